@@ -1,0 +1,48 @@
+import type { Plugin } from "vite";
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/** The faults of the build settings, as messages a person can act on; empty when they are sound. */
+export function settingsFaults(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): string[] {
+  const faults: string[] = [];
+  const pushAppId = env.VITE_PUSH_APP_ID;
+  if (pushAppId !== undefined && pushAppId !== "" && !UUID.test(pushAppId)) {
+    faults.push(
+      `VITE_PUSH_APP_ID must be a lower-case UUID of 36 characters (8-4-4-4-12 hexadecimal digits), got "${pushAppId}"`,
+    );
+  }
+  const configUrl = env.VITE_CONFIG_URL;
+  if (production && configUrl) {
+    let url: URL | undefined;
+    try {
+      url = new URL(configUrl);
+    } catch {
+      faults.push(`VITE_CONFIG_URL must be an absolute https address, got "${configUrl}"`);
+    }
+    if (
+      url &&
+      url.protocol !== "https:" &&
+      !(url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname))
+    ) {
+      faults.push(
+        `VITE_CONFIG_URL must use https (plain http only on localhost, 127.0.0.1 or [::1]), got "${configUrl}"`,
+      );
+    }
+  }
+  return faults;
+}
+
+/** Fails the build, with a clear message, on settings that would ship a broken or unsafe app. */
+export function checkBuildSettings(env: Record<string, string | undefined>): Plugin {
+  return {
+    name: "quiz-tovi-build-settings",
+    config(_config, { command, mode }) {
+      const faults = settingsFaults(env, command === "build" && mode === "production");
+      if (faults.length > 0) throw new Error(`Build settings:\n  ${faults.join("\n  ")}`);
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import {
+  asObject,
+  elementPath,
+  type JsonObject,
+  ROOT_PATH,
+  requiredArray,
+  requiredBoolean,
+  requiredObject,
+  requiredString,
+} from "../json/json_layout";
+import { CardItemData } from "../models/card_item_data";
+
+/** Decodes the document text as JSON; the top level must be an object. */
+export function decodeDocument(text: string): JsonObject {
+  return asObject(JSON.parse(text), ROOT_PATH);
+}
+
+/** What the app sections ("Items", "AppSettings", "Cpa") hold, read completely. */
+export interface AppSections {
+  readonly items: CardItemData[];
+  readonly appLink: string;
+  readonly privacyLink: string;
+  readonly cpaMode: boolean;
+  readonly cpaTitle: string;
+  readonly cpaLogoLink: string;
+  readonly cpaBtnText: string;
+  readonly cpaBtnLink: string;
+}
+
+/** Reads the app sections in document order; the first layout fault raises a `LayoutError`. */
+export function readAppSections(document: JsonObject): AppSections {
+  const items = requiredArray(document, "Items", ROOT_PATH).map((element, index) => {
+    const path = elementPath("Items", index);
+    return CardItemData.fromJson(asObject(element, path), path);
+  });
+  const appSettings = requiredObject(document, "AppSettings", ROOT_PATH);
+  const appLink = requiredString(appSettings, "app_link", "AppSettings");
+  const privacyLink = requiredString(appSettings, "privacy_link", "AppSettings");
+  const cpa = requiredObject(document, "Cpa", ROOT_PATH);
+  return {
+    items,
+    appLink,
+    privacyLink,
+    cpaMode: requiredBoolean(cpa, "cpa_mode", "Cpa"),
+    cpaTitle: requiredString(cpa, "title", "Cpa"),
+    cpaLogoLink: requiredString(cpa, "logo_link", "Cpa"),
+    cpaBtnText: requiredString(cpa, "btn_text", "Cpa"),
+    cpaBtnLink: requiredString(cpa, "btn_link", "Cpa"),
+  };
+}

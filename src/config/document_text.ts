@@ -1,0 +1,104 @@
+/**
+ * Turns the body bytes of the configuration response into text, by the charset
+ * that the Content-Type header names. Decoding is strict: bytes that are not
+ * valid in the charset raise a `DocumentTextError`. A missing or unrecognised
+ * charset reads as Latin-1 (ISO-8859-1, each byte its own code point).
+ *
+ * Browsers' `TextDecoder` maps "latin1" and "us-ascii" to windows-1252, which
+ * is not what the document's charset says, so only UTF-8 goes through it.
+ */
+export type DocumentCharset = "utf-8" | "iso-8859-1" | "us-ascii";
+
+export class DocumentTextError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "DocumentTextError";
+  }
+}
+
+/** Registered names and aliases, lower case. */
+const CHARSET_ALIASES: Record<string, DocumentCharset> = {
+  "utf-8": "utf-8",
+  utf8: "utf-8",
+  csutf8: "utf-8",
+  "iso-8859-1": "iso-8859-1",
+  "iso_8859-1": "iso-8859-1",
+  "iso_8859-1:1987": "iso-8859-1",
+  "iso-ir-100": "iso-8859-1",
+  latin1: "iso-8859-1",
+  l1: "iso-8859-1",
+  ibm819: "iso-8859-1",
+  cp819: "iso-8859-1",
+  csisolatin1: "iso-8859-1",
+  "us-ascii": "us-ascii",
+  ascii: "us-ascii",
+  us: "us-ascii",
+  "iso-ir-6": "us-ascii",
+  "ansi_x3.4-1968": "us-ascii",
+  "ansi_x3.4-1986": "us-ascii",
+  "iso_646.irv:1991": "us-ascii",
+  "iso646-us": "us-ascii",
+  ibm367: "us-ascii",
+  cp367: "us-ascii",
+  csascii: "us-ascii",
+};
+
+/** The charset parameter of a Content-Type value, or undefined when it names none. */
+export function charsetParameter(contentType: string | undefined): string | undefined {
+  if (!contentType) return undefined;
+  for (const parameter of contentType.split(";").slice(1)) {
+    const equals = parameter.indexOf("=");
+    if (equals < 0) continue;
+    if (parameter.slice(0, equals).trim().toLowerCase() !== "charset") continue;
+    const value = parameter.slice(equals + 1).trim();
+    return value.startsWith('"') && value.endsWith('"') && value.length >= 2
+      ? value.slice(1, -1)
+      : value;
+  }
+  return undefined;
+}
+
+/** The charset that decodes a response with this Content-Type. */
+export function charsetFor(contentType: string | undefined): DocumentCharset {
+  const name = charsetParameter(contentType)?.toLowerCase();
+  return (name && CHARSET_ALIASES[name]) || "iso-8859-1";
+}
+
+const CHUNK = 0x8000; // code units per String.fromCharCode call, well under argument limits
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = "";
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  }
+  return text;
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  const offending = bytes.findIndex((byte) => byte > 0x7f);
+  if (offending >= 0) {
+    throw new DocumentTextError(
+      `byte 0x${bytes[offending].toString(16)} at offset ${offending} is not US-ASCII`,
+    );
+  }
+  return decodeLatin1(bytes);
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    throw new DocumentTextError("the body is not valid UTF-8");
+  }
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  switch (charsetFor(contentType)) {
+    case "utf-8":
+      return decodeUtf8(bytes);
+    case "us-ascii":
+      return decodeAscii(bytes);
+    case "iso-8859-1":
+      return decodeLatin1(bytes);
+  }
+}

@@ -1,0 +1,125 @@
+/**
+ * Strict reading of a decoded JSON document. Nothing is converted between JSON
+ * kinds; the first value that breaks the expected layout raises a `LayoutError`
+ * naming its JSON path, e.g. `ads.unity.interIds: required array of strings`.
+ */
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/** The document's shape is wrong: a fault of the document, not of the transport. */
+export class LayoutError extends Error {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+  ) {
+    super(`${path}: ${expected}`);
+    this.name = "LayoutError";
+  }
+}
+
+export const ROOT_PATH = "$";
+
+export function childPath(parent: string, key: string): string {
+  return parent === ROOT_PATH ? key : `${parent}.${key}`;
+}
+
+export function elementPath(parent: string, index: number): string {
+  return `${parent}[${index}]`;
+}
+
+export function kindOf(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Own members only: "constructor" or "__proto__" never come from the prototype. */
+function member(object: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+function isAbsent(value: JsonValue | undefined): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function wrongKind(path: string, expected: string, value: JsonValue): LayoutError {
+  return new LayoutError(path, `expected ${expected}, found ${kindOf(value)}`);
+}
+
+export function asObject(value: JsonValue | undefined, path: string): JsonObject {
+  if (isAbsent(value) && path !== ROOT_PATH) throw new LayoutError(path, "required object");
+  if (!isJsonObject(value)) throw wrongKind(path, "object", value ?? null);
+  return value;
+}
+
+export function requiredObject(object: JsonObject, key: string, path: string): JsonObject {
+  return asObject(member(object, key), childPath(path, key));
+}
+
+export function requiredArray(object: JsonObject, key: string, path: string): JsonValue[] {
+  const value = member(object, key);
+  const at = childPath(path, key);
+  if (isAbsent(value)) throw new LayoutError(at, "required array");
+  if (!Array.isArray(value)) throw wrongKind(at, "array", value);
+  return value;
+}
+
+export function requiredString(object: JsonObject, key: string, path: string): string {
+  const value = member(object, key);
+  const at = childPath(path, key);
+  if (isAbsent(value)) throw new LayoutError(at, "required string");
+  if (typeof value !== "string") throw wrongKind(at, "string", value);
+  return value;
+}
+
+export function requiredBoolean(object: JsonObject, key: string, path: string): boolean {
+  const value = member(object, key);
+  const at = childPath(path, key);
+  if (isAbsent(value)) throw new LayoutError(at, "required boolean");
+  if (typeof value !== "boolean") throw wrongKind(at, "boolean", value);
+  return value;
+}
+
+/** A string member that takes `fallback` when absent or null. */
+export function optionalString(
+  object: JsonObject,
+  key: string,
+  path: string,
+  fallback: string,
+): string {
+  const value = member(object, key);
+  if (isAbsent(value)) return fallback;
+  if (typeof value !== "string") throw wrongKind(childPath(path, key), "string", value);
+  return value;
+}
+
+function stringElements(value: JsonValue[], at: string): string[] {
+  return value.map((element, index) => {
+    if (typeof element !== "string") {
+      throw wrongKind(elementPath(at, index), "string", element);
+    }
+    return element;
+  });
+}
+
+/** An array of strings; a fresh list is returned, never the document's own array. */
+export function requiredStringArray(object: JsonObject, key: string, path: string): string[] {
+  const value = member(object, key);
+  const at = childPath(path, key);
+  if (isAbsent(value)) throw new LayoutError(at, "required array of strings");
+  if (!Array.isArray(value)) throw wrongKind(at, "array of strings", value);
+  return stringElements(value, at);
+}
+
+/** An array of strings that reads as an empty list when absent or null. */
+export function optionalStringArray(object: JsonObject, key: string, path: string): string[] {
+  const value = member(object, key);
+  const at = childPath(path, key);
+  if (isAbsent(value)) return [];
+  if (!Array.isArray(value)) throw wrongKind(at, "array of strings", value);
+  return stringElements(value, at);
+}

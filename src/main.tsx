@@ -1,0 +1,38 @@
+import "@fontsource/koulen/400.css";
+import "@fontsource/roboto/700.css";
+import "./styles/app.css";
+import { h, render } from "preact";
+import { useState } from "preact/hooks";
+import { debugLog } from "./debug/debug_log";
+import { textForm } from "./debug/text_form";
+import { Navigator } from "./navigation/navigator";
+import { NavigatorView } from "./navigation/navigator_view";
+import { bindSystemBack } from "./navigation/system_back";
+import { PageSplash } from "./pages/page_splash";
+import { createCapacitorPlatform } from "./platform/capacitor_platform";
+import { installPlatform, platform } from "./platform/platform";
+
+/** The root application: title, locale and font are set here; its first screen is the splash. */
+export function MyApp() {
+  const [navigator] = useState(() => {
+    const stack = new Navigator();
+    bindSystemBack(stack);
+    stack.push((route) => h(PageSplash, { route }));
+    return stack;
+  });
+  return <NavigatorView navigator={navigator} />;
+}
+
+export function main(): void {
+  installPlatform(createCapacitorPlatform());
+  document.title = "quiz tovi";
+  document.documentElement.lang = "en-US";
+  const root = document.getElementById("app");
+  if (!root) throw new Error("the page has no #app element");
+  void platform()
+    .orientation.lockPortraitUp()
+    .catch((error) => debugLog(`portrait lock: ${textForm(error)}`))
+    .finally(() => render(<MyApp />, root));
+}
+
+main();

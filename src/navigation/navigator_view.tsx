@@ -1,0 +1,51 @@
+import { useEffect, useState } from "preact/hooks";
+import type { Navigator, StackEntry } from "./navigator";
+
+/** The index of the screen that shows: the topmost screen entry. */
+function visibleScreenIndex(entries: readonly StackEntry[]): number {
+  for (let index = entries.length - 1; index >= 0; index -= 1) {
+    if (entries[index].kind === "screen") return index;
+  }
+  return -1;
+}
+
+/**
+ * Draws the stack. Every entry stays mounted, so screens under the top keep their
+ * state and banner hosts; only the topmost screen and the dialogs above it show.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const [entries, setEntries] = useState(navigator.entries);
+  useEffect(() => navigator.subscribe(() => setEntries(navigator.entries)), [navigator]);
+  const visibleFrom = visibleScreenIndex(entries);
+
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const hidden = index < visibleFrom;
+        if (entry.kind === "screen") {
+          return (
+            <div key={entry.id} class="screen" hidden={hidden}>
+              {entry.content(entry.route)}
+            </div>
+          );
+        }
+        return (
+          // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside is a pointer gesture; the keyboard has the system back action
+          // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+          <div
+            key={entry.id}
+            class="dialog-barrier"
+            hidden={hidden}
+            onClick={(event) => {
+              if (event.target === event.currentTarget) navigator.tapOutside(entry.id);
+            }}
+          >
+            <div class="dialog" role="dialog" aria-modal="true">
+              {entry.content(entry.route)}
+            </div>
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,18 @@
+import { type JsonObject, optionalStringArray } from "../../json/json_layout";
+
+/** AdMob unit ids by kind. */
+export class AdmobData {
+  private constructor(
+    readonly bannerIds: readonly string[],
+    readonly interIds: readonly string[],
+    readonly rewardIds: readonly string[],
+  ) {}
+
+  static fromJson(json: JsonObject, path = "ads.admob"): AdmobData {
+    const bannerIds = optionalStringArray(json, "bannerIds", path);
+    const interIds = optionalStringArray(json, "interIds", path);
+    optionalStringArray(json, "nativeIds", path); // validated, not kept
+    const rewardIds = optionalStringArray(json, "rewardIds", path);
+    return new AdmobData(bannerIds, interIds, rewardIds);
+  }
+}

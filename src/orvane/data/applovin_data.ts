@@ -1,0 +1,18 @@
+import { type JsonObject, optionalString } from "../../json/json_layout";
+
+/** One AppLovin MAX unit id per kind. */
+export class ApplovinData {
+  private constructor(
+    readonly bannerId: string,
+    readonly interId: string,
+    readonly rewardId: string,
+  ) {}
+
+  static fromJson(json: JsonObject, path = "ads.applovin"): ApplovinData {
+    const bannerId = optionalString(json, "bannerId", path, "");
+    const interId = optionalString(json, "interId", path, "");
+    optionalString(json, "nativeId", path, ""); // validated, not kept
+    const rewardId = optionalString(json, "rewardId", path, "");
+    return new ApplovinData(bannerId, interId, rewardId);
+  }
+}

@@ -1,0 +1,19 @@
+import { type JsonObject, optionalString, requiredStringArray } from "../../json/json_layout";
+
+/** The Unity Ads game id and placement ids by kind. */
+export class UnityData {
+  private constructor(
+    readonly gameId: string,
+    readonly bannerIds: readonly string[],
+    readonly interIds: readonly string[],
+    readonly rewardIds: readonly string[],
+  ) {}
+
+  static fromJson(json: JsonObject, path = "ads.unity"): UnityData {
+    const gameId = optionalString(json, "gameId", path, "");
+    const bannerIds = requiredStringArray(json, "bannerIds", path);
+    const interIds = requiredStringArray(json, "interIds", path);
+    const rewardIds = requiredStringArray(json, "rewardIds", path);
+    return new UnityData(gameId, bannerIds, interIds, rewardIds);
+  }
+}

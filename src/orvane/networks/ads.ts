@@ -1,0 +1,35 @@
+import { Fragment, h, type VNode } from "preact";
+import type { BannerSlotKey } from "./banner_slot_key";
+
+/** A piece of the screen that an ad network hands out for a banner slot. */
+export type AdElement = VNode;
+
+/** The empty element: no child, no size of its own, draws nothing. */
+export function emptyElement(): AdElement {
+  return h(Fragment, null);
+}
+
+/**
+ * The one interface through which the app and the mediator talk to an ad
+ * network. Promise-returning operations complete later with no value.
+ */
+export abstract class Ads {
+  /** Loads a banner for the slot `key`; may call `onLoaded` once it is ready to show. */
+  abstract loadBannerAd(onLoaded: () => void, key: BannerSlotKey): Promise<void>;
+  /** The element to show in slot `key`; the empty element while nothing is ready. */
+  abstract getBannerAdWidget(key: BannerSlotKey): AdElement;
+  /** Releases what the network keeps for slot `key`. */
+  abstract disposeBanner(key: BannerSlotKey): Promise<void>;
+  /** Completes when the request was issued; the ad may arrive later. */
+  abstract loadInterstitialAd(): Promise<void>;
+  /** Shows an interstitial if one is ready. */
+  abstract showInterstitialAd(): void;
+  abstract loadRewardAd(): Promise<void>;
+  /** Shows a rewarded ad if one is ready; `onReward` runs at most once per showing. */
+  abstract showRewardAd(onReward: () => void): void;
+}
+
+/** An ad network with a start-up operation of its own, run by the mediator. */
+export abstract class StartableAds extends Ads {
+  abstract init(): Promise<void>;
+}

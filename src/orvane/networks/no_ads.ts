@@ -1,0 +1,20 @@
+import { type AdElement, Ads, emptyElement } from "./ads";
+
+/** The empty network: every operation does nothing. */
+export class NoAds extends Ads {
+  async loadBannerAd(): Promise<void> {}
+
+  getBannerAdWidget(): AdElement {
+    return emptyElement();
+  }
+
+  async disposeBanner(): Promise<void> {}
+
+  async loadInterstitialAd(): Promise<void> {}
+
+  showInterstitialAd(): void {}
+
+  async loadRewardAd(): Promise<void> {}
+
+  showRewardAd(): void {}
+}

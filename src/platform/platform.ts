@@ -1,0 +1,26 @@
+import type { Connectivity } from "./connectivity";
+import type { HttpClient } from "./http_client";
+import type { Orientation } from "./orientation";
+import type { PreferencesProvider } from "./preferences";
+import type { PushClient } from "./push_client";
+
+/** The platform services the app uses, each behind its port. */
+export interface Platform {
+  readonly connectivity: Connectivity;
+  readonly http: HttpClient;
+  readonly preferences: PreferencesProvider;
+  readonly push: PushClient;
+  readonly orientation: Orientation;
+}
+
+let installed: Platform | undefined;
+
+/** Picks the implementations; the entry point does it once, tests with fakes. */
+export function installPlatform(services: Platform): void {
+  installed = services;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error("platform services are not installed");
+  return installed;
+}

@@ -1,0 +1,24 @@
+/** The push notification client. */
+export interface PushClient {
+  setAppId(appId: string): Promise<void>;
+  /** Registers the handler of the event that the user opened a notification. */
+  onNotificationOpened(handler: () => void): Promise<void>;
+  /** Asks for permission to show notifications, never falling back to the settings screen. */
+  requestPermission(): Promise<boolean>;
+}
+
+/** The browser's own notifications; no remote code is loaded. */
+export class WebPushClient implements PushClient {
+  async setAppId(): Promise<void> {
+    // The browser needs no app identifier; push registration happens on the phone.
+  }
+
+  async onNotificationOpened(): Promise<void> {
+    // Nothing is delivered to a browser tab, so nothing can be opened.
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === "undefined") return false;
+    return (await Notification.requestPermission()) === "granted";
+  }
+}

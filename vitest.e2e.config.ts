@@ -1,0 +1,13 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["tests/e2e/**/*.test.ts"],
+    environment: "node",
+    globalSetup: ["tests/e2e/support/global_setup.ts"],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    // One browser at a time keeps real-time waits honest on a loaded machine.
+    fileParallelism: false,
+  },
+});
