@@ -58,10 +58,17 @@ export function charsetParameter(contentType: string | undefined): string | unde
   return undefined;
 }
 
+/** The charset a name or alias stands for, in any case; undefined when it is none of the three. */
+export function knownCharset(name: string): DocumentCharset | undefined {
+  return Object.hasOwn(CHARSET_ALIASES, name.toLowerCase())
+    ? CHARSET_ALIASES[name.toLowerCase()]
+    : undefined;
+}
+
 /** The charset that decodes a response with this Content-Type. */
 export function charsetFor(contentType: string | undefined): DocumentCharset {
-  const name = charsetParameter(contentType)?.toLowerCase();
-  return (name && CHARSET_ALIASES[name]) || "iso-8859-1";
+  const name = charsetParameter(contentType);
+  return (name && knownCharset(name)) || "iso-8859-1";
 }
 
 const CHUNK = 0x8000; // code units per String.fromCharCode call, well under argument limits

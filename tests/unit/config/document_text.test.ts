@@ -18,6 +18,8 @@ describe("decodeBody", () => {
       ["application/json", "iso-8859-1"],
       ["application/json; charset=windows-1252", "iso-8859-1"],
       ["application/json; charset=", "iso-8859-1"],
+      ["application/json; charset=constructor", "iso-8859-1"],
+      ["application/json; charset=__proto__", "iso-8859-1"],
       [undefined, "iso-8859-1"],
     ])("%s reads as %s", (contentType, charset) => {
       expect(charsetFor(contentType)).toBe(charset);

@@ -1,0 +1,490 @@
+import { spawnSync } from "node:child_process";
+import { readFileSync, truncateSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { JsonObject, JsonValue } from "../../../../src/json/json_layout";
+import {
+  checkArgument,
+  checkContents,
+  checkDocument,
+  documentFile,
+  isWellFormed,
+} from "../../../fixtures/check_config_runs";
+import { minimalDocument, withValue } from "../../../fixtures/documents";
+
+const SAMPLE_TEXT = readFileSync("samples/config_default.json", "utf8");
+const sample = (): JsonObject => JSON.parse(SAMPLE_TEXT);
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const BOM = Uint8Array.of(0xef, 0xbb, 0xbf);
+const concat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
+
+type Edit = readonly [path: string, value: JsonValue | undefined];
+const edited = (document: JsonObject, ...edits: Edit[]) =>
+  edits.reduce((result, [path, value]) => withValue(result, path, value), document);
+
+/** A document with an id for every kind and network, https pictures and distinct titles. */
+function soundDocument(): JsonObject {
+  return edited(
+    minimalDocument(),
+    ["ads.admob", { bannerIds: ["a-b"], interIds: ["a-i"], rewardIds: ["a-r"] }],
+    ["ads.ironsource", { appkey: "k" }],
+    ["ads.applovin", { bannerId: "l-b", interId: "l-i", rewardId: "l-r" }],
+    ["ads.unity", { gameId: "g", bannerIds: ["u-b"], interIds: ["u-i"], rewardIds: ["u-r"] }],
+    ["ads.fan", { bannerIds: ["f-b"], interIds: ["f-i"], nativeIds: [], rewardIds: ["f-r"] }],
+  );
+}
+
+const withSettings = (settings: Record<string, string>, ...edits: Edit[]) =>
+  edited(soundDocument(), ["ads.settings", settings], ...edits);
+
+const nested = (depth: number, inner: string) => "[".repeat(depth) + inner + "]".repeat(depth);
+
+describe("runCheckConfig", () => {
+  describe("a sound document", () => {
+    it("prints ok with the catalogue, the promotion, the networks that start and each rotation", async () => {
+      const document = withSettings(
+        { banners: "unity,,admob", inters: "fan", nativees: "applovin", rewards: "" },
+        ["Cpa.cpa_mode", true],
+        ["Cpa.logo_link", "https://example.com/logo.png"],
+      );
+      const run = await checkDocument(document);
+      expect(run).toEqual({
+        status: 0,
+        out: [
+          "ok",
+          "  catalogue entries: 1",
+          "  promotion dialog: on",
+          "  networks that start: admob, applovin, unity, fan",
+          "  banners: unity, no ad, admob",
+          "  inters: fan",
+          "  rewards: no ad",
+        ],
+        err: [],
+      });
+    });
+
+    it.each([
+      ["samples/config_default.json", 25],
+      ["samples/config_cpa.json", 26],
+    ])("accepts %s, whose relative pictures only warn", async (file, warnings) => {
+      const run = await checkArgument(file);
+      expect(run.status).toBe(0);
+      expect(run.out[0]).toBe(`ok, ${warnings} warnings`);
+      expect(run.err[0]).toBe(
+        'warning: Items[0].image_url: picture address is not https: "samples/pictures/apple.png"',
+      );
+    });
+  });
+
+  describe("warnings, which do not fail the check", () => {
+    it.each<[string, Edit[], string]>([
+      [
+        "blanks around a name",
+        [["ads.settings.inters", "fan, unity"]],
+        'ads.settings.inters: piece 2, " unity", selects no network: blanks around the name, names are exact: write "unity"',
+      ],
+      [
+        "a name with capitals",
+        [["ads.settings.banners", "Admob"]],
+        'ads.settings.banners: piece 1, "Admob", selects no network: capital letters, names are exact: write "admob"',
+      ],
+      [
+        "both",
+        [["ads.settings.nativees", " FAN"]],
+        'ads.settings.nativees: piece 1, " FAN", selects no network: blanks around the name and capital letters, names are exact: write "fan"',
+      ],
+      [
+        "an unknown name",
+        [["ads.settings.rewards", "admob,facebook"]],
+        'ads.settings.rewards: piece 2, "facebook", selects no network: unknown name (the names are admob, ironsource, applovin, unity, fan), so that turn shows no ad',
+      ],
+      [
+        "a kind routed to an empty id list",
+        [
+          ["ads.settings.inters", "unity,fan,fan"],
+          ["ads.fan.interIds", []],
+        ],
+        "ads.fan.interIds: empty, but ads.settings.inters routes interstitial ads to fan",
+      ],
+      [
+        "an empty single id",
+        [
+          ["ads.settings.rewards", "applovin"],
+          ["ads.applovin.rewardId", ""],
+        ],
+        "ads.applovin.rewardId: empty, but ads.settings.rewards routes rewarded ads to applovin",
+      ],
+      [
+        "an id list left out, which reads as empty",
+        [
+          ["ads.settings.banners", "admob"],
+          ["ads.admob.bannerIds", undefined],
+        ],
+        "ads.admob.bannerIds: empty, but ads.settings.banners routes banner ads to admob",
+      ],
+      [
+        "an empty ironSource app key",
+        [
+          ["ads.settings.banners", "ironsource"],
+          ["ads.ironsource", {}],
+        ],
+        "ads.ironsource.appkey: empty, but ads.settings.banners routes banner ads to ironsource",
+      ],
+      [
+        "a duplicate title",
+        [
+          [
+            "Items",
+            ["Cat", "Dog", "Cat"].map((t) => ({ image_title: t, image_url: "https://x/p" })),
+          ],
+        ],
+        'Items[2].image_title: duplicate title "Cat", first at Items[0]',
+      ],
+      ["an entry that is an empty object", [["Items", [{}]]], "Items[0].image_title: empty title"],
+      ["its empty address", [["Items", [{}]]], "Items[0].image_url: empty picture address"],
+      [
+        "a picture address that is not https",
+        [["Items.0.image_url", "http://example.com/cat.png"]],
+        'Items[0].image_url: picture address is not https: "http://example.com/cat.png"',
+      ],
+      [
+        "an empty catalogue",
+        [["Items", []]],
+        "Items: empty catalogue: the game needs at least one entry",
+      ],
+      [
+        "the promotion on with an empty link",
+        [
+          ["Cpa.cpa_mode", true],
+          ["Cpa.logo_link", "https://example.com/logo.png"],
+          ["Cpa.btn_link", ""],
+        ],
+        "Cpa.btn_link: empty link, but Cpa.cpa_mode is true",
+      ],
+      [
+        "the promotion on with a picture that is not https",
+        [["Cpa.cpa_mode", true]],
+        'Cpa.logo_link: picture address is not https: "l"',
+      ],
+    ])("warns of %s", async (_case, edits, warning) => {
+      const run = await checkDocument(edited(soundDocument(), ...edits));
+      expect(run.status).toBe(0);
+      expect(run.err).toContain(`warning: ${warning}`);
+      expect(run.out[0]).toMatch(/^ok, \d+ warnings?$/);
+    });
+
+    it("takes an empty piece and an off promotion's members as meant", async () => {
+      const run = await checkDocument(
+        withSettings({ banners: "", inters: "admob,,", nativees: "", rewards: "fan" }, [
+          "Cpa.btn_link",
+          "",
+        ]),
+      );
+      expect(run.err).toEqual([]);
+      expect(run.out).toContain("  inters: admob, no ad, no ad");
+    });
+  });
+
+  describe("bad input: a clear line, the right status, no stack trace", () => {
+    const sampleWith = (...edits: Edit[]) => JSON.stringify(edited(sample(), ...edits));
+    const bigCatalogue = () => {
+      const items = Array.from({ length: 260_000 }, (_, i) => ({
+        image_title: `Title ${i}`,
+        image_url: `https://pictures.example.com/${i}.png`,
+      }));
+      return sampleWith(["Items", items]);
+    };
+
+    it.each<[string, () => string | Uint8Array, number, string | RegExp]>([
+      ["an empty file", () => "", 2, "error: not JSON: the document is empty"],
+      ["blanks only", () => " \n\t", 2, "error: not JSON: the document is empty"],
+      ["a byte-order mark alone", () => BOM, 2, "error: not JSON: the document is empty"],
+      ["a UTF-8 byte-order mark", () => concat(BOM, utf8(SAMPLE_TEXT)), 0, "ok, 25 warnings"],
+      ["a top level that is an array", () => "[]", 1, "error: $: expected object, found array"],
+      ["a top level that is a string", () => '"doc"', 1, "error: $: expected object, found string"],
+      ["a top level of null", () => "null", 1, "error: $: expected object, found null"],
+      [
+        "10,000 levels of nesting",
+        () => nested(10_000, ""),
+        1,
+        "error: $: expected object, found array",
+      ],
+      [
+        "10,000 levels in a member nobody reads",
+        () => SAMPLE_TEXT.replace('"ads": {', `"extra": ${nested(10_000, "1")}, "ads": {`),
+        0,
+        "ok, 25 warnings",
+      ],
+      [
+        "10,000 levels in an id list",
+        () => SAMPLE_TEXT.replace('"bannerIds": [', `"bannerIds": [${nested(9_999, "")},`),
+        1,
+        "error: ads.admob.bannerIds[0]: expected string, found array",
+      ],
+      [
+        "20 MB of other text",
+        () => "x".repeat(20_000_000),
+        2,
+        /^error: not JSON: Unexpected token 'x'/,
+      ],
+      [
+        "a syntax fault",
+        () => '{\n  "Items": "a" "b"\n}',
+        2,
+        /^error: not JSON: line 2, column 16: Expected ','/,
+      ],
+      [
+        "a trailing comma",
+        () => '{"a": 1,}',
+        2,
+        "error: not JSON: line 1, column 9: Expected double-quoted property name",
+      ],
+      [
+        "Latin-1 bytes",
+        () => Uint8Array.of(...utf8('{\n"a": "caf'), 0xe9, ...utf8('"}')),
+        2,
+        /^error: .* is not valid UTF-8 at line 2: save it as UTF-8/,
+      ],
+      [
+        "UTF-16",
+        () => Uint8Array.of(0xff, 0xfe, 0x7b, 0, 0x7d, 0),
+        2,
+        /^error: .* is saved as UTF-16: save it as UTF-8/,
+      ],
+      [
+        "a number for a title",
+        () => sampleWith(["Items.3.image_title", 5]),
+        1,
+        "error: Items[3].image_title: expected string, found number",
+      ],
+      [
+        "a number for a link",
+        () => sampleWith(["AppSettings.app_link", 1]),
+        1,
+        "error: AppSettings.app_link: expected string, found number",
+      ],
+      [
+        "a number for a rotation",
+        () => sampleWith(["ads.settings.banners", 3]),
+        1,
+        "error: ads.settings.banners: expected string, found number",
+      ],
+      [
+        "a number for an app key",
+        () => sampleWith(["ads.ironsource.appkey", 123]),
+        1,
+        "error: ads.ironsource.appkey: expected string, found number",
+      ],
+      [
+        "a number in an id list",
+        () => sampleWith(["ads.fan.rewardIds", [7]]),
+        1,
+        "error: ads.fan.rewardIds[0]: expected string, found number",
+      ],
+      [
+        "a null in a required id list",
+        () => sampleWith(["ads.unity.bannerIds", [null]]),
+        1,
+        "error: ads.unity.bannerIds[0]: expected string, found null",
+      ],
+      [
+        "a null in an id list with a default",
+        () => sampleWith(["ads.admob.interIds", ["a", null]]),
+        1,
+        "error: ads.admob.interIds[1]: expected string, found null",
+      ],
+      [
+        "unity without interIds",
+        () => sampleWith(["ads.unity.interIds", undefined]),
+        1,
+        "error: ads.unity.interIds: required array of strings",
+      ],
+      [
+        "fan without nativeIds",
+        () => sampleWith(["ads.fan.nativeIds", undefined]),
+        1,
+        "error: ads.fan.nativeIds: required array of strings",
+      ],
+      [
+        "applovin bannerId 5",
+        () => sampleWith(["ads.applovin.bannerId", 5]),
+        1,
+        "error: ads.applovin.bannerId: expected string, found number",
+      ],
+      [
+        "an entry that is a string",
+        () => sampleWith(["Items.2", "Cat"]),
+        1,
+        "error: Items[2]: expected object, found string",
+      ],
+      [
+        "an entry that is null",
+        () => sampleWith(["Items.0", null]),
+        1,
+        "error: Items[0]: required object",
+      ],
+      [
+        "cpa_mode spelled as a string",
+        () => sampleWith(["Cpa.cpa_mode", "false"]),
+        1,
+        "error: Cpa.cpa_mode: expected boolean, found string",
+      ],
+      ["no Cpa", () => sampleWith(["Cpa", undefined]), 1, "error: Cpa: required object"],
+      [
+        "no settings",
+        () => sampleWith(["ads.settings", undefined]),
+        1,
+        "error: ads.settings: required object",
+      ],
+      [
+        "faults in both sections, of which the ads section is read first",
+        () => sampleWith(["Items.0", null], ["ads.unity.rewardIds", "x"]),
+        1,
+        "error: ads.unity.rewardIds: expected array of strings, found string",
+      ],
+      ["a 20 MB catalogue", bigCatalogue, 0, "  catalogue entries: 260000"],
+    ])("%s", async (_case, contents, status, line) => {
+      const run = await checkContents(contents());
+      expect(run.status).toBe(status);
+      const lines = [...run.err, ...run.out];
+      if (typeof line === "string") expect(lines).toContain(line);
+      else expect(lines.some((printed) => line.test(printed))).toBe(true);
+      if (status > 0) expect(run.err).toHaveLength(1);
+      expect(isWellFormed(run)).toBe(true);
+    });
+  });
+
+  describe("the argument", () => {
+    it.each<[string, string[], string]>([
+      ["no argument", [], "error: usage: npm run check-config -- FILE|URL"],
+      ["two arguments", ["a.json", "b.json"], "error: usage: npm run check-config -- FILE|URL"],
+    ])("refuses %s", async (_case, args) => {
+      const err: string[] = [];
+      const { runCheckConfig } = await import("../../../../tools/check_config/check_config_cli");
+      const status = await runCheckConfig(args, { out: () => {}, err: (l) => err.push(l) }, ".");
+      expect([status, err]).toEqual([2, ["error: usage: npm run check-config -- FILE|URL"]]);
+    });
+
+    it("reads a relative file from the folder the command was started in", async () => {
+      const file = documentFile(JSON.stringify(soundDocument()));
+      const run = await checkArgument(file.split("/").pop() as string, dirname(file));
+      expect(run.out[0]).toBe("ok");
+    });
+
+    it.each<[string, () => string, RegExp]>([
+      [
+        "a missing file",
+        () => "no/such/document.json",
+        /^error: cannot read no\/such\/document.json: no such file$/,
+      ],
+      ["a folder", () => "samples", /^error: cannot read samples: it is a folder$/],
+      [
+        "a file over 64 MB",
+        () => {
+          const file = documentFile("");
+          truncateSync(file, 64 * 1024 * 1024 + 1);
+          return file;
+        },
+        /^error: cannot read .*: larger than 64 MB$/,
+      ],
+    ])("reports %s as unreadable", async (_case, argument, line) => {
+      const run = await checkArgument(argument());
+      expect(run.status).toBe(2);
+      expect(run.err).toHaveLength(1);
+      expect(run.err[0]).toMatch(line);
+    });
+  });
+
+  describe("a download, read with the app's charset rule", () => {
+    const cafe = JSON.stringify(edited(soundDocument(), ["Items.0.image_title", "Café"]));
+    const routes: Record<
+      string,
+      [status: number, headers: Record<string, string>, body: Uint8Array]
+    > = {
+      "/utf8": [200, { "Content-Type": "application/json; charset=utf-8" }, utf8(cafe)],
+      "/no-charset": [200, { "Content-Type": "application/json" }, utf8(cafe)],
+      "/bom-no-charset": [200, { "Content-Type": "application/json" }, concat(BOM, utf8(cafe))],
+      "/ascii": [200, { "Content-Type": "application/json; charset=us-ascii" }, utf8(cafe)],
+      "/unknown-charset": [200, { "Content-Type": "text/plain; charset=koi8-r" }, utf8(cafe)],
+      "/moved": [302, { Location: "/utf8" }, new Uint8Array()],
+      "/gone": [404, {}, utf8("not here")],
+    };
+    let server: Server;
+    let origin: string;
+    beforeAll(async () => {
+      server = createServer((request, response) => {
+        const [status, headers, body] = routes[request.url ?? ""] ?? routes["/gone"];
+        response.writeHead(status, headers).end(body);
+      });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+    });
+    afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+    it.each<[string, number, string]>([
+      ["/utf8", 0, '  read as: UTF-8, from the Content-Type "application/json; charset=utf-8"'],
+      ["/moved", 0, '  read as: UTF-8, from the Content-Type "application/json; charset=utf-8"'],
+      [
+        "/no-charset",
+        0,
+        '  read as: Latin-1, as the Content-Type "application/json" names no charset',
+      ],
+      [
+        "/unknown-charset",
+        0,
+        '  read as: Latin-1, as the app does not know the charset of the Content-Type "text/plain; charset=koi8-r"',
+      ],
+      [
+        "/bom-no-charset",
+        2,
+        `error: not JSON (read as Latin-1, as the Content-Type "application/json" names no charset): Unexpected token 'ï', "ï»¿{"Items"... is not valid JSON`,
+      ],
+      [
+        "/ascii",
+        2,
+        'error: ORIGIN/ascii: byte 0xc3 at offset 29 is not US-ASCII, read as US-ASCII, from the Content-Type "application/json; charset=us-ascii"',
+      ],
+      [
+        "/gone",
+        2,
+        'error: ORIGIN/gone answered 404 Not Found: a player\'s start-up stops at "Try again"',
+      ],
+    ])("%s", async (path, status, line) => {
+      const run = await checkArgument(`${origin}${path}`);
+      expect(run.status).toBe(status);
+      expect([...run.out, ...run.err]).toContain(line.replace("ORIGIN", origin));
+    });
+
+    it.each([
+      ["http://example.com/uc", "only https addresses (plain http on localhost) are checked"],
+      ["ftp://localhost/doc.json", "only https addresses (plain http on localhost) are checked"],
+      ["http://127.0.0.1:9/doc.json", "cannot download"],
+    ])("refuses %s", async (address, reason) => {
+      const run = await checkArgument(address);
+      expect(run.status).toBe(2);
+      expect(run.err).toHaveLength(1);
+      expect(run.err[0]).toContain(reason);
+    });
+  });
+});
+
+describe("npm run check-config", () => {
+  const command = (...args: string[]) =>
+    spawnSync("node", ["tools/check_config/check_config.mjs", ...args], { encoding: "utf8" });
+
+  it("prints the summary on stdout, errors on stderr, and exits with 0, 1 or 2", () => {
+    const ok = command("samples/config_default.json");
+    const layout = command(documentFile("[]"));
+    const unreadable = command(documentFile("{"));
+    expect([ok.status, ok.stdout.split("\n")[0]]).toEqual([0, "ok, 25 warnings"]);
+    expect([layout.status, layout.stdout, layout.stderr]).toEqual([
+      1,
+      "",
+      "error: $: expected object, found array\n",
+    ]);
+    expect([unreadable.status, unreadable.stdout]).toEqual([2, ""]);
+    expect(unreadable.stderr).toMatch(/^error: not JSON: line 1, column 2: [^\n]*\n$/);
+  });
+});

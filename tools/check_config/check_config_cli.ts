@@ -1,0 +1,73 @@
+import { checkDocumentText, summaryLines } from "./document_check";
+import { readDocument, UnreadableDocument } from "./document_source";
+
+/** Exit statuses of `npm run check-config`. */
+export const EXIT_OK = 0;
+export const EXIT_LAYOUT = 1;
+export const EXIT_UNREADABLE = 2;
+
+export interface CheckOutput {
+  /** The summary of a sound document. */
+  out(line: string): void;
+  /** Errors and warnings, one per line. */
+  err(line: string): void;
+}
+
+const USAGE = "usage: npm run check-config -- FILE|URL";
+
+/**
+ * Checks one configuration document, a file or a download, and tells the
+ * publisher what a player's start-up would make of it.
+ */
+export async function runCheckConfig(
+  args: readonly string[],
+  output: CheckOutput,
+  baseFolder: string,
+): Promise<number> {
+  if (args.length !== 1 || args[0] === "") {
+    output.err(`error: ${USAGE}`);
+    return EXIT_UNREADABLE;
+  }
+  try {
+    const { text, readAs } = await readDocument(args[0], baseFolder);
+    const check = checkDocumentText(text);
+    switch (check.status) {
+      case "not-json":
+        output.err(`error: not JSON${readAs ? ` (read as ${readAs})` : ""}: ${check.reason}`);
+        return EXIT_UNREADABLE;
+      case "layout":
+        output.err(`error: ${check.error.message}`);
+        return EXIT_LAYOUT;
+      case "ok": {
+        for (const { path, text: warning } of check.warnings) {
+          output.err(`warning: ${path}: ${warning}`);
+        }
+        const count = check.warnings.length;
+        output.out(count === 0 ? "ok" : `ok, ${count} warning${count === 1 ? "" : "s"}`);
+        const lines = summaryLines(check.ads, check.sections);
+        for (const line of readAs ? [...lines, `read as: ${readAs}`] : lines)
+          output.out(`  ${line}`);
+        return EXIT_OK;
+      }
+    }
+  } catch (error) {
+    if (error instanceof UnreadableDocument) {
+      output.err(`error: ${error.message}`);
+      return EXIT_UNREADABLE;
+    }
+    // A fault of the checker itself: still one line, no stack trace.
+    output.err(
+      `error: the check failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return EXIT_UNREADABLE;
+  }
+}
+
+/** The command line: arguments from `process.argv`, relative files from where npm was started. */
+export function main(argv: readonly string[]): Promise<number> {
+  return runCheckConfig(
+    argv,
+    { out: (line) => console.log(line), err: (line) => console.error(line) },
+    process.env.INIT_CWD ?? process.cwd(),
+  );
+}

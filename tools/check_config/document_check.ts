@@ -1,0 +1,70 @@
+import {
+  type AppSections,
+  decodeDocument,
+  readAppSections,
+} from "../../src/config/config_document";
+import { LayoutError } from "../../src/json/json_layout";
+import { AdsData } from "../../src/orvane/data/ads_data";
+import { type DocumentWarning, documentWarnings } from "./document_warnings";
+import { isNetworkName, networksThatStart } from "./network_names";
+
+export type DocumentCheck =
+  | {
+      readonly status: "ok";
+      readonly ads: AdsData;
+      readonly sections: AppSections;
+      readonly warnings: readonly DocumentWarning[];
+    }
+  | { readonly status: "layout"; readonly error: LayoutError }
+  | { readonly status: "not-json"; readonly reason: string };
+
+/**
+ * Reads the text exactly as the app does at start-up: the mediator's decoding
+ * and `AdsData.fromJson` first, then a second decoding for the app sections.
+ */
+export function checkDocumentText(text: string): DocumentCheck {
+  try {
+    const ads = AdsData.fromJson(decodeDocument(text));
+    const sections = readAppSections(decodeDocument(text));
+    return { status: "ok", ads, sections, warnings: documentWarnings(ads, sections) };
+  } catch (error) {
+    if (error instanceof LayoutError) return { status: "layout", error };
+    if (error instanceof SyntaxError) return { status: "not-json", reason: jsonFault(error, text) };
+    throw error;
+  }
+}
+
+/** Control characters written as JSON escapes, so that a message stays on one line. */
+function oneLine(text: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters to escape
+  return text.replace(/[\u0000-\u001f\u2028\u2029]/g, (c) => JSON.stringify(c).slice(1, -1));
+}
+
+/** The parser's message, with its character position turned into a line and column. */
+function jsonFault(error: SyntaxError, text: string): string {
+  if (text.trim() === "") return "the document is empty";
+  const position = /at position (\d+)/.exec(error.message);
+  if (!position) return oneLine(error.message);
+  const before = text.slice(0, Number(position[1]));
+  const line = before.split("\n").length;
+  const column = before.length - before.lastIndexOf("\n");
+  return `line ${line}, column ${column}: ${oneLine(error.message.replace(/ (in JSON )?at position \d+.*$/, ""))}`;
+}
+
+/** How the app turns each rotation entry into a network: its name, or no ad. */
+function rotationText(pieces: readonly string[]): string {
+  return pieces.map((piece) => (isNetworkName(piece) ? piece : "no ad")).join(", ");
+}
+
+/** The short account of a sound document: what a player's start-up will do with it. */
+export function summaryLines(ads: AdsData, sections: AppSections): string[] {
+  const { banners, inters, rewards } = ads.settings;
+  return [
+    `catalogue entries: ${sections.items.length}`,
+    `promotion dialog: ${sections.cpaMode ? "on" : "off"}`,
+    `networks that start: ${networksThatStart(ads.settings).join(", ") || "none"}`,
+    `banners: ${rotationText(banners)}`,
+    `inters: ${rotationText(inters)}`,
+    `rewards: ${rotationText(rewards)}`,
+  ];
+}

@@ -1,0 +1,142 @@
+import type { AppSections } from "../../src/config/config_document";
+import type { AdsData } from "../../src/orvane/data/ads_data";
+import { isNetworkName, NETWORK_NAMES, type NetworkName } from "./network_names";
+
+/** Something that does not break the layout but probably is not what the publisher meant. */
+export interface DocumentWarning {
+  readonly path: string;
+  readonly text: string;
+}
+
+type RotationKey = "banners" | "inters" | "nativees" | "rewards";
+type AdKind = "banner" | "interstitial" | "rewarded";
+
+/** The rotations that load ads; "nativees" only decides which networks start. */
+const ROTATIONS: readonly { key: RotationKey; kind?: AdKind }[] = [
+  { key: "banners", kind: "banner" },
+  { key: "inters", kind: "interstitial" },
+  { key: "nativees" },
+  { key: "rewards", kind: "rewarded" },
+];
+
+const quoted = (text: string) => JSON.stringify(text);
+
+/** Why a piece that is no network name looks like a slip; an empty piece is a deliberate turn without an ad. */
+function pieceProblem(piece: string): string | undefined {
+  if (piece === "" || isNetworkName(piece)) return undefined;
+  const meant = piece.trim().toLowerCase();
+  if (!isNetworkName(meant)) {
+    return `unknown name (the names are ${NETWORK_NAMES.join(", ")}), so that turn shows no ad`;
+  }
+  const slips = [
+    piece.trim() !== piece && "blanks around the name",
+    piece.trim() !== meant && "capital letters",
+  ].filter(Boolean);
+  return `${slips.join(" and ")}, names are exact: write ${quoted(meant)}`;
+}
+
+function rotationWarnings(ads: AdsData): DocumentWarning[] {
+  return ROTATIONS.flatMap(({ key }) =>
+    ads.settings[key].flatMap((piece, index) => {
+      const problem = pieceProblem(piece);
+      return problem
+        ? [
+            {
+              path: `ads.settings.${key}`,
+              text: `piece ${index + 1}, ${quoted(piece)}, selects no network: ${problem}`,
+            },
+          ]
+        : [];
+    }),
+  );
+}
+
+const ID_FIELD = { banner: "banner", interstitial: "inter", rewarded: "reward" } as const;
+
+/** The ids a network's adapter takes for one kind of ad, and where the document holds them. */
+function idsFor(ads: AdsData, network: NetworkName, kind: AdKind) {
+  const field = ID_FIELD[kind];
+  switch (network) {
+    case "admob":
+      return { path: `ads.admob.${field}Ids`, ids: ads.admobData[`${field}Ids`] };
+    case "ironsource":
+      return { path: "ads.ironsource.appkey", ids: [ads.ironSourceData.appkey] };
+    case "applovin":
+      return { path: `ads.applovin.${field}Id`, ids: [ads.applovinData[`${field}Id`]] };
+    case "unity":
+      return { path: `ads.unity.${field}Ids`, ids: ads.unityData[`${field}Ids`] };
+    case "fan":
+      return { path: `ads.fan.${field}Ids`, ids: ads.fanData[`${field}Ids`] };
+  }
+}
+
+function emptyIdWarnings(ads: AdsData): DocumentWarning[] {
+  return ROTATIONS.flatMap(({ key, kind }) => {
+    if (!kind) return [];
+    const routed = new Set(ads.settings[key].filter(isNetworkName));
+    return [...routed].flatMap((network) => {
+      const { path, ids } = idsFor(ads, network, kind);
+      return ids.every((id) => id === "")
+        ? [{ path, text: `empty, but ads.settings.${key} routes ${kind} ads to ${network}` }]
+        : [];
+    });
+  });
+}
+
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === "https:";
+  } catch {
+    return false; // a relative address
+  }
+}
+
+function pictureWarnings(path: string, address: string): DocumentWarning[] {
+  if (address === "") return [{ path, text: "empty picture address" }];
+  if (!isHttps(address))
+    return [{ path, text: `picture address is not https: ${quoted(address)}` }];
+  return [];
+}
+
+function catalogueWarnings(sections: AppSections): DocumentWarning[] {
+  if (sections.items.length === 0) {
+    return [{ path: "Items", text: "empty catalogue: the game needs at least one entry" }];
+  }
+  const firstWithTitle = new Map<string, number>();
+  return sections.items.flatMap(({ imageTitle, imageUrl }, index) => {
+    const at = `Items[${index}]`;
+    const warnings: DocumentWarning[] = [];
+    const first = firstWithTitle.get(imageTitle);
+    if (imageTitle === "") {
+      warnings.push({ path: `${at}.image_title`, text: "empty title" });
+    } else if (first !== undefined) {
+      warnings.push({
+        path: `${at}.image_title`,
+        text: `duplicate title ${quoted(imageTitle)}, first at Items[${first}]`,
+      });
+    } else {
+      firstWithTitle.set(imageTitle, index);
+    }
+    return [...warnings, ...pictureWarnings(`${at}.image_url`, imageUrl)];
+  });
+}
+
+/** The promotion's picture and link matter only when the dialog opens. */
+function promotionWarnings(sections: AppSections): DocumentWarning[] {
+  if (!sections.cpaMode) return [];
+  const link =
+    sections.cpaBtnLink === ""
+      ? [{ path: "Cpa.btn_link", text: "empty link, but Cpa.cpa_mode is true" }]
+      : [];
+  return [...pictureWarnings("Cpa.logo_link", sections.cpaLogoLink), ...link];
+}
+
+/** Every warning, the ads section's first, as the app reads the document. */
+export function documentWarnings(ads: AdsData, sections: AppSections): DocumentWarning[] {
+  return [
+    ...rotationWarnings(ads),
+    ...emptyIdWarnings(ads),
+    ...catalogueWarnings(sections),
+    ...promotionWarnings(sections),
+  ];
+}
