@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject, JsonValue } from "../../../../src/json/json_layout";
 import {
   checkArgument,
+  checkArguments,
   checkContents,
   checkDocument,
   documentFile,
@@ -75,6 +76,31 @@ describe("runCheckConfig", () => {
       expect(run.err[0]).toBe(
         'warning: Items[0].image_url: picture address is not https: "samples/pictures/apple.png"',
       );
+    });
+  });
+
+  describe("what a start-up makes of the rotations", () => {
+    it.each<[string, Record<string, string>, string[]]>([
+      [
+        "settings without banners: one turn without an ad",
+        { inters: "fan", rewards: "fan" },
+        ["  networks that start: fan", "  banners: no ad"],
+      ],
+      [
+        "a blank before unity: unity is not started on its account",
+        { inters: "admob, unity" },
+        ["  networks that start: admob", "  inters: admob, no ad"],
+      ],
+      [
+        "a network named only in nativees is started",
+        { nativees: "applovin" },
+        ["  networks that start: applovin", "  banners: no ad", "  inters: no ad"],
+      ],
+      ["no network anywhere", {}, ["  networks that start: none", "  rewards: no ad"]],
+    ])("%s", async (_case, settings, lines) => {
+      const run = await checkDocument(withSettings(settings));
+      expect(run.status).toBe(0);
+      expect(run.out).toEqual(expect.arrayContaining(lines));
     });
   });
 
@@ -357,14 +383,13 @@ describe("runCheckConfig", () => {
   });
 
   describe("the argument", () => {
-    it.each<[string, string[], string]>([
-      ["no argument", [], "error: usage: npm run check-config -- FILE|URL"],
-      ["two arguments", ["a.json", "b.json"], "error: usage: npm run check-config -- FILE|URL"],
-    ])("refuses %s", async (_case, args) => {
-      const err: string[] = [];
-      const { runCheckConfig } = await import("../../../../tools/check_config/check_config_cli");
-      const status = await runCheckConfig(args, { out: () => {}, err: (l) => err.push(l) }, ".");
-      expect([status, err]).toEqual([2, ["error: usage: npm run check-config -- FILE|URL"]]);
+    it.each([[[]], [["a.json", "b.json"]], [[""]]])("refuses the arguments %j", async (args) => {
+      const run = await checkArguments(args);
+      expect(run).toEqual({
+        status: 2,
+        out: [],
+        err: ["error: usage: npm run check-config -- FILE|URL"],
+      });
     });
 
     it("reads a relative file from the folder the command was started in", async () => {
