@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     include: ["tests/e2e/**/*.test.ts"],
     environment: "node",
-    globalSetup: ["tests/e2e/support/global_setup.ts"],
+    globalSetup: ["tests/e2e/support/global_setup.ts", "tests/e2e/support/preview_setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     // One browser at a time keeps real-time waits honest on a loaded machine.

@@ -11,6 +11,7 @@ import { bindSystemBack } from "./navigation/system_back";
 import { PageSplash } from "./pages/page_splash";
 import { createCapacitorPlatform } from "./platform/capacitor_platform";
 import { installPlatform, platform } from "./platform/platform";
+import { registerServiceWorker } from "./service_worker/register_service_worker";
 
 /** The root application: title, locale and font are set here; its first screen is the splash. */
 export function MyApp() {
@@ -25,6 +26,7 @@ export function MyApp() {
 
 export function main(): void {
   installPlatform(createCapacitorPlatform());
+  registerServiceWorker();
   document.title = "quiz tovi";
   document.documentElement.lang = "en-US";
   const root = document.getElementById("app");

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
 
 /** Chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
@@ -39,13 +39,18 @@ export interface OpenOptions {
   readonly beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
-/** A phone-sized page in a fresh profile, opened at the app. */
-export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<Page> {
-  const context = await browser.newContext({
+/** A fresh profile with a phone-sized, touch screen. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
   });
+}
+
+/** A phone-sized page in a fresh profile, opened at the app. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<Page> {
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await options.beforeLoad?.(page);
   await page.goto(`${inject("appUrl")}${options.query ?? ""}`);

@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { DEFAULT_CONFIG_URL } from "../../../src/config/build_settings";
+import {
+  cachedAnswer,
+  cacheName,
+  isStaleCache,
+  type PrecacheManifest,
+} from "../../../src/service_worker/offline_cache";
+
+const scope = "https://games.example.com/quiz/";
+const manifest: PrecacheManifest = {
+  version: "v2",
+  files: ["index.html", "assets/index-abc.js", "assets/audios/correct.mp3"],
+};
+const answer = (url: string, mode = "no-cors", method = "GET") =>
+  cachedAnswer({ url, mode, method }, manifest, scope)?.url;
+
+describe("cachedAnswer", () => {
+  it.each([
+    ["the app's folder", `${scope}`],
+    ["its page", `${scope}index.html`],
+    ["its folder with a query", `${scope}?testads=latency=0`],
+  ])("starts the app from the cached page when navigating to %s", (_case, url) => {
+    expect(answer(url, "navigate")).toBe(`${scope}index.html`);
+  });
+
+  it("answers a precached file from the cache, whatever its query", () => {
+    expect(answer(`${scope}assets/audios/correct.mp3?v=1`)).toBe(
+      `${scope}assets/audios/correct.mp3`,
+    );
+  });
+
+  it.each([
+    [
+      "the sample document on the app's own server",
+      new URL(DEFAULT_CONFIG_URL, scope).href,
+      "cors",
+    ],
+    ["a navigation to it", new URL(DEFAULT_CONFIG_URL, scope).href, "navigate"],
+    ["a document on a file host", "https://drive.google.com/uc?export=download&id=abc", "cors"],
+    ["a remote catalogue picture", "https://pictures.example.com/cat.png", "no-cors"],
+    ["a file of the app that is not precached", `${scope}samples/pictures/cat.png`, "no-cors"],
+    ["a precached path in another folder", "https://games.example.com/index.html", "navigate"],
+  ])("leaves %s to the network", (_case, url, mode) => {
+    expect(answer(url, mode)).toBeUndefined();
+  });
+
+  it("leaves requests other than GET to the network", () => {
+    expect(answer(`${scope}index.html`, "navigate", "POST")).toBeUndefined();
+  });
+});
+
+describe("isStaleCache", () => {
+  it.each([
+    ["quiz-tovi-v1", true],
+    [cacheName(manifest), false],
+    ["some-other-site", false],
+  ])("%s: %s", (name, stale) => {
+    expect(isStaleCache(name, manifest)).toBe(stale);
+  });
+});
