@@ -27,7 +27,11 @@ export function unityData(ids: IdLists & { gameId?: string } = {}): UnityData {
 }
 
 export function applovinData(): ApplovinData {
-  return ApplovinData.fromJson({ bannerId: "max-banner", interId: "max-inter", rewardId: "max-reward" });
+  return ApplovinData.fromJson({
+    bannerId: "max-banner",
+    interId: "max-inter",
+    rewardId: "max-reward",
+  });
 }
 
 export function ironSourceData(): IronSourceData {
@@ -50,7 +54,12 @@ export function documentText(lists: RotationLists, ads: JsonObject = {}): string
       admob: { interIds: ["admob-inter"], rewardIds: ["admob-reward"] },
       ironsource: { appkey: "app-key-1" },
       applovin: { interId: "max-inter", rewardId: "max-reward" },
-      unity: { gameId: "game-1", bannerIds: [], interIds: ["unity-inter"], rewardIds: ["unity-reward"] },
+      unity: {
+        gameId: "game-1",
+        bannerIds: [],
+        interIds: ["unity-inter"],
+        rewardIds: ["unity-reward"],
+      },
       fan: { bannerIds: [], interIds: ["fan-inter"], nativeIds: [], rewardIds: ["fan-reward"] },
       settings: lists,
       ...ads,

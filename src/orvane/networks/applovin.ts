@@ -3,6 +3,7 @@ import { debugLog } from "../../debug/debug_log";
 import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
 import { type AdElement, StartableAds } from "./ads";
+import type { BannerSlotKey } from "./banner_slot_key";
 import { unwaited } from "./unwaited";
 
 /**
@@ -37,9 +38,9 @@ export class ApplovinAD extends StartableAds {
 
   async loadRewardAd(): Promise<void> {}
 
-  async loadBannerAd(): Promise<void> {}
+  async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {}
 
-  async disposeBanner(): Promise<void> {}
+  async disposeBanner(_key: BannerSlotKey): Promise<void> {}
 
   showInterstitialAd(): void {
     unwaited(this.showInterstitialWhenReady(), ">> Applovin > showInterstitial");
@@ -50,7 +51,7 @@ export class ApplovinAD extends StartableAds {
   }
 
   /** Every call makes a new element, which loads its own banner. */
-  getBannerAdWidget(): AdElement {
+  getBannerAdWidget(_key: BannerSlotKey): AdElement {
     return this.sdk.bannerElement({
       adUnitId: this.data.bannerId,
       size: "banner",

@@ -9,6 +9,7 @@ import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import type { FanData } from "../data/fan_data";
 import { type AdElement, Ads, emptyElement } from "./ads";
+import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
 import { unwaited } from "./unwaited";
 
@@ -66,12 +67,12 @@ export class FanAD extends Ads {
     if (this.rewardLoaded) unwaited(this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
   }
 
-  async loadBannerAd(): Promise<void> {}
+  async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {}
 
-  async disposeBanner(): Promise<void> {}
+  async disposeBanner(_key: BannerSlotKey): Promise<void> {}
 
   /** Every call makes a new element for the next banner placement id. */
-  getBannerAdWidget(): AdElement {
+  getBannerAdWidget(_key: BannerSlotKey): AdElement {
     const next = nextId(this.data.bannerIds, this.bannerIdIndex, "Audience Network", "banner");
     if (!next) return emptyElement();
     this.bannerIdIndex = next.index;

@@ -4,6 +4,7 @@ import {
   type IronSourceBannerListener,
   type IronSourceError,
   type IronSourceListener,
+  type IronSourceOfferwallCredit,
   type IronSourcePlacement,
   type IronSourceSdk,
 } from "../../ad_sdks/iron_source_sdk";
@@ -11,6 +12,7 @@ import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import type { IronSourceData } from "../data/ironsource_data";
 import { type AdElement, emptyElement, StartableAds } from "./ads";
+import type { BannerSlotKey } from "./banner_slot_key";
 import { unwaited } from "./unwaited";
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
@@ -90,7 +92,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
     unwaited(this.showRewardedWhenAvailable(onReward), "ironSource showRewardedVideo");
   }
 
-  async loadBannerAd(): Promise<void> {
+  async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {
     const listener = new IronSourceBannerAdListener(
       () => {
         this.bannerLoaded = true;
@@ -108,11 +110,11 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
   }
 
   /** The same element for every slot, as soon as it exists, so that it can be placed and load. */
-  getBannerAdWidget(): AdElement {
+  getBannerAdWidget(_key: BannerSlotKey): AdElement {
     return this.bannerElement ?? emptyElement();
   }
 
-  async disposeBanner(): Promise<void> {}
+  async disposeBanner(_key: BannerSlotKey): Promise<void> {}
 
   onInterstitialAdReady(): void {
     clearTimeout(this.interRetry);
@@ -121,7 +123,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
   }
 
   /** Retried after a pause that doubles with each failure; one retry waits at a time. */
-  onInterstitialAdLoadFailed(): void {
+  onInterstitialAdLoadFailed(_error: IronSourceError): void {
     if (this.interRetry !== undefined) return;
     const delay = this.interRetryDelayMs;
     this.interRetryDelayMs = Math.min(delay * 2, INTER_RETRY_MAX_DELAY_MS);
@@ -154,7 +156,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
   onRewardedVideoAdStarted(): void {}
   onRewardedVideoAdEnded(): void {}
   onRewardedVideoAdClosed(): void {}
-  onRewardedVideoAdClicked(): void {}
+  onRewardedVideoAdClicked(_placement: IronSourcePlacement): void {}
 
   /** Runs the stored callback at most once: it is cleared as it runs. */
   onRewardedVideoAdRewarded(placement: IronSourcePlacement): void {
@@ -169,11 +171,11 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
     debugLog(`onRewardedVideoAdShowFailed : ${textForm(error)}`);
   }
 
-  onOfferwallAvailable(): void {}
+  onOfferwallAvailable(_available: boolean): void {}
   onOfferwallOpened(): void {}
-  onOfferwallShowFailed(): void {}
-  onOfferwallAdCredited(): void {}
-  onOfferwallCreditsFailed(): void {}
+  onOfferwallShowFailed(_error: IronSourceError): void {}
+  onOfferwallAdCredited(_credit: IronSourceOfferwallCredit): void {}
+  onOfferwallCreditsFailed(_error: IronSourceError): void {}
   onOfferwallClosed(): void {}
 
   private async showInterstitialWhenReady(): Promise<void> {

@@ -3,6 +3,7 @@ import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import type { UnityData } from "../data/unity_data";
 import { type AdElement, emptyElement, StartableAds } from "./ads";
+import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
 import { unwaited } from "./unwaited";
 
@@ -36,9 +37,9 @@ export class UnityAD extends StartableAds {
 
   async loadRewardAd(): Promise<void> {}
 
-  async loadBannerAd(): Promise<void> {}
+  async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {}
 
-  async disposeBanner(): Promise<void> {}
+  async disposeBanner(_key: BannerSlotKey): Promise<void> {}
 
   showInterstitialAd(): void {
     const next = nextId(this.data.interIds, this.interIdIndex, "Unity Ads", "interstitial");
@@ -73,7 +74,7 @@ export class UnityAD extends StartableAds {
   }
 
   /** Every call makes a new element for the next banner placement id. */
-  getBannerAdWidget(): AdElement {
+  getBannerAdWidget(_key: BannerSlotKey): AdElement {
     const next = nextId(this.data.bannerIds, this.bannerIdIndex, "Unity Ads", "banner");
     if (!next) return emptyElement();
     this.bannerIdIndex = next.index;

@@ -288,12 +288,15 @@ describe("AdmobAD", () => {
       ["rewarded", (admob: AdmobAD) => admob.loadRewardAd()],
       ["rewarded", async (admob: AdmobAD) => admob.showRewardAd(() => {})],
       ["banner", (admob: AdmobAD) => admob.loadBannerAd(() => {}, new BannerSlotKey())],
-    ])("a %s request writes one line naming the network and kind, and asks the SDK nothing", async (kind, request) => {
-      const { sdk, admob } = adapter({});
-      await request(admob);
-      await settle();
-      expect(sdk.calls).toEqual([]);
-      expect(lines).toEqual([`AdMob: no ${kind} ids, request skipped`]);
-    });
+    ])(
+      "a %s request writes one line naming the network and kind, and asks the SDK nothing",
+      async (kind, request) => {
+        const { sdk, admob } = adapter({});
+        await request(admob);
+        await settle();
+        expect(sdk.calls).toEqual([]);
+        expect(lines).toEqual([`AdMob: no ${kind} ids, request skipped`]);
+      },
+    );
   });
 });
