@@ -4,13 +4,14 @@ import { FakeFanSdk } from "./fake_fan_sdk";
 import { FakeIronSourceSdk } from "./fake_iron_source_sdk";
 import { FakeUnitySdk } from "./fake_unity_sdk";
 
-export function fakeAdSdks() {
+/** Fakes of all five SDKs; their calls go to one shared list, in order. */
+export function fakeAdSdks(calls: string[] = []) {
   return {
-    admob: new FakeAdmobSdk(),
-    ironSource: new FakeIronSourceSdk(),
-    applovin: new FakeApplovinSdk(),
-    unity: new FakeUnitySdk(),
-    fan: new FakeFanSdk(),
+    admob: new FakeAdmobSdk(calls),
+    ironSource: new FakeIronSourceSdk(calls),
+    applovin: new FakeApplovinSdk(calls),
+    unity: new FakeUnitySdk(calls),
+    fan: new FakeFanSdk(calls),
   };
 }
 

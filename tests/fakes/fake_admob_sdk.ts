@@ -74,7 +74,9 @@ export class FakeAdmobBanner implements AdmobBannerAd {
 
 /** A scriptable AdMob SDK: it records every call and leaves each outcome to the test. */
 export class FakeAdmobSdk implements AdmobSdk {
-  readonly calls: string[] = [];
+  /** `calls` may be shared with other fakes to see the order across networks. */
+  constructor(readonly calls: string[] = []) {}
+
   readonly interstitialLoads: FakeAdmobLoad<"interstitial">[] = [];
   readonly rewardedLoads: FakeAdmobLoad<"rewarded">[] = [];
   readonly banners: FakeAdmobBanner[] = [];

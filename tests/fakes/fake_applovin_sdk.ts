@@ -10,7 +10,9 @@ import type { AdElement } from "../../src/orvane/networks/ads";
 
 /** A scriptable AppLovin MAX SDK: readiness answers are set by the test, shows are recorded. */
 export class FakeApplovinSdk implements ApplovinSdk {
-  readonly calls: string[] = [];
+  /** `calls` may be shared with other fakes to see the order across networks. */
+  constructor(readonly calls: string[] = []) {}
+
   readonly showListeners: ApplovinAdListener[] = [];
   readonly bannerListeners: ApplovinAdListener[] = [];
   interstitialReady: boolean | undefined;

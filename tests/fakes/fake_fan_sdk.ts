@@ -12,7 +12,9 @@ import type { AdElement } from "../../src/orvane/networks/ads";
 
 /** A scriptable Audience Network SDK: loads are recorded, results are sent by the test. */
 export class FakeFanSdk implements FanSdk {
-  readonly calls: string[] = [];
+  /** `calls` may be shared with other fakes to see the order across networks. */
+  constructor(readonly calls: string[] = []) {}
+
   readonly interstitialLoads: FanLoadOptions<FanInterstitialResult>[] = [];
   readonly rewardedLoads: FanLoadOptions<FanRewardedResult>[] = [];
   readonly banners: FanBannerOptions[] = [];
@@ -20,7 +22,10 @@ export class FakeFanSdk implements FanSdk {
   initError: Error | undefined;
 
   async initialize(options: FanInitOptions): Promise<boolean | undefined> {
-    this.calls.push("initialize");
+    const testingId = options.testingId ?? "none";
+    this.calls.push(
+      `initialize testingId=${testingId} tracking=${options.iOSAdvertiserTrackingEnabled}`,
+    );
     this.initOptions.push(options);
     if (this.initError) throw this.initError;
     return undefined;

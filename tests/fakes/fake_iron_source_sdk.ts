@@ -9,7 +9,9 @@ import type { AdElement } from "../../src/orvane/networks/ads";
 
 /** A scriptable ironSource SDK: answers are set by the test, events sent through `listener`. */
 export class FakeIronSourceSdk implements IronSourceSdk {
-  readonly calls: string[] = [];
+  /** `calls` may be shared with other fakes to see the order across networks. */
+  constructor(readonly calls: string[] = []) {}
+
   readonly banners: IronSourceBannerOptions[] = [];
   initOptions: IronSourceInitOptions | undefined;
   interstitialReady = false;

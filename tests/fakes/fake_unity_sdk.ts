@@ -9,7 +9,9 @@ import type { AdElement } from "../../src/orvane/networks/ads";
 
 /** A scriptable Unity Ads SDK: requests are recorded, states are sent by the test. */
 export class FakeUnitySdk implements UnitySdk {
-  readonly calls: string[] = [];
+  /** `calls` may be shared with other fakes to see the order across networks. */
+  constructor(readonly calls: string[] = []) {}
+
   readonly initOptions: UnityInitOptions[] = [];
   readonly shows: UnityShowOptions[] = [];
   readonly banners: UnityBannerOptions[] = [];
