@@ -46,11 +46,9 @@ async function loadedAdmobAd<Ad extends AdmobFullScreenAd>(
 }
 
 function loadedInterstitial(sdks: AdSdks, events: string[]) {
-  return loadedAdmobAd(
-    (options) => sdks.admob.loadInterstitial(options),
-    "admob-interstitial",
-    events,
-  );
+  const load = (options: AdmobLoadOptions<AdmobInterstitialAd>) =>
+    sdks.admob.loadInterstitial(options);
+  return loadedAdmobAd(load, "admob-interstitial", events);
 }
 
 /** Records every event that reaches an ironSource listener by its name. */
