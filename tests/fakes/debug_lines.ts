@@ -12,8 +12,3 @@ export function useDebugLines(): string[] {
   afterEach(() => restore());
   return lines;
 }
-
-/** Lets pending promise continuations run (works under fake timers too). */
-export async function settle(): Promise<void> {
-  for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-}

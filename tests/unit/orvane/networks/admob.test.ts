@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { AdmobAD } from "../../../../src/orvane/networks/admob";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { admobData, type IdLists } from "../../../fakes/ads_records";
-import { settle, useDebugLines } from "../../../fakes/debug_lines";
+import { useDebugLines } from "../../../fakes/debug_lines";
 import { admobError, FakeAdmobSdk } from "../../../fakes/fake_admob_sdk";
+import { settle } from "../../../fakes/settle";
 
 function adapter(ids: IdLists) {
   const sdk = new FakeAdmobSdk();

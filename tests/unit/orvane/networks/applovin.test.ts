@@ -3,8 +3,9 @@ import type { ApplovinAdEvent } from "../../../../src/ad_sdks/applovin_sdk";
 import { ApplovinAD } from "../../../../src/orvane/networks/applovin";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { applovinData, type RotationLists, settings } from "../../../fakes/ads_records";
-import { settle, useDebugLines } from "../../../fakes/debug_lines";
+import { useDebugLines } from "../../../fakes/debug_lines";
 import { FakeApplovinSdk } from "../../../fakes/fake_applovin_sdk";
+import { settle } from "../../../fakes/settle";
 
 function adapter(lists: RotationLists = { inters: "applovin", rewards: "applovin" }) {
   const sdk = new FakeApplovinSdk();

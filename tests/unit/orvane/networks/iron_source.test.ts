@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { IronSourceAD } from "../../../../src/orvane/networks/iron_source";
 import { ironSourceData } from "../../../fakes/ads_records";
-import { settle, useDebugLines } from "../../../fakes/debug_lines";
+import { useDebugLines } from "../../../fakes/debug_lines";
 import { FakeIronSourceSdk } from "../../../fakes/fake_iron_source_sdk";
+import { settle } from "../../../fakes/settle";
 
 async function started() {
   const sdk = new FakeIronSourceSdk();

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { UnityAD } from "../../../../src/orvane/networks/unity";
 import { type IdLists, unityData } from "../../../fakes/ads_records";
-import { settle, useDebugLines } from "../../../fakes/debug_lines";
+import { useDebugLines } from "../../../fakes/debug_lines";
 import { FakeUnitySdk } from "../../../fakes/fake_unity_sdk";
+import { settle } from "../../../fakes/settle";
 
 function adapter(ids: IdLists = {}) {
   const sdk = new FakeUnitySdk();
