@@ -1,19 +1,29 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
+import { contentSecurityPolicyTag } from "./build/content_security_policy.ts";
 import { sampleDocuments } from "./build/sample_documents.ts";
 import { serviceWorker } from "./build/service_worker.ts";
 import { checkBuildSettings } from "./build/settings_check.ts";
 
-export default defineConfig(({ mode }) => ({
-  // Relative asset paths, so the built folder works from any static server and folder.
-  base: "./",
-  plugins: [
-    preact(),
-    sampleDocuments(),
-    checkBuildSettings(loadEnv(mode, process.cwd(), "VITE_")),
-    serviceWorker(),
-  ],
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173 },
-  build: { outDir: "dist", target: "es2022" },
-}));
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  return {
+    // Relative asset paths, so the built folder works from any static server and folder.
+    base: "./",
+    plugins: [
+      preact(),
+      sampleDocuments(),
+      checkBuildSettings(env),
+      contentSecurityPolicyTag(env),
+      serviceWorker(),
+    ],
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", port: 4173 },
+    build: {
+      outDir: "dist",
+      target: "es2022",
+      // Every asset a file of its own: the security policy allows no data: fonts or scripts.
+      assetsInlineLimit: 0,
+    },
+  };
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_CONFIG_URL } from "../../../src/config/build_settings";
+import { DEFAULT_CONFIG_URL } from "../../../src/config/build_defaults";
 import {
   cachedAnswer,
   cacheName,

@@ -1,0 +1,3 @@
+/** The settings' values when the build names none; plain constants, so the build itself can read them. */
+export const DEFAULT_CONFIG_URL = "/uc?export=download&id=quiz-tovi-sample";
+export const DEFAULT_PUSH_APP_ID = "5f3c9a7e-2b41-4d8e-9c06-7a1e4b2d9f31";
