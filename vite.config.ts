@@ -1,7 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
-import { sampleDocuments } from "./build/sample_documents";
-import { checkBuildSettings } from "./build/settings_check";
+import { sampleDocuments } from "./build/sample_documents.ts";
+import { checkBuildSettings } from "./build/settings_check.ts";
 
 export default defineConfig(({ mode }) => ({
   // Relative asset paths, so the built folder works from any static server and folder.

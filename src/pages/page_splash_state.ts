@@ -48,7 +48,10 @@ export class _PageSplashState {
   private mediatorStarted = false;
   private mediatorPreloaded = false;
 
-  constructor(private readonly redraw: () => void) {}
+  constructor(
+    private readonly redraw: () => void,
+    private readonly createMediator: (text: string) => Orvane = (text) => new Orvane(text),
+  ) {}
 
   /** On creation: the first check. */
   start(context: Route): void {
@@ -111,7 +114,7 @@ export class _PageSplashState {
 
   /** The run's one mediator: a retry keeps the one an earlier attempt made. */
   private mediatorFor(text: string): Orvane {
-    if (!gAds.isSet) gAds.set(new Orvane(text));
+    if (!gAds.isSet) gAds.set(this.createMediator(text));
     return gAds.value;
   }
 

@@ -36,7 +36,7 @@ export interface OpenOptions {
   /** Appended to the app's address, e.g. "?testads=latency=0". */
   readonly query?: string;
   /** Runs before the first navigation, e.g. to route the configuration address. */
-  readonly beforeLoad?: (page: Page) => Promise<void>;
+  readonly beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** A phone-sized page in a fresh profile, opened at the app. */

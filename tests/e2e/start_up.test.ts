@@ -1,0 +1,49 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium, openApp } from "./support/browser";
+
+const CONFIG_ROUTE = "**/uc?export=download&id=*";
+const splashButton = (page: Page) => page.locator(".progress-btn");
+
+describe("start-up in Chromium", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("goes from the splash screen to the home screen with the sample document", async () => {
+    const page = await openApp(browser);
+    await expect(page.title()).resolves.toBe("quiz tovi");
+    await splashButton(page).waitFor({ state: "detached", timeout: 20_000 });
+    await page.close();
+  });
+
+  it("reads Try again while the document server answers 404, and gets through once it recovers", async () => {
+    const page = await openApp(browser, {
+      beforeLoad: (p) =>
+        p.route(CONFIG_ROUTE, (route) => route.fulfill({ status: 404, body: "gone" })),
+    });
+    await page.getByRole("button", { name: "Try again" }).waitFor();
+
+    await page.unroute(CONFIG_ROUTE);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(splashButton(page).textContent()).resolves.toBe("loading");
+    await splashButton(page).waitFor({ state: "detached", timeout: 20_000 });
+    await page.close();
+  });
+
+  it("reads No Internet when the browser is offline", async () => {
+    const page = await openApp(browser, {
+      beforeLoad: (p) => p.route(CONFIG_ROUTE, (route) => route.fulfill({ status: 503 })),
+    });
+    await page.getByRole("button", { name: "Try again" }).waitFor();
+
+    await page.context().setOffline(true);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await page.getByRole("button", { name: "No Internet" }).waitFor({ timeout: 15_000 });
+    await page.close();
+  });
+});

@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { settingsFaults } from "../../../build/settings_check";
+
+describe("settingsFaults", () => {
+  it.each([
+    [{}, true],
+    [{ VITE_PUSH_APP_ID: "5f3c9a7e-2b41-4d8e-9c06-7a1e4b2d9f31" }, true],
+    [{ VITE_CONFIG_URL: "https://drive.example.com/uc?export=download&id=abc" }, true],
+    [{ VITE_CONFIG_URL: "http://localhost:8080/uc?export=download&id=a" }, true],
+    [{ VITE_CONFIG_URL: "http://127.0.0.1/uc" }, true],
+    [{ VITE_CONFIG_URL: "http://[::1]:3000/uc" }, true],
+  ])("accepts %j", (env, production) => {
+    expect(settingsFaults(env, production)).toEqual([]);
+  });
+
+  it.each([
+    [{ VITE_PUSH_APP_ID: "5F3C9A7E-2B41-4D8E-9C06-7A1E4B2D9F31" }, "VITE_PUSH_APP_ID"],
+    [{ VITE_PUSH_APP_ID: "5f3c9a7e2b414d8e9c067a1e4b2d9f31" }, "VITE_PUSH_APP_ID"],
+    [{ VITE_CONFIG_URL: "http://drive.example.com/uc" }, "must use https"],
+    [{ VITE_CONFIG_URL: "http://localhost.example.com/uc" }, "must use https"],
+    [{ VITE_CONFIG_URL: "ftp://files.example.com/uc" }, "must use https"],
+    [{ VITE_CONFIG_URL: "/uc?export=download&id=x" }, "absolute https address"],
+  ])("refuses %j in a production build", (env, message) => {
+    expect(settingsFaults(env, true).join("\n")).toContain(message);
+  });
+
+  it("lets the development server use a plain-http address", () => {
+    expect(settingsFaults({ VITE_CONFIG_URL: "http://10.0.0.5/uc" }, false)).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { charsetFor, DocumentTextError, decodeBody } from "../../../src/config/document_text";
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe("decodeBody", () => {
+  describe("choosing the charset", () => {
+    it.each([
+      ["application/json; charset=utf-8", "utf-8"],
+      ["application/json;charset=UTF8", "utf-8"],
+      ['application/json; charset="utf-8"', "utf-8"],
+      ["text/plain; format=flowed; Charset=ISO-8859-1", "iso-8859-1"],
+      ["application/json; charset=latin1", "iso-8859-1"],
+      ["application/json; charset=l1", "iso-8859-1"],
+      ["application/json; charset=CP819", "iso-8859-1"],
+      ["application/json; charset=US-ASCII", "us-ascii"],
+      ["application/json; charset=ansi_x3.4-1968", "us-ascii"],
+      ["application/json", "iso-8859-1"],
+      ["application/json; charset=windows-1252", "iso-8859-1"],
+      ["application/json; charset=", "iso-8859-1"],
+      [undefined, "iso-8859-1"],
+    ])("%s reads as %s", (contentType, charset) => {
+      expect(charsetFor(contentType)).toBe(charset);
+    });
+  });
+
+  describe("decoding", () => {
+    it("reads UTF-8 letters under a UTF-8 charset", () => {
+      expect(decodeBody(utf8('{"t":"Café 😍"}'), "application/json; charset=utf-8")).toBe(
+        '{"t":"Café 😍"}',
+      );
+    });
+
+    it("reads UTF-8 bytes as Latin-1 when no charset is named, each byte one letter", () => {
+      expect(decodeBody(utf8("Café"), "application/json")).toBe("CafÃ©");
+    });
+
+    it("reads every Latin-1 byte as its own code point, 0x80 to 0x9f included", () => {
+      const bytes = Uint8Array.from([0x41, 0x80, 0x93, 0xe9, 0xff]);
+      expect(decodeBody(bytes, "text/plain; charset=ISO-8859-1")).toBe("A\u0080\u0093\u00e9\u00ff");
+    });
+
+    it("reads a large Latin-1 body whole", () => {
+      const bytes = new Uint8Array(200_000).fill(0x61);
+      expect(decodeBody(bytes, undefined)).toHaveLength(200_000);
+    });
+
+    it.each([
+      ["invalid UTF-8", Uint8Array.from([0x7b, 0xc3, 0x28, 0x7d]), "charset=utf-8"],
+      ["a truncated UTF-8 sequence", Uint8Array.from([0xe2, 0x82]), "charset=utf-8"],
+      ["non-ASCII bytes under US-ASCII", utf8("é"), "charset=us-ascii"],
+    ])("refuses %s", (_case, bytes, parameter) => {
+      expect(() => decodeBody(bytes, `application/json; ${parameter}`)).toThrow(DocumentTextError);
+    });
+  });
+});
