@@ -1,12 +1,11 @@
 import { h } from "preact";
-import type { Ads } from "../../src/orvane/networks/ads";
+import { Ads } from "../../src/orvane/networks/ads";
 import type { BannerSlotKey } from "../../src/orvane/networks/banner_slot_key";
-import { NoAds } from "../../src/orvane/networks/no_ads";
 import { Orvane } from "../../src/orvane/orvane_factory";
 import { minimalDocument } from "../fixtures/documents";
 
 /** A network that records what it is asked and keeps the reward actions for the test to run. */
-export class RecordingNetwork extends NoAds {
+export class RecordingNetwork extends Ads {
   readonly calls: string[] = [];
   readonly rewardActions: (() => void)[] = [];
   readonly readyCallbacks = new Map<BannerSlotKey, () => void>();
@@ -25,9 +24,13 @@ export class RecordingNetwork extends NoAds {
     this.calls.push(`disposeBanner ${key}`);
   }
 
+  override async loadInterstitialAd(): Promise<void> {}
+
   override showInterstitialAd(): void {
     this.calls.push("showInterstitialAd");
   }
+
+  override async loadRewardAd(): Promise<void> {}
 
   override showRewardAd(onReward: () => void): void {
     this.calls.push("showRewardAd");

@@ -34,10 +34,13 @@ describe("FunctionHelper", () => {
       expect(log).toEqual([expect.stringMatching(/^funGolink: Error: Refused to open /)]);
     });
 
-    it.each(["https://x.example/a", "HTTP://x.example/b"])("opens %j in the default mode", async (link) => {
-      await FunctionHelper.funGolink(link);
-      expect(platform.launcher.calls).toEqual([`openUrl ${link}`]);
-    });
+    it.each(["https://x.example/a", "HTTP://x.example/b"])(
+      "opens %j in the default mode",
+      async (link) => {
+        await FunctionHelper.funGolink(link);
+        expect(platform.launcher.calls).toEqual([`openUrl ${link}`]);
+      },
+    );
 
     it("opens the stores' own schemes on a phone, but never in the in-app view", async () => {
       platform.launcher.linkSchemes = [...WEB_LINK_SCHEMES, ...STORE_LINK_SCHEMES];

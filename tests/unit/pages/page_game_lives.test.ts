@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PreferencesStore } from "../../../src/platform/preferences";
+import { FakePreferences, fakePlatform } from "../../fakes/fake_platform";
 import { catalogueOf } from "../../fixtures/catalogue";
 import { seededRandom } from "../../fixtures/random";
-import { FakePreferences, fakePlatform } from "../../fakes/fake_platform";
 
 const STORE_DELAY_MS = 400;
 
@@ -85,7 +85,8 @@ describe("LivesAndScore", () => {
     it("rewrites the stored best on each right answer and raises it as soon as it is beaten", async () => {
       const preferences = new SlowPreferences();
       const app = await freshApp(preferences, { maxScore: 50 });
-      for (const score of [10, 20, 60]) void app.lives.livesAndScore._updateMaxScore(score, () => {});
+      for (const score of [10, 20, 60])
+        void app.lives.livesAndScore._updateMaxScore(score, () => {});
       await pass(10 * STORE_DELAY_MS);
       expect(preferences.writes).toEqual(["maxScore=50", "maxScore=50", "maxScore=60"]);
       expect(app.utiles.maxScore).toBe(60);

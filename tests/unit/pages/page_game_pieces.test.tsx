@@ -48,7 +48,9 @@ describe("CardItem", () => {
   ])("names the title %j as %j and runs YES and NO", (title, name) => {
     const onYes = vi.fn();
     const onNo = vi.fn();
-    render(<CardItem title={title} imageUrl="https://example.com/cat.png" onYes={onYes} onNo={onNo} />);
+    render(
+      <CardItem title={title} imageUrl="https://example.com/cat.png" onYes={onYes} onNo={onNo} />,
+    );
     expect(screen.getByText((_, element) => element?.textContent === name)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "YES" }));
     fireEvent.click(screen.getByRole("button", { name: "NO" }));

@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import type { Answer } from "../../../src/pages/page_game_state";
+import { fakePlatform } from "../../fakes/fake_platform";
 import { catalogueOf } from "../../fixtures/catalogue";
 import { seededRandom } from "../../fixtures/random";
-import { fakePlatform } from "../../fakes/fake_platform";
 
 /** Lets every pending promise chain run to its end (the fakes answer without timers). */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -127,15 +127,18 @@ describe("_PageGameBodyState", () => {
       ["no", 0, true, true],
       ["yes", -1, false, false],
       ["no", -1, true, true],
-    ] as const)("a %s at %i lives opens the dialog: %s (tap outside closes it: %s)", async (answer, lives, opens, dismissible) => {
-      const board = await freshBoard(5, { counter: lives });
-      const atZero = board.pair();
-      await board.tap(answer);
-      expect(board.dialogs.map((dialog) => dialog.barrierDismissible)).toEqual(
-        opens ? [dismissible] : [],
-      );
-      expect(board.pair()).toEqual(atZero);
-    });
+    ] as const)(
+      "a %s at %i lives opens the dialog: %s (tap outside closes it: %s)",
+      async (answer, lives, opens, dismissible) => {
+        const board = await freshBoard(5, { counter: lives });
+        const atZero = board.pair();
+        await board.tap(answer);
+        expect(board.dialogs.map((dialog) => dialog.barrierDismissible)).toEqual(
+          opens ? [dismissible] : [],
+        );
+        expect(board.pair()).toEqual(atZero);
+      },
+    );
 
     it("after a refill keeps the pair and the score and takes answers again", async () => {
       const board = await freshBoard(8, { counter: 1 });

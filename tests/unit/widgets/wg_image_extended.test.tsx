@@ -12,7 +12,10 @@ let serial = 0;
 const freshUrl = () => `https://example.com/picture${++serial}.png`;
 
 /** Moves the clock on by `ms` and lets the component redraw. */
-const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const pass = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 describe("ImgExtended", () => {
   beforeAll(() => installPlatform(platform));
