@@ -3,6 +3,9 @@ import "@fontsource/roboto/700.css";
 import "./styles/app.css";
 import { h, render } from "preact";
 import { useState } from "preact/hooks";
+import { installAdSdks } from "./ad_sdks/ad_sdks";
+import { createSimulatedAdSdks } from "./ad_sdks/simulated/simulated_ad_sdks";
+import { TestAdOverlayHost } from "./ad_sdks/simulated/test_ad_overlay_host";
 import { debugLog } from "./debug/debug_log";
 import { textForm } from "./debug/text_form";
 import { Navigator } from "./navigation/navigator";
@@ -25,6 +28,8 @@ export function MyApp() {
 
 export function main(): void {
   installPlatform(createCapacitorPlatform());
+  const testAds = createSimulatedAdSdks(location.search);
+  installAdSdks(testAds.sdks);
   document.title = "quiz tovi";
   document.documentElement.lang = "en-US";
   const root = document.getElementById("app");
@@ -32,7 +37,15 @@ export function main(): void {
   void platform()
     .orientation.lockPortraitUp()
     .catch((error) => debugLog(`portrait lock: ${textForm(error)}`))
-    .finally(() => render(<MyApp />, root));
+    .finally(() =>
+      render(
+        <>
+          <MyApp />
+          <TestAdOverlayHost stage={testAds.stage} />
+        </>,
+        root,
+      ),
+    );
 }
 
 main();

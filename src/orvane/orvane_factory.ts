@@ -1,11 +1,17 @@
+import { type AdSdks, adSdks } from "../ad_sdks/ad_sdks";
+import type { FanSdk } from "../ad_sdks/fan_sdk";
 import { decodeDocument } from "../config/config_document";
 import { debugLog } from "../debug/debug_log";
 import { textForm } from "../debug/text_form";
 import { AdsData } from "./data/ads_data";
 import { NetworkIndex } from "./globals/networkIndex";
+import { AdmobAD } from "./networks/admob";
 import type { Ads } from "./networks/ads";
-import { EmptyNetwork } from "./networks/empty_network";
+import { ApplovinAD } from "./networks/applovin";
+import { FanAD } from "./networks/fan";
+import { IronSourceAD } from "./networks/iron_source";
 import { NoAds } from "./networks/no_ads";
+import { UnityAD } from "./networks/unity";
 
 /**
  * The ad mediator: built from the configuration text, it owns the records and
@@ -14,21 +20,26 @@ import { NoAds } from "./networks/no_ads";
  */
 export class Orvane {
   readonly adsData: AdsData;
-  readonly admobAD: EmptyNetwork;
-  readonly ironSourceAD: EmptyNetwork;
-  readonly applovinAD: EmptyNetwork;
-  readonly unityAD: EmptyNetwork;
-  readonly fanAD: EmptyNetwork;
+  readonly admobAD: AdmobAD;
+  readonly ironSourceAD: IronSourceAD;
+  readonly applovinAD: ApplovinAD;
+  readonly unityAD: UnityAD;
+  readonly fanAD: FanAD;
   readonly networks = new Set<string>();
   private readonly index = new NetworkIndex();
+  /** The Audience Network SDK, which the mediator starts itself. */
+  private readonly fanSdk: FanSdk;
 
-  constructor(text: string) {
+  /** Builds the records and the five adapters; contacts no network and no SDK. */
+  constructor(text: string, sdks: AdSdks = adSdks()) {
     this.adsData = AdsData.fromJson(decodeDocument(text));
-    this.admobAD = new EmptyNetwork();
-    this.ironSourceAD = new EmptyNetwork();
-    this.applovinAD = new EmptyNetwork();
-    this.unityAD = new EmptyNetwork();
-    this.fanAD = new EmptyNetwork();
+    const { admobData, ironSourceData, applovinData, unityData, fanData, settings } = this.adsData;
+    this.admobAD = new AdmobAD(admobData, sdks.admob);
+    this.ironSourceAD = new IronSourceAD(ironSourceData, sdks.ironSource);
+    this.applovinAD = new ApplovinAD(applovinData, settings, sdks.applovin);
+    this.unityAD = new UnityAD(unityData, sdks.unity);
+    this.fanAD = new FanAD(fanData, sdks.fan);
+    this.fanSdk = sdks.fan;
     this._fillNetworks();
   }
 
@@ -44,7 +55,10 @@ export class Orvane {
     if (this.networks.has("ironsource")) await this.ironSourceAD.init();
     if (this.networks.has("applovin")) await this.applovinAD.init();
     if (this.networks.has("unity")) await this.unityAD.init();
-    if (this.networks.has("fan")) await this.fanAD.init();
+    if (this.networks.has("fan")) {
+      // No test device id and iOS advertiser tracking off; the SDK's answer is not needed.
+      await this.fanSdk.initialize({ iOSAdvertiserTrackingEnabled: false });
+    }
   }
 
   /** One interstitial preload per entry of `inters`, then one rewarded preload per entry of `rewards`. */

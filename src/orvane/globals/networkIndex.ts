@@ -19,19 +19,20 @@ export class NetworkIndex {
   }
 
   incrementBannerIndex(length: number): void {
-    this.bannerIndex = advance(this.bannerIndex, length);
+    this.bannerIndex = nextPosition(this.bannerIndex, length);
   }
 
   incrementInterIndex(length: number): void {
-    this.interIndex = advance(this.interIndex, length);
+    this.interIndex = nextPosition(this.interIndex, length);
   }
 
   incrementRewardIndex(length: number): void {
-    this.rewardIndex = advance(this.rewardIndex, length);
+    this.rewardIndex = nextPosition(this.rewardIndex, length);
   }
 }
 
-function advance(counter: number, length: number): number {
+/** One step on over a list of `length` entries: back to 0 at the end (and for an empty list). */
+export function nextPosition(counter: number, length: number): number {
   const next = counter + 1;
   return next >= length ? 0 : next;
 }

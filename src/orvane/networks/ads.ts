@@ -1,8 +1,8 @@
-import { Fragment, h, type VNode } from "preact";
+import { Fragment, h, type JSX } from "preact";
 import type { BannerSlotKey } from "./banner_slot_key";
 
-/** A piece of the screen that an ad network hands out for a banner slot. */
-export type AdElement = VNode;
+/** A piece of the screen that an ad network hands out for a banner slot: a Preact VNode of any props. */
+export type AdElement = JSX.Element;
 
 /** The empty element: no child, no size of its own, draws nothing. */
 export function emptyElement(): AdElement {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Orvane } from "../../../src/orvane/orvane_factory";
+import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { type FakePlatform, fakePlatform, response } from "../../fakes/fake_platform";
 import { minimalDocument, withValue } from "../../fixtures/documents";
 
@@ -24,7 +25,7 @@ async function freshSplash(adjustMediator: (mediator: Orvane) => void = () => {}
   const splash = navigator.entries[0];
   const mediators: Orvane[] = [];
   const state = new _PageSplashState(vi.fn(), (text) => {
-    const mediator = new Orvane(text);
+    const mediator = new Orvane(text, fakeAdSdks());
     adjustMediator(mediator);
     mediators.push(mediator);
     return mediator;

@@ -1,0 +1,48 @@
+import type { AdElement } from "../orvane/networks/ads";
+
+/**
+ * The AppLovin MAX client SDK, as the AppLovin MAX adapter uses it. A registered
+ * unit is kept loaded by the SDK itself; a show hands its event handler to the SDK.
+ * Banner elements are made at once and load their own banner.
+ */
+export interface ApplovinSdk {
+  registerInterstitial(options: ApplovinUnitOptions): Promise<void>;
+  registerRewardedAd(options: ApplovinUnitOptions): Promise<void>;
+  /** `undefined` when the SDK gives no answer (for instance for a unit never registered). */
+  isInterstitialReady(): Promise<boolean | undefined>;
+  isRewardedAdReady(): Promise<boolean | undefined>;
+  showInterstitial(options: ApplovinShowOptions): Promise<void>;
+  /** The handler hears `userRewarded` when the player has earned the reward. */
+  showRewardedAd(options: ApplovinShowOptions): Promise<void>;
+  bannerElement(options: ApplovinBannerOptions): AdElement;
+}
+
+export interface ApplovinUnitOptions {
+  readonly adUnitId: string;
+}
+
+export type ApplovinAdEvent =
+  | "adLoaded"
+  | "adLoadFailed"
+  | "adDisplayed"
+  | "adHidden"
+  | "adClicked"
+  | "adFailedToDisplay"
+  | "rewardedVideoStarted"
+  | "rewardedVideoCompleted"
+  | "userRewarded";
+
+export type ApplovinAdListener = (event: ApplovinAdEvent) => void;
+
+export interface ApplovinShowOptions {
+  readonly listener: ApplovinAdListener;
+}
+
+export type ApplovinBannerSize = "banner";
+
+export interface ApplovinBannerOptions {
+  readonly adUnitId: string;
+  /** The SDK's standard banner, 320 x 50 on phones. */
+  readonly size: ApplovinBannerSize;
+  readonly listener: ApplovinAdListener;
+}

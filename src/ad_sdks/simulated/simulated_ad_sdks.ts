@@ -1,0 +1,31 @@
+import type { AdSdks } from "../ad_sdks";
+import { SimulatedAdmobSdk } from "./simulated_admob_sdk";
+import { SimulatedApplovinSdk } from "./simulated_applovin_sdk";
+import { SimulatedFanSdk } from "./simulated_fan_sdk";
+import { SimulatedIronSourceSdk } from "./simulated_iron_source_sdk";
+import { SimulatedUnitySdk } from "./simulated_unity_sdk";
+import { TestAdStage } from "./test_ad_stage";
+import { readTestAdsSettings } from "./test_ads_settings";
+
+export interface SimulatedAdNetworks {
+  readonly sdks: AdSdks;
+  /** The full-screen test ads, for the overlay host to draw. */
+  readonly stage: TestAdStage;
+}
+
+/** The five simulated networks, behaving as the page's `testads` parameter says. */
+export function createSimulatedAdSdks(search: string): SimulatedAdNetworks {
+  const settings = readTestAdsSettings(search);
+  const stage = new TestAdStage(settings.videoSeconds);
+  const context = { settings, stage };
+  return {
+    stage,
+    sdks: {
+      admob: new SimulatedAdmobSdk(context),
+      ironSource: new SimulatedIronSourceSdk(context),
+      applovin: new SimulatedApplovinSdk(context),
+      unity: new SimulatedUnitySdk(context),
+      fan: new SimulatedFanSdk(context),
+    },
+  };
+}

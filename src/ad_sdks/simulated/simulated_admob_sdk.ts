@@ -1,0 +1,197 @@
+import { h } from "preact";
+import type { AdElement } from "../../orvane/networks/ads";
+import type {
+  AdmobAd,
+  AdmobAdError,
+  AdmobAdSize,
+  AdmobBannerAd,
+  AdmobBannerOptions,
+  AdmobEarnedRewardHandler,
+  AdmobFullScreenAd,
+  AdmobFullScreenContentCallback,
+  AdmobInterstitialAd,
+  AdmobLoadOptions,
+  AdmobRewardedAd,
+  AdmobSdk,
+} from "../admob_sdk";
+import {
+  afterLatency,
+  failureText,
+  startUpRefused,
+  type TestAdsContext,
+  testAdLog,
+  waitLatency,
+} from "./test_ad_networks";
+import type { TestAdKind, TestAdOutcome } from "./test_ads_settings";
+import { TestBanner } from "./test_banner";
+
+class SimulatedAdError implements AdmobAdError {
+  readonly domain = "com.google.android.gms.ads";
+
+  constructor(
+    readonly code: number,
+    readonly message: string,
+  ) {}
+
+  toString(): string {
+    return `LoadAdError(code: ${this.code}, domain: ${this.domain}, message: ${this.message})`;
+  }
+}
+
+function loadError(outcome: Exclude<TestAdOutcome, "ok">): AdmobAdError {
+  return new SimulatedAdError(outcome === "nofill" ? 3 : 0, failureText(outcome));
+}
+
+abstract class SimulatedAd implements AdmobAd {
+  disposed = false;
+  shown = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly typeName: string,
+  ) {}
+
+  toString(): string {
+    return `${this.typeName}(${this.adUnitId})`;
+  }
+}
+
+class SimulatedInterstitial extends SimulatedAd implements AdmobInterstitialAd {
+  readonly format = "interstitial";
+  fullScreenContentCallback: AdmobFullScreenContentCallback | undefined;
+
+  constructor(adUnitId: string) {
+    super(adUnitId, "InterstitialAd");
+  }
+}
+
+class SimulatedRewarded extends SimulatedAd implements AdmobRewardedAd {
+  readonly format = "rewarded";
+  fullScreenContentCallback: AdmobFullScreenContentCallback | undefined;
+
+  constructor(adUnitId: string) {
+    super(adUnitId, "RewardedAd");
+  }
+}
+
+class SimulatedBanner extends SimulatedAd implements AdmobBannerAd {
+  constructor(
+    adUnitId: string,
+    readonly size: AdmobAdSize,
+    readonly listener: AdmobBannerOptions["listener"],
+  ) {
+    super(adUnitId, "BannerAd");
+  }
+}
+
+/** The SDK's own object behind a handle it gave out. */
+function own<Ad extends AdmobAd>(ad: Ad): Ad & SimulatedAd {
+  if (ad instanceof SimulatedAd) return ad;
+  throw new Error(`${ad} was not made by the AdMob test SDK`);
+}
+
+const TEST_REWARD = { amount: 10, type: "coins" };
+
+/** AdMob's test ads: loads settle after the latency, each loaded ad shows once. */
+export class SimulatedAdmobSdk implements AdmobSdk {
+  constructor(private readonly context: TestAdsContext) {}
+
+  async startNativeAdClient(): Promise<void> {}
+
+  async initialize(): Promise<void> {
+    await waitLatency(this.context);
+    if (this.outcome("init") === "fail") throw startUpRefused("admob");
+    testAdLog("admob", "initialized");
+  }
+
+  async loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void> {
+    this.settleLoad("inter", options, () => new SimulatedInterstitial(options.adUnitId));
+  }
+
+  async loadRewarded(options: AdmobLoadOptions<AdmobRewardedAd>): Promise<void> {
+    this.settleLoad("reward", options, () => new SimulatedRewarded(options.adUnitId));
+  }
+
+  async showInterstitial(ad: AdmobInterstitialAd): Promise<void> {
+    if (!this.startShow(ad)) return;
+    this.context.stage.show({
+      network: "admob",
+      format: "interstitial",
+      adId: ad.adUnitId,
+      onClose: () => ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
+    });
+  }
+
+  async showRewarded(
+    ad: AdmobRewardedAd,
+    onUserEarnedReward: AdmobEarnedRewardHandler,
+  ): Promise<void> {
+    if (!this.startShow(ad)) return;
+    this.context.stage.show({
+      network: "admob",
+      format: "rewarded",
+      adId: ad.adUnitId,
+      onVideoEnd: () => onUserEarnedReward(ad, TEST_REWARD),
+      onClose: () => ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
+    });
+  }
+
+  async setImmersiveMode(): Promise<void> {}
+
+  createBanner(options: AdmobBannerOptions): AdmobBannerAd {
+    return new SimulatedBanner(options.adUnitId, options.size, options.listener);
+  }
+
+  async loadBanner(banner: AdmobBannerAd): Promise<void> {
+    const simulated = own(banner);
+    if (!(simulated instanceof SimulatedBanner)) throw new Error(`${banner} is not a banner`);
+    const outcome = this.outcome("banner");
+    afterLatency(this.context, () => {
+      if (simulated.disposed) return;
+      if (outcome === "ok") simulated.listener.onAdLoaded(simulated);
+      else simulated.listener.onAdFailedToLoad(simulated, loadError(outcome));
+    });
+  }
+
+  adElement(banner: AdmobBannerAd): AdElement {
+    const { width, height } = banner.size;
+    return h(TestBanner, { network: "admob", adId: banner.adUnitId, width, height });
+  }
+
+  async disposeAd(ad: AdmobAd): Promise<void> {
+    own(ad).disposed = true;
+  }
+
+  private outcome(kind: TestAdKind): TestAdOutcome {
+    return this.context.settings.outcome("admob", kind);
+  }
+
+  private settleLoad<Ad extends AdmobFullScreenAd>(
+    kind: TestAdKind,
+    options: AdmobLoadOptions<Ad>,
+    make: () => Ad,
+  ): void {
+    const outcome = this.outcome(kind);
+    afterLatency(this.context, () => {
+      if (outcome === "ok") options.callbacks.onAdLoaded(make());
+      else options.callbacks.onAdFailedToLoad(loadError(outcome));
+    });
+  }
+
+  /** A shown or disposed ad fails to show; otherwise the show starts. */
+  private startShow(ad: AdmobFullScreenAd): boolean {
+    const simulated = own(ad);
+    const callback = ad.fullScreenContentCallback;
+    if (simulated.shown || simulated.disposed) {
+      callback?.onAdFailedToShowFullScreenContent?.(
+        ad,
+        new SimulatedAdError(1, "The ad has already been shown."),
+      );
+      return false;
+    }
+    simulated.shown = true;
+    callback?.onAdShowedFullScreenContent?.(ad);
+    callback?.onAdImpression?.(ad);
+    return true;
+  }
+}

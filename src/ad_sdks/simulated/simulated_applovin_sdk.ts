@@ -1,0 +1,118 @@
+import { h } from "preact";
+import type { AdElement } from "../../orvane/networks/ads";
+import type {
+  ApplovinBannerOptions,
+  ApplovinSdk,
+  ApplovinShowOptions,
+  ApplovinUnitOptions,
+} from "../applovin_sdk";
+import { afterLatency, startUpRefused, type TestAdsContext, testAdLog } from "./test_ad_networks";
+import type { TestAdKind } from "./test_ads_settings";
+import { SelfLoadingTestBanner } from "./test_banner";
+
+/** A registered unit, which the SDK keeps loaded by itself. */
+class Unit {
+  ready = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly fills: boolean,
+    private readonly context: TestAdsContext,
+  ) {
+    this.load();
+  }
+
+  /** A unit that does not fill stays not ready. */
+  load(): void {
+    afterLatency(this.context, () => {
+      this.ready = this.fills;
+    });
+  }
+}
+
+let bannerElements = 0;
+
+/** AppLovin MAX's test ads: registered units load after the latency and again after each show. */
+export class SimulatedApplovinSdk implements ApplovinSdk {
+  private interstitial: Unit | undefined;
+  private rewarded: Unit | undefined;
+
+  constructor(private readonly context: TestAdsContext) {}
+
+  async registerInterstitial(options: ApplovinUnitOptions): Promise<void> {
+    this.interstitial = this.register("inter", "interstitial", options);
+  }
+
+  async registerRewardedAd(options: ApplovinUnitOptions): Promise<void> {
+    this.rewarded = this.register("reward", "rewarded", options);
+  }
+
+  async isInterstitialReady(): Promise<boolean | undefined> {
+    return this.interstitial?.ready;
+  }
+
+  async isRewardedAdReady(): Promise<boolean | undefined> {
+    return this.rewarded?.ready;
+  }
+
+  async showInterstitial({ listener }: ApplovinShowOptions): Promise<void> {
+    const unit = this.interstitial;
+    if (!unit?.ready) return listener("adFailedToDisplay");
+    unit.ready = false;
+    listener("adDisplayed");
+    this.context.stage.show({
+      network: "applovin",
+      format: "interstitial",
+      adId: unit.adUnitId,
+      onClose: () => {
+        listener("adHidden");
+        unit.load();
+      },
+    });
+  }
+
+  async showRewardedAd({ listener }: ApplovinShowOptions): Promise<void> {
+    const unit = this.rewarded;
+    if (!unit?.ready) return listener("adFailedToDisplay");
+    unit.ready = false;
+    listener("adDisplayed");
+    listener("rewardedVideoStarted");
+    this.context.stage.show({
+      network: "applovin",
+      format: "rewarded",
+      adId: unit.adUnitId,
+      onVideoEnd: () => {
+        listener("rewardedVideoCompleted");
+        listener("userRewarded");
+      },
+      onClose: () => {
+        listener("adHidden");
+        unit.load();
+      },
+    });
+  }
+
+  bannerElement({ adUnitId, listener }: ApplovinBannerOptions): AdElement {
+    bannerElements += 1;
+    return h(SelfLoadingTestBanner, {
+      key: bannerElements,
+      network: "applovin",
+      adId: adUnitId,
+      width: 320,
+      height: 50,
+      outcome: this.context.settings.outcome("applovin", "banner"),
+      latencyMs: this.context.settings.latencyMs,
+      onLoaded: () => listener("adLoaded"),
+      onFailed: () => listener("adLoadFailed"),
+    });
+  }
+
+  private register(kind: TestAdKind, format: string, { adUnitId }: ApplovinUnitOptions): Unit {
+    if (this.context.settings.outcome("applovin", "init") === "fail") {
+      throw startUpRefused("applovin");
+    }
+    testAdLog("applovin", `${format} unit ${adUnitId} registered`);
+    const fills = this.context.settings.outcome("applovin", kind) === "ok";
+    return new Unit(adUnitId, fills, this.context);
+  }
+}

@@ -1,0 +1,129 @@
+import { h } from "preact";
+import type { AdElement } from "../../orvane/networks/ads";
+import type {
+  FanBannerOptions,
+  FanInitOptions,
+  FanInterstitialResult,
+  FanListener,
+  FanLoadOptions,
+  FanRewardedResult,
+  FanSdk,
+} from "../fan_sdk";
+import {
+  afterLatency,
+  failureText,
+  startUpRefused,
+  type TestAdsContext,
+  testAdLog,
+  waitLatency,
+} from "./test_ad_networks";
+import type { TestAdKind, TestAdOutcome } from "./test_ads_settings";
+import { SelfLoadingTestBanner } from "./test_banner";
+
+/** The ad of the latest load of one kind, and the listener that hears its results. */
+interface Loaded<Result> {
+  readonly placementId: string;
+  readonly listener: FanListener<Result>;
+  ready: boolean;
+}
+
+function errorDetails(placementId: string, outcome: Exclude<TestAdOutcome, "ok">) {
+  return {
+    placement_id: placementId,
+    error_code: outcome === "nofill" ? 1001 : 2001,
+    error_message: failureText(outcome),
+  };
+}
+
+let bannerElements = 0;
+
+/** Meta Audience Network's test ads: loads settle after the latency, each loaded ad shows once. */
+export class SimulatedFanSdk implements FanSdk {
+  private interstitial: Loaded<FanInterstitialResult> | undefined;
+  private rewarded: Loaded<FanRewardedResult> | undefined;
+
+  constructor(private readonly context: TestAdsContext) {}
+
+  async initialize(options: FanInitOptions): Promise<boolean | undefined> {
+    await waitLatency(this.context);
+    if (this.context.settings.outcome("fan", "init") === "fail") throw startUpRefused("fan");
+    const tracking = options.iOSAdvertiserTrackingEnabled ? "on" : "off";
+    testAdLog(
+      "fan",
+      `initialized, test device ${options.testingId ?? "none"}, tracking ${tracking}`,
+    );
+    return true;
+  }
+
+  async loadInterstitialAd(options: FanLoadOptions<FanInterstitialResult>): Promise<void> {
+    const loading = { ...options, ready: false };
+    this.interstitial = loading;
+    this.settleLoad("inter", loading);
+  }
+
+  async showInterstitialAd(): Promise<void> {
+    const ad = this.interstitial;
+    if (!ad?.ready) return;
+    ad.ready = false;
+    const details = { placement_id: ad.placementId };
+    ad.listener("DISPLAYED", details);
+    ad.listener("LOGGING_IMPRESSION", details);
+    this.context.stage.show({
+      network: "fan",
+      format: "interstitial",
+      adId: ad.placementId,
+      onClose: () => ad.listener("DISMISSED", { ...details, invalidated: true }),
+    });
+  }
+
+  async loadRewardedVideoAd(options: FanLoadOptions<FanRewardedResult>): Promise<void> {
+    const loading = { ...options, ready: false };
+    this.rewarded = loading;
+    this.settleLoad("reward", loading);
+  }
+
+  async showRewardedVideoAd(): Promise<void> {
+    const ad = this.rewarded;
+    if (!ad?.ready) return;
+    ad.ready = false;
+    const details = { placement_id: ad.placementId };
+    ad.listener("LOGGING_IMPRESSION", details);
+    this.context.stage.show({
+      network: "fan",
+      format: "rewarded",
+      adId: ad.placementId,
+      onVideoEnd: () => ad.listener("VIDEO_COMPLETE", details),
+      onClose: () => ad.listener("VIDEO_CLOSED", details),
+    });
+  }
+
+  bannerElement({ placementId, size, listener }: FanBannerOptions): AdElement {
+    bannerElements += 1;
+    return h(SelfLoadingTestBanner, {
+      key: bannerElements,
+      network: "fan",
+      adId: placementId,
+      width: size.width,
+      height: size.height,
+      outcome: this.context.settings.outcome("fan", "banner"),
+      latencyMs: this.context.settings.latencyMs,
+      onLoaded: () => listener("LOADED", { placement_id: placementId }),
+      onFailed: (outcome) => listener("ERROR", errorDetails(placementId, outcome)),
+    });
+  }
+
+  private settleLoad(
+    kind: TestAdKind,
+    ad: Loaded<FanInterstitialResult> | Loaded<FanRewardedResult>,
+  ): void {
+    const outcome = this.context.settings.outcome("fan", kind);
+    afterLatency(this.context, () => {
+      if (outcome === "ok") {
+        ad.ready = true;
+        ad.listener("LOADED", { placement_id: ad.placementId });
+      } else {
+        ad.listener("ERROR", errorDetails(ad.placementId, outcome));
+      }
+    });
+  }
+}

@@ -1,0 +1,146 @@
+import { h } from "preact";
+import type { AdElement } from "../../orvane/networks/ads";
+import type {
+  IronSourceBannerOptions,
+  IronSourceError,
+  IronSourceInitOptions,
+  IronSourceListener,
+  IronSourceSdk,
+} from "../iron_source_sdk";
+import {
+  afterLatency,
+  failureText,
+  startUpRefused,
+  type TestAdsContext,
+  testAdLog,
+  waitLatency,
+} from "./test_ad_networks";
+import type { TestAdOutcome } from "./test_ads_settings";
+import { SelfLoadingTestBanner } from "./test_banner";
+
+/** ironSource's own default placements: the adapter names none. */
+const INTERSTITIAL_PLACEMENT = "DefaultInterstitial";
+const REWARDED_PLACEMENT = {
+  placementName: "DefaultRewardedVideo",
+  rewardName: "Virtual Item",
+  rewardAmount: 1,
+};
+const BANNER_PLACEMENT = "DefaultBanner";
+const TEST_ADVERTISER_ID = "00000000-0000-4000-8000-000000000000";
+
+function sdkError(outcome: Exclude<TestAdOutcome, "ok">): IronSourceError {
+  return { errorCode: outcome === "nofill" ? 509 : 510, message: failureText(outcome) };
+}
+
+const NOTHING_TO_SHOW: IronSourceError = { errorCode: 509, message: "No ads to show" };
+
+/**
+ * ironSource's test ads: after `init` the rewarded video loads by itself (and again
+ * after each show); interstitials load on request; events go to the init listener.
+ */
+export class SimulatedIronSourceSdk implements IronSourceSdk {
+  private listener: IronSourceListener | undefined;
+  private interstitialReady = false;
+  private rewardedAvailable = false;
+
+  constructor(private readonly context: TestAdsContext) {}
+
+  async getAdvertiserId(): Promise<string> {
+    return TEST_ADVERTISER_ID;
+  }
+
+  async validateIntegration(): Promise<void> {}
+
+  async setUserId(): Promise<void> {}
+
+  async init({ appKey, listener }: IronSourceInitOptions): Promise<void> {
+    await waitLatency(this.context);
+    if (this.outcome("init") === "fail") throw startUpRefused("ironsource");
+    this.listener = listener;
+    testAdLog("ironsource", `initialized with app key ${appKey}`);
+    this.loadRewardedVideo();
+  }
+
+  async isRewardedVideoAvailable(): Promise<boolean> {
+    return this.rewardedAvailable;
+  }
+
+  async loadInterstitial(): Promise<void> {
+    const outcome = this.outcome("inter");
+    afterLatency(this.context, () => {
+      if (outcome === "ok") {
+        this.interstitialReady = true;
+        this.listener?.onInterstitialAdReady();
+      } else {
+        this.listener?.onInterstitialAdLoadFailed(sdkError(outcome));
+      }
+    });
+  }
+
+  async isInterstitialReady(): Promise<boolean> {
+    return this.interstitialReady;
+  }
+
+  async showInterstitial(): Promise<void> {
+    const listener = this.listener;
+    if (!this.interstitialReady) return listener?.onInterstitialAdShowFailed(NOTHING_TO_SHOW);
+    this.interstitialReady = false;
+    listener?.onInterstitialAdOpened();
+    listener?.onInterstitialAdShowSucceeded();
+    this.context.stage.show({
+      network: "ironsource",
+      format: "interstitial",
+      adId: INTERSTITIAL_PLACEMENT,
+      onClose: () => listener?.onInterstitialAdClosed(),
+    });
+  }
+
+  async showRewardedVideo(): Promise<void> {
+    const listener = this.listener;
+    if (!this.rewardedAvailable) return listener?.onRewardedVideoAdShowFailed(NOTHING_TO_SHOW);
+    this.rewardedAvailable = false;
+    listener?.onRewardedVideoAdOpened();
+    listener?.onRewardedVideoAvailabilityChanged(false);
+    listener?.onRewardedVideoAdStarted();
+    this.context.stage.show({
+      network: "ironsource",
+      format: "rewarded",
+      adId: REWARDED_PLACEMENT.placementName,
+      onVideoEnd: () => {
+        listener?.onRewardedVideoAdEnded();
+        listener?.onRewardedVideoAdRewarded(REWARDED_PLACEMENT);
+      },
+      onClose: () => {
+        listener?.onRewardedVideoAdClosed();
+        this.loadRewardedVideo();
+      },
+    });
+  }
+
+  bannerElement({ listener, size, backgroundColor }: IronSourceBannerOptions): AdElement {
+    return h(SelfLoadingTestBanner, {
+      network: "ironsource",
+      adId: BANNER_PLACEMENT,
+      width: size.width,
+      height: size.height,
+      background: backgroundColor,
+      outcome: this.outcome("banner"),
+      latencyMs: this.context.settings.latencyMs,
+      onLoaded: () => listener.onBannerAdLoaded(),
+      onFailed: (outcome) => listener.onBannerAdLoadFailed({ ...sdkError(outcome) }),
+    });
+  }
+
+  private outcome(kind: "init" | "banner" | "inter" | "reward"): TestAdOutcome {
+    return this.context.settings.outcome("ironsource", kind);
+  }
+
+  /** A rewarded video that does not fill leaves the availability at false. */
+  private loadRewardedVideo(): void {
+    if (this.outcome("reward") !== "ok") return;
+    afterLatency(this.context, () => {
+      this.rewardedAvailable = true;
+      this.listener?.onRewardedVideoAvailabilityChanged(true);
+    });
+  }
+}

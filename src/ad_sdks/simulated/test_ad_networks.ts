@@ -1,0 +1,43 @@
+import { debugLog } from "../../debug/debug_log";
+import type { TestAdStage } from "./test_ad_stage";
+import type { TestAdNetwork, TestAdOutcome, TestAdsSettings } from "./test_ads_settings";
+
+export const NETWORK_NAMES: Readonly<Record<TestAdNetwork, string>> = {
+  admob: "AdMob",
+  ironsource: "ironSource",
+  applovin: "AppLovin MAX",
+  unity: "Unity Ads",
+  fan: "Meta Audience Network",
+};
+
+/** A simulated network's own diagnostic line. */
+export function testAdLog(network: TestAdNetwork, text: string): void {
+  debugLog(`Test ads > ${NETWORK_NAMES[network]}: ${text}`);
+}
+
+/** The error a start-up throws under `NETWORK.init=fail`. */
+export function startUpRefused(network: TestAdNetwork): Error {
+  return new Error(
+    `${NETWORK_NAMES[network]} test start-up refused (testads ${network}.init=fail)`,
+  );
+}
+
+/** What a failed load says: no fill, or an error. */
+export function failureText(outcome: Exclude<TestAdOutcome, "ok">): string {
+  return outcome === "nofill" ? "No fill" : "Internal error";
+}
+
+/** What every simulated network is made with. */
+export interface TestAdsContext {
+  readonly settings: TestAdsSettings;
+  readonly stage: TestAdStage;
+}
+
+/** Runs `action` after the configured latency. */
+export function afterLatency(context: TestAdsContext, action: () => void): void {
+  setTimeout(action, context.settings.latencyMs);
+}
+
+export function waitLatency(context: TestAdsContext): Promise<void> {
+  return new Promise((resolve) => afterLatency(context, resolve));
+}

@@ -1,0 +1,68 @@
+import "./test_ad_theme.css";
+import "./test_banner.css";
+import { useEffect, useState } from "preact/hooks";
+import { NETWORK_NAMES } from "./test_ad_networks";
+import type { TestAdNetwork, TestAdOutcome } from "./test_ads_settings";
+
+export interface TestBannerProps {
+  readonly network: TestAdNetwork;
+  readonly adId: string;
+  /** Logical pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A loaded test banner: "Test ad", the network and the id, in the network's colour. */
+export function TestBanner({ network, adId, width, height }: TestBannerProps) {
+  const name = NETWORK_NAMES[network];
+  return (
+    <aside
+      class={`test-banner test-ad--${network}`}
+      style={{ width: `${width}px`, height: `${height}px` }}
+      aria-label={`Test ad banner: ${name}, ${adId}`}
+    >
+      <span class="test-ad__badge">Test ad</span>
+      <span class="test-banner__text">
+        <span class="test-banner__network">{name}</span>
+        <span class="test-banner__id">{adId}</span>
+      </span>
+    </aside>
+  );
+}
+
+export interface SelfLoadingTestBannerProps extends TestBannerProps {
+  readonly outcome: TestAdOutcome;
+  readonly latencyMs: number;
+  /** Drawn under the banner and while it loads. */
+  readonly background?: string;
+  readonly onLoaded: () => void;
+  readonly onFailed: (outcome: Exclude<TestAdOutcome, "ok">) => void;
+}
+
+/** A banner element that loads its own banner once it has been placed, and shows it when loaded. */
+export function SelfLoadingTestBanner(props: SelfLoadingTestBannerProps) {
+  const { outcome, latencyMs, background, onLoaded, onFailed, ...banner } = props;
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (outcome === "ok") {
+        setLoaded(true);
+        onLoaded();
+      } else {
+        onFailed(outcome);
+      }
+    }, latencyMs);
+    return () => clearTimeout(timer);
+  }, [outcome, latencyMs, onLoaded, onFailed]);
+
+  if (!loaded && background === undefined) return null;
+  return (
+    <div
+      class="test-banner-frame"
+      style={{ width: `${banner.width}px`, height: `${banner.height}px`, background }}
+    >
+      {loaded && <TestBanner {...banner} />}
+    </div>
+  );
+}

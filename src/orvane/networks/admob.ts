@@ -1,0 +1,238 @@
+import { h } from "preact";
+import {
+  ADMOB_BANNER_SIZE,
+  type AdmobAd,
+  type AdmobBannerAd,
+  type AdmobInterstitialAd,
+  type AdmobRewardedAd,
+  type AdmobSdk,
+} from "../../ad_sdks/admob_sdk";
+import { debugLog } from "../../debug/debug_log";
+import { textForm } from "../../debug/text_form";
+import type { AdmobData } from "../data/admob_data";
+import { type AdElement, emptyElement, StartableAds } from "./ads";
+import type { BannerSlotKey } from "./banner_slot_key";
+import { nextId } from "./id_rotation";
+import { unwaited } from "./unwaited";
+
+/** Fills the space that the slot gives and puts the banner at its top centre. */
+const TOP_CENTRE = {
+  width: "100%",
+  height: "100%",
+  display: "flex",
+  justifyContent: "center",
+  alignItems: "flex-start",
+};
+
+/** The banner of one banner slot. */
+export class CBannerAd {
+  /** The banner has loaded and may be shown. */
+  isVisible = false;
+
+  constructor(readonly bannerAd: AdmobBannerAd) {}
+}
+
+/**
+ * AdMob: loads its own interstitial, rewarded and banner ads, walks through the
+ * unit ids in turn, retries a failed load up to five times and loads the next ad
+ * of a kind once the previous one has been shown.
+ */
+export class AdmobAD extends StartableAds {
+  bannerIdIndex = 0;
+  interIdIndex = 0;
+  rewardIdIndex = 0;
+  /** One banner per slot; entries stay for the adapter's lifetime. */
+  readonly bannerSlots = new Map<BannerSlotKey, CBannerAd>();
+  interstitialAd: AdmobInterstitialAd | undefined;
+  rewardedAd: AdmobRewardedAd | undefined;
+  interLoadAttempts = 0;
+  /** Shared by all slots. */
+  bannerLoadAttempts = 0;
+  rewardLoadAttempts = 0;
+  readonly maxLoadAttempts = 5;
+
+  constructor(
+    readonly data: AdmobData,
+    private readonly sdk: AdmobSdk,
+  ) {
+    super();
+  }
+
+  async init(): Promise<void> {
+    await this.sdk.startNativeAdClient();
+    await this.sdk.initialize();
+  }
+
+  async loadInterstitialAd(): Promise<void> {
+    const next = nextId(this.data.interIds, this.interIdIndex, "AdMob", "interstitial");
+    if (!next) return;
+    this.interIdIndex = next.index;
+    debugLog(`>> Admob > loadInterstitialAd > ${next.id}`);
+    await this.sdk.loadInterstitial({
+      adUnitId: next.id,
+      callbacks: {
+        onAdLoaded: (ad) => {
+          debugLog(`Admob >> ${textForm(ad)} loaded`);
+          this.interstitialAd = ad;
+          this.interLoadAttempts = 0;
+        },
+        onAdFailedToLoad: (error) => {
+          debugLog(`Admob >> Failed to load interstitial ad: ${error.message}`);
+          this.interLoadAttempts += 1;
+          this.interstitialAd = undefined;
+          if (this.interLoadAttempts <= this.maxLoadAttempts) this.reloadInterstitial();
+        },
+      },
+    });
+  }
+
+  showInterstitialAd(): void {
+    const ad = this.interstitialAd;
+    if (!ad) return;
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: (shown) => {
+        debugLog(`Admob >> ${textForm(shown)} onAdShowedFullScreenContent`);
+      },
+      onAdDismissedFullScreenContent: (dismissed) => {
+        debugLog(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent`);
+        this.dispose(dismissed);
+        this.reloadInterstitial();
+      },
+      onAdFailedToShowFullScreenContent: (failed, error) => {
+        debugLog(
+          `Admob >> ${textForm(failed)} onAdFailedToShowFullScreenContent: ${textForm(error)}`,
+        );
+        this.dispose(failed);
+        this.reloadInterstitial();
+      },
+    };
+    unwaited(this.sdk.showInterstitial(ad), "Admob >> showInterstitial");
+    this.interstitialAd = undefined;
+  }
+
+  async loadRewardAd(): Promise<void> {
+    const next = nextId(this.data.rewardIds, this.rewardIdIndex, "AdMob", "rewarded");
+    if (!next) return;
+    this.rewardIdIndex = next.index;
+    await this.sdk.loadRewarded({
+      adUnitId: next.id,
+      callbacks: {
+        onAdLoaded: (ad) => {
+          debugLog(`Admob >> ${textForm(ad)} loaded.`);
+          this.rewardedAd = ad;
+          this.rewardLoadAttempts = 0;
+        },
+        onAdFailedToLoad: (error) => {
+          debugLog(`Admob >> RewardedAd failed to load: ${textForm(error)}`);
+          this.rewardedAd = undefined;
+          this.rewardLoadAttempts += 1;
+          if (this.rewardLoadAttempts <= this.maxLoadAttempts) this.reloadRewarded();
+        },
+      },
+    });
+  }
+
+  /** The reward reaches the caller when the player closes the ad, earned or not. */
+  showRewardAd(onReward: () => void): void {
+    const ad = this.rewardedAd;
+    if (!ad) {
+      this.reloadRewarded();
+      return;
+    }
+    ad.fullScreenContentCallback = {
+      onAdDismissedFullScreenContent: (dismissed) => {
+        debugLog(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent.`);
+        onReward();
+        this.dispose(dismissed);
+        this.reloadRewarded();
+      },
+      onAdFailedToShowFullScreenContent: (failed, error) => {
+        debugLog(
+          `Admob >> ${textForm(failed)} onAdFailedToShowFullScreenContent: ${textForm(error)}`,
+        );
+        this.dispose(failed);
+        this.reloadRewarded();
+      },
+    };
+    unwaited(this.sdk.setImmersiveMode(ad, true), "Admob >> setImmersiveMode");
+    unwaited(
+      this.sdk.showRewarded(ad, (earned, reward) => {
+        debugLog(
+          `Admob >> ${textForm(earned)} with reward RewardItem(${reward.amount}, ${reward.type}`,
+        );
+      }),
+      "Admob >> showRewarded",
+    );
+    this.rewardedAd = undefined;
+  }
+
+  async loadBannerAd(onLoaded: () => void, key: BannerSlotKey): Promise<void> {
+    const next = nextId(this.data.bannerIds, this.bannerIdIndex, "AdMob", "banner");
+    if (!next) return;
+    this.bannerIdIndex = next.index;
+    debugLog(`Admob >> loadBannerAd > ${next.id} `);
+    const banner = this.sdk.createBanner({
+      adUnitId: next.id,
+      size: ADMOB_BANNER_SIZE,
+      listener: {
+        onAdLoaded: () => {
+          debugLog(`Admob >> banner ad loaded ${textForm(key)}`);
+          this.bannerLoadAttempts = 0;
+          this.setVisible(key, true);
+          onLoaded();
+        },
+        onAdFailedToLoad: (failed, error) => {
+          debugLog(`Admob >> Failed to load banner ad ${textForm(key)}: ${error.message}`);
+          this.dispose(failed);
+          this.setVisible(key, false);
+          this.bannerLoadAttempts += 1;
+          if (this.bannerLoadAttempts <= this.maxLoadAttempts) {
+            unwaited(this.loadBannerAd(onLoaded, key), "Admob >> loadBannerAd");
+          }
+        },
+      },
+    });
+    this.bannerSlots.set(key, new CBannerAd(banner));
+    await this.sdk.loadBanner(banner);
+  }
+
+  getBannerAdWidget(key: BannerSlotKey): AdElement {
+    const slot = this.bannerSlots.get(key);
+    if (!slot?.isVisible) return emptyElement();
+    debugLog(`Admob >> banner is visible ${textForm(key)}`);
+    const { width, height } = slot.bannerAd.size;
+    return h(
+      "div",
+      { style: TOP_CENTRE },
+      h(
+        "div",
+        { style: { width: `${width}px`, height: `${height}px` } },
+        this.sdk.adElement(slot.bannerAd),
+      ),
+    );
+  }
+
+  async disposeBanner(key: BannerSlotKey): Promise<void> {
+    const slot = this.bannerSlots.get(key);
+    if (slot) await this.sdk.disposeAd(slot.bannerAd);
+    debugLog(`Admob >> Dispose Banner ${textForm(key)}`);
+    if (slot) slot.isVisible = false;
+  }
+
+  private setVisible(key: BannerSlotKey, visible: boolean): void {
+    const slot = this.bannerSlots.get(key);
+    if (slot) slot.isVisible = visible;
+  }
+
+  private reloadInterstitial(): void {
+    unwaited(this.loadInterstitialAd(), "Admob >> loadInterstitialAd");
+  }
+
+  private reloadRewarded(): void {
+    unwaited(this.loadRewardAd(), "Admob >> loadRewardAd");
+  }
+
+  private dispose(ad: AdmobAd): void {
+    unwaited(this.sdk.disposeAd(ad), "Admob >> disposeAd");
+  }
+}

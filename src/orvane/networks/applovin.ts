@@ -1,0 +1,84 @@
+import type { ApplovinAdEvent, ApplovinSdk } from "../../ad_sdks/applovin_sdk";
+import { debugLog } from "../../debug/debug_log";
+import type { ApplovinData } from "../data/applovin_data";
+import type { Settings } from "../data/settings_data";
+import { type AdElement, StartableAds } from "./ads";
+import type { BannerSlotKey } from "./banner_slot_key";
+import { unwaited } from "./unwaited";
+
+/**
+ * AppLovin MAX: registers its interstitial and rewarded units at start, after which
+ * the SDK keeps them loaded; each show asks the SDK whether an ad is ready first.
+ */
+export class ApplovinAD extends StartableAds {
+  /** The SDK's last answer whether the rewarded ad is ready. */
+  rewardLoaded = false;
+  /** The SDK's last answer whether the interstitial is ready. */
+  interLoaded = false;
+
+  constructor(
+    readonly data: ApplovinData,
+    readonly settings: Settings,
+    private readonly sdk: ApplovinSdk,
+  ) {
+    super();
+  }
+
+  /** Registers only the units of the kinds whose rotation names this network. */
+  async init(): Promise<void> {
+    if (this.settings.inters.includes("applovin")) {
+      await this.sdk.registerInterstitial({ adUnitId: this.data.interId });
+    }
+    if (this.settings.rewards.includes("applovin")) {
+      await this.sdk.registerRewardedAd({ adUnitId: this.data.rewardId });
+    }
+  }
+
+  async loadInterstitialAd(): Promise<void> {}
+
+  async loadRewardAd(): Promise<void> {}
+
+  async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {}
+
+  async disposeBanner(_key: BannerSlotKey): Promise<void> {}
+
+  showInterstitialAd(): void {
+    unwaited(this.showInterstitialWhenReady(), ">> Applovin > showInterstitial");
+  }
+
+  showRewardAd(onReward: () => void): void {
+    unwaited(this.showRewardedWhenReady(onReward), ">> Applovin > showRewardedAd");
+  }
+
+  /** Every call makes a new element, which loads its own banner. */
+  getBannerAdWidget(_key: BannerSlotKey): AdElement {
+    return this.sdk.bannerElement({
+      adUnitId: this.data.bannerId,
+      size: "banner",
+      listener: this.listener,
+    });
+  }
+
+  /** The handler of interstitial shows and banner elements. */
+  readonly listener = (event: ApplovinAdEvent): void => {
+    debugLog(`>> Applovin > ${event}`);
+  };
+
+  private async showInterstitialWhenReady(): Promise<void> {
+    const ready = (await this.sdk.isInterstitialReady()) === true;
+    this.interLoaded = ready;
+    if (ready)
+      unwaited(this.sdk.showInterstitial({ listener: this.listener }), ">> Applovin > show");
+  }
+
+  private async showRewardedWhenReady(onReward: () => void): Promise<void> {
+    const ready = (await this.sdk.isRewardedAdReady()) === true;
+    this.rewardLoaded = ready;
+    debugLog(`>> Applovin > loading reward: ${ready}`);
+    if (!ready) return;
+    const listener = (event: ApplovinAdEvent) => {
+      if (event === "userRewarded") onReward();
+    };
+    unwaited(this.sdk.showRewardedAd({ listener }), ">> Applovin > show");
+  }
+}

@@ -1,0 +1,144 @@
+import {
+  FAN_STANDARD_BANNER,
+  type FanEventDetails,
+  type FanInterstitialResult,
+  type FanRewardedResult,
+  type FanSdk,
+} from "../../ad_sdks/fan_sdk";
+import { debugLog } from "../../debug/debug_log";
+import { textForm } from "../../debug/text_form";
+import type { FanData } from "../data/fan_data";
+import { type AdElement, Ads, emptyElement } from "./ads";
+import type { BannerSlotKey } from "./banner_slot_key";
+import { nextId } from "./id_rotation";
+import { unwaited } from "./unwaited";
+
+/**
+ * Meta Audience Network: loads interstitials and rewarded videos one placement id
+ * at a time in turn, keeps a ready flag per kind and retries failed loads up to
+ * five times. The SDK itself is started by the mediator.
+ */
+export class FanAD extends Ads {
+  bannerIdIndex = 0;
+  interIdIndex = 0;
+  rewardIdIndex = 0;
+  interLoaded = false;
+  rewardLoaded = false;
+  readonly maxLoadAttempts = 5;
+  interLoadAttempts = 0;
+  rewardLoadAttempts = 0;
+  /** The callback of the last `showRewardAd`; it stays stored after it has run. */
+  rewardCallback: (() => void) | undefined;
+
+  constructor(
+    readonly data: FanData,
+    private readonly sdk: FanSdk,
+  ) {
+    super();
+  }
+
+  async loadInterstitialAd(): Promise<void> {
+    const next = nextId(this.data.interIds, this.interIdIndex, "Audience Network", "interstitial");
+    if (!next) return;
+    this.interIdIndex = next.index;
+    unwaited(
+      this.sdk.loadInterstitialAd({ placementId: next.id, listener: this.interstitialListener }),
+      ">> FAN > loadInterstitialAd",
+    );
+  }
+
+  showInterstitialAd(): void {
+    if (this.interLoaded) unwaited(this.sdk.showInterstitialAd({ delay: 0 }), ">> FAN > show");
+  }
+
+  async loadRewardAd(): Promise<void> {
+    const next = nextId(this.data.rewardIds, this.rewardIdIndex, "Audience Network", "rewarded");
+    if (!next) return;
+    this.rewardIdIndex = next.index;
+    unwaited(
+      this.sdk.loadRewardedVideoAd({ placementId: next.id, listener: this.rewardedListener }),
+      ">> FAN > loadRewardedVideoAd",
+    );
+  }
+
+  /** The callback is stored even when nothing is loaded. */
+  showRewardAd(onReward: () => void): void {
+    this.rewardCallback = onReward;
+    if (this.rewardLoaded) unwaited(this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
+  }
+
+  async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {}
+
+  async disposeBanner(_key: BannerSlotKey): Promise<void> {}
+
+  /** Every call makes a new element for the next banner placement id. */
+  getBannerAdWidget(_key: BannerSlotKey): AdElement {
+    const next = nextId(this.data.bannerIds, this.bannerIdIndex, "Audience Network", "banner");
+    if (!next) return emptyElement();
+    this.bannerIdIndex = next.index;
+    return this.sdk.bannerElement({
+      placementId: next.id,
+      size: FAN_STANDARD_BANNER,
+      keepAlive: false,
+      listener: (result, details) => {
+        debugLog(`>> FAN > Banner Ad: ${result} -->  ${textForm(details)}`);
+      },
+    });
+  }
+
+  private readonly interstitialListener = (
+    result: FanInterstitialResult,
+    details: FanEventDetails,
+  ): void => {
+    debugLog(`>> FAN > Interstitial Ad: ${result} --> ${textForm(details)}`);
+    switch (result) {
+      case "LOADED":
+        this.interLoaded = true;
+        this.interLoadAttempts = 0;
+        break;
+      case "DISMISSED":
+        if (details.invalidated === true) {
+          this.interLoaded = false;
+          this.reloadInterstitial();
+        }
+        break;
+      case "ERROR":
+        this.interLoadAttempts += 1;
+        if (this.interLoadAttempts <= this.maxLoadAttempts) this.reloadInterstitial();
+        break;
+    }
+  };
+
+  private readonly rewardedListener = (
+    result: FanRewardedResult,
+    details: FanEventDetails,
+  ): void => {
+    debugLog(`>> FAN > Rewarded Ad: ${result} --> ${textForm(details)}`);
+    switch (result) {
+      case "LOADED":
+        this.rewardLoaded = true;
+        this.rewardLoadAttempts = 0;
+        break;
+      case "VIDEO_COMPLETE":
+        this.rewardCallback?.();
+        break;
+      case "VIDEO_CLOSED":
+        // A shown video is used up: without a new load this network would serve one per run.
+        this.rewardLoaded = false;
+        this.reloadRewarded();
+        break;
+      case "ERROR":
+        this.rewardLoadAttempts += 1;
+        if (this.rewardLoadAttempts <= this.maxLoadAttempts) this.reloadRewarded();
+        break;
+    }
+  };
+
+  private reloadInterstitial(): void {
+    unwaited(this.loadInterstitialAd(), ">> FAN > loadInterstitialAd");
+  }
+
+  private reloadRewarded(): void {
+    unwaited(this.loadRewardAd(), ">> FAN > loadRewardAd");
+  }
+}

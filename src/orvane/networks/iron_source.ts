@@ -1,0 +1,196 @@
+import {
+  IRON_SOURCE_LARGE_BANNER,
+  type IronSourceBannerFailure,
+  type IronSourceBannerListener,
+  type IronSourceError,
+  type IronSourceListener,
+  type IronSourceOfferwallCredit,
+  type IronSourcePlacement,
+  type IronSourceSdk,
+} from "../../ad_sdks/iron_source_sdk";
+import { debugLog } from "../../debug/debug_log";
+import { textForm } from "../../debug/text_form";
+import type { IronSourceData } from "../data/ironsource_data";
+import { type AdElement, emptyElement, StartableAds } from "./ads";
+import type { BannerSlotKey } from "./banner_slot_key";
+import { unwaited } from "./unwaited";
+
+/** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
+export const INTER_RETRY_FIRST_DELAY_MS = 1000;
+export const INTER_RETRY_MAX_DELAY_MS = 60_000;
+
+/** Receives the events of one banner element. */
+export class IronSourceBannerAdListener implements IronSourceBannerListener {
+  constructor(
+    readonly onBannerLoaded: () => void,
+    readonly onBannerFailed: (details: IronSourceBannerFailure) => void,
+  ) {}
+
+  onBannerAdLoaded(): void {
+    this.onBannerLoaded();
+  }
+
+  onBannerAdLoadFailed(details: IronSourceBannerFailure): void {
+    this.onBannerFailed(details);
+  }
+
+  onBannerAdClicked(): void {}
+  onBannerAdScreenPresented(): void {}
+  onBannerAdScreenDismissed(): void {}
+  onBannerAdLeftApplication(): void {}
+}
+
+/**
+ * ironSource: the SDK holds the interstitial and the rewarded video; the adapter
+ * asks whether one is ready, tells the SDK to show it and reacts to its events as
+ * the SDK's listener.
+ */
+export class IronSourceAD extends StartableAds implements IronSourceListener {
+  /** The reward callback of the rewarded video being shown. */
+  rewardCallback: (() => void) | undefined;
+  /** The element made by the last `loadBannerAd`. */
+  bannerElement: AdElement | undefined;
+  /** The element's last report: it loads only once it has been placed, so it is handed out before. */
+  bannerLoaded = false;
+  interRetryDelayMs = INTER_RETRY_FIRST_DELAY_MS;
+  private interRetry: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly data: IronSourceData,
+    private readonly sdk: IronSourceSdk,
+  ) {
+    super();
+  }
+
+  async init(): Promise<void> {
+    const advertiserId = await this.sdk.getAdvertiserId();
+    await this.sdk.validateIntegration();
+    await this.sdk.setUserId(advertiserId);
+    await this.sdk.init({
+      appKey: this.data.appkey,
+      gdprConsent: true,
+      ccpaConsent: false,
+      listener: this,
+    });
+    await this.sdk.isRewardedVideoAvailable();
+  }
+
+  async loadInterstitialAd(): Promise<void> {
+    await this.sdk.loadInterstitial();
+  }
+
+  showInterstitialAd(): void {
+    unwaited(this.showInterstitialWhenReady(), "ironSource showInterstitial");
+  }
+
+  /** Loads nothing: the SDK keeps its rewarded video loaded by itself. */
+  async loadRewardAd(): Promise<void> {
+    await this.sdk.isRewardedVideoAvailable();
+  }
+
+  showRewardAd(onReward: () => void): void {
+    unwaited(this.showRewardedWhenAvailable(onReward), "ironSource showRewardedVideo");
+  }
+
+  async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {
+    const listener = new IronSourceBannerAdListener(
+      () => {
+        this.bannerLoaded = true;
+      },
+      () => {
+        this.bannerLoaded = false;
+      },
+    );
+    this.bannerElement = this.sdk.bannerElement({
+      listener,
+      size: IRON_SOURCE_LARGE_BANNER,
+      backgroundColor: "red",
+      keepAlive: false,
+    });
+  }
+
+  /** The same element for every slot, as soon as it exists, so that it can be placed and load. */
+  getBannerAdWidget(_key: BannerSlotKey): AdElement {
+    return this.bannerElement ?? emptyElement();
+  }
+
+  async disposeBanner(_key: BannerSlotKey): Promise<void> {}
+
+  onInterstitialAdReady(): void {
+    clearTimeout(this.interRetry);
+    this.interRetry = undefined;
+    this.interRetryDelayMs = INTER_RETRY_FIRST_DELAY_MS;
+  }
+
+  /** Retried after a pause that doubles with each failure; one retry waits at a time. */
+  onInterstitialAdLoadFailed(_error: IronSourceError): void {
+    if (this.interRetry !== undefined) return;
+    const delay = this.interRetryDelayMs;
+    this.interRetryDelayMs = Math.min(delay * 2, INTER_RETRY_MAX_DELAY_MS);
+    this.interRetry = setTimeout(() => {
+      this.interRetry = undefined;
+      this.reloadInterstitial();
+    }, delay);
+  }
+
+  onInterstitialAdOpened(): void {}
+
+  onInterstitialAdShowSucceeded(): void {}
+
+  onInterstitialAdShowFailed(error: IronSourceError): void {
+    debugLog(`onInterstitialAdShowFailed ${textForm(error)}`);
+    this.reloadInterstitial();
+  }
+
+  onInterstitialAdClicked(): void {}
+
+  onInterstitialAdClosed(): void {
+    this.reloadInterstitial();
+  }
+
+  onRewardedVideoAvailabilityChanged(available: boolean): void {
+    debugLog(`onRewardedVideoAvailabilityChanged : ${available}`);
+  }
+
+  onRewardedVideoAdOpened(): void {}
+  onRewardedVideoAdStarted(): void {}
+  onRewardedVideoAdEnded(): void {}
+  onRewardedVideoAdClosed(): void {}
+  onRewardedVideoAdClicked(_placement: IronSourcePlacement): void {}
+
+  /** Runs the stored callback at most once: it is cleared as it runs. */
+  onRewardedVideoAdRewarded(placement: IronSourcePlacement): void {
+    debugLog(`onRewardedVideoAdRewarded: ${placement.placementName}`);
+    const callback = this.rewardCallback;
+    this.rewardCallback = undefined;
+    callback?.();
+  }
+
+  /** The callback stays stored until the next show that the SDK can serve replaces it. */
+  onRewardedVideoAdShowFailed(error: IronSourceError): void {
+    debugLog(`onRewardedVideoAdShowFailed : ${textForm(error)}`);
+  }
+
+  onOfferwallAvailable(_available: boolean): void {}
+  onOfferwallOpened(): void {}
+  onOfferwallShowFailed(_error: IronSourceError): void {}
+  onOfferwallAdCredited(_credit: IronSourceOfferwallCredit): void {}
+  onOfferwallCreditsFailed(_error: IronSourceError): void {}
+  onOfferwallClosed(): void {}
+
+  private async showInterstitialWhenReady(): Promise<void> {
+    if (await this.sdk.isInterstitialReady()) {
+      unwaited(this.sdk.showInterstitial(), "ironSource showInterstitial");
+    }
+  }
+
+  private async showRewardedWhenAvailable(onReward: () => void): Promise<void> {
+    if (!(await this.sdk.isRewardedVideoAvailable())) return;
+    unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
+    this.rewardCallback = onReward;
+  }
+
+  private reloadInterstitial(): void {
+    unwaited(this.loadInterstitialAd(), "ironSource loadInterstitial");
+  }
+}

@@ -1,0 +1,88 @@
+import { UNITY_STANDARD_BANNER, type UnitySdk } from "../../ad_sdks/unity_sdk";
+import { debugLog } from "../../debug/debug_log";
+import { textForm } from "../../debug/text_form";
+import type { UnityData } from "../data/unity_data";
+import { type AdElement, emptyElement, StartableAds } from "./ads";
+import type { BannerSlotKey } from "./banner_slot_key";
+import { nextId } from "./id_rotation";
+import { unwaited } from "./unwaited";
+
+/**
+ * Unity Ads: keeps no ad objects; every interstitial or rewarded request shows a
+ * video for the next placement id of its list, every banner request makes a new
+ * element for the next banner placement id.
+ */
+export class UnityAD extends StartableAds {
+  bannerIdIndex = 0;
+  interIdIndex = 0;
+  rewardIdIndex = 0;
+
+  constructor(
+    readonly data: UnityData,
+    private readonly sdk: UnitySdk,
+  ) {
+    super();
+  }
+
+  /** Completes once the SDK has taken the request, before its initialisation finishes. */
+  async init(): Promise<void> {
+    await this.sdk.initialize({
+      gameId: this.data.gameId,
+      testMode: false,
+      listener: (state, details) => debugLog(`Init Listener: ${state} => ${textForm(details)}`),
+    });
+  }
+
+  async loadInterstitialAd(): Promise<void> {}
+
+  async loadRewardAd(): Promise<void> {}
+
+  async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {}
+
+  async disposeBanner(_key: BannerSlotKey): Promise<void> {}
+
+  showInterstitialAd(): void {
+    const next = nextId(this.data.interIds, this.interIdIndex, "Unity Ads", "interstitial");
+    if (!next) return;
+    this.interIdIndex = next.index;
+    const request = this.sdk.showVideoAd({
+      placementId: next.id,
+      // The placement is read when the event arrives, as the index stands then.
+      listener: (state, details) =>
+        debugLog(
+          `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.data.interIds[this.interIdIndex]}`,
+        ),
+    });
+    unwaited(request, "Unity showVideoAd");
+  }
+
+  /** `onReward` runs on each complete state that reaches this request's listener. */
+  showRewardAd(onReward: () => void): void {
+    const next = nextId(this.data.rewardIds, this.rewardIdIndex, "Unity Ads", "rewarded");
+    if (!next) return;
+    this.rewardIdIndex = next.index;
+    const request = this.sdk.showVideoAd({
+      placementId: next.id,
+      listener: (state, details) => {
+        debugLog(
+          `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.data.rewardIds[this.rewardIdIndex]}`,
+        );
+        if (state === "complete") onReward();
+      },
+    });
+    unwaited(request, "Unity showVideoAd");
+  }
+
+  /** Every call makes a new element for the next banner placement id. */
+  getBannerAdWidget(_key: BannerSlotKey): AdElement {
+    const next = nextId(this.data.bannerIds, this.bannerIdIndex, "Unity Ads", "banner");
+    if (!next) return emptyElement();
+    this.bannerIdIndex = next.index;
+    return this.sdk.bannerElement({
+      placementId: next.id,
+      size: UNITY_STANDARD_BANNER,
+      listener: (state, details) =>
+        debugLog(`Unity Banner Listener: ${state} => ${textForm(details)}`),
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium, openApp } from "./support/browser";
+
+/** The sample document's rotations name all five networks. */
+const STARTED = [
+  "Test ads > AdMob: initialized",
+  "Test ads > ironSource: initialized with app key 1d4f6a2c5",
+  "Test ads > AppLovin MAX: interstitial unit 8c2d4e6f1a3b5c70 registered",
+  "Test ads > AppLovin MAX: rewarded unit 3e5f7a9b1c2d4e80 registered",
+  "Test ads > Unity Ads: initialized game 5712345",
+  "Test ads > Meta Audience Network: initialized, test device none, tracking off",
+];
+
+describe("test ads", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  describe("start-up", () => {
+    it("starts every network that the default document names, in the mediator's order, then preloads", async () => {
+      const lines: string[] = [];
+      const page = await openApp(browser, {
+        query: "?testads=latency=0",
+        beforeLoad: async (opening) => {
+          opening.on("console", (message) => {
+            if (message.type() === "debug") lines.push(message.text());
+          });
+        },
+      });
+      await page.waitForFunction(() => !document.querySelector(".page-splash"));
+      const preload = ">> Admob > loadInterstitialAd > ca-app-pub-3940256099942544/8691691433";
+      await expect.poll(() => lines.includes(preload)).toBe(true);
+
+      expect(lines).toContain("filled networks: {admob, unity, fan, applovin, ironsource}");
+      const starts = lines.filter((line) => line.startsWith("Test ads > "));
+      expect(starts).toEqual(STARTED);
+      expect(lines.indexOf(starts.at(-1) ?? "")).toBeLessThan(lines.indexOf(preload));
+      await page.context().close();
+    });
+  });
+});

@@ -1,0 +1,52 @@
+import { h } from "preact";
+import type {
+  ApplovinAdListener,
+  ApplovinBannerOptions,
+  ApplovinSdk,
+  ApplovinShowOptions,
+  ApplovinUnitOptions,
+} from "../../src/ad_sdks/applovin_sdk";
+import type { AdElement } from "../../src/orvane/networks/ads";
+
+/** A scriptable AppLovin MAX SDK: readiness answers are set by the test, shows are recorded. */
+export class FakeApplovinSdk implements ApplovinSdk {
+  /** `calls` may be shared with other fakes to see the order across networks. */
+  constructor(readonly calls: string[] = []) {}
+
+  readonly showListeners: ApplovinAdListener[] = [];
+  readonly bannerListeners: ApplovinAdListener[] = [];
+  interstitialReady: boolean | undefined;
+  rewardedReady: boolean | undefined;
+
+  async registerInterstitial({ adUnitId }: ApplovinUnitOptions): Promise<void> {
+    this.calls.push(`registerInterstitial ${adUnitId}`);
+  }
+
+  async registerRewardedAd({ adUnitId }: ApplovinUnitOptions): Promise<void> {
+    this.calls.push(`registerRewardedAd ${adUnitId}`);
+  }
+
+  async isInterstitialReady(): Promise<boolean | undefined> {
+    return this.interstitialReady;
+  }
+
+  async isRewardedAdReady(): Promise<boolean | undefined> {
+    return this.rewardedReady;
+  }
+
+  async showInterstitial({ listener }: ApplovinShowOptions): Promise<void> {
+    this.calls.push("showInterstitial");
+    this.showListeners.push(listener);
+  }
+
+  async showRewardedAd({ listener }: ApplovinShowOptions): Promise<void> {
+    this.calls.push("showRewardedAd");
+    this.showListeners.push(listener);
+  }
+
+  bannerElement({ adUnitId, size, listener }: ApplovinBannerOptions): AdElement {
+    this.calls.push(`bannerElement ${adUnitId} ${size}`);
+    this.bannerListeners.push(listener);
+    return h("img", { alt: `banner ${adUnitId}` });
+  }
+}

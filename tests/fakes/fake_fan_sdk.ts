@@ -1,0 +1,72 @@
+import { h } from "preact";
+import type {
+  FanBannerOptions,
+  FanInitOptions,
+  FanInterstitialResult,
+  FanListener,
+  FanLoadOptions,
+  FanRewardedResult,
+  FanSdk,
+} from "../../src/ad_sdks/fan_sdk";
+import type { AdElement } from "../../src/orvane/networks/ads";
+
+/** A scriptable Audience Network SDK: loads are recorded, results are sent by the test. */
+export class FakeFanSdk implements FanSdk {
+  /** `calls` may be shared with other fakes to see the order across networks. */
+  constructor(readonly calls: string[] = []) {}
+
+  readonly interstitialLoads: FanLoadOptions<FanInterstitialResult>[] = [];
+  readonly rewardedLoads: FanLoadOptions<FanRewardedResult>[] = [];
+  readonly banners: FanBannerOptions[] = [];
+  readonly initOptions: FanInitOptions[] = [];
+  initError: Error | undefined;
+
+  async initialize(options: FanInitOptions): Promise<boolean | undefined> {
+    const testingId = options.testingId ?? "none";
+    this.calls.push(
+      `initialize testingId=${testingId} tracking=${options.iOSAdvertiserTrackingEnabled}`,
+    );
+    this.initOptions.push(options);
+    if (this.initError) throw this.initError;
+    return undefined;
+  }
+
+  async loadInterstitialAd(options: FanLoadOptions<FanInterstitialResult>): Promise<void> {
+    this.calls.push(`loadInterstitialAd ${options.placementId}`);
+    this.interstitialLoads.push(options);
+  }
+
+  async showInterstitialAd({ delay }: { delay: number }): Promise<void> {
+    this.calls.push(`showInterstitialAd ${delay}`);
+  }
+
+  async loadRewardedVideoAd(options: FanLoadOptions<FanRewardedResult>): Promise<void> {
+    this.calls.push(`loadRewardedVideoAd ${options.placementId}`);
+    this.rewardedLoads.push(options);
+  }
+
+  async showRewardedVideoAd({ delay }: { delay: number }): Promise<void> {
+    this.calls.push(`showRewardedVideoAd ${delay}`);
+  }
+
+  bannerElement(options: FanBannerOptions): AdElement {
+    this.calls.push(`bannerElement ${options.placementId}`);
+    this.banners.push(options);
+    return h("img", { alt: `banner ${options.placementId}` });
+  }
+
+  /** The listener of the latest interstitial load. */
+  get interstitialListener(): FanListener<FanInterstitialResult> {
+    return latest(this.interstitialLoads).listener;
+  }
+
+  get rewardedListener(): FanListener<FanRewardedResult> {
+    return latest(this.rewardedLoads).listener;
+  }
+}
+
+function latest<T>(items: readonly T[]): T {
+  const item = items.at(-1);
+  if (item === undefined) throw new Error("nothing was loaded");
+  return item;
+}

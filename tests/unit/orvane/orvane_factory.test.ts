@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from "vitest";
+import { Orvane } from "../../../src/orvane/orvane_factory";
+import { documentText, type RotationLists } from "../../fakes/ads_records";
+import { useDebugLines } from "../../fakes/debug_lines";
+import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
+
+const ALL_FIVE = "admob,ironsource,applovin,unity,fan";
+
+function mediator(lists: RotationLists) {
+  const calls: string[] = [];
+  const sdks = fakeAdSdks(calls);
+  return { calls, sdks, orvane: new Orvane(documentText(lists), sdks) };
+}
+
+/** A mediator of a run of its own: `NetworkIndex` is one per process, so the module graph is loaded anew. */
+async function mediatorOfNewRun(lists: RotationLists) {
+  vi.resetModules();
+  const { redirectDebugLog } = await import("../../../src/debug/debug_log");
+  redirectDebugLog(() => {});
+  const { Orvane: FreshOrvane } = await import("../../../src/orvane/orvane_factory");
+  const { NoAds } = await import("../../../src/orvane/networks/no_ads");
+  return { orvane: new FreshOrvane(documentText(lists), fakeAdSdks()), NoAds };
+}
+
+describe("Orvane", () => {
+  const lines = useDebugLines();
+
+  describe("construction", () => {
+    it("collects the names of all four lists in first-seen order and writes them", () => {
+      const { calls } = mediator({
+        banners: "admob",
+        inters: "unity,admob",
+        nativees: "admob",
+        rewards: "unity",
+      });
+      expect(lines).toEqual(["filled networks: {admob, unity}"]);
+      expect(calls).toEqual([]);
+    });
+
+    it("keeps empty names and names with blanks as they stand", () => {
+      const { orvane } = mediator({ banners: "admob, unity", inters: "fan" });
+      expect([...orvane.networks]).toEqual(["admob", " unity", "fan", ""]);
+    });
+  });
+
+  describe("init", () => {
+    it("starts the named networks in the fixed order, the Audience Network last with tracking off", async () => {
+      const { calls, orvane } = mediator({
+        banners: "fan,unity",
+        inters: "applovin,ironsource",
+        rewards: "admob,applovin",
+      });
+      await orvane.init();
+      expect(calls).toEqual([
+        "startNativeAdClient",
+        "initialize",
+        "getAdvertiserId",
+        "validateIntegration",
+        "setUserId ad-id-7",
+        "init app-key-1 gdpr=true ccpa=false",
+        "isRewardedVideoAvailable",
+        "registerInterstitial max-inter",
+        "registerRewardedAd max-reward",
+        "initialize game-1 testMode=false",
+        "initialize testingId=none tracking=false",
+      ]);
+    });
+
+    it.each([
+      [{ nativees: "unity" }, ["initialize game-1 testMode=false"]],
+      [
+        { banners: "fan", inters: "fan", nativees: "fan", rewards: "fan" },
+        ["initialize testingId=none tracking=false"],
+      ],
+      [{ banners: "Admob", inters: " unity", rewards: "" }, []],
+    ])("with lists %j starts only %j", async (lists, started) => {
+      const { calls, orvane } = mediator(lists);
+      await orvane.init();
+      expect(calls).toEqual(started);
+    });
+
+    it("ends with a start-up's error and starts none of the networks after it", async () => {
+      const { calls, sdks, orvane } = mediator({ inters: ALL_FIVE });
+      sdks.ironSource.failingStep = "validateIntegration";
+      await expect(orvane.init()).rejects.toThrow("validateIntegration failed");
+      expect(calls).toEqual([
+        "startNativeAdClient",
+        "initialize",
+        "getAdvertiserId",
+        "validateIntegration",
+      ]);
+    });
+
+    it("passes on the Audience Network start-up's error", async () => {
+      const { sdks, orvane } = mediator({ banners: "fan" });
+      sdks.fan.initError = new Error("fan down");
+      await expect(orvane.init()).rejects.toThrow("fan down");
+    });
+  });
+
+  describe("loadAds", () => {
+    it("asks each entry's network once per entry, interstitials first", async () => {
+      const { orvane } = await mediatorOfNewRun({
+        inters: "admob,admob,unity",
+        rewards: "fan,xyz",
+      });
+      const order: string[] = [];
+      vi.spyOn(orvane.admobAD, "loadInterstitialAd").mockImplementation(
+        async () => void order.push("admob inter"),
+      );
+      vi.spyOn(orvane.unityAD, "loadInterstitialAd").mockImplementation(
+        async () => void order.push("unity inter"),
+      );
+      vi.spyOn(orvane.fanAD, "loadRewardAd").mockImplementation(
+        async () => void order.push("fan reward"),
+      );
+      await orvane.loadAds();
+      expect(order).toEqual(["admob inter", "admob inter", "unity inter", "fan reward"]);
+    });
+
+    it("ends with a preload's error and makes no later preloads", async () => {
+      const { orvane } = await mediatorOfNewRun({ inters: "admob,unity", rewards: "fan" });
+      vi.spyOn(orvane.admobAD, "loadInterstitialAd").mockRejectedValue(new Error("sdk gone"));
+      const later = vi.spyOn(orvane.fanAD, "loadRewardAd");
+      await expect(orvane.loadAds()).rejects.toThrow("sdk gone");
+      expect(later).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("rotation", () => {
+    it("after preloading admob,unity, the first interstitial shown comes from AdMob, then Unity Ads, then AdMob", async () => {
+      const { orvane } = await mediatorOfNewRun({ inters: "admob,unity" });
+      await orvane.loadAds();
+      expect([orvane.interInstance, orvane.interInstance, orvane.interInstance]).toEqual([
+        orvane.admobAD,
+        orvane.unityAD,
+        orvane.admobAD,
+      ]);
+    });
+
+    it("moves each kind's counter only on reads of that kind", async () => {
+      const { orvane } = await mediatorOfNewRun({
+        banners: "fan,unity",
+        inters: "admob,ironsource",
+        rewards: "applovin,fan",
+      });
+      expect(orvane.bannerInstance).toBe(orvane.fanAD);
+      expect(orvane.interInstance).toBe(orvane.admobAD);
+      expect(orvane.interInstance).toBe(orvane.ironSourceAD);
+      expect(orvane.rewardInstance).toBe(orvane.applovinAD);
+      expect(orvane.bannerInstance).toBe(orvane.unityAD);
+      expect(orvane.rewardInstance).toBe(orvane.fanAD);
+    });
+
+    it("gives a new NoAds for names that select no network, alternating with AdMob in admob,xyz", async () => {
+      const { orvane, NoAds } = await mediatorOfNewRun({
+        banners: "admob,xyz",
+        inters: " unity",
+        rewards: "Admob",
+      });
+      const banners = [
+        orvane.bannerInstance,
+        orvane.bannerInstance,
+        orvane.bannerInstance,
+        orvane.bannerInstance,
+      ];
+      expect(banners[0]).toBe(orvane.admobAD);
+      expect(banners[2]).toBe(orvane.admobAD);
+      expect(banners[1]).toBeInstanceOf(NoAds);
+      expect(banners[3]).toBeInstanceOf(NoAds);
+      expect(banners[1]).not.toBe(banners[3]);
+      expect(orvane.interInstance).toBeInstanceOf(NoAds);
+      expect(orvane.rewardInstance).toBeInstanceOf(NoAds);
+    });
+  });
+});
