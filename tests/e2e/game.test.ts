@@ -30,6 +30,15 @@ async function round(page: Page) {
   return { title, file, isMatch };
 }
 
+/** The game-over dialog (test ads are dialogs too). */
+const gameOver = (page: Page) =>
+  page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "Watch ad" }) });
+
+/** Waits for the test ad named `name` to cover the app, and closes it. */
+async function closeTestAd(page: Page, name: string) {
+  await page.getByRole("dialog", { name }).getByRole("button", { name: "Close" }).click();
+}
+
 async function answer(page: Page, right: boolean) {
   const { isMatch } = await round(page);
   await page.getByRole("button", { name: isMatch === right ? "YES" : "NO" }).click();
@@ -44,12 +53,13 @@ describe("the game in Chromium", () => {
     await browser.close();
   });
 
-  it("plays a game from a fresh start to game over and home, and keeps lives and best over a reload", async () => {
-    const page = await openApp(browser);
+  it("plays from a fresh start to game over, goes home, keeps lives and best over a reload, and refills with a rewarded video", async () => {
+    const page = await openApp(browser, { query: "?testads=latency=0,video=1" });
     await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
     await expect(homeScore(page).textContent()).resolves.toBe("0");
 
     await page.getByRole("button", { name: "Start" }).click();
+    await closeTestAd(page, "Test ad: AdMob interstitial");
     await page.getByRole("img", { name: "Get ready" }).waitFor();
     await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
     await expect(hearts(page)).resolves.toEqual(["heart", "heart", "heart"]);
@@ -70,22 +80,31 @@ describe("the game in Chromium", () => {
 
     const atZero = await round(page);
     await page.keyboard.press("y");
-    const dialog = page.getByRole("dialog");
-    await expect(dialog.textContent()).resolves.toContain("Your Score: 10");
+    await expect(gameOver(page).textContent()).resolves.toContain("Your Score: 10");
     await expect(round(page)).resolves.toEqual(atZero);
 
-    await dialog.getByRole("button", { name: "Home" }).click();
-    await page.getByRole("button", { name: "Start" }).waitFor();
+    await gameOver(page).getByRole("button", { name: "Home" }).click();
+    await closeTestAd(page, "Test ad: ironSource interstitial");
     await expect(homeScore(page).textContent()).resolves.toBe("10");
 
     await page.reload();
     await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
     await expect.poll(() => homeScore(page).textContent()).toBe("10");
     await page.getByRole("button", { name: "Start" }).click();
+    await closeTestAd(page, "Test ad: AdMob interstitial");
     await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
     await expect.poll(() => hearts(page)).toEqual(["broken heart", "broken heart", "broken heart"]);
+
+    const before = await round(page);
     await page.keyboard.press("n");
-    await page.getByRole("dialog").waitFor();
+    await gameOver(page).getByRole("button", { name: "Watch ad" }).click();
+    const video = page.getByRole("dialog", { name: "Test ad: AdMob rewarded video" });
+    await video.getByText("Reward earned").waitFor({ timeout: 10_000 });
+    await video.getByRole("button", { name: "Close" }).click();
+    await expect(gameOver(page).count()).resolves.toBe(0);
+    await expect(hearts(page)).resolves.toEqual(["heart", "heart", "heart"]);
+    await expect(stored(page, "counter")).resolves.toBe("3");
+    await expect(round(page)).resolves.toEqual(before);
     await page.context().close();
   });
 

@@ -3,6 +3,7 @@ import { Ads } from "../../src/orvane/networks/ads";
 import type { BannerSlotKey } from "../../src/orvane/networks/banner_slot_key";
 import { Orvane } from "../../src/orvane/orvane_factory";
 import { minimalDocument } from "../fixtures/documents";
+import { fakeAdSdks } from "./fake_ad_sdks";
 
 /** A network that records what it is asked and keeps the reward actions for the test to run. */
 export class RecordingNetwork extends Ads {
@@ -43,7 +44,7 @@ export class ScriptedMediator extends Orvane {
   readonly reads: string[] = [];
 
   constructor(readonly network: RecordingNetwork = new RecordingNetwork()) {
-    super(JSON.stringify(minimalDocument()));
+    super(JSON.stringify(minimalDocument()), fakeAdSdks());
   }
 
   override get bannerInstance(): Ads {

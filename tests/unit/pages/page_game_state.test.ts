@@ -2,11 +2,9 @@ import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import type { Answer } from "../../../src/pages/page_game_state";
 import { fakePlatform } from "../../fakes/fake_platform";
+import { settle } from "../../fakes/settle";
 import { catalogueOf } from "../../fixtures/catalogue";
 import { seededRandom } from "../../fixtures/random";
-
-/** Lets every pending promise chain run to its end (the fakes answer without timers). */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 interface OpenedDialog {
   readonly finalScore: number;

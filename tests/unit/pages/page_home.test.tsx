@@ -9,10 +9,11 @@ import { PageHome } from "../../../src/pages/page_home";
 import { installPlatform } from "../../../src/platform/platform";
 import { fakePlatform } from "../../fakes/fake_platform";
 import { ScriptedMediator } from "../../fakes/scripted_mediator";
+import { settle } from "../../fakes/settle";
 
 const platform = fakePlatform();
 const mediator = new ScriptedMediator();
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const redrawn = () => act(settle);
 
 describe("PageHome", () => {
   beforeAll(() => {
@@ -27,11 +28,11 @@ describe("PageHome", () => {
     const navigator = new Navigator();
     navigator.push((route) => <PageHome route={route} />);
     const { rerender } = render(<NavigatorView navigator={navigator} />);
-    await settle();
+    await redrawn();
     expect(screen.getByText("120")).toBeTruthy();
     rerender(<NavigatorView navigator={navigator} />);
     rerender(<NavigatorView navigator={navigator} />);
-    await settle();
+    await redrawn();
 
     expect(mediator.reads).toEqual(["banner", "banner"]);
     expect(mediator.network.calls.filter((call) => !call.startsWith("getBannerAdWidget"))).toEqual([
@@ -52,6 +53,6 @@ describe("PageHome", () => {
     expect(mediator.reads.at(-1)).toBe("inter");
     expect(mediator.network.calls).toContain("showInterstitialAd");
     expect(navigator.entries).toHaveLength(2);
-    await settle();
+    await redrawn();
   });
 });
