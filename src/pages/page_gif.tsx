@@ -19,7 +19,7 @@ export function PageGif({ route }: { route: Route }) {
   }, [navigator, entryId]);
 
   return (
-    <div class="page-gif">
+    <div class="app-background page-gif">
       <img class="page-gif__animation" src="assets/images/tovi_gif.gif" alt="Get ready" />
     </div>
   );
