@@ -1,9 +1,13 @@
 import type { ConnectionKind, Connectivity } from "../../src/platform/connectivity";
 import type { HttpClient, HttpResponse } from "../../src/platform/http_client";
 import type { Orientation } from "../../src/platform/orientation";
+import type { PictureLoader } from "../../src/platform/picture_loader";
 import type { Platform } from "../../src/platform/platform";
 import type { PreferencesProvider, PreferencesStore } from "../../src/platform/preferences";
 import type { PushClient } from "../../src/platform/push_client";
+import type { ShareMessage, ShareSheet } from "../../src/platform/share_sheet";
+import type { SoundPlayer, SoundPlayerFactory } from "../../src/platform/sound_player";
+import { type UrlLauncher, WEB_LINK_SCHEMES } from "../../src/platform/url_launcher";
 
 export class FakeConnectivity implements Connectivity {
   kind: ConnectionKind | Error = "wifi";
@@ -95,12 +99,68 @@ export class FakeOrientation implements Orientation {
   }
 }
 
+/** Records what it is asked to open; `canOpen` answers the question whether a link opens. */
+export class FakeUrlLauncher implements UrlLauncher {
+  linkSchemes: readonly string[] = WEB_LINK_SCHEMES;
+  canOpen = true;
+  readonly calls: string[] = [];
+
+  async canOpenUrl(url: string): Promise<boolean> {
+    this.calls.push(`canOpenUrl ${url}`);
+    return this.canOpen;
+  }
+
+  async openUrl(url: string): Promise<void> {
+    this.calls.push(`openUrl ${url}`);
+  }
+
+  async openInAppView(url: string): Promise<void> {
+    this.calls.push(`openInAppView ${url}`);
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: ShareMessage[] = [];
+
+  async share(message: ShareMessage): Promise<void> {
+    this.shared.push(message);
+  }
+}
+
+/** One player for every prefix; `played` lists the files with their prefix. */
+export class FakeSounds implements SoundPlayerFactory {
+  readonly played: string[] = [];
+
+  create(prefix: string): SoundPlayer {
+    return { play: async (fileName) => void this.played.push(`${prefix}${fileName}`) };
+  }
+}
+
+/** Loads every picture at once, except that `failures` sets how many next loads of an address fail. */
+export class FakePictureLoader implements PictureLoader {
+  readonly attempts: string[] = [];
+  readonly failures = new Map<string, number>();
+
+  async load(url: string): Promise<void> {
+    this.attempts.push(url);
+    const left = this.failures.get(url) ?? 0;
+    if (left > 0) {
+      this.failures.set(url, left - 1);
+      throw new Error(`cannot decode ${url}`);
+    }
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly http: FakeHttpClient;
   readonly preferences: FakePreferences;
   readonly push: FakePushClient;
   readonly orientation: FakeOrientation;
+  readonly launcher: FakeUrlLauncher;
+  readonly share: FakeShareSheet;
+  readonly sounds: FakeSounds;
+  readonly pictures: FakePictureLoader;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -110,5 +170,9 @@ export function fakePlatform(): FakePlatform {
     preferences: new FakePreferences(),
     push: new FakePushClient(),
     orientation: new FakeOrientation(),
+    launcher: new FakeUrlLauncher(),
+    share: new FakeShareSheet(),
+    sounds: new FakeSounds(),
+    pictures: new FakePictureLoader(),
   };
 }

@@ -1,0 +1,63 @@
+import { h } from "preact";
+import { gAds } from "../classes/class_utiles";
+import type { Route } from "../navigation/navigator";
+import { PictureButton } from "../widgets/picture_button";
+import { ScoreLine } from "../widgets/score_line";
+import { rewarded } from "./page_game_lives";
+import { PageHome } from "./page_home";
+import "./page_game_alert.css";
+
+export interface AlertContentProps {
+  readonly finalScore: number;
+  readonly route: Route;
+}
+
+/**
+ * The game-over dialog: the score, a rewarded ad that refills the lives, and the
+ * way home with an interstitial first. A reward that comes after the dialog has
+ * gone still refills the lives and closes nothing.
+ */
+export function AlertContent({ finalScore, route }: AlertContentProps) {
+  const { navigator, entryId } = route;
+
+  const watchAd = () => {
+    gAds.value.rewardInstance.showRewardAd(() => {
+      void rewarded();
+      if (navigator.isTop(entryId)) navigator.pop();
+    });
+  };
+
+  const goHome = () => {
+    gAds.value.interInstance.showInterstitialAd();
+    navigator.replaceTop((home) => h(PageHome, { route: home }));
+  };
+
+  return (
+    <div class="alert-content">
+      <div class="alert-content__box">
+        <div class="alert-content__column">
+          <img
+            class="alert-content__title"
+            src="assets/images/game_over.png"
+            alt="Game over"
+            width={200}
+          />
+          <ScoreLine label="Your Score: " value={finalScore} class="alert-content__score" />
+          <PictureButton
+            label="Watch ad"
+            src="assets/images/btn_ads.png"
+            width={170}
+            onPress={watchAd}
+          />
+        </div>
+        <PictureButton
+          class="alert-content__home"
+          label="Home"
+          src="assets/images/btn_home2.png"
+          width={55}
+          onPress={goHome}
+        />
+      </div>
+    </div>
+  );
+}

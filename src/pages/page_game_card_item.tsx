@@ -1,0 +1,36 @@
+import { useScreenSize } from "../layout/screen_size";
+import { ImgExtended } from "../widgets/wg_image_extended";
+import "./page_game_card_item.css";
+
+export interface CardItemProps {
+  readonly title: string;
+  readonly imageUrl: string;
+  readonly onYes: () => void;
+  readonly onNo: () => void;
+}
+
+/** The answer card: the picture with the YES and NO halves under it, then the title. */
+export function CardItem({ title, imageUrl, onYes, onNo }: CardItemProps) {
+  const { width: W, height: H } = useScreenSize();
+  return (
+    <div class="card-item">
+      <div class="card-item__frame" style={{ marginLeft: W / 7, marginRight: W / 7 }}>
+        <div class="card-item__picture" style={{ height: H / 3 }}>
+          <ImgExtended key={imageUrl} url={imageUrl} alt="Picture" />
+        </div>
+        <div class="card-item__answers">
+          <button type="button" class="card-item__answer" onClick={onYes}>
+            YES
+          </button>
+          <span class="card-item__divider" aria-hidden="true" />
+          <button type="button" class="card-item__answer" onClick={onNo}>
+            NO
+          </button>
+        </div>
+      </div>
+      <p class="card-item__name" style={{ marginLeft: W / 6, marginRight: W / 6 }}>
+        {`NAME >> ${title}`}
+      </p>
+    </div>
+  );
+}

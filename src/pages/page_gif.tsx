@@ -1,0 +1,26 @@
+import { h } from "preact";
+import { useEffect } from "preact/hooks";
+import type { Route } from "../navigation/navigator";
+import { PageGame } from "./page_game";
+import "./page_gif.css";
+
+export const INTERLUDE_MS = 3000;
+
+/**
+ * The animated interlude before a game. After 3 seconds it gives way to the
+ * game screen, unless the player has left it meanwhile.
+ */
+export function PageGif({ route }: { route: Route }) {
+  const { navigator, entryId } = route;
+  useEffect(() => {
+    setTimeout(() => {
+      if (navigator.isTop(entryId)) navigator.replaceTop((game) => h(PageGame, { route: game }));
+    }, INTERLUDE_MS);
+  }, [navigator, entryId]);
+
+  return (
+    <div class="app-background page-gif">
+      <img class="page-gif__animation" src="assets/images/tovi_gif.gif" alt="Get ready" />
+    </div>
+  );
+}

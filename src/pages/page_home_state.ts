@@ -1,0 +1,28 @@
+import { type BannerHost, newBannerHost } from "../orvane/widgets/banner_host";
+import type { LivesAndScore } from "./page_game_lives";
+
+/**
+ * The home screen's drawings: the first one and the one after the best score
+ * has loaded. Each takes the next banner network and a new banner host, once
+ * per drawing, however often the view renders.
+ */
+export class _PageHomeState {
+  banner: BannerHost = newBannerHost();
+
+  constructor(
+    private readonly lives: LivesAndScore,
+    private readonly redraw: () => void,
+  ) {}
+
+  /** On creation: load the best score; nobody waits for it. */
+  start(): void {
+    void this._loadMaxScore();
+  }
+
+  _loadMaxScore(): Promise<void> {
+    return this.lives.loadMaxScore(() => {
+      this.banner = newBannerHost();
+      this.redraw();
+    });
+  }
+}

@@ -1,0 +1,102 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { gAds, heartNum, setHeartNum } from "../../../src/classes/class_utiles";
+import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { Navigator } from "../../../src/navigation/navigator";
+import { NavigatorView } from "../../../src/navigation/navigator_view";
+import { AlertContent } from "../../../src/pages/page_game_alert";
+import { CardItem } from "../../../src/pages/page_game_card_item";
+import { Hearts } from "../../../src/pages/page_game_hearts";
+import { installPlatform } from "../../../src/platform/platform";
+import { fakePlatform } from "../../fakes/fake_platform";
+import { ScriptedMediator } from "../../fakes/scripted_mediator";
+
+const mediator = new ScriptedMediator();
+
+beforeAll(() => {
+  installPlatform(fakePlatform());
+  redirectDebugLog(() => {});
+  gAds.set(mediator);
+});
+afterEach(cleanup);
+
+describe("Hearts", () => {
+  it.each([
+    [3, ["heart", "heart", "heart"]],
+    [2, ["heart", "heart", "broken heart"]],
+    [1, ["heart", "broken heart", "broken heart"]],
+    [0, ["broken heart", "broken heart", "broken heart"]],
+    [-2, ["broken heart", "broken heart", "broken heart"]],
+    [4, ["heart", "heart", "broken heart"]],
+  ])("with %i lives draws %j", (lives, hearts) => {
+    render(<Hearts lives={lives} />);
+    const images = screen.getAllByRole("img") as HTMLImageElement[];
+    expect(images.map((image) => image.alt)).toEqual(hearts);
+    expect(images.map((image) => image.getAttribute("src"))).toEqual(
+      hearts.map((heart) =>
+        heart === "heart" ? "assets/images/heart.png" : "assets/images/broken_heart.png",
+      ),
+    );
+  });
+});
+
+describe("CardItem", () => {
+  it.each([
+    ["Cat", "NAME >> Cat"],
+    ["", "NAME >> "],
+  ])("names the title %j as %j and runs YES and NO", (title, name) => {
+    const onYes = vi.fn();
+    const onNo = vi.fn();
+    render(
+      <CardItem title={title} imageUrl="https://example.com/cat.png" onYes={onYes} onNo={onNo} />,
+    );
+    expect(screen.getByText((_, element) => element?.textContent === name)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "YES" }));
+    fireEvent.click(screen.getByRole("button", { name: "NO" }));
+    fireEvent.click(screen.getByRole("button", { name: "NO" }));
+    expect([onYes.mock.calls.length, onNo.mock.calls.length]).toEqual([1, 2]);
+  });
+});
+
+describe("AlertContent", () => {
+  /** The board's screen with the game-over dialog over it, drawn by the app's stack view. */
+  function gameOver(finalScore: number) {
+    const navigator = new Navigator();
+    navigator.push(() => <p>board</p>);
+    void navigator.showDialog((route) => <AlertContent finalScore={finalScore} route={route} />, {
+      barrierDismissible: false,
+    });
+    render(<NavigatorView navigator={navigator} />);
+    return navigator;
+  }
+
+  beforeEach(() => {
+    setHeartNum(0);
+    mediator.network.calls.length = 0;
+    mediator.network.rewardActions.length = 0;
+  });
+
+  it("shows the score and closes itself when the reward comes, with the lives at 3", async () => {
+    const navigator = gameOver(40);
+    expect(screen.getByRole("dialog").textContent).toContain("Your Score: 40");
+
+    fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
+    await act(() => mediator.network.rewardActions[0]());
+    expect(heartNum).toBe(3);
+    expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen"]);
+  });
+
+  it("goes home after the interstitial, and a reward that comes later refills and closes nothing", async () => {
+    const navigator = gameOver(20);
+    fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
+    fireEvent.click(screen.getByRole("button", { name: "Home" }));
+    expect(mediator.network.calls.slice(0, 2)).toEqual(["showRewardAd", "showInterstitialAd"]);
+    expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen", "screen"]);
+    expect(await screen.findByText("Max Score:")).toBeTruthy();
+
+    await act(() => mediator.network.rewardActions[0]());
+    expect(heartNum).toBe(3);
+    expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen", "screen"]);
+  });
+});

@@ -1,0 +1,184 @@
+import fc from "fast-check";
+import { describe, expect, it, vi } from "vitest";
+import type { Answer } from "../../../src/pages/page_game_state";
+import { fakePlatform } from "../../fakes/fake_platform";
+import { settle } from "../../fakes/settle";
+import { catalogueOf } from "../../fixtures/catalogue";
+import { seededRandom } from "../../fixtures/random";
+
+interface OpenedDialog {
+  readonly finalScore: number;
+  readonly barrierDismissible: boolean;
+  readonly close: () => void;
+}
+
+/** A fresh app (module state included) with a board over `cards` entries and the given store. */
+async function freshBoard(cards: number, stored: Record<string, number> = {}, seed = 7) {
+  vi.resetModules();
+  const platform = fakePlatform();
+  for (const [key, value] of Object.entries(stored)) platform.preferences.values.set(key, value);
+  (await import("../../../src/platform/platform")).installPlatform(platform);
+  const log: string[] = [];
+  (await import("../../../src/debug/debug_log")).redirectDebugLog((line) => log.push(line));
+  const utiles = await import("../../../src/classes/class_utiles");
+  const lives = await import("../../../src/pages/page_game_lives");
+  const { _PageGameBodyState } = await import("../../../src/pages/page_game_state");
+  const dialogs: OpenedDialog[] = [];
+  const state = new _PageGameBodyState({
+    catalogue: catalogueOf(cards),
+    random: seededRandom(seed),
+    lives: lives.livesAndScore,
+    createSoundPlayer: () => platform.sounds.create("assets/audios/"),
+    openGameOver: (finalScore, barrierDismissible) =>
+      new Promise<void>((close) => dialogs.push({ finalScore, barrierDismissible, close })),
+    redraw: vi.fn(),
+  });
+  await settle();
+  const right = (): Answer => (state.isMatch ? "yes" : "no");
+  const wrong = (): Answer => (state.isMatch ? "no" : "yes");
+  /** One tap: the answer, then what lands before the next tap. */
+  const tap = async (answer: Answer) => {
+    state.answer(answer);
+    await settle();
+  };
+  const pair = () => ({ i: state.i, j: state.j });
+  return { platform, log, utiles, lives, state, dialogs, right, wrong, tap, pair };
+}
+
+describe("_PageGameBodyState", () => {
+  describe("start-up", () => {
+    it("takes the first slot's value as the position and the last slot's as the picture", async () => {
+      const board = await freshBoard(9);
+      expect([...board.state.s].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(board.state.r).toBe(board.state.s);
+      expect(board.state.i).toBe(board.state.s[0]);
+      expect(board.state.j).toBe(board.state.s[8]);
+      expect(board.state.score).toBe(0);
+    });
+
+    it("shows the stored lives once the store has answered, 3 on a fresh install", async () => {
+      expect((await freshBoard(3)).utiles.heartNum).toBe(3);
+      expect((await freshBoard(3, { counter: 0 })).utiles.heartNum).toBe(0);
+    });
+  });
+
+  describe("advancing", () => {
+    it("matches the picture to the title at every position divisible by 4 or 7", async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.integer({ min: 2, max: 30 }), fc.integer(), async (cards, seed) => {
+          const board = await freshBoard(cards, {}, seed);
+          for (let round = 0; round < 40; round += 1) {
+            await board.tap(board.right());
+            const { i } = board.state;
+            if (i % 4 === 0 || i % 7 === 0) expect(board.state.isMatch).toBe(true);
+          }
+          expect(board.state.score).toBe(400);
+        }),
+        { numRuns: 25 },
+      );
+    });
+
+    it("wraps from the last position to 0, which is a forced match", async () => {
+      const board = await freshBoard(6);
+      while (board.state.i !== 5) await board.tap(board.right());
+      await board.tap(board.right());
+      expect(board.state.i).toBe(0);
+      expect(board.state.isMatch).toBe(true);
+    });
+
+    it("with one entry always shows a match: YES scores, NO costs a life", async () => {
+      const board = await freshBoard(1);
+      await board.tap("yes");
+      await board.tap("yes");
+      expect(board.state.isMatch).toBe(true);
+      expect(board.state.score).toBe(20);
+      await board.tap("no");
+      expect(board.utiles.heartNum).toBe(2);
+      expect(board.platform.sounds.played).toEqual([
+        "assets/audios/correct.mp3",
+        "assets/audios/correct.mp3",
+        "assets/audios/wrong.mp3",
+      ]);
+      expect(board.log).toEqual(["3", "3", "3"]);
+    });
+  });
+
+  describe("lives and game over", () => {
+    it("takes the last life, advances, and opens the dialog only at the next tap", async () => {
+      const board = await freshBoard(8, { counter: 1 });
+      const before = board.pair();
+      await board.tap(board.wrong());
+      expect(board.utiles.heartNum).toBe(0);
+      expect(board.pair()).not.toEqual(before);
+      expect(board.dialogs).toHaveLength(0);
+
+      const atZero = board.pair();
+      await board.tap(board.right());
+      expect(board.dialogs).toHaveLength(1);
+      expect(board.pair()).toEqual(atZero);
+      expect(board.state.score).toBe(0);
+      expect(board.platform.sounds.played).toEqual(["assets/audios/wrong.mp3"]);
+    });
+
+    it.each([
+      ["yes", 0, true, false],
+      ["no", 0, true, true],
+      ["yes", -1, false, false],
+      ["no", -1, true, true],
+    ] as const)(
+      "a %s at %i lives opens the dialog: %s (tap outside closes it: %s)",
+      async (answer, lives, opens, dismissible) => {
+        const board = await freshBoard(5, { counter: lives });
+        const atZero = board.pair();
+        await board.tap(answer);
+        expect(board.dialogs.map((dialog) => dialog.barrierDismissible)).toEqual(
+          opens ? [dismissible] : [],
+        );
+        expect(board.pair()).toEqual(atZero);
+      },
+    );
+
+    it("after a refill keeps the pair and the score and takes answers again", async () => {
+      const board = await freshBoard(8, { counter: 1 });
+      await board.tap(board.right());
+      await board.tap(board.wrong());
+      const pair = board.pair();
+      await board.tap(board.right());
+      expect(board.dialogs[0].finalScore).toBe(10);
+
+      await board.lives.rewarded();
+      board.dialogs[0].close();
+      await settle();
+      expect(board.utiles.heartNum).toBe(3);
+      expect(board.pair()).toEqual(pair);
+      expect(board.state.score).toBe(10);
+      await board.tap(board.right());
+      expect(board.state.score).toBe(20);
+    });
+
+    it("takes no answer while the game-over dialog is open, and opens it again after a tap outside", async () => {
+      const board = await freshBoard(4, { counter: 0 });
+      await board.tap("no");
+      await board.tap("no");
+      await board.tap("yes");
+      expect(board.dialogs).toHaveLength(1);
+
+      board.dialogs[0].close();
+      await settle();
+      await board.tap("no");
+      expect(board.dialogs).toHaveLength(2);
+      expect(board.utiles.heartNum).toBe(0);
+    });
+  });
+
+  describe("an empty catalogue", () => {
+    it("has no card and takes no answer", async () => {
+      const board = await freshBoard(0);
+      expect(board.state.titleCard).toBeUndefined();
+      expect(board.state.takesAnswers).toBe(false);
+      await board.tap("yes");
+      expect(board.state.score).toBe(0);
+      expect(board.dialogs).toHaveLength(0);
+    });
+  });
+});

@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { gAds } from "../../../src/classes/class_utiles";
+import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { Navigator } from "../../../src/navigation/navigator";
+import { NavigatorView } from "../../../src/navigation/navigator_view";
+import { PageHome } from "../../../src/pages/page_home";
+import { installPlatform } from "../../../src/platform/platform";
+import { fakePlatform } from "../../fakes/fake_platform";
+import { ScriptedMediator } from "../../fakes/scripted_mediator";
+import { settle } from "../../fakes/settle";
+
+const platform = fakePlatform();
+const mediator = new ScriptedMediator();
+const redrawn = () => act(settle);
+
+describe("PageHome", () => {
+  beforeAll(() => {
+    installPlatform(platform);
+    redirectDebugLog(() => {});
+    gAds.set(mediator);
+    platform.preferences.values.set("maxScore", 120);
+  });
+  afterEach(cleanup);
+
+  it("shows the stored best, with one new banner host per drawing however often it renders", async () => {
+    const navigator = new Navigator();
+    navigator.push((route) => <PageHome route={route} />);
+    const { rerender } = render(<NavigatorView navigator={navigator} />);
+    await redrawn();
+    expect(screen.getByText("120")).toBeTruthy();
+    rerender(<NavigatorView navigator={navigator} />);
+    rerender(<NavigatorView navigator={navigator} />);
+    await redrawn();
+
+    expect(mediator.reads).toEqual(["banner", "banner"]);
+    expect(mediator.network.calls.filter((call) => !call.startsWith("getBannerAdWidget"))).toEqual([
+      "loadBannerAd [#1]",
+      "disposeBanner [#1]",
+      "loadBannerAd [#2]",
+    ]);
+  });
+
+  it("names every picture button, and start shows an interstitial and opens the interlude", async () => {
+    const navigator = new Navigator();
+    navigator.push((route) => <PageHome route={route} />);
+    render(<NavigatorView navigator={navigator} />);
+    for (const name of ["Privacy", "Rate", "Share"]) {
+      expect(screen.getByRole("button", { name })).toBeTruthy();
+    }
+    fireEvent.click(screen.getByRole("button", { name: "Start" }));
+    expect(mediator.reads.at(-1)).toBe("inter");
+    expect(mediator.network.calls).toContain("showInterstitialAd");
+    expect(navigator.entries).toHaveLength(2);
+    await redrawn();
+  });
+});
