@@ -26,7 +26,7 @@ describe("the production build's Content-Security-Policy", () => {
    * The production build in a fresh profile, recording every policy violation;
    * service workers are off so that the test can serve its own document.
    */
-  async function openBuild(document?: object): Promise<Page> {
+  async function openBuild(document?: object, query = "?testads=latency=0"): Promise<Page> {
     const context = await newPhoneContext(browser, { serviceWorkers: "block" });
     await context.addInitScript(() => {
       window.__violations = [];
@@ -40,7 +40,7 @@ describe("the production build's Content-Security-Policy", () => {
         route.fulfill({ contentType: "application/json; charset=utf-8", json: document }),
       );
     }
-    await page.goto(`${inject("previewUrl")}?testads=latency=0`);
+    await page.goto(`${inject("previewUrl")}${query}`);
     return page;
   }
 
@@ -81,9 +81,49 @@ describe("the production build's Content-Security-Policy", () => {
     await page.context().close();
   });
 
-  it("starts up, with the test ads' banners, without a violation", async () => {
-    const page = await openBuild();
-    await page.locator(".progress-btn").waitFor({ state: "detached", timeout: 20_000 });
+  it("plays a whole game with https pictures, sounds and test ads, and shows markup in titles as text", async () => {
+    const document = JSON.parse(readFileSync("samples/config_default.json", "utf8"));
+    document.Items = ["cat", "dog", "owl"].map((name) => ({
+      image_title: `<b>${name}</b><img src="x" onerror="window.__ran = 1">`,
+      image_url: `https://pictures.example.com/${name}.png`,
+    }));
+    const page = await openBuild(document, "?testads=latency=0,video=1");
+    await page.context().route("https://pictures.example.com/*.png", (route) =>
+      route.fulfill({
+        contentType: "image/png",
+        body: readFileSync("public/assets/images/heart.png"),
+      }),
+    );
+    const testAd = page.getByRole("dialog", { name: /^Test ad: / });
+    const gameOver = page
+      .getByRole("dialog")
+      .filter({ has: page.getByRole("button", { name: "Watch ad" }) });
+    const playUntilGameOver = async () => {
+      while (!(await gameOver.isVisible())) {
+        await page.getByRole("button", { name: "NO" }).click();
+      }
+    };
+
+    await page.getByRole("button", { name: "Start" }).click({ timeout: 20_000 });
+    await testAd.getByRole("button", { name: "Close" }).click();
+    await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
+    const name = page.locator(".card-item__name").filter({ visible: true });
+    await expect(name.textContent()).resolves.toMatch(/^NAME >> <b>(cat|dog|owl)<\/b><img src="x"/);
+    await expect(name.locator("*").count()).resolves.toBe(0);
+    await page
+      .getByRole("img", { name: "Picture" })
+      .evaluate((img: HTMLImageElement) => img.decode());
+
+    await playUntilGameOver();
+    await gameOver.getByRole("button", { name: "Watch ad" }).click();
+    await testAd.getByText("Reward earned").waitFor({ timeout: 10_000 });
+    await testAd.getByRole("button", { name: "Close" }).click();
+    await playUntilGameOver();
+    await gameOver.getByRole("button", { name: "Home" }).click();
+    await testAd.getByRole("button", { name: "Close" }).click();
+    await page.getByText("Max Score:").filter({ visible: true }).waitFor();
+
+    await expect(page.evaluate(() => window.__ran)).resolves.toBeUndefined();
     await expect(violations(page)).resolves.toEqual([]);
     await page.context().close();
   });
