@@ -2,9 +2,9 @@ import { checkDocumentText, summaryLines } from "./document_check";
 import { readDocument, UnreadableDocument } from "./document_source";
 
 /** Exit statuses of `npm run check-config`. */
-export const EXIT_OK = 0;
-export const EXIT_LAYOUT = 1;
-export const EXIT_UNREADABLE = 2;
+const EXIT_OK = 0;
+const EXIT_LAYOUT = 1;
+const EXIT_UNREADABLE = 2;
 
 export interface CheckOutput {
   /** The summary of a sound document. */

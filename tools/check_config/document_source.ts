@@ -5,7 +5,7 @@ import { charsetParameter, decodeBody, knownCharset } from "../../src/config/doc
 
 /** Far above any sensible document, which every player downloads at every start. */
 export const MAX_DOCUMENT_BYTES = 64 * 1024 * 1024;
-export const DOWNLOAD_TIMEOUT_MS = 30_000;
+const DOWNLOAD_TIMEOUT_MS = 30_000;
 
 /** The document's bytes could not be had or could not be read as text. */
 export class UnreadableDocument extends Error {
@@ -18,7 +18,7 @@ export interface DocumentText {
   readonly readAs?: string;
 }
 
-export function isAddress(argument: string): boolean {
+function isAddress(argument: string): boolean {
   return /^[a-z][a-z\d+.-]*:\/\//i.test(argument);
 }
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject, JsonValue } from "../../../../src/json/json_layout";
+import { MAX_DOCUMENT_BYTES } from "../../../../tools/check_config/document_source";
 import {
   checkArgument,
   checkArguments,
@@ -409,7 +410,7 @@ describe("runCheckConfig", () => {
         "a file over 64 MB",
         () => {
           const file = documentFile("");
-          truncateSync(file, 64 * 1024 * 1024 + 1);
+          truncateSync(file, MAX_DOCUMENT_BYTES + 1);
           return file;
         },
         /^error: cannot read .*: larger than 64 MB$/,
