@@ -1,3 +1,4 @@
+import { Component } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { Navigator, StackEntry } from "./navigator";
 
@@ -7,6 +8,22 @@ function visibleScreenIndex(entries: readonly StackEntry[]): number {
     if (entries[index].kind === "screen") return index;
   }
   return -1;
+}
+
+/**
+ * One entry's content. It is drawn when the entry is new and afterwards only by
+ * its own state changes: a change elsewhere on the stack (a dialog opening over
+ * a screen) is no redraw of the screens below, so their banners stay as they are.
+ */
+class StableEntry extends Component<{ entry: StackEntry }> {
+  override shouldComponentUpdate(next: { entry: StackEntry }): boolean {
+    return next.entry !== this.props.entry;
+  }
+
+  override render() {
+    const { entry } = this.props;
+    return entry.content(entry.route);
+  }
 }
 
 /**
@@ -25,7 +42,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         if (entry.kind === "screen") {
           return (
             <div key={entry.id} class="screen" hidden={hidden}>
-              {entry.content(entry.route)}
+              <StableEntry entry={entry} />
             </div>
           );
         }
@@ -41,7 +58,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             }}
           >
             <div class="dialog" role="dialog" aria-modal="true">
-              {entry.content(entry.route)}
+              <StableEntry entry={entry} />
             </div>
           </div>
         );
