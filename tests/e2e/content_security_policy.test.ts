@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, newPhoneContext } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { newPhoneContext, useChromium } from "./support/browser";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 const MARKUP = '<img src="x" onerror="window.__ran = 1">Play <b>now</b>';
@@ -14,20 +14,14 @@ declare global {
 }
 
 describe("the production build's Content-Security-Policy", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = useChromium();
 
   /**
    * The production build in a fresh profile, recording every policy violation;
    * service workers are off so that the test can serve its own document.
    */
   async function openBuild(document?: object, query = "?testads=latency=0"): Promise<Page> {
-    const context = await newPhoneContext(browser, { serviceWorkers: "block" });
+    const context = await newPhoneContext(browser(), { serviceWorkers: "block" });
     await context.addInitScript(() => {
       window.__violations = [];
       window.document.addEventListener("securitypolicyviolation", (event) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, openApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp, useChromium } from "./support/browser";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 const STORE_PAGES = "https://play.google.com/**";
@@ -45,16 +45,10 @@ async function answer(page: Page, right: boolean) {
 }
 
 describe("the game in Chromium", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = useChromium();
 
   it("plays from a fresh start to game over, goes home, keeps lives and best over a reload, and refills with a rewarded video", async () => {
-    const page = await openApp(browser, { query: "?testads=latency=0,video=1" });
+    const page = await openApp(browser(), { query: "?testads=latency=0,video=1" });
     await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
     await expect(homeScore(page).textContent()).resolves.toBe("0");
 
@@ -110,7 +104,7 @@ describe("the game in Chromium", () => {
 
   it("opens the promotion over the splash, opens its link, and goes home for good on later", async () => {
     const promotion = readFileSync("samples/config_cpa.json");
-    const page = await openApp(browser, {
+    const page = await openApp(browser(), {
       beforeLoad: async (p) => {
         await p.route(CONFIG_ROUTE, (route) =>
           route.fulfill({

@@ -1,28 +1,22 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, openApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp, useChromium } from "./support/browser";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 const splashButton = (page: Page) => page.locator(".progress-btn");
 
 describe("start-up in Chromium", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = useChromium();
 
   it("goes from the splash screen to the home screen with the sample document", async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await expect(page.title()).resolves.toBe("quiz tovi");
     await splashButton(page).waitFor({ state: "detached", timeout: 20_000 });
     await page.close();
   });
 
   it("reads Try again while the document server answers 404, and gets through once it recovers", async () => {
-    const page = await openApp(browser, {
+    const page = await openApp(browser(), {
       beforeLoad: (p) =>
         p.route(CONFIG_ROUTE, (route) => route.fulfill({ status: 404, body: "gone" })),
     });
@@ -36,7 +30,7 @@ describe("start-up in Chromium", () => {
   });
 
   it("reads No Internet when the browser is offline", async () => {
-    const page = await openApp(browser, {
+    const page = await openApp(browser(), {
       beforeLoad: (p) => p.route(CONFIG_ROUTE, (route) => route.fulfill({ status: 503 })),
     });
     await page.getByRole("button", { name: "Try again" }).waitFor();

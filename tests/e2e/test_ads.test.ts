@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, openApp } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { openApp, useChromium } from "./support/browser";
 
 /** The sample document's rotations name all five networks. */
 const STARTED = [
@@ -13,18 +12,12 @@ const STARTED = [
 ];
 
 describe("test ads", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useChromium();
 
   describe("start-up", () => {
     it("starts every network that the default document names, in the mediator's order, then preloads", async () => {
       const lines: string[] = [];
-      const page = await openApp(browser, {
+      const page = await openApp(browser(), {
         query: "?testads=latency=0",
         beforeLoad: async (opening) => {
           opening.on("console", (message) => {
