@@ -16,7 +16,10 @@ import { createCapacitorPlatform } from "./platform/capacitor_platform";
 import { installPlatform, platform } from "./platform/platform";
 import { registerServiceWorker } from "./service_worker/register_service_worker";
 
-/** The root application: title, locale and font are set here; its first screen is the splash. */
+/**
+ * The root application: the screen stack, whose first screen is the splash. The
+ * title, the locale and the Koulen font belong to the page: `main` and the styles set them.
+ */
 export function MyApp() {
   const [navigator] = useState(() => {
     const stack = new Navigator();
