@@ -2,14 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Orvane } from "../../../src/orvane/orvane_factory";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { type FakePlatform, fakePlatform, response } from "../../fakes/fake_platform";
+import { settle } from "../../fakes/settle";
 import { minimalDocument, withValue } from "../../fixtures/documents";
 
 const RETRY_DELAY_MS = 5000;
 const documentText = (cpaMode = false) =>
   JSON.stringify(withValue(minimalDocument(), "Cpa.cpa_mode", cpaMode));
-
-/** Lets every pending promise chain run to its end (the fakes answer without timers). */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** A fresh app (module state included) with a fake platform and a splash screen on the stack. */
 async function freshSplash(adjustMediator: (mediator: Orvane) => void = () => {}) {
