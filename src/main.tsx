@@ -1,19 +1,15 @@
 import "@fontsource/koulen/400.css";
 import "@fontsource/roboto/700.css";
 import "./styles/app.css";
-import { h, render } from "preact";
+import { render } from "preact";
 import { useState } from "preact/hooks";
-import { installAdSdks } from "./ad_sdks/ad_sdks";
-import { createSimulatedAdSdks } from "./ad_sdks/simulated/simulated_ad_sdks";
 import { TestAdOverlayHost } from "./ad_sdks/simulated/test_ad_overlay_host";
-import { debugLog } from "./debug/debug_log";
-import { textForm } from "./debug/text_form";
+import { type AppServices, AppServicesContext, useServices } from "./composition/app_services";
+import { assembleServices } from "./composition/assemble_services";
+import { unwaited } from "./debug/unwaited";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
-import { bindSystemBack } from "./navigation/system_back";
 import { PageSplash } from "./pages/page_splash";
-import { createCapacitorPlatform } from "./platform/capacitor_platform";
-import { installPlatform, platform } from "./platform/platform";
 import { registerServiceWorker } from "./service_worker/register_service_worker";
 
 /**
@@ -21,36 +17,36 @@ import { registerServiceWorker } from "./service_worker/register_service_worker"
  * title, the locale and the Koulen font belong to the page: `main` and the styles set them.
  */
 export function MyApp() {
+  const { bindSystemBack } = useServices();
   const [navigator] = useState(() => {
     const stack = new Navigator();
     bindSystemBack(stack);
-    stack.push((route) => h(PageSplash, { route }));
+    stack.push((route) => <PageSplash route={route} />);
     return stack;
   });
   return <NavigatorView navigator={navigator} />;
 }
 
+function renderApp(root: HTMLElement, services: AppServices, overlay: preact.ComponentChild) {
+  render(
+    <AppServicesContext.Provider value={services}>
+      <MyApp />
+      {overlay}
+    </AppServicesContext.Provider>,
+    root,
+  );
+}
+
 export function main(): void {
-  installPlatform(createCapacitorPlatform());
-  registerServiceWorker();
-  const testAds = createSimulatedAdSdks(location.search);
-  installAdSdks(testAds.sdks);
+  const { services, native, testAdStage } = assembleServices(location.search);
+  if (!native) registerServiceWorker();
   document.title = "quiz tovi";
   document.documentElement.lang = "en-US";
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
-  void platform()
-    .orientation.lockPortraitUp()
-    .catch((error) => debugLog(`portrait lock: ${textForm(error)}`))
-    .finally(() =>
-      render(
-        <>
-          <MyApp />
-          <TestAdOverlayHost stage={testAds.stage} />
-        </>,
-        root,
-      ),
-    );
+  void unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock").finally(() =>
+    renderApp(root, services, <TestAdOverlayHost stage={testAdStage} />),
+  );
 }
 
 main();

@@ -12,15 +12,3 @@ export interface AdSdks {
   readonly unity: UnitySdk;
   readonly fan: FanSdk;
 }
-
-let installed: AdSdks | undefined;
-
-/** Picks the implementations; the entry point does it once, tests pass fakes instead. */
-export function installAdSdks(sdks: AdSdks): void {
-  installed = sdks;
-}
-
-export function adSdks(): AdSdks {
-  if (!installed) throw new Error("ad SDKs are not installed");
-  return installed;
-}

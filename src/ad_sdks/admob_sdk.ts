@@ -1,4 +1,4 @@
-import type { AdElement } from "../orvane/networks/ads";
+import type { AdElement } from "./ad_element";
 
 /**
  * The AdMob client SDK, as the AdMob adapter uses it.

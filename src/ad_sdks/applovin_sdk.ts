@@ -1,4 +1,4 @@
-import type { AdElement } from "../orvane/networks/ads";
+import type { AdElement } from "./ad_element";
 
 /**
  * The AppLovin MAX client SDK, as the AppLovin MAX adapter uses it. A registered

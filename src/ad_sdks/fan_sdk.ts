@@ -1,4 +1,4 @@
-import type { AdElement } from "../orvane/networks/ads";
+import type { AdElement } from "./ad_element";
 
 /**
  * The Meta Audience Network client SDK: the start-up call that the mediator makes,

@@ -1,4 +1,4 @@
-import type { AdElement } from "../orvane/networks/ads";
+import type { AdElement } from "./ad_element";
 
 /**
  * The ironSource client SDK, as the ironSource adapter uses it. The SDK holds the

@@ -1,4 +1,4 @@
-import type { AdElement } from "../orvane/networks/ads";
+import type { AdElement } from "./ad_element";
 
 /**
  * The Unity Ads client SDK, as the Unity Ads adapter uses it. Calls settle when the

@@ -1,12 +1,12 @@
 /**
  * The app-wide state shared by the screens: the catalogue, the links and the
  * promotion fields (filled once by the start-up sequence), the ad mediator, the
- * lives count, the best score and the handle to the preferences store.
+ * lives count and the best score. The lives and the best score are written only
+ * by their owner, `LivesAndScore`, which also holds the shared preferences handle.
  */
+import { SetOnce } from "../holders/set_once";
 import type { CardItemData } from "../models/card_item_data";
-import type { Orvane } from "../orvane/orvane_factory";
-import { platform } from "../platform/platform";
-import type { PreferencesStore } from "../platform/preferences";
+import type { Mediator } from "../orvane/mediator";
 
 export class Utiles {
   static readonly cardItemDataList: CardItemData[] = [];
@@ -19,29 +19,8 @@ export class Utiles {
   static cpaBtnLink = "";
 }
 
-/** A slot that takes one value for the whole run; a second assignment is refused. */
-export class SetOnce<T> {
-  private held: { value: T } | undefined;
-
-  constructor(private readonly name: string) {}
-
-  get isSet(): boolean {
-    return this.held !== undefined;
-  }
-
-  get value(): T {
-    if (!this.held) throw new Error(`${this.name} is read before it is set`);
-    return this.held.value;
-  }
-
-  set(value: T): void {
-    if (this.held) throw new Error(`${this.name} is already set; it takes one value per run`);
-    this.held = { value };
-  }
-}
-
 /** The ad mediator of the run. */
-export const gAds = new SetOnce<Orvane>("gAds");
+export const gAds = new SetOnce<Mediator>("gAds");
 
 /** Lives shown until the store answers on the first board of a run. */
 export const HEART_NUM_START = 3;
@@ -55,12 +34,4 @@ export const MAX_SCORE_START = 0;
 export let maxScore = MAX_SCORE_START;
 export function setMaxScore(value: number): void {
   maxScore = value;
-}
-
-let preferencesRequest: Promise<PreferencesStore> | undefined;
-
-/** The shared pending handle to the preferences store, requested at its first use. */
-export function pprefs(): Promise<PreferencesStore> {
-  preferencesRequest ??= platform().preferences.getInstance();
-  return preferencesRequest;
 }

@@ -10,11 +10,6 @@ import {
 } from "../json/json_layout";
 import { CardItemData } from "../models/card_item_data";
 
-/** Decodes the document text as JSON; the top level must be an object. */
-export function decodeDocument(text: string): JsonObject {
-  return asObject(JSON.parse(text), ROOT_PATH);
-}
-
 /** What the app sections ("Items", "AppSettings", "Cpa") hold, read completely. */
 export interface AppSections {
   readonly items: CardItemData[];

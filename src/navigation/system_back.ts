@@ -1,22 +1,14 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import type { AppPlugin } from "@capacitor/app";
 import type { Navigator } from "./navigator";
 
-/**
- * Binds the system back action to the navigator: the browser's Back button
- * through the History API (one history entry per stack entry above the first),
- * and the phone's back button through Capacitor.
- */
-export function bindSystemBack(navigator: Navigator): void {
-  if (Capacitor.isNativePlatform()) {
-    void App.addListener("backButton", () => {
-      if (!navigator.back()) void App.exitApp();
-    });
-    return;
-  }
-  bindBrowserHistory(navigator, window);
+/** The phone's back button, through Capacitor: closes the top entry, or leaves the app. */
+export function bindBackButton(navigator: Navigator, app: AppPlugin): void {
+  void app.addListener("backButton", () => {
+    if (!navigator.back()) void app.exitApp();
+  });
 }
 
+/** The browser's Back button, through the History API: one history entry per stack entry above the first. */
 export function bindBrowserHistory(navigator: Navigator, view: Window): void {
   // History steps that the app itself started, whose popstate is not a Back press.
   let ownSteps = 0;

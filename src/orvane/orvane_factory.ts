@@ -1,10 +1,12 @@
-import { type AdSdks, adSdks } from "../ad_sdks/ad_sdks";
+import type { AdSdks } from "../ad_sdks/ad_sdks";
 import type { FanSdk } from "../ad_sdks/fan_sdk";
-import { decodeDocument } from "../config/config_document";
+import { isNetworkName, type NetworkName } from "../ad_sdks/network_names";
 import { debugLog } from "../debug/debug_log";
 import { textForm } from "../debug/text_form";
+import type { JsonObject } from "../json/json_layout";
 import { AdsData } from "./data/ads_data";
 import { NetworkIndex } from "./globals/networkIndex";
+import type { Mediator } from "./mediator";
 import { AdmobAD } from "./networks/admob";
 import type { Ads } from "./networks/ads";
 import { ApplovinAD } from "./networks/applovin";
@@ -14,11 +16,11 @@ import { NoAds } from "./networks/no_ads";
 import { UnityAD } from "./networks/unity";
 
 /**
- * The ad mediator: built from the configuration text, it owns the records and
+ * The ad mediator: built from the configuration document, it owns the records and
  * one adapter per network, starts the networks the rotation lists name, preloads,
  * and hands out the next network of each kind's rotation.
  */
-export class Orvane {
+export class Orvane implements Mediator {
   readonly adsData: AdsData;
   readonly admobAD: AdmobAD;
   readonly ironSourceAD: IronSourceAD;
@@ -27,12 +29,13 @@ export class Orvane {
   readonly fanAD: FanAD;
   readonly networks = new Set<string>();
   private readonly index = new NetworkIndex();
+  private readonly adapters: Readonly<Record<NetworkName, Ads>>;
   /** The Audience Network SDK, which the mediator starts itself. */
   private readonly fanSdk: FanSdk;
 
-  /** Builds the records and the five adapters; contacts no network and no SDK. */
-  constructor(text: string, sdks: AdSdks = adSdks()) {
-    this.adsData = AdsData.fromJson(decodeDocument(text));
+  /** Builds the records and the five adapters from the decoded document; contacts no network and no SDK. */
+  constructor(document: JsonObject, sdks: AdSdks) {
+    this.adsData = AdsData.fromJson(document);
     const { admobData, ironSourceData, applovinData, unityData, fanData, settings } = this.adsData;
     this.admobAD = new AdmobAD(admobData, sdks.admob);
     this.ironSourceAD = new IronSourceAD(ironSourceData, sdks.ironSource);
@@ -40,6 +43,13 @@ export class Orvane {
     this.unityAD = new UnityAD(unityData, sdks.unity);
     this.fanAD = new FanAD(fanData, sdks.fan);
     this.fanSdk = sdks.fan;
+    this.adapters = {
+      admob: this.admobAD,
+      ironsource: this.ironSourceAD,
+      applovin: this.applovinAD,
+      unity: this.unityAD,
+      fan: this.fanAD,
+    };
     this._fillNetworks();
   }
 
@@ -67,6 +77,7 @@ export class Orvane {
     for (const _ of this.adsData.settings.rewards) await this.rewardInstance.loadRewardAd();
   }
 
+  // Each read of a rotation property is one turn of that rotation (the counter moves on).
   get bannerInstance(): Ads {
     const { banners } = this.adsData.settings;
     this.index.incrementBannerIndex(banners.length);
@@ -87,19 +98,7 @@ export class Orvane {
 
   /** The adapter a rotation name selects; an empty list or any other name gives a new `NoAds`. */
   private networkNamed(name: string | undefined): Ads {
-    switch (name) {
-      case "admob":
-        return this.admobAD;
-      case "ironsource":
-        return this.ironSourceAD;
-      case "applovin":
-        return this.applovinAD;
-      case "unity":
-        return this.unityAD;
-      case "fan":
-        return this.fanAD;
-      default:
-        return new NoAds();
-    }
+    if (name === undefined || !isNetworkName(name)) return new NoAds();
+    return this.adapters[name];
   }
 }

@@ -1,15 +1,11 @@
-import { h } from "preact";
 import { Utiles } from "../classes/class_utiles";
+import { useServices } from "../composition/app_services";
 import type { Route } from "../navigation/navigator";
 import { ImgExtended } from "../widgets/wg_image_extended";
-import { FunctionHelper } from "./function_helper";
-import { PageHome } from "./page_home";
+import type { PromotionContent } from "./routes";
 import "./cpa_alert.css";
 
-export interface CpaAlertProps {
-  readonly title: string;
-  readonly logoLink: string;
-  readonly btnText: string;
+export interface CpaAlertProps extends PromotionContent {
   readonly route: Route;
 }
 
@@ -19,12 +15,13 @@ export interface CpaAlertProps {
  * place of the splash screen.
  */
 export function CpaAlert({ title, logoLink, btnText, route }: CpaAlertProps) {
+  const { links, routes } = useServices();
   const { navigator, entryId } = route;
 
   const later = () => {
     if (!navigator.isTop(entryId)) return;
     navigator.pop();
-    navigator.replaceTop((home) => h(PageHome, { route: home }));
+    navigator.replaceTop(routes.home);
   };
 
   return (
@@ -37,7 +34,7 @@ export function CpaAlert({ title, logoLink, btnText, route }: CpaAlertProps) {
         <button
           type="button"
           class="cpa-alert__install"
-          onClick={() => void FunctionHelper.funGolink(Utiles.cpaBtnLink)}
+          onClick={() => void links.funGolink(Utiles.cpaBtnLink)}
         >
           {btnText}
         </button>

@@ -1,8 +1,7 @@
 import { Utiles } from "../classes/class_utiles";
-import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
-import { platform } from "../platform/platform";
-import { WEB_LINK_SCHEMES } from "../platform/url_launcher";
+import { unwaited } from "../debug/unwaited";
+import type { ShareSheet } from "../platform/share_sheet";
+import { type UrlLauncher, WEB_LINK_SCHEMES } from "../platform/url_launcher";
 
 export const SHARE_SUBJECT = "Try this app";
 
@@ -31,47 +30,50 @@ function refuseUnlessOpenable(link: string, schemes: readonly string[]): void {
   }
 }
 
-/** Runs an action started by a tap: nobody waits for it, and its failure reaches only the log. */
-async function started(name: string, action: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    debugLog(`${name}: ${textForm(error)}`);
-  }
-}
-
-/** The actions that leave the app: a link, the privacy policy, the store page, the share sheet. */
+/**
+ * The actions that leave the app: a link, the privacy policy, the store page, the
+ * share sheet. Each is started by a tap and waited for by nobody; its failure
+ * reaches only the diagnostic log, and the returned promise never rejects.
+ */
 export class FunctionHelper {
-  static funGolink(link: string): Promise<void> {
-    return started("funGolink", async () => {
-      const { launcher } = platform();
-      refuseUnlessOpenable(link, launcher.linkSchemes);
-      await launcher.openUrl(link);
-    });
+  constructor(
+    private readonly launcher: UrlLauncher,
+    private readonly shareSheet: ShareSheet,
+  ) {}
+
+  funGolink(link: string): Promise<void> {
+    return unwaited(this.goLink(link), "funGolink");
   }
 
-  static funPrivacylink(): Promise<void> {
-    return started("funPrivacylink", async () => {
-      const link = Utiles.privacyLink;
-      refuseUnlessOpenable(link, WEB_LINK_SCHEMES);
-      await platform().launcher.openInAppView(link);
-    });
+  funPrivacylink(): Promise<void> {
+    return unwaited(this.openPrivacyLink(Utiles.privacyLink), "funPrivacylink");
   }
 
-  static funRate(): Promise<void> {
-    return started("funRate", async () => {
-      const link = Utiles.appLink;
-      const { launcher } = platform();
-      if (!isOpenable(link, launcher.linkSchemes) || !(await launcher.canOpenUrl(link))) {
-        throw new Error(`Could not launch ${link}`);
-      }
-      await launcher.openUrl(link);
-    });
+  funRate(): Promise<void> {
+    return unwaited(this.rate(Utiles.appLink), "funRate");
   }
 
-  static funShare(): Promise<void> {
-    return started("funShare", () =>
-      platform().share.share({ text: shareText(Utiles.appLink), subject: SHARE_SUBJECT }),
+  funShare(): Promise<void> {
+    return unwaited(
+      this.shareSheet.share({ text: shareText(Utiles.appLink), subject: SHARE_SUBJECT }),
+      "funShare",
     );
+  }
+
+  private async goLink(link: string): Promise<void> {
+    refuseUnlessOpenable(link, this.launcher.linkSchemes);
+    await this.launcher.openUrl(link);
+  }
+
+  private async openPrivacyLink(link: string): Promise<void> {
+    refuseUnlessOpenable(link, WEB_LINK_SCHEMES);
+    await this.launcher.openInAppView(link);
+  }
+
+  private async rate(link: string): Promise<void> {
+    if (!isOpenable(link, this.launcher.linkSchemes) || !(await this.launcher.canOpenUrl(link))) {
+      throw new Error(`Could not launch ${link}`);
+    }
+    await this.launcher.openUrl(link);
   }
 }

@@ -1,41 +1,37 @@
 import { h } from "preact";
-import { useEffect, useReducer, useState } from "preact/hooks";
-import { gAds, heartNum, Utiles } from "../classes/class_utiles";
+import { useEffect, useState } from "preact/hooks";
+import { gAds, Utiles } from "../classes/class_utiles";
+import { useServices } from "../composition/app_services";
+import { useRedraw } from "../hooks/use_redraw";
 import type { Route } from "../navigation/navigator";
 import { newBannerHost } from "../orvane/widgets/banner_host";
 import { customBannerFor } from "../orvane/widgets/custom_banner";
-import { platform } from "../platform/platform";
 import { PictureButton } from "../widgets/picture_button";
 import { ScoreLine } from "../widgets/score_line";
 import { wg_Banner } from "../widgets/wg_banner";
 import { answerForKey } from "./answer_keys";
-import { FunctionHelper } from "./function_helper";
-import { AlertContent } from "./page_game_alert";
 import { CardItem } from "./page_game_card_item";
 import { Hearts } from "./page_game_hearts";
-import { livesAndScore } from "./page_game_lives";
 import { _PageGameBodyState } from "./page_game_state";
-import { PageHome } from "./page_home";
 import "./page_game.css";
 
 export const AUDIO_PREFIX = "assets/audios/";
 
 /** The board: rate and home buttons, the score, the lives and the answer card. */
 export function PageGameBody({ route }: { route: Route }) {
+  const { platform, livesAndScore, links, routes } = useServices();
   const { navigator, entryId } = route;
-  const [, redraw] = useReducer((drawings: number) => drawings + 1, 0);
+  const redraw = useRedraw();
   const [state] = useState(
     () =>
       new _PageGameBodyState({
         catalogue: Utiles.cardItemDataList,
         random: Math.random,
         lives: livesAndScore,
-        createSoundPlayer: () => platform().sounds.create(AUDIO_PREFIX),
+        createSoundPlayer: () => platform.sounds.create(AUDIO_PREFIX),
         openGameOver: (finalScore, barrierDismissible) =>
-          navigator.showDialog((dialog) => h(AlertContent, { finalScore, route: dialog }), {
-            barrierDismissible,
-          }),
-        redraw: () => redraw(undefined),
+          navigator.showDialog(routes.gameOver(finalScore), { barrierDismissible }),
+        redraw,
       }),
   );
 
@@ -49,7 +45,7 @@ export function PageGameBody({ route }: { route: Route }) {
   }, [navigator, entryId, state]);
 
   const goHome = () => {
-    navigator.replaceTop((home) => h(PageHome, { route: home }));
+    navigator.replaceTop(routes.home);
     gAds.value.interInstance.showInterstitialAd();
   };
 
@@ -62,7 +58,7 @@ export function PageGameBody({ route }: { route: Route }) {
           label="Rate"
           src="assets/images/btn_rate.png"
           width={60}
-          onPress={() => void FunctionHelper.funRate()}
+          onPress={() => void links.funRate()}
         />
         <PictureButton
           class="page-game__home"
@@ -75,7 +71,7 @@ export function PageGameBody({ route }: { route: Route }) {
       <ScoreLine label="Your Score: " value={state.score} class="page-game__score" />
       {title && picture && (
         <>
-          <Hearts lives={heartNum} />
+          <Hearts lives={livesAndScore.heartNum} />
           <CardItem
             title={title.imageTitle}
             imageUrl={picture.imageUrl}
@@ -90,10 +86,11 @@ export function PageGameBody({ route }: { route: Route }) {
 
 /** The game screen: the board above a banner slot whose host is made once, with the screen. */
 export function PageGame({ route }: { route: Route }) {
-  const [banner] = useState(newBannerHost);
+  const [banner] = useState(() => newBannerHost(gAds.value));
   return (
     <div class="app-background page-game">
       <PageGameBody route={route} />
+      {/* Called through h(): JSX takes a lower-case tag such as wg_Banner for an HTML element. */}
       {h(wg_Banner, { banner: customBannerFor(banner) })}
     </div>
   );

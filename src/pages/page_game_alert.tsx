@@ -1,10 +1,8 @@
-import { h } from "preact";
 import { gAds } from "../classes/class_utiles";
+import { useServices } from "../composition/app_services";
 import type { Route } from "../navigation/navigator";
 import { PictureButton } from "../widgets/picture_button";
 import { ScoreLine } from "../widgets/score_line";
-import { rewarded } from "./page_game_lives";
-import { PageHome } from "./page_home";
 import "./page_game_alert.css";
 
 export interface AlertContentProps {
@@ -18,18 +16,19 @@ export interface AlertContentProps {
  * gone still refills the lives and closes nothing.
  */
 export function AlertContent({ finalScore, route }: AlertContentProps) {
+  const { livesAndScore, routes } = useServices();
   const { navigator, entryId } = route;
 
   const watchAd = () => {
     gAds.value.rewardInstance.showRewardAd(() => {
-      void rewarded();
+      void livesAndScore.rewarded();
       if (navigator.isTop(entryId)) navigator.pop();
     });
   };
 
   const goHome = () => {
     gAds.value.interInstance.showInterstitialAd();
-    navigator.replaceTop((home) => h(PageHome, { route: home }));
+    navigator.replaceTop(routes.home);
   };
 
   return (

@@ -1,8 +1,8 @@
-import { heartNum, maxScore, pprefs, setHeartNum, setMaxScore } from "../classes/class_utiles";
+import { heartNum, maxScore, setHeartNum, setMaxScore } from "../classes/class_utiles";
 import { debugLog } from "../debug/debug_log";
 import { textForm } from "../debug/text_form";
-import { platform } from "../platform/platform";
-import type { PreferencesStore } from "../platform/preferences";
+import { unwaited } from "../debug/unwaited";
+import type { PreferencesProvider, PreferencesStore } from "../platform/preferences";
 
 export const COUNTER_KEY = "counter";
 export const MAX_SCORE_KEY = "maxScore";
@@ -13,30 +13,41 @@ type StoreRequest = () => Promise<PreferencesStore>;
 
 /**
  * The lives count and the best score, kept in the preferences store under
- * "counter" and "maxScore" and mirrored in memory. Each key is read from the
- * store once; later operations work on the mirror, one after the other, so an
+ * "counter" and "maxScore". It is the one writer of the app-wide `heartNum` and
+ * `maxScore`, which hold the values in memory: each key is read from the store
+ * once, later operations work on the value in memory, one after the other, so an
  * operation started by a tap lands before the next tap is handled, however slow
- * the store is to write. A store that fails leaves the game on the mirror.
+ * the store is to write. A store that fails leaves the game on the values in memory.
  */
 export class LivesAndScore {
-  private counter: number | undefined;
-  private best: number | undefined;
+  private livesRead = false;
+  private bestRead = false;
+  private sharedStore: Promise<PreferencesStore> | undefined;
   private operations: Promise<void> = Promise.resolve();
   private writes: Promise<void> = Promise.resolve();
 
-  /**
-   * @param shared the shared handle (`pprefs`), for the board's operations and every write
-   * @param ownRequest a request of its own, for the home screen's best-score load
-   */
-  constructor(
-    private readonly shared: StoreRequest,
-    private readonly ownRequest: StoreRequest,
-  ) {}
+  constructor(private readonly preferences: PreferencesProvider) {}
+
+  /** The shared pending handle to the store, requested at its first use (`pprefs`). */
+  readonly pprefs: StoreRequest = () => {
+    this.sharedStore ??= this.preferences.getInstance();
+    return this.sharedStore;
+  };
+
+  /** The lives count on show. */
+  get heartNum(): number {
+    return heartNum;
+  }
+
+  /** The best score on show. */
+  get maxScore(): number {
+    return maxScore;
+  }
 
   /** `heartNum` := the stored lives, 3 when none are stored; then `redraw`. */
   initHeartNum(redraw: () => void): Promise<void> {
     return this.inTurn(async () => {
-      setHeartNum(await this.storedCounter());
+      await this.readLives();
       redraw();
     });
   }
@@ -44,10 +55,10 @@ export class LivesAndScore {
   /** Takes one life from the stored count (never below 0), stores it and shows it. */
   _decrementCounter(redraw: () => void): Promise<void> {
     return this.inTurn(async () => {
-      const next = Math.max(0, (await this.storedCounter()) - 1);
-      this.counter = next;
-      this.write(COUNTER_KEY, next);
+      await this.readLives();
+      const next = Math.max(0, heartNum - 1);
       setHeartNum(next);
+      this.write(COUNTER_KEY, next);
       redraw();
     });
   }
@@ -55,10 +66,9 @@ export class LivesAndScore {
   /** Raises the best score to `score` when it is higher, and stores the best on every call. */
   _updateMaxScore(score: number, redraw: () => void): Promise<void> {
     return this.inTurn(async () => {
-      const best = Math.max(await this.storedBest(this.shared), score);
-      this.best = best;
-      setMaxScore(best);
-      this.write(MAX_SCORE_KEY, best);
+      await this.readBest(this.pprefs);
+      setMaxScore(Math.max(maxScore, score));
+      this.write(MAX_SCORE_KEY, maxScore);
       redraw();
     });
   }
@@ -68,34 +78,38 @@ export class LivesAndScore {
    * when the game-over dialog closes right after already shows them.
    */
   rewarded(): Promise<void> {
-    this.counter = FULL_LIVES;
+    this.livesRead = true;
     setHeartNum(FULL_LIVES);
     this.write(COUNTER_KEY, FULL_LIVES);
     return this.writes;
   }
 
-  /** The home screen's load: `maxScore` := the stored best, 0 when none is stored; then `redraw`. */
+  /**
+   * The home screen's load, through a store request of its own rather than the
+   * shared handle: `maxScore` := the stored best, 0 when none is stored; then `redraw`.
+   */
   loadMaxScore(redraw: () => void): Promise<void> {
     return this.inTurn(async () => {
-      setMaxScore(await this.storedBest(this.ownRequest));
+      await this.readBest(() => this.preferences.getInstance());
       redraw();
     });
   }
 
   private inTurn(operation: () => Promise<void>): Promise<void> {
-    const turn = this.operations.then(operation);
-    this.operations = turn.catch((error) => debugLog(`lives and score: ${textForm(error)}`));
+    this.operations = unwaited(this.operations.then(operation), "lives and score");
     return this.operations;
   }
 
-  private async storedCounter(): Promise<number> {
-    this.counter ??= await this.read(this.shared, COUNTER_KEY, FULL_LIVES, heartNum);
-    return this.counter;
+  private async readLives(): Promise<void> {
+    if (this.livesRead) return;
+    setHeartNum(await this.read(this.pprefs, COUNTER_KEY, FULL_LIVES, heartNum));
+    this.livesRead = true;
   }
 
-  private async storedBest(request: StoreRequest): Promise<number> {
-    this.best ??= await this.read(request, MAX_SCORE_KEY, NO_BEST_SCORE, maxScore);
-    return this.best;
+  private async readBest(request: StoreRequest): Promise<void> {
+    if (this.bestRead) return;
+    setMaxScore(await this.read(request, MAX_SCORE_KEY, NO_BEST_SCORE, maxScore));
+    this.bestRead = true;
   }
 
   /** The stored integer, `absent` when there is none, `inMemory` when the store fails. */
@@ -115,16 +129,9 @@ export class LivesAndScore {
 
   /** Writes go out in the order they were made, so the store never ends on an older value. */
   private write(key: string, value: number): void {
-    this.writes = this.writes
-      .then(async () => (await this.shared()).setInt(key, value))
-      .catch((error) => debugLog(`preferences write of ${key} failed: ${textForm(error)}`));
+    this.writes = unwaited(
+      this.writes.then(async () => (await this.pprefs()).setInt(key, value)),
+      `preferences write of ${key}`,
+    );
   }
-}
-
-/** The lives and best score of the run, over the app's preferences store. */
-export const livesAndScore = new LivesAndScore(pprefs, () => platform().preferences.getInstance());
-
-/** The rewarded refill, run by the game-over dialog's reward action. */
-export function rewarded(): Promise<void> {
-  return livesAndScore.rewarded();
 }

@@ -1,6 +1,6 @@
-import { heartNum } from "../classes/class_utiles";
 import { debugLog } from "../debug/debug_log";
 import { textForm } from "../debug/text_form";
+import { unwaited } from "../debug/unwaited";
 import type { CardItemData } from "../models/card_item_data";
 import type { SoundPlayer } from "../platform/sound_player";
 import { type RandomSource, shuffleInPlace } from "../random/shuffle";
@@ -29,6 +29,11 @@ export interface BoardPorts {
  * and `j` the picture. Answers count only while the lives count is known and no
  * game-over dialog is open, so quick taps can neither outrun the store nor open
  * a second dialog. An empty catalogue gives a board with no card that takes no answer.
+ *
+ * `s` and `r` are one array under two names, not a copy: shuffling `r` after an
+ * answer reorders `s` too, so the next title is a fresh random draw, while the
+ * picture was taken from the position before the shuffle and matches the title
+ * only by chance, except on the positions `advance` forces.
  */
 export class _PageGameBodyState {
   readonly length: number;
@@ -81,20 +86,24 @@ export class _PageGameBodyState {
 
   answer(given: Answer): void {
     if (!this.takesAnswers) return;
-    debugLog(textForm(heartNum));
+    const { lives } = this.ports;
+    debugLog(textForm(lives.heartNum));
     const right = given === "yes" ? this.isMatch : !this.isMatch;
-    if (right && heartNum > 0) {
+    if (right && lives.heartNum > 0) {
       this.score += POINTS_PER_RIGHT_ANSWER;
       void this.ports.lives._updateMaxScore(this.score, this.ports.redraw);
       this.play(CORRECT_SOUND);
-    } else if (heartNum > 0) {
+    } else if (lives.heartNum > 0) {
       void this.ports.lives._decrementCounter(this.ports.redraw);
       this.play(WRONG_SOUND);
     }
-    // The decrement just started has not landed: the test sees the count from before the answer.
-    const gameOver = given === "yes" ? heartNum === 0 : heartNum <= 0;
+    // The decrement just started has not landed: the test sees the count from before the
+    // answer, so the dialog opens on the answer after the last life went. YES tests for
+    // exactly 0 and NO for 0 or less; with a count kept within 0 to 3 both mean "no life
+    // left", and NO's dialog may be closed with a tap outside while YES's may not.
+    const gameOver = given === "yes" ? lives.heartNum === 0 : lives.heartNum <= 0;
     if (gameOver) this.openGameOver(given === "no");
-    if (heartNum > 0) this.advance();
+    if (lives.heartNum > 0) this.advance();
     this.ports.redraw();
   }
 
@@ -102,6 +111,8 @@ export class _PageGameBodyState {
     this.i = this.i + 1 >= this.length ? 0 : this.i + 1;
     this.j = this.r[this.i];
     shuffleInPlace(this.r, this.ports.random);
+    // Positions divisible by 4 or 7 show the title's own picture, so a matching pair
+    // comes up regularly instead of 1 in n.
     if (this.i % 7 === 0 || this.i % 4 === 0) this.j = this.s[this.i];
   }
 
@@ -114,8 +125,6 @@ export class _PageGameBodyState {
   }
 
   private play(fileName: string): void {
-    this._audioCache
-      .play(fileName)
-      .catch((error) => debugLog(`sound ${fileName}: ${textForm(error)}`));
+    void unwaited(this._audioCache.play(fileName), `sound ${fileName}`);
   }
 }

@@ -1,7 +1,6 @@
-import { h } from "preact";
 import { useEffect } from "preact/hooks";
+import { useServices } from "../composition/app_services";
 import type { Route } from "../navigation/navigator";
-import { PageGame } from "./page_game";
 import "./page_gif.css";
 
 export const INTERLUDE_MS = 3000;
@@ -11,12 +10,13 @@ export const INTERLUDE_MS = 3000;
  * game screen, unless the player has left it meanwhile.
  */
 export function PageGif({ route }: { route: Route }) {
+  const { routes } = useServices();
   const { navigator, entryId } = route;
   useEffect(() => {
     setTimeout(() => {
-      if (navigator.isTop(entryId)) navigator.replaceTop((game) => h(PageGame, { route: game }));
+      if (navigator.isTop(entryId)) navigator.replaceTop(routes.game);
     }, INTERLUDE_MS);
-  }, [navigator, entryId]);
+  }, [navigator, entryId, routes]);
 
   return (
     <div class="app-background page-gif">

@@ -1,3 +1,4 @@
+import type { Mediator } from "../orvane/mediator";
 import { type BannerHost, newBannerHost } from "../orvane/widgets/banner_host";
 import type { LivesAndScore } from "./page_game_lives";
 
@@ -7,12 +8,15 @@ import type { LivesAndScore } from "./page_game_lives";
  * per drawing, however often the view renders.
  */
 export class _PageHomeState {
-  banner: BannerHost = newBannerHost();
+  banner: BannerHost;
 
   constructor(
     private readonly lives: LivesAndScore,
+    private readonly mediator: Mediator,
     private readonly redraw: () => void,
-  ) {}
+  ) {
+    this.banner = newBannerHost(mediator);
+  }
 
   /** On creation: load the best score; nobody waits for it. */
   start(): void {
@@ -21,7 +25,7 @@ export class _PageHomeState {
 
   _loadMaxScore(): Promise<void> {
     return this.lives.loadMaxScore(() => {
-      this.banner = newBannerHost();
+      this.banner = newBannerHost(this.mediator);
       this.redraw();
     });
   }

@@ -1,8 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
-import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
+import { useServices } from "../composition/app_services";
+import { unwaited } from "../debug/unwaited";
 import type { Route } from "../navigation/navigator";
-import { platform } from "../platform/platform";
 import { _PageSplashState } from "./page_splash_state";
 
 export interface ProgressBtnProps {
@@ -29,16 +28,28 @@ export function ProgressBtn({ action, isLoading, text }: ProgressBtnProps) {
 
 /** The first screen of every run; it carries the start-up sequence. */
 export function PageSplash({ route }: { route: Route }) {
+  const services = useServices();
+  const { orientation, connectivity, http, push } = services.platform;
   const [drawing, setDrawing] = useState(0);
-  const [state] = useState(() => new _PageSplashState(() => setDrawing((count) => count + 1)));
+  const [state] = useState(
+    () =>
+      new _PageSplashState({
+        connectivity,
+        http,
+        push,
+        createMediator: services.createMediator,
+        mediatorSlot: services.mediator,
+        routes: services.routes,
+        redraw: () => setDrawing((count) => count + 1),
+      }),
+  );
 
   useEffect(() => state.start(route), [state, route]);
 
+  // Once per drawing the player sees (the count moves only when the state redraws).
   useEffect(() => {
-    platform()
-      .orientation.allowPortraitBoth()
-      .catch((error) => debugLog(`orientation: ${textForm(error)}`));
-  }, [drawing]);
+    void unwaited(orientation.allowPortraitBoth(), "orientation");
+  }, [orientation, drawing]);
 
   return (
     <div class="app-background page-splash">

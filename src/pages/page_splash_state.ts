@@ -1,24 +1,43 @@
-import { gAds, Utiles } from "../classes/class_utiles";
+import { Utiles } from "../classes/class_utiles";
 import { configUrl, pushAppId } from "../config/build_settings";
-import { type AppSections, decodeDocument, readAppSections } from "../config/config_document";
+import { type AppSections, readAppSections } from "../config/config_document";
 import { decodeBody } from "../config/document_text";
 import { debugLog } from "../debug/debug_log";
 import { textForm } from "../debug/text_form";
+import { unwaited } from "../debug/unwaited";
+import type { SetOnce } from "../holders/set_once";
+import { decodeDocument } from "../json/json_document";
+import type { JsonObject } from "../json/json_layout";
 import type { Route } from "../navigation/navigator";
-import { Orvane } from "../orvane/orvane_factory";
-import { isOnline } from "../platform/connectivity";
-import { platform } from "../platform/platform";
+import type { Mediator } from "../orvane/mediator";
+import { type Connectivity, isOnline } from "../platform/connectivity";
+import type { HttpClient } from "../platform/http_client";
+import type { PushClient } from "../platform/push_client";
+import type { Routes } from "./routes";
 import { openHomeInPlaceOfTop, openPromotionDialog } from "./splash_handover";
 
 export const RETRY_DELAY_MS = 5000;
 
+/** What the start-up sequence needs of the world around it. */
+export interface SplashPorts {
+  readonly connectivity: Connectivity;
+  readonly http: HttpClient;
+  readonly push: PushClient;
+  /** Builds the run's mediator from the decoded document. */
+  readonly createMediator: (document: JsonObject) => Mediator;
+  /** The run's mediator slot, `gAds` in the app. */
+  readonly mediatorSlot: SetOnce<Mediator>;
+  readonly routes: Routes;
+  /** Draws the splash screen anew from this state. */
+  readonly redraw: () => void;
+}
+
 /** Sets up the push client; nobody waits for it, and a failure only reaches the log. */
-export async function initOneSignall(): Promise<void> {
+export async function initOneSignall(push: PushClient): Promise<void> {
   try {
-    const push = platform().push;
     await push.setAppId(pushAppId);
     await push.onNotificationOpened(() => {});
-    void push.requestPermission().catch((error) => debugLog(`push permission: ${textForm(error)}`));
+    void unwaited(push.requestPermission(), "push permission");
   } catch (error) {
     debugLog(`push set-up failed: ${textForm(error)}`);
   }
@@ -48,10 +67,7 @@ export class _PageSplashState {
   private mediatorStarted = false;
   private mediatorPreloaded = false;
 
-  constructor(
-    private readonly redraw: () => void,
-    private readonly createMediator: (text: string) => Orvane = (text) => new Orvane(text),
-  ) {}
+  constructor(private readonly ports: SplashPorts) {}
 
   /** On creation: the first check. */
   start(context: Route): void {
@@ -61,7 +77,7 @@ export class _PageSplashState {
   /** The button's action, in every look: the loading look at once, a new check 5 seconds later. */
   retry(context: Route): void {
     this.isLoading = true;
-    this.redraw();
+    this.ports.redraw();
     setTimeout(() => void this._checkConnectivityState(context), RETRY_DELAY_MS);
   }
 
@@ -70,7 +86,7 @@ export class _PageSplashState {
     this.attemptRunning = true;
     let online: boolean;
     try {
-      online = isOnline(await platform().connectivity.currentKind());
+      online = isOnline(await this.ports.connectivity.currentKind());
     } catch (error) {
       debugLog(`connectivity check failed: ${textForm(error)}`);
       this.fail("Try again");
@@ -87,15 +103,16 @@ export class _PageSplashState {
   async fetchJson(context: Route): Promise<void> {
     this.attemptRunning = true;
     try {
-      void initOneSignall();
-      const response = await platform().http.get(configUrl);
+      void initOneSignall(this.ports.push);
+      const response = await this.ports.http.get(configUrl);
       if (response.status !== 200) {
         debugLog(`configuration download answered ${response.status}`);
         this.fail("Try again");
         return;
       }
-      const text = decodeBody(response.body, response.headers["content-type"]);
-      const mediator = this.mediatorFor(text);
+      // Decoded once: the mediator reads its section first, the app sections after the preload.
+      const document = decodeDocument(decodeBody(response.body, response.headers["content-type"]));
+      const mediator = this.mediatorFor(document);
       if (!this.mediatorStarted) {
         await mediator.init();
         this.mediatorStarted = true;
@@ -104,7 +121,7 @@ export class _PageSplashState {
         await mediator.loadAds();
         this.mediatorPreloaded = true;
       }
-      storeAppSections(readAppSections(decodeDocument(text)));
+      storeAppSections(readAppSections(document));
       this.handOver(context);
     } catch (error) {
       debugLog(`start-up failed: ${textForm(error)}`);
@@ -113,18 +130,19 @@ export class _PageSplashState {
   }
 
   /** The run's one mediator: a retry keeps the one an earlier attempt made. */
-  private mediatorFor(text: string): Orvane {
-    if (!gAds.isSet) gAds.set(this.createMediator(text));
-    return gAds.value;
+  private mediatorFor(document: JsonObject): Mediator {
+    const slot = this.ports.mediatorSlot;
+    if (!slot.isSet) slot.set(this.ports.createMediator(document));
+    return slot.value;
   }
 
   private handOver(context: Route): void {
     this.handedOver = true;
     this.attemptRunning = false;
     if (Utiles.cpaMode) {
-      openPromotionDialog(context);
+      openPromotionDialog(context, this.ports.routes);
     } else {
-      openHomeInPlaceOfTop(context.navigator);
+      openHomeInPlaceOfTop(context.navigator, this.ports.routes);
     }
   }
 
@@ -132,6 +150,6 @@ export class _PageSplashState {
     this.attemptRunning = false;
     this.isLoading = false;
     this.btnText = label;
-    this.redraw();
+    this.ports.redraw();
   }
 }

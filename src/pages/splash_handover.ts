@@ -1,12 +1,10 @@
-import { h } from "preact";
 import { Utiles } from "../classes/class_utiles";
 import type { Navigator, Route } from "../navigation/navigator";
-import { CpaAlert } from "./cpa_alert";
-import { PageHome } from "./page_home";
+import type { Routes } from "./routes";
 
 /** Puts a new home screen in place of the top entry. */
-export function openHomeInPlaceOfTop(navigator: Navigator): void {
-  navigator.replaceTop((route) => h(PageHome, { route }));
+export function openHomeInPlaceOfTop(navigator: Navigator, routes: Routes): void {
+  navigator.replaceTop(routes.home);
 }
 
 /**
@@ -15,16 +13,14 @@ export function openHomeInPlaceOfTop(navigator: Navigator): void {
  * action close it instead of "later", the player goes home all the same rather
  * than stay on a splash screen that has finished its work.
  */
-export function openPromotionDialog(splash: Route): void {
+export function openPromotionDialog(splash: Route, routes: Routes): void {
   const { cpaTitle, cpaLogoLink, cpaBtnText } = Utiles;
   const { navigator, entryId } = splash;
   void navigator
-    .showDialog(
-      (route) =>
-        h(CpaAlert, { title: cpaTitle, logoLink: cpaLogoLink, btnText: cpaBtnText, route }),
-      { barrierDismissible: false },
-    )
+    .showDialog(routes.promotion({ title: cpaTitle, logoLink: cpaLogoLink, btnText: cpaBtnText }), {
+      barrierDismissible: false,
+    })
     .then(() => {
-      if (navigator.isTop(entryId)) openHomeInPlaceOfTop(navigator);
+      if (navigator.isTop(entryId)) openHomeInPlaceOfTop(navigator, routes);
     });
 }

@@ -1,5 +1,4 @@
 import type { PictureLoader } from "../platform/picture_loader";
-import { platform } from "../platform/platform";
 
 export const PICTURE_RETRIES = 3;
 export const PICTURE_RETRY_DELAY_MS = 100;
@@ -48,12 +47,4 @@ export class NetworkPictureCache {
       }
     }
   }
-}
-
-let appCache: NetworkPictureCache | undefined;
-
-/** The run's picture cache, over the platform's picture loader. */
-export function networkPictures(): NetworkPictureCache {
-  appCache ??= new NetworkPictureCache(platform().pictures);
-  return appCache;
 }

@@ -1,5 +1,3 @@
-import { Network } from "@capacitor/network";
-
 /** The kinds of connection the device reports; "other" is a connection of unknown kind. */
 export type ConnectionKind = "none" | "wifi" | "mobile" | "ethernet" | "bluetooth" | "other";
 
@@ -8,24 +6,11 @@ export interface Connectivity {
   currentKind(): Promise<ConnectionKind>;
 }
 
-/** Every reported connection but none is usable. */
+/**
+ * Every reported connection but none is usable. Ethernet and Bluetooth count too:
+ * a phone tethered or docked reaches the document server through them as well, and
+ * a check that refused them would keep such a player on "No Internet" for good.
+ */
 export function isOnline(kind: ConnectionKind): boolean {
   return kind !== "none";
-}
-
-export class CapacitorConnectivity implements Connectivity {
-  async currentKind(): Promise<ConnectionKind> {
-    const status = await Network.getStatus();
-    if (!status.connected) return "none";
-    switch (status.connectionType) {
-      case "wifi":
-        return "wifi";
-      case "cellular":
-        return "mobile";
-      case "none":
-        return "none";
-      default:
-        return "other";
-    }
-  }
 }

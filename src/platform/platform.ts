@@ -20,15 +20,3 @@ export interface Platform {
   readonly sounds: SoundPlayerFactory;
   readonly pictures: PictureLoader;
 }
-
-let installed: Platform | undefined;
-
-/** Picks the implementations; the entry point does it once, tests with fakes. */
-export function installPlatform(services: Platform): void {
-  installed = services;
-}
-
-export function platform(): Platform {
-  if (!installed) throw new Error("platform services are not installed");
-  return installed;
-}

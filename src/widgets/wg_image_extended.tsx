@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { networkPictures } from "../pictures/network_picture_cache";
+import { useServices } from "../composition/app_services";
 import "./wg_image_extended.css";
 
 type Look = "loading" | "loaded" | "failed";
@@ -16,7 +16,7 @@ export interface ImgExtendedProps {
  * image" when it cannot be loaded, which loads it again on a tap.
  */
 export function ImgExtended({ url, alt = "" }: ImgExtendedProps) {
-  const cache = networkPictures();
+  const cache = useServices().pictures;
   const [attempt, setAttempt] = useState(0);
   const [settled, setSettled] = useState<{ url: string; look: Look } | undefined>(undefined);
   const look: Look =

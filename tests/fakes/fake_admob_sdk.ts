@@ -1,4 +1,5 @@
 import { h } from "preact";
+import type { AdElement } from "../../src/ad_sdks/ad_element";
 import type {
   AdmobAd,
   AdmobAdError,
@@ -11,7 +12,6 @@ import type {
   AdmobLoadOptions,
   AdmobSdk,
 } from "../../src/ad_sdks/admob_sdk";
-import type { AdElement } from "../../src/orvane/networks/ads";
 
 export function admobError(message: string): AdmobAdError {
   return { code: 3, domain: "test", message };

@@ -1,4 +1,5 @@
 import { h } from "preact";
+import type { AdElement } from "../../src/ad_sdks/ad_element";
 import type {
   ApplovinAdListener,
   ApplovinBannerOptions,
@@ -6,7 +7,6 @@ import type {
   ApplovinShowOptions,
   ApplovinUnitOptions,
 } from "../../src/ad_sdks/applovin_sdk";
-import type { AdElement } from "../../src/orvane/networks/ads";
 
 /** A scriptable AppLovin MAX SDK: readiness answers are set by the test, shows are recorded. */
 export class FakeApplovinSdk implements ApplovinSdk {

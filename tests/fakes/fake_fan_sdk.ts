@@ -1,4 +1,5 @@
 import { h } from "preact";
+import type { AdElement } from "../../src/ad_sdks/ad_element";
 import type {
   FanBannerOptions,
   FanInitOptions,
@@ -8,7 +9,6 @@ import type {
   FanRewardedResult,
   FanSdk,
 } from "../../src/ad_sdks/fan_sdk";
-import type { AdElement } from "../../src/orvane/networks/ads";
 
 /** A scriptable Audience Network SDK: loads are recorded, results are sent by the test. */
 export class FakeFanSdk implements FanSdk {

@@ -1,11 +1,11 @@
 import { h } from "preact";
+import type { AdElement } from "../../src/ad_sdks/ad_element";
 import type {
   IronSourceBannerOptions,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
 } from "../../src/ad_sdks/iron_source_sdk";
-import type { AdElement } from "../../src/orvane/networks/ads";
 
 /** A scriptable ironSource SDK: answers are set by the test, events sent through `listener`. */
 export class FakeIronSourceSdk implements IronSourceSdk {

@@ -1,11 +1,11 @@
 import { h } from "preact";
+import type { AdElement } from "../../src/ad_sdks/ad_element";
 import type {
   UnityBannerOptions,
   UnityInitOptions,
   UnitySdk,
   UnityShowOptions,
 } from "../../src/ad_sdks/unity_sdk";
-import type { AdElement } from "../../src/orvane/networks/ads";
 
 /** A scriptable Unity Ads SDK: requests are recorded, states are sent by the test. */
 export class FakeUnitySdk implements UnitySdk {

@@ -1,9 +1,7 @@
 import { h } from "preact";
+import type { Mediator } from "../../src/orvane/mediator";
 import { Ads } from "../../src/orvane/networks/ads";
 import type { BannerSlotKey } from "../../src/orvane/networks/banner_slot_key";
-import { Orvane } from "../../src/orvane/orvane_factory";
-import { minimalDocument } from "../fixtures/documents";
-import { fakeAdSdks } from "./fake_ad_sdks";
 
 /** A network that records what it is asked and keeps the reward actions for the test to run. */
 export class RecordingNetwork extends Ads {
@@ -39,25 +37,27 @@ export class RecordingNetwork extends Ads {
   }
 }
 
-/** The mediator over a minimal document whose every rotation gives `network`; counts the reads. */
-export class ScriptedMediator extends Orvane {
+/** A mediator whose every rotation gives `network`; counts the reads. */
+export class ScriptedMediator implements Mediator {
   readonly reads: string[] = [];
 
-  constructor(readonly network: RecordingNetwork = new RecordingNetwork()) {
-    super(JSON.stringify(minimalDocument()), fakeAdSdks());
-  }
+  constructor(readonly network: RecordingNetwork = new RecordingNetwork()) {}
 
-  override get bannerInstance(): Ads {
+  async init(): Promise<void> {}
+
+  async loadAds(): Promise<void> {}
+
+  get bannerInstance(): Ads {
     this.reads.push("banner");
     return this.network;
   }
 
-  override get interInstance(): Ads {
+  get interInstance(): Ads {
     this.reads.push("inter");
     return this.network;
   }
 
-  override get rewardInstance(): Ads {
+  get rewardInstance(): Ads {
     this.reads.push("reward");
     return this.network;
   }

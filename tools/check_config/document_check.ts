@@ -1,12 +1,10 @@
-import {
-  type AppSections,
-  decodeDocument,
-  readAppSections,
-} from "../../src/config/config_document";
+import { isNetworkName } from "../../src/ad_sdks/network_names";
+import { type AppSections, readAppSections } from "../../src/config/config_document";
+import { decodeDocument } from "../../src/json/json_document";
 import { LayoutError } from "../../src/json/json_layout";
 import { AdsData } from "../../src/orvane/data/ads_data";
 import { type DocumentWarning, documentWarnings } from "./document_warnings";
-import { isNetworkName, networksThatStart } from "./network_names";
+import { networksThatStart } from "./network_names";
 
 export type DocumentCheck =
   | {

@@ -1,12 +1,5 @@
+import { NETWORK_NAMES, type NetworkName } from "../../src/ad_sdks/network_names";
 import type { Settings } from "../../src/orvane/data/settings_data";
-
-/** The names that select a network, in the order the mediator starts them. */
-export const NETWORK_NAMES = ["admob", "ironsource", "applovin", "unity", "fan"] as const;
-export type NetworkName = (typeof NETWORK_NAMES)[number];
-
-export function isNetworkName(piece: string): piece is NetworkName {
-  return (NETWORK_NAMES as readonly string[]).includes(piece);
-}
 
 /** The networks the mediator starts: those named in any of the four lists, in start order. */
 export function networksThatStart(settings: Settings): NetworkName[] {

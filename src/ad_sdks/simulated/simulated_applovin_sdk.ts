@@ -1,5 +1,4 @@
-import { h } from "preact";
-import type { AdElement } from "../../orvane/networks/ads";
+import type { AdElement } from "../ad_element";
 import type {
   ApplovinBannerOptions,
   ApplovinSdk,
@@ -8,7 +7,7 @@ import type {
 } from "../applovin_sdk";
 import { afterLatency, startUpRefused, type TestAdsContext, testAdLog } from "./test_ad_networks";
 import type { TestAdKind } from "./test_ads_settings";
-import { SelfLoadingTestBanner } from "./test_banner";
+import { selfLoadingBannerElement } from "./test_banner";
 
 /** A registered unit, which the SDK keeps loaded by itself. */
 class Unit {
@@ -29,8 +28,6 @@ class Unit {
     });
   }
 }
-
-let bannerElements = 0;
 
 /** AppLovin MAX's test ads: registered units load after the latency and again after each show. */
 export class SimulatedApplovinSdk implements ApplovinSdk {
@@ -93,9 +90,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
   }
 
   bannerElement({ adUnitId, listener }: ApplovinBannerOptions): AdElement {
-    bannerElements += 1;
-    return h(SelfLoadingTestBanner, {
-      key: bannerElements,
+    return selfLoadingBannerElement({
       network: "applovin",
       adId: adUnitId,
       width: 320,

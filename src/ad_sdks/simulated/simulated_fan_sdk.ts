@@ -1,5 +1,4 @@
-import { h } from "preact";
-import type { AdElement } from "../../orvane/networks/ads";
+import type { AdElement } from "../ad_element";
 import type {
   FanBannerOptions,
   FanInitOptions,
@@ -18,7 +17,7 @@ import {
   waitLatency,
 } from "./test_ad_networks";
 import type { TestAdKind, TestAdOutcome } from "./test_ads_settings";
-import { SelfLoadingTestBanner } from "./test_banner";
+import { selfLoadingBannerElement } from "./test_banner";
 
 /** The ad of the latest load of one kind, and the listener that hears its results. */
 interface Loaded<Result> {
@@ -34,8 +33,6 @@ function errorDetails(placementId: string, outcome: Exclude<TestAdOutcome, "ok">
     error_message: failureText(outcome),
   };
 }
-
-let bannerElements = 0;
 
 /** Meta Audience Network's test ads: loads settle after the latency, each loaded ad shows once. */
 export class SimulatedFanSdk implements FanSdk {
@@ -98,9 +95,7 @@ export class SimulatedFanSdk implements FanSdk {
   }
 
   bannerElement({ placementId, size, listener }: FanBannerOptions): AdElement {
-    bannerElements += 1;
-    return h(SelfLoadingTestBanner, {
-      key: bannerElements,
+    return selfLoadingBannerElement({
       network: "fan",
       adId: placementId,
       width: size.width,

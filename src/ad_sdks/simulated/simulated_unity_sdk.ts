@@ -1,5 +1,5 @@
 import { h } from "preact";
-import type { AdElement } from "../../orvane/networks/ads";
+import type { AdElement } from "../ad_element";
 import type {
   UnityBannerOptions,
   UnityInitOptions,

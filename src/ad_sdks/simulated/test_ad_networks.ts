@@ -1,24 +1,17 @@
 import { debugLog } from "../../debug/debug_log";
+import { NETWORK_TITLES, type NetworkName } from "../network_names";
 import type { TestAdStage } from "./test_ad_stage";
-import type { TestAdNetwork, TestAdOutcome, TestAdsSettings } from "./test_ads_settings";
-
-export const NETWORK_NAMES: Readonly<Record<TestAdNetwork, string>> = {
-  admob: "AdMob",
-  ironsource: "ironSource",
-  applovin: "AppLovin MAX",
-  unity: "Unity Ads",
-  fan: "Meta Audience Network",
-};
+import type { TestAdOutcome, TestAdsSettings } from "./test_ads_settings";
 
 /** A simulated network's own diagnostic line. */
-export function testAdLog(network: TestAdNetwork, text: string): void {
-  debugLog(`Test ads > ${NETWORK_NAMES[network]}: ${text}`);
+export function testAdLog(network: NetworkName, text: string): void {
+  debugLog(`Test ads > ${NETWORK_TITLES[network]}: ${text}`);
 }
 
 /** The error a start-up throws under `NETWORK.init=fail`. */
-export function startUpRefused(network: TestAdNetwork): Error {
+export function startUpRefused(network: NetworkName): Error {
   return new Error(
-    `${NETWORK_NAMES[network]} test start-up refused (testads ${network}.init=fail)`,
+    `${NETWORK_TITLES[network]} test start-up refused (testads ${network}.init=fail)`,
   );
 }
 

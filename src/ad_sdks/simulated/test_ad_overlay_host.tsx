@@ -1,7 +1,7 @@
 import "./test_ad_theme.css";
 import "./test_ad_overlay_host.css";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { NETWORK_NAMES } from "./test_ad_networks";
+import { NETWORK_TITLES } from "../network_names";
 import type { TestAdShowing, TestAdStage } from "./test_ad_stage";
 
 /** Draws the full-screen test ad in front, over everything else in the app. */
@@ -21,7 +21,7 @@ export function TestAdOverlayHost({ stage }: { stage: TestAdStage }) {
 function TestAdOverlay({ showing, onClose }: { showing: TestAdShowing; onClose: () => void }) {
   const closeButton = useRef<HTMLButtonElement>(null);
   useEffect(() => closeButton.current?.focus(), []);
-  const name = NETWORK_NAMES[showing.network];
+  const name = NETWORK_TITLES[showing.network];
   const rewarded = showing.format === "rewarded";
   const format = rewarded ? "Rewarded video" : "Interstitial";
 

@@ -1,10 +1,10 @@
-import type { TestAdNetwork } from "./test_ads_settings";
+import type { NetworkName } from "../network_names";
 
 export type TestAdFormat = "interstitial" | "rewarded";
 
 /** A full-screen test ad that a simulated network asks to show. */
 export interface TestAdRequest {
-  readonly network: TestAdNetwork;
+  readonly network: NetworkName;
   readonly format: TestAdFormat;
   /** The unit or placement id. */
   readonly adId: string;
@@ -17,7 +17,7 @@ export interface TestAdRequest {
 /** What the overlay shows of the ad in front. */
 export interface TestAdShowing {
   readonly id: number;
-  readonly network: TestAdNetwork;
+  readonly network: NetworkName;
   readonly format: TestAdFormat;
   readonly adId: string;
   /** Rewarded: the video's length; 0 for an interstitial. */

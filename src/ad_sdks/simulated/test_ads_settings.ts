@@ -1,7 +1,5 @@
 import { debugLog } from "../../debug/debug_log";
-
-export const TEST_AD_NETWORKS = ["admob", "ironsource", "applovin", "unity", "fan"] as const;
-export type TestAdNetwork = (typeof TEST_AD_NETWORKS)[number];
+import { isNetworkName, type NetworkName } from "../network_names";
 
 export const TEST_AD_KINDS = ["init", "banner", "inter", "reward"] as const;
 export type TestAdKind = (typeof TEST_AD_KINDS)[number];
@@ -18,7 +16,7 @@ export interface TestAdsSettings {
   readonly latencyMs: number;
   /** Length of a rewarded video. */
   readonly videoSeconds: number;
-  outcome(network: TestAdNetwork, kind: TestAdKind): TestAdOutcome;
+  outcome(network: NetworkName, kind: TestAdKind): TestAdOutcome;
 }
 
 /**
@@ -62,8 +60,5 @@ function isOutcome(value: string): value is TestAdOutcome {
 
 function isOutcomeKey(key: string): boolean {
   const [network, kind] = key.split(".");
-  return (
-    (TEST_AD_NETWORKS as readonly string[]).includes(network) &&
-    (TEST_AD_KINDS as readonly string[]).includes(kind)
-  );
+  return isNetworkName(network) && (TEST_AD_KINDS as readonly string[]).includes(kind);
 }

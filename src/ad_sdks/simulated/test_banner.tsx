@@ -1,11 +1,11 @@
 import "./test_ad_theme.css";
 import "./test_banner.css";
 import { useEffect, useState } from "preact/hooks";
-import { NETWORK_NAMES } from "./test_ad_networks";
-import type { TestAdNetwork, TestAdOutcome } from "./test_ads_settings";
+import { NETWORK_TITLES, type NetworkName } from "../network_names";
+import type { TestAdOutcome } from "./test_ads_settings";
 
 export interface TestBannerProps {
-  readonly network: TestAdNetwork;
+  readonly network: NetworkName;
   readonly adId: string;
   /** Logical pixels. */
   readonly width: number;
@@ -14,7 +14,7 @@ export interface TestBannerProps {
 
 /** A loaded test banner: "Test ad", the network and the id, in the network's colour. */
 export function TestBanner({ network, adId, width, height }: TestBannerProps) {
-  const name = NETWORK_NAMES[network];
+  const name = NETWORK_TITLES[network];
   return (
     <aside
       class={`test-banner test-ad--${network}`}
@@ -65,4 +65,15 @@ export function SelfLoadingTestBanner(props: SelfLoadingTestBannerProps) {
       {loaded && <TestBanner {...banner} />}
     </div>
   );
+}
+
+let bannerElementsIssued = 0;
+
+/**
+ * A new self-loading banner element. Each gets a key of its own, so an element
+ * handed out for a later drawing is a new banner with a new load, not the old one redrawn.
+ */
+export function selfLoadingBannerElement(props: SelfLoadingTestBannerProps) {
+  bannerElementsIssued += 1;
+  return <SelfLoadingTestBanner key={bannerElementsIssued} {...props} />;
 }

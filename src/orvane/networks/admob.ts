@@ -1,4 +1,5 @@
 import { h } from "preact";
+import type { AdElement } from "../../ad_sdks/ad_element";
 import {
   ADMOB_BANNER_SIZE,
   type AdmobAd,
@@ -9,11 +10,12 @@ import {
 } from "../../ad_sdks/admob_sdk";
 import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
+import { unwaited } from "../../debug/unwaited";
 import type { AdmobData } from "../data/admob_data";
-import { type AdElement, emptyElement, StartableAds } from "./ads";
+import { emptyElement, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
-import { unwaited } from "./unwaited";
+import { LoadAttempts } from "./load_attempts";
 
 /** Fills the space that the slot gives and puts the banner at its top centre. */
 const TOP_CENTRE = {
@@ -45,11 +47,10 @@ export class AdmobAD extends StartableAds {
   readonly bannerSlots = new Map<BannerSlotKey, CBannerAd>();
   interstitialAd: AdmobInterstitialAd | undefined;
   rewardedAd: AdmobRewardedAd | undefined;
-  interLoadAttempts = 0;
+  readonly interLoadAttempts = new LoadAttempts();
   /** Shared by all slots. */
-  bannerLoadAttempts = 0;
-  rewardLoadAttempts = 0;
-  readonly maxLoadAttempts = 5;
+  readonly bannerLoadAttempts = new LoadAttempts();
+  readonly rewardLoadAttempts = new LoadAttempts();
 
   constructor(
     readonly data: AdmobData,
@@ -74,13 +75,12 @@ export class AdmobAD extends StartableAds {
         onAdLoaded: (ad) => {
           debugLog(`Admob >> ${textForm(ad)} loaded`);
           this.interstitialAd = ad;
-          this.interLoadAttempts = 0;
+          this.interLoadAttempts.succeeded();
         },
         onAdFailedToLoad: (error) => {
           debugLog(`Admob >> Failed to load interstitial ad: ${error.message}`);
-          this.interLoadAttempts += 1;
           this.interstitialAd = undefined;
-          if (this.interLoadAttempts <= this.maxLoadAttempts) this.reloadInterstitial();
+          if (this.interLoadAttempts.failedMayRetry()) this.reloadInterstitial();
         },
       },
     });
@@ -120,13 +120,12 @@ export class AdmobAD extends StartableAds {
         onAdLoaded: (ad) => {
           debugLog(`Admob >> ${textForm(ad)} loaded.`);
           this.rewardedAd = ad;
-          this.rewardLoadAttempts = 0;
+          this.rewardLoadAttempts.succeeded();
         },
         onAdFailedToLoad: (error) => {
           debugLog(`Admob >> RewardedAd failed to load: ${textForm(error)}`);
           this.rewardedAd = undefined;
-          this.rewardLoadAttempts += 1;
-          if (this.rewardLoadAttempts <= this.maxLoadAttempts) this.reloadRewarded();
+          if (this.rewardLoadAttempts.failedMayRetry()) this.reloadRewarded();
         },
       },
     });
@@ -177,7 +176,7 @@ export class AdmobAD extends StartableAds {
       listener: {
         onAdLoaded: () => {
           debugLog(`Admob >> banner ad loaded ${textForm(key)}`);
-          this.bannerLoadAttempts = 0;
+          this.bannerLoadAttempts.succeeded();
           this.setVisible(key, true);
           onLoaded();
         },
@@ -185,8 +184,7 @@ export class AdmobAD extends StartableAds {
           debugLog(`Admob >> Failed to load banner ad ${textForm(key)}: ${error.message}`);
           this.dispose(failed);
           this.setVisible(key, false);
-          this.bannerLoadAttempts += 1;
-          if (this.bannerLoadAttempts <= this.maxLoadAttempts) {
+          if (this.bannerLoadAttempts.failedMayRetry()) {
             unwaited(this.loadBannerAd(onLoaded, key), "Admob >> loadBannerAd");
           }
         },

@@ -1,8 +1,6 @@
-import { Fragment, h, type JSX } from "preact";
+import { Fragment, h } from "preact";
+import type { AdElement } from "../../ad_sdks/ad_element";
 import type { BannerSlotKey } from "./banner_slot_key";
-
-/** A piece of the screen that an ad network hands out for a banner slot: a Preact VNode of any props. */
-export type AdElement = JSX.Element;
 
 /** The empty element: no child, no size of its own, draws nothing. */
 export function emptyElement(): AdElement {

@@ -1,10 +1,11 @@
+import type { AdElement } from "../../ad_sdks/ad_element";
 import type { ApplovinAdEvent, ApplovinSdk } from "../../ad_sdks/applovin_sdk";
 import { debugLog } from "../../debug/debug_log";
+import { unwaited } from "../../debug/unwaited";
 import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
-import { type AdElement, StartableAds } from "./ads";
+import { StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
-import { unwaited } from "./unwaited";
 
 /**
  * AppLovin MAX: registers its interstitial and rewarded units at start, after which

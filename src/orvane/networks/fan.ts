@@ -1,3 +1,4 @@
+import type { AdElement } from "../../ad_sdks/ad_element";
 import {
   FAN_STANDARD_BANNER,
   type FanEventDetails,
@@ -7,11 +8,12 @@ import {
 } from "../../ad_sdks/fan_sdk";
 import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
+import { unwaited } from "../../debug/unwaited";
 import type { FanData } from "../data/fan_data";
-import { type AdElement, Ads, emptyElement } from "./ads";
+import { Ads, emptyElement } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
-import { unwaited } from "./unwaited";
+import { LoadAttempts } from "./load_attempts";
 
 /**
  * Meta Audience Network: loads interstitials and rewarded videos one placement id
@@ -24,9 +26,8 @@ export class FanAD extends Ads {
   rewardIdIndex = 0;
   interLoaded = false;
   rewardLoaded = false;
-  readonly maxLoadAttempts = 5;
-  interLoadAttempts = 0;
-  rewardLoadAttempts = 0;
+  readonly interLoadAttempts = new LoadAttempts();
+  readonly rewardLoadAttempts = new LoadAttempts();
   /** The callback of the last `showRewardAd`; it stays stored after it has run. */
   rewardCallback: (() => void) | undefined;
 
@@ -94,7 +95,7 @@ export class FanAD extends Ads {
     switch (result) {
       case "LOADED":
         this.interLoaded = true;
-        this.interLoadAttempts = 0;
+        this.interLoadAttempts.succeeded();
         break;
       case "DISMISSED":
         if (details.invalidated === true) {
@@ -103,8 +104,7 @@ export class FanAD extends Ads {
         }
         break;
       case "ERROR":
-        this.interLoadAttempts += 1;
-        if (this.interLoadAttempts <= this.maxLoadAttempts) this.reloadInterstitial();
+        if (this.interLoadAttempts.failedMayRetry()) this.reloadInterstitial();
         break;
     }
   };
@@ -117,7 +117,7 @@ export class FanAD extends Ads {
     switch (result) {
       case "LOADED":
         this.rewardLoaded = true;
-        this.rewardLoadAttempts = 0;
+        this.rewardLoadAttempts.succeeded();
         break;
       case "VIDEO_COMPLETE":
         this.rewardCallback?.();
@@ -128,8 +128,7 @@ export class FanAD extends Ads {
         this.reloadRewarded();
         break;
       case "ERROR":
-        this.rewardLoadAttempts += 1;
-        if (this.rewardLoadAttempts <= this.maxLoadAttempts) this.reloadRewarded();
+        if (this.rewardLoadAttempts.failedMayRetry()) this.reloadRewarded();
         break;
     }
   };

@@ -1,3 +1,4 @@
+import type { AdElement } from "../../ad_sdks/ad_element";
 import {
   IRON_SOURCE_LARGE_BANNER,
   type IronSourceBannerFailure,
@@ -10,10 +11,10 @@ import {
 } from "../../ad_sdks/iron_source_sdk";
 import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
+import { unwaited } from "../../debug/unwaited";
 import type { IronSourceData } from "../data/ironsource_data";
-import { type AdElement, emptyElement, StartableAds } from "./ads";
+import { emptyElement, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
-import { unwaited } from "./unwaited";
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
 export const INTER_RETRY_FIRST_DELAY_MS = 1000;

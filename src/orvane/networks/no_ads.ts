@@ -1,4 +1,5 @@
-import { type AdElement, Ads, emptyElement } from "./ads";
+import type { AdElement } from "../../ad_sdks/ad_element";
+import { Ads, emptyElement } from "./ads";
 
 /** The empty network: every operation does nothing. */
 export class NoAds extends Ads {

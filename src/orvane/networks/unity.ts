@@ -1,11 +1,12 @@
+import type { AdElement } from "../../ad_sdks/ad_element";
 import { UNITY_STANDARD_BANNER, type UnitySdk } from "../../ad_sdks/unity_sdk";
 import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
+import { unwaited } from "../../debug/unwaited";
 import type { UnityData } from "../data/unity_data";
-import { type AdElement, emptyElement, StartableAds } from "./ads";
+import { emptyElement, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
-import { unwaited } from "./unwaited";
 
 /**
  * Unity Ads: keeps no ad objects; every interstitial or rewarded request shows a

@@ -1,4 +1,4 @@
-import { gAds } from "../../classes/class_utiles";
+import type { Mediator } from "../mediator";
 import type { Ads } from "../networks/ads";
 import { BannerSlotKey } from "../networks/banner_slot_key";
 
@@ -8,7 +8,7 @@ export interface BannerHost {
   readonly key: BannerSlotKey;
 }
 
-/** A new host on the next network of the banner rotation. */
-export function newBannerHost(): BannerHost {
-  return { ads: gAds.value.bannerInstance, key: new BannerSlotKey() };
+/** A new host on the next network of the banner rotation (one turn of it). */
+export function newBannerHost(mediator: Mediator): BannerHost {
+  return { ads: mediator.bannerInstance, key: new BannerSlotKey() };
 }

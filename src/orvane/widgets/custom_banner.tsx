@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useState } from "preact/hooks";
-import { debugLog } from "../../debug/debug_log";
+import { useEffect, useState } from "preact/hooks";
 import { textForm } from "../../debug/text_form";
+import { unwaited } from "../../debug/unwaited";
+import { useRedraw } from "../../hooks/use_redraw";
 import type { Ads } from "../networks/ads";
 import type { BannerSlotKey } from "../networks/banner_slot_key";
 import type { BannerHost } from "./banner_host";
@@ -17,23 +18,20 @@ export interface CustomBannerProps {
  * a new host. A readiness call after removal is ignored.
  */
 export function CustomBanner({ ads, slotKey }: CustomBannerProps) {
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const rebuild = useRedraw();
   const [life] = useState(() => {
     const created = { attached: true };
-    ads
-      .loadBannerAd(() => {
-        if (created.attached) rebuild(undefined);
-      }, slotKey)
-      .catch((error) => debugLog(`banner ${textForm(slotKey)} load: ${textForm(error)}`));
+    const loading = ads.loadBannerAd(() => {
+      if (created.attached) rebuild();
+    }, slotKey);
+    void unwaited(loading, `banner ${textForm(slotKey)} load`);
     return created;
   });
 
   useEffect(
     () => () => {
       life.attached = false;
-      ads
-        .disposeBanner(slotKey)
-        .catch((error) => debugLog(`banner ${textForm(slotKey)} dispose: ${textForm(error)}`));
+      void unwaited(ads.disposeBanner(slotKey), `banner ${textForm(slotKey)} dispose`);
     },
     [life, ads, slotKey],
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeDocument, readAppSections } from "../../../src/config/config_document";
+import { readAppSections } from "../../../src/config/config_document";
+import { decodeDocument } from "../../../src/json/json_document";
 import type { JsonValue } from "../../../src/json/json_layout";
 import { minimalDocument, withValue } from "../../fixtures/documents";
 

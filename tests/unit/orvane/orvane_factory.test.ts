@@ -9,7 +9,7 @@ const ALL_FIVE = "admob,ironsource,applovin,unity,fan";
 function mediator(lists: RotationLists) {
   const calls: string[] = [];
   const sdks = fakeAdSdks(calls);
-  return { calls, sdks, orvane: new Orvane(documentText(lists), sdks) };
+  return { calls, sdks, orvane: new Orvane(JSON.parse(documentText(lists)), sdks) };
 }
 
 /** A mediator of a run of its own: `NetworkIndex` is one per process, so the module graph is loaded anew. */
@@ -19,7 +19,7 @@ async function mediatorOfNewRun(lists: RotationLists) {
   redirectDebugLog(() => {});
   const { Orvane: FreshOrvane } = await import("../../../src/orvane/orvane_factory");
   const { NoAds } = await import("../../../src/orvane/networks/no_ads");
-  return { orvane: new FreshOrvane(documentText(lists), fakeAdSdks()), NoAds };
+  return { orvane: new FreshOrvane(JSON.parse(documentText(lists)), fakeAdSdks()), NoAds };
 }
 
 describe("Orvane", () => {

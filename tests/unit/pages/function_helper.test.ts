@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Utiles } from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
 import { FunctionHelper } from "../../../src/pages/function_helper";
-import { installPlatform } from "../../../src/platform/platform";
 import { STORE_LINK_SCHEMES, WEB_LINK_SCHEMES } from "../../../src/platform/url_launcher";
 import { type FakePlatform, fakePlatform } from "../../fakes/fake_platform";
 
 let platform: FakePlatform;
+let helper: FunctionHelper;
 let log: string[];
 
 describe("FunctionHelper", () => {
   beforeEach(() => {
     platform = fakePlatform();
-    installPlatform(platform);
+    helper = new FunctionHelper(platform.launcher, platform.share);
     log = [];
     redirectDebugLog((line) => log.push(line));
     Utiles.appLink = "https://play.google.com/store/apps/details?id=com.quiztovi.game";
@@ -29,39 +29,39 @@ describe("FunctionHelper", () => {
       "samples/pictures/rocket.png",
       "",
     ])("refuses %j on the web, with an error in the log", async (link) => {
-      await FunctionHelper.funGolink(link);
+      await helper.funGolink(link);
       expect(platform.launcher.calls).toEqual([]);
-      expect(log).toEqual([expect.stringMatching(/^funGolink: Error: Refused to open /)]);
+      expect(log).toEqual([expect.stringMatching(/^funGolink failed: Error: Refused to open /)]);
     });
 
     it.each(["https://x.example/a", "HTTP://x.example/b"])(
       "opens %j in the default mode",
       async (link) => {
-        await FunctionHelper.funGolink(link);
+        await helper.funGolink(link);
         expect(platform.launcher.calls).toEqual([`openUrl ${link}`]);
       },
     );
 
     it("opens the stores' own schemes on a phone, but never in the in-app view", async () => {
       platform.launcher.linkSchemes = [...WEB_LINK_SCHEMES, ...STORE_LINK_SCHEMES];
-      await FunctionHelper.funGolink("market://details?id=com.quiztovi.words");
+      await helper.funGolink("market://details?id=com.quiztovi.words");
       Utiles.privacyLink = "itms-apps://apps.apple.com/app/id1";
-      await FunctionHelper.funPrivacylink();
+      await helper.funPrivacylink();
       expect(platform.launcher.calls).toEqual(["openUrl market://details?id=com.quiztovi.words"]);
-      expect(log).toEqual([expect.stringMatching(/^funPrivacylink: Error: Refused/)]);
+      expect(log).toEqual([expect.stringMatching(/^funPrivacylink failed: Error: Refused/)]);
     });
   });
 
   describe("privacy and rating", () => {
     it("opens the privacy page in the in-app view", async () => {
-      await FunctionHelper.funPrivacylink();
+      await helper.funPrivacylink();
       expect(platform.launcher.calls).toEqual([
         "openInAppView https://quiztovi.example.com/privacy.html",
       ]);
     });
 
     it("asks before opening the store page", async () => {
-      await FunctionHelper.funRate();
+      await helper.funRate();
       expect(platform.launcher.calls).toEqual([
         `canOpenUrl ${Utiles.appLink}`,
         `openUrl ${Utiles.appLink}`,
@@ -74,8 +74,8 @@ describe("FunctionHelper", () => {
     ])("logs Could not launch for %s", async (_, link, canOpen) => {
       Utiles.appLink = link;
       platform.launcher.canOpen = canOpen;
-      await FunctionHelper.funRate();
-      expect(log).toEqual([`funRate: Error: Could not launch ${link}`]);
+      await helper.funRate();
+      expect(log).toEqual([`funRate failed: Error: Could not launch ${link}`]);
       expect(platform.launcher.calls.filter((call) => call.startsWith("openUrl"))).toEqual([]);
     });
   });
@@ -86,7 +86,7 @@ describe("FunctionHelper", () => {
       ["", ""],
     ])("shares the text around %j with the subject Try this app", async (appLink, middle) => {
       Utiles.appLink = appLink;
-      await FunctionHelper.funShare();
+      await helper.funShare();
       expect(platform.share.shared).toEqual([
         {
           text: `This is one of the best memory games, try it now!\nThe playstore link: \n${middle}\n\n\u{1F60D}\u{1F60D}\u{1F60D}`,

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { gAds, heartNum, setHeartNum } from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
@@ -8,14 +8,14 @@ import { NavigatorView } from "../../../src/navigation/navigator_view";
 import { AlertContent } from "../../../src/pages/page_game_alert";
 import { CardItem } from "../../../src/pages/page_game_card_item";
 import { Hearts } from "../../../src/pages/page_game_hearts";
-import { installPlatform } from "../../../src/platform/platform";
-import { fakePlatform } from "../../fakes/fake_platform";
+import { fakeServices, renderWithServices } from "../../fakes/fake_services";
 import { ScriptedMediator } from "../../fakes/scripted_mediator";
 
 const mediator = new ScriptedMediator();
+const services = fakeServices();
+const render = (ui: preact.ComponentChild) => renderWithServices(ui, services);
 
 beforeAll(() => {
-  installPlatform(fakePlatform());
   redirectDebugLog(() => {});
   gAds.set(mediator);
 });
@@ -83,7 +83,7 @@ describe("AlertContent", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
     await act(() => mediator.network.rewardActions[0]());
-    expect(heartNum).toBe(3);
+    expect(services.livesAndScore.heartNum).toBe(3);
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen"]);
   });
 

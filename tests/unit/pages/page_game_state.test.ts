@@ -1,6 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import type { Answer } from "../../../src/pages/page_game_state";
+import * as utiles from "../../../src/classes/class_utiles";
+import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { LivesAndScore } from "../../../src/pages/page_game_lives";
+import { _PageGameBodyState, type Answer } from "../../../src/pages/page_game_state";
 import { fakePlatform } from "../../fakes/fake_platform";
 import { settle } from "../../fakes/settle";
 import { catalogueOf } from "../../fixtures/catalogue";
@@ -12,22 +15,20 @@ interface OpenedDialog {
   readonly close: () => void;
 }
 
-/** A fresh app (module state included) with a board over `cards` entries and the given store. */
+/** A fresh run (the app-wide values back at their start) with a board over `cards` entries and the given store. */
 async function freshBoard(cards: number, stored: Record<string, number> = {}, seed = 7) {
-  vi.resetModules();
   const platform = fakePlatform();
   for (const [key, value] of Object.entries(stored)) platform.preferences.values.set(key, value);
-  (await import("../../../src/platform/platform")).installPlatform(platform);
   const log: string[] = [];
-  (await import("../../../src/debug/debug_log")).redirectDebugLog((line) => log.push(line));
-  const utiles = await import("../../../src/classes/class_utiles");
-  const lives = await import("../../../src/pages/page_game_lives");
-  const { _PageGameBodyState } = await import("../../../src/pages/page_game_state");
+  redirectDebugLog((line) => log.push(line));
+  utiles.setHeartNum(utiles.HEART_NUM_START);
+  utiles.setMaxScore(utiles.MAX_SCORE_START);
+  const lives = new LivesAndScore(platform.preferences);
   const dialogs: OpenedDialog[] = [];
   const state = new _PageGameBodyState({
     catalogue: catalogueOf(cards),
     random: seededRandom(seed),
-    lives: lives.livesAndScore,
+    lives,
     createSoundPlayer: () => platform.sounds.create("assets/audios/"),
     openGameOver: (finalScore, barrierDismissible) =>
       new Promise<void>((close) => dialogs.push({ finalScore, barrierDismissible, close })),
@@ -42,7 +43,7 @@ async function freshBoard(cards: number, stored: Record<string, number> = {}, se
     await settle();
   };
   const pair = () => ({ i: state.i, j: state.j });
-  return { platform, log, utiles, lives, state, dialogs, right, wrong, tap, pair };
+  return { platform, log, lives, state, dialogs, right, wrong, tap, pair };
 }
 
 describe("_PageGameBodyState", () => {
@@ -57,8 +58,8 @@ describe("_PageGameBodyState", () => {
     });
 
     it("shows the stored lives once the store has answered, 3 on a fresh install", async () => {
-      expect((await freshBoard(3)).utiles.heartNum).toBe(3);
-      expect((await freshBoard(3, { counter: 0 })).utiles.heartNum).toBe(0);
+      expect((await freshBoard(3)).lives.heartNum).toBe(3);
+      expect((await freshBoard(3, { counter: 0 })).lives.heartNum).toBe(0);
     });
   });
 
@@ -93,7 +94,7 @@ describe("_PageGameBodyState", () => {
       expect(board.state.isMatch).toBe(true);
       expect(board.state.score).toBe(20);
       await board.tap("no");
-      expect(board.utiles.heartNum).toBe(2);
+      expect(board.lives.heartNum).toBe(2);
       expect(board.platform.sounds.played).toEqual([
         "assets/audios/correct.mp3",
         "assets/audios/correct.mp3",
@@ -108,7 +109,7 @@ describe("_PageGameBodyState", () => {
       const board = await freshBoard(8, { counter: 1 });
       const before = board.pair();
       await board.tap(board.wrong());
-      expect(board.utiles.heartNum).toBe(0);
+      expect(board.lives.heartNum).toBe(0);
       expect(board.pair()).not.toEqual(before);
       expect(board.dialogs).toHaveLength(0);
 
@@ -149,7 +150,7 @@ describe("_PageGameBodyState", () => {
       await board.lives.rewarded();
       board.dialogs[0].close();
       await settle();
-      expect(board.utiles.heartNum).toBe(3);
+      expect(board.lives.heartNum).toBe(3);
       expect(board.pair()).toEqual(pair);
       expect(board.state.score).toBe(10);
       await board.tap(board.right());
@@ -167,7 +168,7 @@ describe("_PageGameBodyState", () => {
       await settle();
       await board.tap("no");
       expect(board.dialogs).toHaveLength(2);
-      expect(board.utiles.heartNum).toBe(0);
+      expect(board.lives.heartNum).toBe(0);
     });
   });
 

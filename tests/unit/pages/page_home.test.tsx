@@ -1,26 +1,25 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { gAds } from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
 import { Navigator } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
 import { PageHome } from "../../../src/pages/page_home";
-import { installPlatform } from "../../../src/platform/platform";
-import { fakePlatform } from "../../fakes/fake_platform";
+import { fakeServices, renderWithServices } from "../../fakes/fake_services";
 import { ScriptedMediator } from "../../fakes/scripted_mediator";
 import { settle } from "../../fakes/settle";
 
-const platform = fakePlatform();
+const services = fakeServices();
 const mediator = new ScriptedMediator();
+const render = (ui: preact.ComponentChild) => renderWithServices(ui, services);
 const redrawn = () => act(settle);
 
 describe("PageHome", () => {
   beforeAll(() => {
-    installPlatform(platform);
     redirectDebugLog(() => {});
     gAds.set(mediator);
-    platform.preferences.values.set("maxScore", 120);
+    services.platform.preferences.values.set("maxScore", 120);
   });
   afterEach(cleanup);
 

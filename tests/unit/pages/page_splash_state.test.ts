@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Orvane } from "../../../src/orvane/orvane_factory";
+import { Utiles } from "../../../src/classes/class_utiles";
+import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { SetOnce } from "../../../src/holders/set_once";
+import { Navigator } from "../../../src/navigation/navigator";
+import type { Mediator } from "../../../src/orvane/mediator";
+import { Orvane } from "../../../src/orvane/orvane_factory";
+import { appRoutes } from "../../../src/pages/app_routes";
+import { _PageSplashState } from "../../../src/pages/page_splash_state";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { type FakePlatform, fakePlatform, response } from "../../fakes/fake_platform";
 import { settle } from "../../fakes/settle";
@@ -9,24 +16,28 @@ const RETRY_DELAY_MS = 5000;
 const documentText = (cpaMode = false) =>
   JSON.stringify(withValue(minimalDocument(), "Cpa.cpa_mode", cpaMode));
 
-/** A fresh app (module state included) with a fake platform and a splash screen on the stack. */
-async function freshSplash(adjustMediator: (mediator: Orvane) => void = () => {}) {
-  vi.resetModules();
+/** A fresh run with a fake platform and a splash screen on the stack. */
+function freshSplash(adjustMediator: (mediator: Orvane) => void = () => {}) {
+  Utiles.cardItemDataList.length = 0;
   const platform: FakePlatform = fakePlatform();
-  (await import("../../../src/platform/platform")).installPlatform(platform);
-  const utiles = await import("../../../src/classes/class_utiles");
-  const { Orvane } = await import("../../../src/orvane/orvane_factory");
-  const { Navigator } = await import("../../../src/navigation/navigator");
-  const { _PageSplashState } = await import("../../../src/pages/page_splash_state");
   const navigator = new Navigator();
   navigator.push(() => null);
   const splash = navigator.entries[0];
   const mediators: Orvane[] = [];
-  const state = new _PageSplashState(vi.fn(), (text) => {
-    const mediator = new Orvane(text, fakeAdSdks());
-    adjustMediator(mediator);
-    mediators.push(mediator);
-    return mediator;
+  const gAds = new SetOnce<Mediator>("gAds");
+  const state = new _PageSplashState({
+    connectivity: platform.connectivity,
+    http: platform.http,
+    push: platform.push,
+    createMediator: (document) => {
+      const mediator = new Orvane(document, fakeAdSdks());
+      adjustMediator(mediator);
+      mediators.push(mediator);
+      return mediator;
+    },
+    mediatorSlot: gAds,
+    routes: appRoutes,
+    redraw: vi.fn(),
   });
   const start = async () => {
     state.start(splash.route);
@@ -35,30 +46,33 @@ async function freshSplash(adjustMediator: (mediator: Orvane) => void = () => {}
   const press = () => state.retry(splash.route);
   const look = () => (state.isLoading ? "loading" : state.btnText);
   const onSplash = () => navigator.isTop(splash.id);
-  return { platform, utiles, navigator, state, start, press, look, onSplash, mediators };
+  return { platform, gAds, navigator, state, start, press, look, onSplash, mediators };
 }
 
 describe("_PageSplashState", () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    redirectDebugLog(() => {});
+  });
   afterEach(() => vi.useRealTimers());
 
   describe("a start that gets through", () => {
     it("fills the app-wide state and replaces the splash screen by the home screen", async () => {
-      const app = await freshSplash();
+      const app = freshSplash();
       app.platform.http.answer(response(200, documentText()));
       await app.start();
 
-      expect(app.utiles.gAds.isSet).toBe(true);
-      expect(app.utiles.Utiles.cardItemDataList).toEqual([
+      expect(app.gAds.isSet).toBe(true);
+      expect(Utiles.cardItemDataList).toEqual([
         { imageTitle: "Cat", imageUrl: "https://example.com/cat.png" },
       ]);
-      expect(app.utiles.Utiles.appLink).toBe("https://example.com/app");
+      expect(Utiles.appLink).toBe("https://example.com/app");
       expect(app.navigator.entries).toHaveLength(1);
       expect(app.onSplash()).toBe(false);
     });
 
     it("opens the promotion dialog over the splash screen, still loading, when cpa_mode is true", async () => {
-      const app = await freshSplash();
+      const app = freshSplash();
       app.platform.http.answer(response(200, documentText(true)));
       await app.start();
 
@@ -70,7 +84,7 @@ describe("_PageSplashState", () => {
     it.each(["wifi", "mobile", "ethernet", "bluetooth", "other"] as const)(
       "counts a %s connection as online",
       async (kind) => {
-        const app = await freshSplash();
+        const app = freshSplash();
         app.platform.connectivity.kind = kind;
         app.platform.http.answer(response(200, documentText()));
         await app.start();
@@ -79,13 +93,13 @@ describe("_PageSplashState", () => {
     );
 
     it("sets up the push client in order without waiting for it", async () => {
-      const app = await freshSplash();
+      const app = freshSplash();
       app.platform.push.setAppId = () => new Promise(() => {}); // never answers
       app.platform.http.answer(response(200, documentText()));
       await app.start();
       expect(app.onSplash()).toBe(false);
 
-      const other = await freshSplash();
+      const other = freshSplash();
       other.platform.http.answer(response(200, documentText()));
       await other.start();
       expect(other.platform.push.calls).toEqual([
@@ -97,7 +111,7 @@ describe("_PageSplashState", () => {
 
     it("leaves only after the preload has completed", async () => {
       let finishPreload = () => {};
-      const app = await freshSplash((mediator) => {
+      const app = freshSplash((mediator) => {
         mediator.loadAds = () => new Promise<void>((resolve) => (finishPreload = resolve));
       });
       app.platform.http.answer(response(200, documentText()));
@@ -113,7 +127,7 @@ describe("_PageSplashState", () => {
 
   describe("failures and retries", () => {
     it("shows No Internet without a connection, and checks again 5 seconds after a press", async () => {
-      const app = await freshSplash();
+      const app = freshSplash();
       app.platform.connectivity.kind = "none";
       await app.start();
       expect(app.look()).toBe("No Internet");
@@ -132,11 +146,11 @@ describe("_PageSplashState", () => {
     });
 
     it("shows Try again on a status other than 200 without making a mediator; a retry gets through", async () => {
-      const app = await freshSplash();
+      const app = freshSplash();
       app.platform.http.answer(response(404, "no such file"), response(200, documentText()));
       await app.start();
       expect(app.look()).toBe("Try again");
-      expect(app.utiles.gAds.isSet).toBe(false);
+      expect(app.gAds.isSet).toBe(false);
 
       app.press();
       await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
@@ -151,7 +165,7 @@ describe("_PageSplashState", () => {
       ["a broken ads section", response(200, JSON.stringify({ Items: [] }))],
       ["a top level that is an array", response(200, "[]")],
     ])("shows Try again on %s", async (_case, answer) => {
-      const app = await freshSplash();
+      const app = freshSplash();
       app.platform.http.answer(answer);
       await app.start();
       expect(app.look()).toBe("Try again");
@@ -159,7 +173,7 @@ describe("_PageSplashState", () => {
     });
 
     it("stores no app section of a document whose app sections break, and appends once on the retry", async () => {
-      const app = await freshSplash();
+      const app = freshSplash();
       const broken = withValue(minimalDocument(), "Cpa.title", 3);
       app.platform.http.answer(
         response(200, JSON.stringify(broken)),
@@ -167,12 +181,12 @@ describe("_PageSplashState", () => {
       );
       await app.start();
       expect(app.look()).toBe("Try again");
-      expect(app.utiles.Utiles.cardItemDataList).toEqual([]);
+      expect(Utiles.cardItemDataList).toEqual([]);
 
       app.press();
       await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
       await settle();
-      expect(app.utiles.Utiles.cardItemDataList).toHaveLength(1);
+      expect(Utiles.cardItemDataList).toHaveLength(1);
       expect(app.mediators).toHaveLength(1);
     });
 
@@ -182,14 +196,14 @@ describe("_PageSplashState", () => {
         .mockRejectedValueOnce(new Error("network down"))
         .mockResolvedValue(undefined);
       const preloads = vi.fn().mockResolvedValue(undefined);
-      const app = await freshSplash((mediator) => {
+      const app = freshSplash((mediator) => {
         mediator.init = starts;
         mediator.loadAds = preloads;
       });
       app.platform.http.answer(response(200, documentText()));
       await app.start();
       expect(app.look()).toBe("Try again");
-      expect(app.utiles.gAds.isSet).toBe(true);
+      expect(app.gAds.isSet).toBe(true);
 
       app.press();
       await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
@@ -201,7 +215,7 @@ describe("_PageSplashState", () => {
     });
 
     it("shows Try again when the connectivity query itself fails", async () => {
-      const app = await freshSplash();
+      const app = freshSplash();
       app.platform.connectivity.kind = new Error("plugin missing");
       await app.start();
       expect(app.look()).toBe("Try again");
@@ -210,7 +224,7 @@ describe("_PageSplashState", () => {
 
   describe("presses that overlap", () => {
     it("ends a check that comes due while an attempt is running without effect", async () => {
-      const app = await freshSplash();
+      const app = freshSplash();
       app.platform.http.get = vi.fn(() => new Promise<never>(() => {})); // the download hangs
       await app.start();
       app.press();
@@ -221,7 +235,7 @@ describe("_PageSplashState", () => {
     });
 
     it("ends a check that comes due after the splash screen was left without effect", async () => {
-      const app = await freshSplash();
+      const app = freshSplash();
       app.platform.http.answer(response(200, documentText()));
       app.press();
       await app.start();

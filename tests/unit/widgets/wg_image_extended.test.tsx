@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../../../src/platform/platform";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ImgExtended } from "../../../src/widgets/wg_image_extended";
-import { fakePlatform } from "../../fakes/fake_platform";
+import { fakeServices, renderWithServices } from "../../fakes/fake_services";
 
-const platform = fakePlatform();
-const loader = platform.pictures;
+const services = fakeServices();
+const loader = services.platform.pictures;
+const render = (ui: preact.ComponentChild) => renderWithServices(ui, services);
 let serial = 0;
 /** A new address per test, so the run's cache holds nothing for it yet. */
 const freshUrl = () => `https://example.com/picture${++serial}.png`;
@@ -18,7 +18,6 @@ const pass = (ms: number) =>
   });
 
 describe("ImgExtended", () => {
-  beforeAll(() => installPlatform(platform));
   beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
   afterEach(() => {
     cleanup();

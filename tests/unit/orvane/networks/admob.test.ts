@@ -68,7 +68,7 @@ describe("AdmobAD", () => {
       await admob.loadInterstitialAd();
       await failInterstitialLoads(sdk, 3);
       sdk.lastInterstitialLoad().succeed();
-      expect(admob.interLoadAttempts).toBe(0);
+      expect(admob.interLoadAttempts.count).toBe(0);
       await admob.loadInterstitialAd();
       await failInterstitialLoads(sdk, 6);
       expect(sdk.interstitialLoads).toHaveLength(4 + 6);
@@ -250,11 +250,11 @@ describe("AdmobAD", () => {
         "loadBanner b3",
       ]);
       expect(lines[1]).toBe(`Admob >> Failed to load banner ad ${failing}: No fill`);
-      expect(admob.bannerLoadAttempts).toBe(1);
+      expect(admob.bannerLoadAttempts.count).toBe(1);
 
       await admob.loadBannerAd(() => {}, new BannerSlotKey());
       sdk.banners[2].loaded();
-      expect(admob.bannerLoadAttempts).toBe(0);
+      expect(admob.bannerLoadAttempts.count).toBe(0);
       sdk.banners[1].loaded();
       expect(onLoaded).toHaveBeenCalledTimes(1);
     });

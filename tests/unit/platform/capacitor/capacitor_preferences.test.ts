@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseStoredInt } from "../../../src/platform/preferences";
+import { parseStoredInt } from "../../../../src/platform/capacitor/capacitor_preferences";
 
 describe("parseStoredInt", () => {
   it.each([

@@ -1,0 +1,39 @@
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import type { AdSdks } from "../ad_sdks/ad_sdks";
+import type { SetOnce } from "../holders/set_once";
+import type { JsonObject } from "../json/json_layout";
+import type { Navigator } from "../navigation/navigator";
+import type { Mediator } from "../orvane/mediator";
+import type { FunctionHelper } from "../pages/function_helper";
+import type { LivesAndScore } from "../pages/page_game_lives";
+import type { Routes } from "../pages/routes";
+import type { NetworkPictureCache } from "../pictures/network_picture_cache";
+import type { Platform } from "../platform/platform";
+
+/** Everything the screens are handed: built once by the entry point, or by a test with fakes. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly adSdks: AdSdks;
+  /** Builds the run's mediator from the decoded document, over `adSdks`. */
+  readonly createMediator: (document: JsonObject) => Mediator;
+  /** The run's mediator, once the start-up has made it (`gAds` in the app). */
+  readonly mediator: SetOnce<Mediator>;
+  readonly livesAndScore: LivesAndScore;
+  readonly pictures: NetworkPictureCache;
+  readonly links: FunctionHelper;
+  readonly routes: Routes;
+  /** Starts fetching the catalogue's pictures ahead of play; only the first call does anything. */
+  readonly prefetchCatalogue: () => void;
+  /** Ties the system's back action (the browser's Back, the phone's back button) to `navigator`. */
+  readonly bindSystemBack: (navigator: Navigator) => void;
+}
+
+export const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+/** The services of the app around the calling component. */
+export function useServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error("no AppServicesContext provider above this component");
+  return services;
+}

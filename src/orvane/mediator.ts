@@ -1,0 +1,16 @@
+import type { Ads } from "./networks/ads";
+
+/**
+ * What the app needs of the ad mediator: its start-up, its preload and the
+ * next network of each kind. Reading a rotation property advances that kind's
+ * rotation: each read is one turn, so read it once per ad request or drawing.
+ */
+export interface Mediator {
+  /** Starts the networks the rotation lists name; the first error ends it. */
+  init(): Promise<void>;
+  /** Preloads one interstitial per entry of the interstitial list, then one rewarded per entry. */
+  loadAds(): Promise<void>;
+  readonly bannerInstance: Ads;
+  readonly interInstance: Ads;
+  readonly rewardInstance: Ads;
+}

@@ -1,0 +1,21 @@
+/** Retries after a failed load, per kind of ad, before the kind waits for its next show. */
+export const MAX_LOAD_ATTEMPTS = 5;
+
+/** The failed loads in a row of one kind of ad; a load that succeeds starts the count afresh. */
+export class LoadAttempts {
+  private failures = 0;
+
+  get count(): number {
+    return this.failures;
+  }
+
+  succeeded(): void {
+    this.failures = 0;
+  }
+
+  /** Counts one more failure; answers whether another attempt is still due. */
+  failedMayRetry(): boolean {
+    this.failures += 1;
+    return this.failures <= MAX_LOAD_ATTEMPTS;
+  }
+}

@@ -1,0 +1,51 @@
+import { render } from "@testing-library/preact";
+import type { ComponentChild, ComponentChildren } from "preact";
+import { type AppServices, AppServicesContext } from "../../src/composition/app_services";
+import { SetOnce } from "../../src/holders/set_once";
+import type { Mediator } from "../../src/orvane/mediator";
+import { Orvane } from "../../src/orvane/orvane_factory";
+import { appRoutes } from "../../src/pages/app_routes";
+import { FunctionHelper } from "../../src/pages/function_helper";
+import { LivesAndScore } from "../../src/pages/page_game_lives";
+import { NetworkPictureCache } from "../../src/pictures/network_picture_cache";
+import { fakeAdSdks } from "./fake_ad_sdks";
+import { type FakePlatform, fakePlatform } from "./fake_platform";
+
+export interface FakeServices extends AppServices {
+  readonly platform: FakePlatform;
+}
+
+/** The app's services over fakes, built the way the entry point builds the real ones. */
+export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServices {
+  const adSdks = fakeAdSdks();
+  return {
+    platform,
+    adSdks,
+    createMediator: (document) => new Orvane(document, adSdks),
+    mediator: new SetOnce<Mediator>("gAds"),
+    livesAndScore: new LivesAndScore(platform.preferences),
+    pictures: new NetworkPictureCache(platform.pictures),
+    links: new FunctionHelper(platform.launcher, platform.share),
+    routes: appRoutes,
+    prefetchCatalogue: () => {},
+    bindSystemBack: () => {},
+  };
+}
+
+/** `children` under a provider of `services`, as the app's root puts its screens. */
+export function WithServices({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ComponentChildren;
+}) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+/** Testing Library's render, with `services` provided around `ui` (and around every rerender). */
+export function renderWithServices(ui: ComponentChild, services: AppServices) {
+  return render(ui, {
+    wrapper: ({ children }) => <WithServices services={services}>{children}</WithServices>,
+  });
+}
