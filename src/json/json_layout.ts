@@ -19,7 +19,7 @@ export class LayoutError extends Error {
 
 export const ROOT_PATH = "$";
 
-export function childPath(parent: string, key: string): string {
+function childPath(parent: string, key: string): string {
   return parent === ROOT_PATH ? key : `${parent}.${key}`;
 }
 
@@ -27,13 +27,13 @@ export function elementPath(parent: string, index: number): string {
   return `${parent}[${index}]`;
 }
 
-export function kindOf(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "array";
   return typeof value;
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

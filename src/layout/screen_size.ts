@@ -1,14 +1,14 @@
 import { useEffect, useState } from "preact/hooks";
 
 /** The app is a portrait column: on a wide window it keeps this width-to-height ratio at most. */
-export const PORTRAIT_RATIO = 9 / 16;
+const PORTRAIT_RATIO = 9 / 16;
 
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
 }
 
-export function columnSize(windowWidth: number, windowHeight: number): ScreenSize {
+function columnSize(windowWidth: number, windowHeight: number): ScreenSize {
   return { width: Math.min(windowWidth, windowHeight * PORTRAIT_RATIO), height: windowHeight };
 }
 

@@ -3,10 +3,10 @@ import { unwaited } from "../debug/unwaited";
 import type { ShareSheet } from "../platform/share_sheet";
 import { type UrlLauncher, WEB_LINK_SCHEMES } from "../platform/url_launcher";
 
-export const SHARE_SUBJECT = "Try this app";
+const SHARE_SUBJECT = "Try this app";
 
 /** The share text, with the store link read at the moment of sharing. */
-export function shareText(appLink: string): string {
+function shareText(appLink: string): string {
   return `This is one of the best memory games, try it now!\nThe playstore link: \n${appLink}\n\n😍😍😍`;
 }
 

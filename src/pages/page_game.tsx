@@ -15,13 +15,13 @@ import { Hearts } from "./page_game_hearts";
 import { _PageGameBodyState } from "./page_game_state";
 import "./page_game.css";
 
-export const AUDIO_PREFIX = "assets/audios/";
+const AUDIO_PREFIX = "assets/audios/";
 
 /** The board: rate and home buttons, the score, the lives and the answer card. */
 export function PageGameBody({ route }: { route: Route }) {
   const { platform, livesAndScore, links, routes } = useServices();
   const { navigator, entryId } = route;
-  const redraw = useRedraw();
+  const { redraw } = useRedraw();
   const [state] = useState(
     () =>
       new _PageGameBodyState({

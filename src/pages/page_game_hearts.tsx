@@ -1,10 +1,10 @@
 import "./page_game_hearts.css";
 
-export const HEART_PICTURE = "assets/images/heart.png";
-export const BROKEN_HEART_PICTURE = "assets/images/broken_heart.png";
+const HEART_PICTURE = "assets/images/heart.png";
+const BROKEN_HEART_PICTURE = "assets/images/broken_heart.png";
 
 /** Whether heart 1, 2 or 3 (from the left) is whole: lost lives break from the right. */
-export function isHeartWhole(heart: 1 | 2 | 3, lives: number): boolean {
+function isHeartWhole(heart: 1 | 2 | 3, lives: number): boolean {
   return heart === 3 ? lives === 3 : lives >= heart;
 }
 

@@ -4,9 +4,9 @@ import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
 import type { PreferencesProvider, PreferencesStore } from "../platform/preferences";
 
-export const COUNTER_KEY = "counter";
-export const MAX_SCORE_KEY = "maxScore";
-export const FULL_LIVES = 3;
+const COUNTER_KEY = "counter";
+const MAX_SCORE_KEY = "maxScore";
+const FULL_LIVES = 3;
 const NO_BEST_SCORE = 0;
 
 type StoreRequest = () => Promise<PreferencesStore>;

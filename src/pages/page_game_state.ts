@@ -6,9 +6,9 @@ import type { SoundPlayer } from "../platform/sound_player";
 import { type RandomSource, shuffleInPlace } from "../random/shuffle";
 import type { LivesAndScore } from "./page_game_lives";
 
-export const POINTS_PER_RIGHT_ANSWER = 10;
-export const CORRECT_SOUND = "correct.mp3";
-export const WRONG_SOUND = "wrong.mp3";
+const POINTS_PER_RIGHT_ANSWER = 10;
+const CORRECT_SOUND = "correct.mp3";
+const WRONG_SOUND = "wrong.mp3";
 
 export type Answer = "yes" | "no";
 

@@ -3,7 +3,7 @@ import { useServices } from "../composition/app_services";
 import type { Route } from "../navigation/navigator";
 import "./page_gif.css";
 
-export const INTERLUDE_MS = 3000;
+const INTERLUDE_MS = 3000;
 
 /**
  * The animated interlude before a game. After 3 seconds it gives way to the

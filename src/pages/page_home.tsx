@@ -14,7 +14,7 @@ import "./page_home.css";
 /** The home screen: the best score, the logo, privacy, rate, share and start. */
 export function PageHome({ route }: { route: Route }) {
   const { livesAndScore, links, routes, prefetchCatalogue } = useServices();
-  const redraw = useRedraw();
+  const { redraw } = useRedraw();
   const [state] = useState(() => new _PageHomeState(livesAndScore, gAds.value, redraw));
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { useServices } from "../composition/app_services";
 import { unwaited } from "../debug/unwaited";
+import { useRedraw } from "../hooks/use_redraw";
 import type { Route } from "../navigation/navigator";
 import { _PageSplashState } from "./page_splash_state";
 
@@ -30,7 +31,7 @@ export function ProgressBtn({ action, isLoading, text }: ProgressBtnProps) {
 export function PageSplash({ route }: { route: Route }) {
   const services = useServices();
   const { orientation, connectivity, http, push } = services.platform;
-  const [drawing, setDrawing] = useState(0);
+  const { drawing, redraw } = useRedraw();
   const [state] = useState(
     () =>
       new _PageSplashState({
@@ -40,7 +41,7 @@ export function PageSplash({ route }: { route: Route }) {
         createMediator: services.createMediator,
         mediatorSlot: services.mediator,
         routes: services.routes,
-        redraw: () => setDrawing((count) => count + 1),
+        redraw,
       }),
   );
 

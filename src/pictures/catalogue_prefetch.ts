@@ -1,8 +1,8 @@
 import type { CardItemData } from "../models/card_item_data";
 import type { NetworkPictureCache } from "./network_picture_cache";
 
-export const PREFETCH_PARALLEL = 4;
-export const PREFETCH_LIMIT = 200;
+const PREFETCH_PARALLEL = 4;
+const PREFETCH_LIMIT = 200;
 
 /**
  * Fetches and decodes the catalogue's pictures ahead of play, at most 4 at a

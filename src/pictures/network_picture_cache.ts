@@ -1,7 +1,7 @@
 import type { PictureLoader } from "../platform/picture_loader";
 
-export const PICTURE_RETRIES = 3;
-export const PICTURE_RETRY_DELAY_MS = 100;
+const PICTURE_RETRIES = 3;
+const PICTURE_RETRY_DELAY_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

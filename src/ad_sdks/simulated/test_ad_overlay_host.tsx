@@ -1,18 +1,18 @@
 import "./test_ad_theme.css";
 import "./test_ad_overlay_host.css";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
+import { useRedraw } from "../../hooks/use_redraw";
 import { NETWORK_TITLES } from "../network_names";
 import type { TestAdShowing, TestAdStage } from "./test_ad_stage";
 
 /** Draws the full-screen test ad in front, over everything else in the app. */
 export function TestAdOverlayHost({ stage }: { stage: TestAdStage }) {
-  const [, setDrawing] = useState(0);
+  const { redraw } = useRedraw();
   useEffect(() => {
-    const redraw = () => setDrawing((count) => count + 1);
     const unsubscribe = stage.subscribe(redraw);
     redraw(); // an ad asked for before the subscription
     return unsubscribe;
-  }, [stage]);
+  }, [stage, redraw]);
   const showing = stage.showing;
   if (!showing) return null;
   return <TestAdOverlay key={showing.id} showing={showing} onClose={() => stage.close()} />;

@@ -1,7 +1,7 @@
 import { debugLog } from "../../debug/debug_log";
 import { isNetworkName, type NetworkName } from "../network_names";
 
-export const TEST_AD_KINDS = ["init", "banner", "inter", "reward"] as const;
+const TEST_AD_KINDS = ["init", "banner", "inter", "reward"] as const;
 export type TestAdKind = (typeof TEST_AD_KINDS)[number];
 
 /** ok fills; nofill answers "no fill"; fail answers an error (on init: the start-up throws). */

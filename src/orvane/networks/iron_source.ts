@@ -17,11 +17,11 @@ import { emptyElement, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
-export const INTER_RETRY_FIRST_DELAY_MS = 1000;
-export const INTER_RETRY_MAX_DELAY_MS = 60_000;
+const INTER_RETRY_FIRST_DELAY_MS = 1000;
+const INTER_RETRY_MAX_DELAY_MS = 60_000;
 
 /** Receives the events of one banner element. */
-export class IronSourceBannerAdListener implements IronSourceBannerListener {
+class IronSourceBannerAdListener implements IronSourceBannerListener {
   constructor(
     readonly onBannerLoaded: () => void,
     readonly onBannerFailed: (details: IronSourceBannerFailure) => void,

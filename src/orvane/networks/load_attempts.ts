@@ -1,5 +1,5 @@
 /** Retries after a failed load, per kind of ad, before the kind waits for its next show. */
-export const MAX_LOAD_ATTEMPTS = 5;
+const MAX_LOAD_ATTEMPTS = 5;
 
 /** The failed loads in a row of one kind of ad; a load that succeeds starts the count afresh. */
 export class LoadAttempts {

@@ -18,7 +18,7 @@ export interface CustomBannerProps {
  * a new host. A readiness call after removal is ignored.
  */
 export function CustomBanner({ ads, slotKey }: CustomBannerProps) {
-  const rebuild = useRedraw();
+  const { redraw: rebuild } = useRedraw();
   const [life] = useState(() => {
     const created = { attached: true };
     const loading = ads.loadBannerAd(() => {

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { importProblems } from "../../../tools/check_imports/import_rules.mjs";
+
+const tree = (files: Record<string, string>) => new Map(Object.entries(files));
+
+describe("importProblems", () => {
+  it("finds a cycle through several screens, and none when one leg takes types only", () => {
+    const files = {
+      "src/pages/page_home.tsx": 'import { PageGif } from "./page_gif";',
+      "src/pages/page_gif.tsx": 'import {\n  PageGame,\n} from "./page_game";',
+      "src/pages/page_game.tsx":
+        'import { h } from "preact";\nimport { PageHome } from "./page_home";',
+    };
+    expect(importProblems(tree(files))).toEqual([
+      "import cycle: src/pages/page_home.tsx -> src/pages/page_gif.tsx -> src/pages/page_game.tsx -> src/pages/page_home.tsx",
+    ]);
+    files["src/pages/page_game.tsx"] = 'import { type PageHome } from "./page_home";';
+    expect(importProblems(tree(files))).toEqual([]);
+  });
+
+  it.each([
+    [
+      "src/ad_sdks/fan_sdk.ts",
+      'import type { AdElement } from "../orvane/networks/ads";',
+      "src/orvane/networks/ads.ts",
+    ],
+    [
+      "src/orvane/orvane_factory.ts",
+      'import { decodeDocument } from "../config/config_document";',
+      "src/config/config_document.ts",
+    ],
+    [
+      "src/orvane/widgets/banner_host.ts",
+      'export { Routes } from "../../pages/routes";',
+      "src/pages/routes.ts",
+    ],
+  ])("refuses %s importing across its layer", (file, text, target) => {
+    const problems = importProblems(tree({ [file]: text, [target]: "" }));
+    expect(problems).toEqual([expect.stringContaining(`${file}: imports ${target}`)]);
+  });
+
+  it("lets only the assembling module load a Capacitor package, and anyone take its types", () => {
+    expect(
+      importProblems(
+        tree({
+          "src/composition/assemble_services.ts": 'import { Network } from "@capacitor/network";',
+          "src/platform/capacitor/capacitor_connectivity.ts":
+            'import type { NetworkPlugin } from "@capacitor/network";',
+          "src/navigation/system_back.ts": 'import { App } from "@capacitor/app";',
+        }),
+      ),
+    ).toEqual([
+      "src/navigation/system_back.ts: imports @capacitor/app; only src/composition/assemble_services.ts loads Capacitor",
+    ]);
+  });
+});

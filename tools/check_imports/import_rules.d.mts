@@ -1,0 +1,8 @@
+export interface ImportOf {
+  readonly source: string;
+  readonly typeOnly: boolean;
+}
+export function importsOf(text: string): ImportOf[];
+export const FORBIDDEN_DIRECTIONS: readonly (readonly [string, string, string])[];
+export const ASSEMBLING_MODULE: string;
+export function importProblems(files: ReadonlyMap<string, string>): string[];

@@ -1,0 +1,117 @@
+// The import rules of src/: no cycle, and the layers' directions (README, "How the
+// code is laid out"). Pure functions over file paths and texts, so tests can feed
+// them a small tree.
+import { dirname, join, normalize } from "node:path";
+
+const STATIC_IMPORT = /^\s*(import|export)\s+([\s\S]*?)\s+from\s+["']([^"']+)["']/gm;
+const BARE_IMPORT = /^\s*import\s+["']([^"']+)["']/gm;
+const DYNAMIC_IMPORT = /\bimport\(\s*["']([^"']+)["']\s*\)/g;
+
+/** Whether an import clause brings in types only, which leave no trace at run time. */
+function isTypeOnly(clause) {
+  if (/^type\s/.test(clause)) return true;
+  const braces = clause.match(/^\{([\s\S]*)\}$/);
+  if (!braces) return false;
+  const names = braces[1]
+    .split(",")
+    .map((name) => name.trim())
+    .filter(Boolean);
+  return names.length > 0 && names.every((name) => name.startsWith("type "));
+}
+
+/** The modules `text` imports, as written, each with whether only its types are taken. */
+export function importsOf(text) {
+  const found = [];
+  for (const [, , clause, source] of text.matchAll(STATIC_IMPORT)) {
+    found.push({ source, typeOnly: isTypeOnly(clause.trim()) });
+  }
+  for (const [, source] of text.matchAll(BARE_IMPORT)) found.push({ source, typeOnly: false });
+  for (const [, source] of text.matchAll(DYNAMIC_IMPORT)) found.push({ source, typeOnly: false });
+  return found;
+}
+
+const EXTENSIONS = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
+
+/** The file a relative import names, among `files`; undefined for packages and assets. */
+function resolve(from, source, files) {
+  if (!source.startsWith(".")) return undefined;
+  const base = normalize(join(dirname(from), source));
+  return EXTENSIONS.map((extension) => base + extension).find((path) => files.has(path));
+}
+
+/** Import cycles, each as the list of files on it, found with Tarjan's algorithm. */
+function cycles(graph) {
+  const found = [];
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  let counter = 0;
+  const visit = (file) => {
+    index.set(file, counter);
+    low.set(file, counter);
+    counter += 1;
+    stack.push(file);
+    onStack.add(file);
+    for (const next of graph.get(file) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(file, Math.min(low.get(file), low.get(next)));
+      } else if (onStack.has(next)) {
+        low.set(file, Math.min(low.get(file), index.get(next)));
+      }
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const component = [];
+    let member;
+    do {
+      member = stack.pop();
+      onStack.delete(member);
+      component.push(member);
+    } while (member !== file);
+    if (component.length > 1 || graph.get(file)?.includes(file)) found.push(component.reverse());
+  };
+  for (const file of graph.keys()) if (!index.has(file)) visit(file);
+  return found;
+}
+
+/** Layers that must not reach into others: [importer folder, imported folder, why]. */
+export const FORBIDDEN_DIRECTIONS = [
+  ["src/ad_sdks/", "src/orvane/", "the SDK ports know nothing of the ad layer above them"],
+  ["src/orvane/", "src/config/", "the ad layer does not read the app's configuration"],
+  ["src/orvane/", "src/pages/", "the ad layer knows no screen"],
+];
+
+/** The one module that picks implementations and so may load the Capacitor packages. */
+export const ASSEMBLING_MODULE = "src/composition/assemble_services.ts";
+
+/**
+ * The rule breaks in `files` (a Map from a path such as "src/main.tsx" to its
+ * text), one line each; none when the tree keeps the rules. A layer's direction
+ * holds for type imports too; cycles and Capacitor count what loads at run time.
+ */
+export function importProblems(files) {
+  const problems = [];
+  const graph = new Map();
+  for (const [file, text] of files) {
+    const targets = [];
+    for (const { source, typeOnly } of importsOf(text)) {
+      if (!typeOnly && source.startsWith("@capacitor/") && file !== ASSEMBLING_MODULE) {
+        problems.push(`${file}: imports ${source}; only ${ASSEMBLING_MODULE} loads Capacitor`);
+      }
+      const target = resolve(file, source, files);
+      if (!target) continue;
+      if (!typeOnly) targets.push(target);
+      for (const [importer, imported, why] of FORBIDDEN_DIRECTIONS) {
+        if (file.startsWith(importer) && target.startsWith(imported)) {
+          problems.push(`${file}: imports ${target}; ${why}`);
+        }
+      }
+    }
+    graph.set(file, targets);
+  }
+  for (const cycle of cycles(graph)) {
+    problems.push(`import cycle: ${[...cycle, cycle[0]].join(" -> ")}`);
+  }
+  return problems;
+}
