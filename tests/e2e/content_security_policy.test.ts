@@ -4,6 +4,9 @@ import { describe, expect, inject, it } from "vitest";
 import { newPhoneContext, useChromium } from "./support/browser";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
+/** The animation between the Start press and the board. */
+const INTERLUDE_MS = 3_000;
+const VIDEO_SECONDS = 5;
 const MARKUP = '<img src="x" onerror="window.__ran = 1">Play <b>now</b>';
 
 declare global {
@@ -18,10 +21,15 @@ describe("the production build's Content-Security-Policy", () => {
 
   /**
    * The production build in a fresh profile, recording every policy violation;
-   * service workers are off so that the test can serve its own document.
+   * service workers are off so that the test can serve its own document. With
+   * `fakeClock` the test drives the page's timers.
    */
-  async function openBuild(document?: object, query = "?testads=latency=0"): Promise<Page> {
+  async function openBuild(
+    document?: object,
+    { query = "?testads=latency=0", fakeClock = false } = {},
+  ): Promise<Page> {
     const context = await newPhoneContext(browser(), { serviceWorkers: "block" });
+    if (fakeClock) await context.clock.install();
     await context.addInitScript(() => {
       window.__violations = [];
       window.document.addEventListener("securitypolicyviolation", (event) => {
@@ -81,7 +89,10 @@ describe("the production build's Content-Security-Policy", () => {
       image_title: `<b>${name}</b><img src="x" onerror="window.__ran = 1">`,
       image_url: `https://pictures.example.com/${name}.png`,
     }));
-    const page = await openBuild(document, "?testads=latency=0,video=1");
+    const page = await openBuild(document, {
+      query: `?testads=latency=0,video=${VIDEO_SECONDS}`,
+      fakeClock: true,
+    });
     await page.context().route("https://pictures.example.com/*.png", (route) =>
       route.fulfill({
         contentType: "image/png",
@@ -100,7 +111,9 @@ describe("the production build's Content-Security-Policy", () => {
 
     await page.getByRole("button", { name: "Start" }).click({ timeout: 20_000 });
     await testAd.getByRole("button", { name: "Close" }).click();
-    await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("img", { name: "Get ready" }).waitFor();
+    await page.clock.runFor(INTERLUDE_MS);
+    await page.getByRole("button", { name: "YES" }).waitFor();
     const name = page.locator(".card-item__name").filter({ visible: true });
     await expect(name.textContent()).resolves.toMatch(/^NAME >> <b>(cat|dog|owl)<\/b><img src="x"/);
     await expect(name.locator("*").count()).resolves.toBe(0);
@@ -110,7 +123,9 @@ describe("the production build's Content-Security-Policy", () => {
 
     await playUntilGameOver();
     await gameOver.getByRole("button", { name: "Watch ad" }).click();
-    await testAd.getByText("Reward earned").waitFor({ timeout: 10_000 });
+    await testAd.getByText(`Reward in ${VIDEO_SECONDS} s`).waitFor();
+    await page.clock.runFor(VIDEO_SECONDS * 1_000);
+    await testAd.getByText("Reward earned").waitFor();
     await testAd.getByRole("button", { name: "Close" }).click();
     await playUntilGameOver();
     await gameOver.getByRole("button", { name: "Home" }).click();

@@ -1,14 +1,41 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 const STORE_PAGES = "https://play.google.com/**";
+/** The animation between the Start press and the board. */
+const INTERLUDE_MS = 3_000;
+/** The test rewarded video's length; the test ads load at once. */
+const VIDEO_SECONDS = 5;
+const TEST_ADS = `?testads=latency=0,video=${VIDEO_SECONDS}`;
 
-/** What the preferences store holds under `key` (the web store keeps it in localStorage). */
+const WHOLE = ["heart", "heart", "heart"];
+const TWO_LEFT = ["heart", "heart", "broken heart"];
+const ONE_LEFT = ["heart", "broken heart", "broken heart"];
+const NONE_LEFT = ["broken heart", "broken heart", "broken heart"];
+
+/** The keys of the preferences store, which the web store keeps in localStorage. */
+const storeKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** What the preferences store holds under `key`. */
 const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+  page.evaluate((name) => localStorage.getItem(name), storeKey(key));
+
+/**
+ * The app with the test ads in a fresh profile whose preferences store holds
+ * `preferences`, on a page whose clock the test drives.
+ */
+function openGame(browser: Browser, preferences: Record<string, string> = {}): Promise<Page> {
+  return openApp(browser, {
+    query: TEST_ADS,
+    localStorage: Object.fromEntries(
+      Object.entries(preferences).map(([key, value]) => [storeKey(key), value]),
+    ),
+    beforeLoad: (page) => page.clock.install(),
+  });
+}
 
 /** Screens under the top one stay in the page, hidden; these look at the one that shows. */
 const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
@@ -44,61 +71,142 @@ async function answer(page: Page, right: boolean) {
   await page.getByRole("button", { name: isMatch === right ? "YES" : "NO" }).click();
 }
 
+/** Waits for the home screen and its best score, as loaded from the store. */
+async function atHome(page: Page, best: string) {
+  await page.getByRole("button", { name: "Start" }).waitFor();
+  await expect.poll(() => homeScore(page).textContent()).toBe(best);
+}
+
+/** From the home screen: Start, the interstitial over the interlude, then the board. */
+async function startGame(page: Page) {
+  await page.getByRole("button", { name: "Start" }).click();
+  await closeTestAd(page, "Test ad: AdMob interstitial");
+  await page.getByRole("img", { name: "Get ready" }).waitFor();
+  await page.clock.runFor(INTERLUDE_MS);
+  await page.getByRole("button", { name: "YES" }).waitFor();
+}
+
 describe("the game in Chromium", () => {
   const browser = useChromium();
 
-  it("plays from a fresh start to game over, goes home, keeps lives and best over a reload, and refills with a rewarded video", async () => {
-    const page = await openApp(browser(), { query: "?testads=latency=0,video=1" });
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
-    await expect(homeScore(page).textContent()).resolves.toBe("0");
+  it("plays a fresh game: a right answer scores, wrong ones break the hearts from the right, an answer with none left is game over", async () => {
+    const page = await openGame(browser());
+    await atHome(page, "0");
 
-    await page.getByRole("button", { name: "Start" }).click();
-    await closeTestAd(page, "Test ad: AdMob interstitial");
-    await page.getByRole("img", { name: "Get ready" }).waitFor();
-    await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
-    await expect(hearts(page)).resolves.toEqual(["heart", "heart", "heart"]);
+    await startGame(page);
+    await expect(hearts(page)).resolves.toEqual(WHOLE);
+    await expect(boardScore(page).textContent()).resolves.toBe("Your Score: 0");
 
     await answer(page, true);
     await expect(boardScore(page).textContent()).resolves.toBe("Your Score: 10");
-    await expect(stored(page, "maxScore")).resolves.toBe("10");
+    await expect.poll(() => stored(page, "maxScore")).toBe("10");
 
-    for (const broken of [
-      ["heart", "heart", "broken heart"],
-      ["heart", "broken heart", "broken heart"],
-      ["broken heart", "broken heart", "broken heart"],
-    ]) {
+    for (const [left, counter] of [
+      [TWO_LEFT, "2"],
+      [ONE_LEFT, "1"],
+      [NONE_LEFT, "0"],
+    ] as const) {
       await answer(page, false);
-      await expect.poll(() => hearts(page)).toEqual(broken);
+      await expect.poll(() => hearts(page)).toEqual(left);
+      await expect.poll(() => stored(page, "counter")).toBe(counter);
     }
-    await expect(stored(page, "counter")).resolves.toBe("0");
+    await expect(boardScore(page).textContent()).resolves.toBe("Your Score: 10");
+    await expect(gameOver(page).count()).resolves.toBe(0);
 
     const atZero = await round(page);
     await page.keyboard.press("y");
     await expect(gameOver(page).textContent()).resolves.toContain("Your Score: 10");
     await expect(round(page)).resolves.toEqual(atZero);
+    await expect(stored(page, "counter")).resolves.toBe("0");
+    await expect(stored(page, "maxScore")).resolves.toBe("10");
+    await page.context().close();
+  });
 
-    await gameOver(page).getByRole("button", { name: "Home" }).click();
-    await closeTestAd(page, "Test ad: ironSource interstitial");
-    await expect(homeScore(page).textContent()).resolves.toBe("10");
+  it("keeps the lives and the best score over a reload", async () => {
+    const page = await openGame(browser());
+    await atHome(page, "0");
+    await startGame(page);
+    await answer(page, true);
+    await answer(page, false);
+    await expect.poll(() => stored(page, "maxScore")).toBe("10");
+    await expect.poll(() => stored(page, "counter")).toBe("2");
 
     await page.reload();
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
-    await expect.poll(() => homeScore(page).textContent()).toBe("10");
-    await page.getByRole("button", { name: "Start" }).click();
-    await closeTestAd(page, "Test ad: AdMob interstitial");
-    await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
-    await expect.poll(() => hearts(page)).toEqual(["broken heart", "broken heart", "broken heart"]);
+    await atHome(page, "10");
+    await startGame(page);
+    await expect.poll(() => hearts(page)).toEqual(TWO_LEFT);
+    await expect(boardScore(page).textContent()).resolves.toBe("Your Score: 0");
+    await page.context().close();
+  });
+
+  it("refills the lives with a rewarded video from game over, and plays on in the same round", async () => {
+    const page = await openGame(browser(), { counter: "0", maxScore: "10" });
+    await atHome(page, "10");
+    await startGame(page);
+    await expect.poll(() => hearts(page)).toEqual(NONE_LEFT);
 
     const before = await round(page);
     await page.keyboard.press("n");
+    await expect(gameOver(page).textContent()).resolves.toContain("Your Score: 0");
     await gameOver(page).getByRole("button", { name: "Watch ad" }).click();
     const video = page.getByRole("dialog", { name: "Test ad: AdMob rewarded video" });
-    await video.getByText("Reward earned").waitFor({ timeout: 10_000 });
+    await video.getByText(`Reward in ${VIDEO_SECONDS} s`).waitFor();
+    await page.clock.runFor(VIDEO_SECONDS * 1_000);
+    await video.getByText("Reward earned").waitFor();
     await video.getByRole("button", { name: "Close" }).click();
+
     await expect(gameOver(page).count()).resolves.toBe(0);
-    await expect(hearts(page)).resolves.toEqual(["heart", "heart", "heart"]);
-    await expect(stored(page, "counter")).resolves.toBe("3");
+    await expect(hearts(page)).resolves.toEqual(WHOLE);
+    await expect.poll(() => stored(page, "counter")).toBe("3");
     await expect(round(page)).resolves.toEqual(before);
+
+    await answer(page, false);
+    await expect.poll(() => hearts(page)).toEqual(TWO_LEFT);
+    await expect(gameOver(page).count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it.each<{
+    from: string;
+    preferences: Record<string, string>;
+    goHome: (page: Page) => Promise<void>;
+    best: string;
+    lives: string;
+  }>([
+    {
+      from: "the board, below the best so far",
+      preferences: { counter: "3", maxScore: "30" },
+      goHome: async (page) => {
+        await answer(page, true);
+        await page.getByRole("button", { name: "Home" }).click();
+      },
+      best: "30",
+      lives: "3",
+    },
+    {
+      from: "game over, with a new best",
+      preferences: { counter: "1" },
+      goHome: async (page) => {
+        await answer(page, true);
+        await answer(page, false);
+        await page.keyboard.press("y");
+        await gameOver(page).getByRole("button", { name: "Home" }).click();
+      },
+      best: "10",
+      lives: "0",
+    },
+  ])("goes home from $from behind an interstitial and shows the best score", async (row) => {
+    const page = await openGame(browser(), row.preferences);
+    await atHome(page, row.preferences.maxScore ?? "0");
+    await startGame(page);
+    await row.goHome(page);
+    await closeTestAd(page, "Test ad: ironSource interstitial");
+
+    await atHome(page, row.best);
+    await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+    await expect(page.getByRole("button", { name: "YES" }).count()).resolves.toBe(0);
+    await expect.poll(() => stored(page, "maxScore")).toBe(row.best);
+    await expect(stored(page, "counter")).resolves.toBe(row.lives);
     await page.context().close();
   });
 

@@ -1,9 +1,31 @@
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
+/** How long the splash screen waits after a press before it tries again. */
+const RETRY_DELAY_MS = 5_000;
 const splashButton = (page: Page) => page.locator(".progress-btn");
+const isDocument = (url: string) => new URL(url).pathname === "/uc";
+
+/**
+ * The app with instant test ads on a page whose clock the test drives, with the
+ * document server answering `status`; `downloads()` counts the document requests so far.
+ */
+async function openWithFailingServer(browser: Browser, status: number) {
+  let requests = 0;
+  const page = await openApp(browser, {
+    query: "?testads=latency=0",
+    beforeLoad: async (p) => {
+      await p.clock.install();
+      p.on("request", (request) => {
+        if (isDocument(request.url())) requests += 1;
+      });
+      await p.route(CONFIG_ROUTE, (route) => route.fulfill({ status, body: "unavailable" }));
+    },
+  });
+  return { page, downloads: () => requests };
+}
 
 describe("start-up in Chromium", () => {
   const browser = useChromium();
@@ -16,28 +38,34 @@ describe("start-up in Chromium", () => {
   });
 
   it("reads Try again while the document server answers 404, and gets through once it recovers", async () => {
-    const page = await openApp(browser(), {
-      beforeLoad: (p) =>
-        p.route(CONFIG_ROUTE, (route) => route.fulfill({ status: 404, body: "gone" })),
-    });
-    await page.getByRole("button", { name: "Try again" }).waitFor();
+    const { page, downloads } = await openWithFailingServer(browser(), 404);
+    const tryAgain = page.getByRole("button", { name: "Try again" });
+    await tryAgain.waitFor();
+    expect(downloads()).toBe(1);
 
     await page.unroute(CONFIG_ROUTE);
-    await page.getByRole("button", { name: "Try again" }).click();
+    await tryAgain.click();
     await expect(splashButton(page).textContent()).resolves.toBe("loading");
+    expect(downloads()).toBe(1);
+
+    await page.clock.runFor(RETRY_DELAY_MS);
     await splashButton(page).waitFor({ state: "detached", timeout: 20_000 });
-    await page.close();
+    expect(downloads()).toBe(2);
+    await page.getByText("Max Score:").waitFor();
+    await page.context().close();
   });
 
   it("reads No Internet when the browser is offline", async () => {
-    const page = await openApp(browser(), {
-      beforeLoad: (p) => p.route(CONFIG_ROUTE, (route) => route.fulfill({ status: 503 })),
-    });
-    await page.getByRole("button", { name: "Try again" }).waitFor();
+    const { page, downloads } = await openWithFailingServer(browser(), 503);
+    const tryAgain = page.getByRole("button", { name: "Try again" });
+    await tryAgain.waitFor();
 
     await page.context().setOffline(true);
-    await page.getByRole("button", { name: "Try again" }).click();
-    await page.getByRole("button", { name: "No Internet" }).waitFor({ timeout: 15_000 });
-    await page.close();
+    await tryAgain.click();
+    await expect(splashButton(page).textContent()).resolves.toBe("loading");
+    await page.clock.runFor(RETRY_DELAY_MS);
+    await page.getByRole("button", { name: "No Internet" }).waitFor();
+    expect(downloads()).toBe(1);
+    await page.context().close();
   });
 });

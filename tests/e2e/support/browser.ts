@@ -58,6 +58,8 @@ export interface OpenOptions {
   readonly query?: string;
   /** Runs before the first navigation, e.g. to route the configuration address. */
   readonly beforeLoad?: (page: Page) => Promise<unknown>;
+  /** What the app's origin holds in localStorage when the profile is made, by key. */
+  readonly localStorage?: Readonly<Record<string, string>>;
 }
 
 /** A fresh profile with a phone-sized, touch screen. */
@@ -75,9 +77,16 @@ export function newPhoneContext(
 
 /** A phone-sized page in a fresh profile, opened at the app. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<Page> {
-  const context = await newPhoneContext(browser);
+  const appUrl = inject("appUrl");
+  const localStorage = Object.entries(options.localStorage ?? {}).map(([name, value]) => ({
+    name,
+    value,
+  }));
+  const context = await newPhoneContext(browser, {
+    storageState: { cookies: [], origins: [{ origin: new URL(appUrl).origin, localStorage }] },
+  });
   const page = await context.newPage();
   await options.beforeLoad?.(page);
-  await page.goto(`${inject("appUrl")}${options.query ?? ""}`);
+  await page.goto(`${appUrl}${options.query ?? ""}`);
   return page;
 }

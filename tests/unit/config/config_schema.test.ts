@@ -1,71 +1,35 @@
 import { readFileSync } from "node:fs";
+import Ajv2020 from "ajv/dist/2020";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { JsonObject, JsonValue } from "../../../src/json/json_layout";
+import type { JsonValue } from "../../../src/json/json_layout";
 import { appReads, mutatedSample } from "../../fixtures/document_mutations";
 import { minimalDocument, sampleDocument, withValue } from "../../fixtures/documents";
 
-type Schema = { readonly [keyword: string]: JsonValue };
-const schema: Schema = JSON.parse(readFileSync("config.schema.json", "utf8"));
+const schema = JSON.parse(readFileSync("config.schema.json", "utf8"));
 
-/** The keywords the schema may use: those the validator below applies, and annotations. */
-const ASSERTIONS = ["type", "required", "properties", "items", "$ref"];
-const ANNOTATIONS = ["$schema", "$defs", "title", "description", "default", "examples"];
+/** Strict mode refuses a keyword Ajv does not know, so none is silently ignored. */
+const ajv = new Ajv2020({ allErrors: true, strict: true });
+const validate = ajv.compile(schema);
 
-function subschemas(node: Schema): Schema[] {
-  const children = [
-    ...Object.values((node.properties ?? {}) as JsonObject),
-    ...Object.values((node.$defs ?? {}) as JsonObject),
-    ...(node.items ? [node.items] : []),
-  ] as Schema[];
-  return [node, ...children.flatMap(subschemas)];
+/** What the schema finds wrong with `document`: each fault's path and message. */
+function faults(document: JsonValue): string[] {
+  if (validate(document)) return [];
+  return (validate.errors ?? []).map((error) => `$${error.instancePath}: ${error.message}`);
 }
 
-function isOfType(value: JsonValue, type: string): boolean {
-  if (type === "object")
-    return typeof value === "object" && value !== null && !Array.isArray(value);
-  if (type === "array") return Array.isArray(value);
-  if (type === "null") return value === null;
-  return typeof value === type;
-}
-
-/** A validator for the keywords in ASSERTIONS, enough for this schema; the faults' paths. */
-function faults(value: JsonValue, node: Schema, path = "$"): string[] {
-  if (typeof node.$ref === "string") {
-    const target = node.$ref.replace("#/$defs/", "");
-    return [
-      ...faults(value, (schema.$defs as JsonObject)[target] as Schema, path),
-      ...faults(value, { ...node, $ref: null }, path),
-    ];
-  }
-  const types = node.type === undefined ? [] : [node.type].flat();
-  if (types.length > 0 && !types.some((type) => isOfType(value, type as string))) {
-    return [`${path}: not ${types.join(" or ")}`];
-  }
-  if (!isOfType(value, "object") && !Array.isArray(value)) return [];
-  const object = value as JsonObject;
-  const missing = ((node.required ?? []) as string[])
-    .filter((key) => !Object.hasOwn(object, key))
-    .map((key) => `${path}.${key}: required`);
-  const members = Object.entries((node.properties ?? {}) as JsonObject)
-    .filter(([key]) => Object.hasOwn(object, key))
-    .flatMap(([key, sub]) => faults(object[key], sub as Schema, `${path}.${key}`));
-  const elements =
-    Array.isArray(value) && node.items
-      ? value.flatMap((element, i) => faults(element, node.items as Schema, `${path}[${i}]`))
-      : [];
-  return [...missing, ...members, ...elements];
-}
-
-const accepts = (document: JsonValue) => faults(document, schema).length === 0;
+const accepts = (document: JsonValue) => faults(document).length === 0;
 
 describe("config.schema.json", () => {
-  it("is draft 2020-12 and uses only keywords the validator of this test applies", () => {
+  it("is draft 2020-12 and valid under that draft's meta-schema", () => {
     expect(schema.$schema).toBe("https://json-schema.org/draft/2020-12/schema");
-    const used = new Set(subschemas(schema).flatMap((node) => Object.keys(node)));
-    expect([...used].filter((k) => !ASSERTIONS.includes(k) && !ANNOTATIONS.includes(k))).toEqual(
-      [],
-    );
+    expect(ajv.validateSchema(schema), ajv.errorsText()).toBe(true);
+  });
+
+  it("would fail to compile with a misspelt keyword in it", () => {
+    const items = { ...schema.properties.Items, minItem: 1 };
+    const misspelt = { ...schema, properties: { ...schema.properties, Items: items } };
+    expect(() => new Ajv2020({ strict: true }).compile(misspelt)).toThrow(/unknown keyword/);
   });
 
   it.each([
@@ -76,7 +40,7 @@ describe("config.schema.json", () => {
     ["samples/config_cpa.json", JSON.parse(readFileSync("samples/config_cpa.json", "utf8"))],
     ["a minimal document", minimalDocument()],
   ])("accepts %s", (_name, document) => {
-    expect(faults(document, schema)).toEqual([]);
+    expect(faults(document)).toEqual([]);
   });
 
   describe("rejects what breaks the layout, as the app does", () => {
@@ -120,7 +84,7 @@ describe("config.schema.json", () => {
       (d, [path, value]) => withValue(d, path as string, value as JsonValue),
       sampleDocument(),
     );
-    expect(faults(document, schema)).toEqual([]);
+    expect(faults(document)).toEqual([]);
   });
 
   it("agrees with the app on every sample document with one value changed", () => {
