@@ -7,7 +7,7 @@ export default defineConfig({
     globalSetup: ["tests/e2e/support/global_setup.ts", "tests/e2e/support/preview_setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // One browser at a time keeps real-time waits honest on a loaded machine.
+    // One browser at a time: the files share the dev and preview servers, and timings stay steady.
     fileParallelism: false,
   },
 });
