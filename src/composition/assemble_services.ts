@@ -46,7 +46,7 @@ function capacitorPlatform(native: boolean): Platform {
   return {
     connectivity: new CapacitorConnectivity(Network),
     http: new FetchHttpClient(),
-    preferences: new CapacitorPreferences(Preferences),
+    preferences: new CapacitorPreferences(Preferences, native ? undefined : window),
     push: new WebPushClient(),
     orientation: new CapacitorOrientation(ScreenOrientation),
     launcher: new CapacitorUrlLauncher({ appLauncher: AppLauncher, browser: Browser, native }),
