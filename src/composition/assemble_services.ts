@@ -50,7 +50,7 @@ function capacitorPlatform(native: boolean): Platform {
     push: new WebPushClient(),
     orientation: new CapacitorOrientation(ScreenOrientation),
     launcher: new CapacitorUrlLauncher({ appLauncher: AppLauncher, browser: Browser, native }),
-    share: new CapacitorShareSheet(Share),
+    share: new CapacitorShareSheet(Share, window.navigator.clipboard),
     sounds: new HowlerSoundPlayerFactory(),
     pictures: new BrowserPictureLoader(),
   };

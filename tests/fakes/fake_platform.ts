@@ -9,7 +9,7 @@ import type {
   PreferencesStore,
 } from "../../src/platform/preferences";
 import type { PushClient } from "../../src/platform/push_client";
-import type { ShareMessage, ShareSheet } from "../../src/platform/share_sheet";
+import type { ShareMessage, ShareOutcome, ShareSheet } from "../../src/platform/share_sheet";
 import type { SoundPlayer, SoundPlayerFactory } from "../../src/platform/sound_player";
 import { type UrlLauncher, WEB_LINK_SCHEMES } from "../../src/platform/url_launcher";
 
@@ -142,11 +142,14 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Records what it shares; `outcome` is how it answers. */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareMessage[] = [];
+  outcome: ShareOutcome = "sheet";
 
-  async share(message: ShareMessage): Promise<void> {
+  async share(message: ShareMessage): Promise<ShareOutcome> {
     this.shared.push(message);
+    return this.outcome;
   }
 }
 

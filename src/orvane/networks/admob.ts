@@ -135,10 +135,11 @@ export class AdmobAD extends StartableAds {
    * The reward reaches the caller when the player closes the ad, and only when the
    * network reported it earned during this showing: a video closed early pays nothing.
    */
-  showRewardAd(onReward: () => void): void {
+  showRewardAd(onReward: () => void, onUnavailable?: () => void): void {
     const ad = this.rewardedAd;
     if (!ad) {
       this.reloadRewarded();
+      onUnavailable?.();
       return;
     }
     let earned = false;
