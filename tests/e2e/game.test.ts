@@ -44,6 +44,46 @@ async function answer(page: Page, right: boolean) {
   await page.getByRole("button", { name: isMatch === right ? "YES" : "NO" }).click();
 }
 
+/** Brings the tab to the front (a tab behind it runs slowly) and starts a game, past the first interstitial. */
+async function startGame(page: Page) {
+  await page.bringToFront();
+  await page.getByRole("button", { name: "Start" }).click();
+  await closeTestAd(page, "Test ad: AdMob interstitial");
+  await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
+}
+
+/** Counts the `storage` events that reach `page`: another tab of the app wrote. */
+async function countStorageEvents(page: Page) {
+  await page.evaluate(() => {
+    const counted = window as unknown as { storageEvents: number };
+    counted.storageEvents = 0;
+    window.addEventListener("storage", () => {
+      counted.storageEvents += 1;
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { storageEvents: number }).storageEvents);
+}
+
+/** A phone with a notch and a gesture bar, in logical pixels. */
+const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
+
+/** The controls, scores and banner band that show and reach into the notch or the system bar. */
+function outsideSafeArea(page: Page) {
+  return page.evaluate((insets) => {
+    const parts = [...document.querySelectorAll("button, .wg-banner, .score-line, .hearts")];
+    return parts
+      .filter((part) => part.checkVisibility())
+      .map((part) => ({ part, box: part.getBoundingClientRect() }))
+      .filter(({ box }) => box.top < insets.top || box.bottom > innerHeight - insets.bottom)
+      .map(
+        ({ part }) => `${part.className}: ${part.getAttribute("aria-label") ?? part.textContent}`,
+      );
+  }, INSETS);
+}
+
+const bandBottom = (page: Page) =>
+  shown(page, ".wg-banner").evaluate((band) => band.getBoundingClientRect().bottom);
+
 describe("the game in Chromium", () => {
   const browser = useChromium();
 
@@ -99,6 +139,68 @@ describe("the game in Chromium", () => {
     await expect(hearts(page)).resolves.toEqual(["heart", "heart", "heart"]);
     await expect(stored(page, "counter")).resolves.toBe("3");
     await expect(round(page)).resolves.toEqual(before);
+    await page.context().close();
+  });
+
+  it("in two tabs keeps the higher best score and takes lives from what the store holds", async () => {
+    const first = await openApp(browser(), { query: "?testads=latency=0" });
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    for (const page of [first, second])
+      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    const secondHeard = await countStorageEvents(second);
+    await startGame(second);
+    await startGame(first);
+
+    for (let right = 0; right < 5; right += 1) await answer(first, true);
+    await expect.poll(() => stored(first, "maxScore")).toBe("50");
+    await expect.poll(secondHeard).toBeGreaterThanOrEqual(5);
+    await second.bringToFront();
+    await answer(second, true);
+    await expect(boardScore(second).textContent()).resolves.toBe("Your Score: 10");
+    await expect(stored(second, "maxScore")).resolves.toBe("50");
+
+    const heardBefore = await secondHeard();
+    await first.bringToFront();
+    for (let wrong = 0; wrong < 3; wrong += 1) await answer(first, false);
+    await expect.poll(() => stored(first, "counter")).toBe("0");
+    await expect.poll(secondHeard).toBeGreaterThanOrEqual(heardBefore + 3);
+    await second.bringToFront();
+    await answer(second, false);
+    await gameOver(second).waitFor();
+    await expect(stored(second, "counter")).resolves.toBe("0");
+    await first.context().close();
+  });
+
+  it("keeps every screen's controls and banner band clear of a notch and the system bar", async () => {
+    const page = await openApp(browser(), {
+      query: "?testads=latency=0",
+      beforeLoad: async (opening) => {
+        const devTools = await opening.context().newCDPSession(opening);
+        await devTools.send("Emulation.setSafeAreaInsetsOverride", { insets: INSETS });
+      },
+    });
+    const safeBottom = (page.viewportSize()?.height ?? 0) - INSETS.bottom;
+    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await expect(outsideSafeArea(page)).resolves.toEqual([]);
+    await expect(bandBottom(page)).resolves.toBe(safeBottom);
+
+    await page.getByRole("button", { name: "Start" }).click();
+    const interstitial = page.getByRole("dialog", { name: "Test ad: AdMob interstitial" });
+    await interstitial.waitFor();
+    await expect(outsideSafeArea(page)).resolves.toEqual([]);
+    await interstitial.getByRole("button", { name: "Close" }).click();
+
+    await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
+    await expect(outsideSafeArea(page)).resolves.toEqual([]);
+    await expect(bandBottom(page)).resolves.toBe(safeBottom);
+    const rate = await shown(page, ".page-game__top-row button").first().boundingBox();
+    expect(rate?.y).toBe(INSETS.top);
+
+    for (let life = 0; life < 3; life += 1) await answer(page, false);
+    await page.keyboard.press("n");
+    await gameOver(page).waitFor();
+    await expect(outsideSafeArea(page)).resolves.toEqual([]);
     await page.context().close();
   });
 
