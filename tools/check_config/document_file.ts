@@ -48,15 +48,16 @@ const silence = () => new Error(`nothing came within ${SOURCE_TIMEOUT_MS / 1000}
  */
 async function pipeBytes(path: string): Promise<Uint8Array> {
   const opening = openDescriptor(path, "r");
+  const silenced = silence();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const silent = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(silence()), SOURCE_TIMEOUT_MS);
+    timer = setTimeout(() => reject(silenced), SOURCE_TIMEOUT_MS);
   });
   let descriptor: number;
   try {
     descriptor = await Promise.race([opening, silent]);
   } catch (error) {
-    await endWaitingOpen(path, opening);
+    if (error === silenced) await endWaitingOpen(path, opening);
     throw error;
   } finally {
     clearTimeout(timer);
