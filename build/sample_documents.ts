@@ -19,9 +19,12 @@ const samplesFolder = fileURLToPath(new URL("../samples/", import.meta.url));
 function serveSample(request: IncomingMessage, response: ServerResponse, next: () => void) {
   const url = new URL(request.url ?? "/", "http://localhost");
   if (url.pathname !== "/uc") return next();
+  const id = url.searchParams.get("id") ?? "";
+  // Own entries only: "__proto__" or "constructor" would name what every object inherits.
   const file =
     url.searchParams.get("export") === "download" &&
-    SAMPLE_DOCUMENTS[url.searchParams.get("id") ?? ""];
+    Object.hasOwn(SAMPLE_DOCUMENTS, id) &&
+    SAMPLE_DOCUMENTS[id];
   if (!file) {
     response.statusCode = 404;
     response.setHeader("Content-Type", "text/plain; charset=utf-8");

@@ -46,11 +46,11 @@ function capacitorPlatform(native: boolean): Platform {
   return {
     connectivity: new CapacitorConnectivity(Network),
     http: new FetchHttpClient(),
-    preferences: new CapacitorPreferences(Preferences),
+    preferences: new CapacitorPreferences(Preferences, native ? undefined : window),
     push: new WebPushClient(),
     orientation: new CapacitorOrientation(ScreenOrientation),
     launcher: new CapacitorUrlLauncher({ appLauncher: AppLauncher, browser: Browser, native }),
-    share: new CapacitorShareSheet(Share),
+    share: new CapacitorShareSheet(Share, window.navigator.clipboard),
     sounds: new HowlerSoundPlayerFactory(),
     pictures: new BrowserPictureLoader(),
   };

@@ -1,9 +1,16 @@
 import { Utiles } from "../classes/class_utiles";
 import { unwaited } from "../debug/unwaited";
-import type { ShareSheet } from "../platform/share_sheet";
+import type { ShareOutcome, ShareSheet } from "../platform/share_sheet";
 import { type UrlLauncher, WEB_LINK_SCHEMES } from "../platform/url_launcher";
 
 const SHARE_SUBJECT = "Try this app";
+
+/** What the player is told after sharing, where the system showed nothing of its own. */
+const SHARE_NOTICES: Readonly<Record<ShareOutcome, string | undefined>> = {
+  sheet: undefined,
+  copied: "Link copied",
+  unavailable: "Sharing is not available here",
+};
 
 /** The share text, with the store link read at the moment of sharing. */
 function shareText(appLink: string): string {
@@ -53,11 +60,18 @@ export class FunctionHelper {
     return unwaited(this.rate(Utiles.appLink), "funRate");
   }
 
-  funShare(): Promise<void> {
-    return unwaited(
-      this.shareSheet.share({ text: shareText(Utiles.appLink), subject: SHARE_SUBJECT }),
-      "funShare",
-    );
+  /** `tell` shows the player a notice of how the text went out, unless the share sheet showed. */
+  funShare(tell: (notice: string) => void): Promise<void> {
+    return unwaited(this.share(tell), "funShare");
+  }
+
+  private async share(tell: (notice: string) => void): Promise<void> {
+    const outcome = await this.shareSheet.share({
+      text: shareText(Utiles.appLink),
+      subject: SHARE_SUBJECT,
+    });
+    const notice = SHARE_NOTICES[outcome];
+    if (notice) tell(notice);
   }
 
   private async goLink(link: string): Promise<void> {

@@ -1,9 +1,13 @@
 import { gAds } from "../classes/class_utiles";
 import { useServices } from "../composition/app_services";
+import { useBriefNotice } from "../hooks/use_brief_notice";
 import type { Route } from "../navigation/navigator";
+import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";
 import { ScoreLine } from "../widgets/score_line";
 import "./page_game_alert.css";
+
+const NO_VIDEO = "No video available right now";
 
 export interface AlertContentProps {
   readonly finalScore: number;
@@ -13,17 +17,22 @@ export interface AlertContentProps {
 /**
  * The game-over dialog: the score, a rewarded ad that refills the lives, and the
  * way home with an interstitial first. A reward that comes after the dialog has
- * gone still refills the lives and closes nothing.
+ * gone still refills the lives and closes nothing. When the network has no video,
+ * a brief notice says so.
  */
 export function AlertContent({ finalScore, route }: AlertContentProps) {
   const { livesAndScore, routes } = useServices();
   const { navigator, entryId } = route;
+  const notice = useBriefNotice();
 
   const watchAd = () => {
-    gAds.value.rewardInstance.showRewardAd(() => {
-      void livesAndScore.rewarded();
-      if (navigator.isTop(entryId)) navigator.pop();
-    });
+    gAds.value.rewardInstance.showRewardAd(
+      () => {
+        void livesAndScore.rewarded();
+        if (navigator.isTop(entryId)) navigator.pop();
+      },
+      () => notice.show(NO_VIDEO),
+    );
   };
 
   const goHome = () => {
@@ -57,6 +66,7 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
           onPress={goHome}
         />
       </div>
+      <Notice notice={notice} />
     </div>
   );
 }

@@ -7,30 +7,61 @@ import type { PreferencesProvider, PreferencesStore } from "../platform/preferen
 const COUNTER_KEY = "counter";
 const MAX_SCORE_KEY = "maxScore";
 const FULL_LIVES = 3;
+const NO_LIVES = 0;
 const NO_BEST_SCORE = 0;
 
 type StoreRequest = () => Promise<PreferencesStore>;
 
+/** What a read gives when the store fails: the value stays unknown. */
+const UNREADABLE = Symbol("unreadable");
+type StoredInt = number | undefined | typeof UNREADABLE;
+
+/** A stored count outside 0 to 3 (edited by hand, say) is brought into it. */
+function livesWithinRange(stored: number): number {
+  return Math.min(FULL_LIVES, Math.max(NO_LIVES, stored));
+}
+
 /**
  * The lives count and the best score, kept in the preferences store under
  * "counter" and "maxScore". It is the one writer of the app-wide `heartNum` and
- * `maxScore`, which hold the values in memory: each key is read from the store
- * once, later operations work on the value in memory, one after the other, so an
- * operation started by a tap lands before the next tap is handled, however slow
- * the store is to write. A store that fails leaves the game on the values in memory.
+ * `maxScore`, which hold the values in memory: a key is read from the store until
+ * a read succeeds, later operations work on the value in memory, one after the
+ * other, so an operation started by a tap lands before the next tap is handled,
+ * however slow the store is to write.
+ *
+ * A value is written only once it is known: while the store fails the game goes
+ * on with the values in memory, and the store keeps what it held. When another
+ * window of the app writes, the value is read again, so two tabs never roll each
+ * other back: the best score only rises, and the lives move from what the store holds.
  */
 export class LivesAndScore {
-  private livesRead = false;
-  private bestRead = false;
+  private livesKnown = false;
+  private bestKnown = false;
+  /** Counts the refills, so that a read begun before one cannot undo it. */
+  private refills = 0;
   private sharedStore: Promise<PreferencesStore> | undefined;
   private operations: Promise<void> = Promise.resolve();
   private writes: Promise<void> = Promise.resolve();
 
-  constructor(private readonly preferences: PreferencesProvider) {}
+  constructor(private readonly preferences: PreferencesProvider) {
+    void unwaited(
+      preferences.watchChangesElsewhere((key) => this.changedElsewhere(key)),
+      "preferences watch",
+    );
+  }
 
-  /** The shared pending handle to the store, requested at its first use (`pprefs`). */
+  /**
+   * The shared pending handle to the store, requested at its first use (`pprefs`).
+   * A request that failed is made anew at the next use.
+   */
   readonly pprefs: StoreRequest = () => {
-    this.sharedStore ??= this.preferences.getInstance();
+    if (!this.sharedStore) {
+      const request = this.preferences.getInstance();
+      this.sharedStore = request;
+      request.catch(() => {
+        if (this.sharedStore === request) this.sharedStore = undefined;
+      });
+    }
     return this.sharedStore;
   };
 
@@ -56,9 +87,8 @@ export class LivesAndScore {
   _decrementCounter(redraw: () => void): Promise<void> {
     return this.inTurn(async () => {
       await this.readLives();
-      const next = Math.max(0, heartNum - 1);
-      setHeartNum(next);
-      this.write(COUNTER_KEY, next);
+      setHeartNum(Math.max(NO_LIVES, heartNum - 1));
+      if (this.livesKnown) this.write(COUNTER_KEY, heartNum);
       redraw();
     });
   }
@@ -68,7 +98,8 @@ export class LivesAndScore {
     return this.inTurn(async () => {
       await this.readBest(this.pprefs);
       setMaxScore(Math.max(maxScore, score));
-      this.write(MAX_SCORE_KEY, maxScore);
+      // No score reaches the top of the range, and the store may hold more than memory can.
+      if (this.bestKnown && maxScore < Number.MAX_SAFE_INTEGER) this.write(MAX_SCORE_KEY, maxScore);
       redraw();
     });
   }
@@ -78,7 +109,8 @@ export class LivesAndScore {
    * when the game-over dialog closes right after already shows them.
    */
   rewarded(): Promise<void> {
-    this.livesRead = true;
+    this.refills += 1;
+    this.livesKnown = true;
     setHeartNum(FULL_LIVES);
     this.write(COUNTER_KEY, FULL_LIVES);
     return this.writes;
@@ -95,35 +127,48 @@ export class LivesAndScore {
     });
   }
 
+  /** Reads what another window wrote before the next operation works on it. */
+  private changedElsewhere(key: string | undefined): void {
+    if (key === undefined || key === COUNTER_KEY) {
+      this.livesKnown = false;
+      void this.inTurn(() => this.readLives());
+    }
+    if (key === undefined || key === MAX_SCORE_KEY) {
+      this.bestKnown = false;
+      void this.inTurn(() => this.readBest(this.pprefs));
+    }
+  }
+
   private inTurn(operation: () => Promise<void>): Promise<void> {
     this.operations = unwaited(this.operations.then(operation), "lives and score");
     return this.operations;
   }
 
   private async readLives(): Promise<void> {
-    if (this.livesRead) return;
-    setHeartNum(await this.read(this.pprefs, COUNTER_KEY, FULL_LIVES, heartNum));
-    this.livesRead = true;
+    if (this.livesKnown) return;
+    const refills = this.refills;
+    const stored = await this.read(this.pprefs, COUNTER_KEY);
+    if (stored === UNREADABLE || this.refills !== refills) return;
+    setHeartNum(livesWithinRange(stored ?? FULL_LIVES));
+    this.livesKnown = true;
   }
 
+  /** A negative stored best reads as none; a best reached in this run is never taken back. */
   private async readBest(request: StoreRequest): Promise<void> {
-    if (this.bestRead) return;
-    setMaxScore(await this.read(request, MAX_SCORE_KEY, NO_BEST_SCORE, maxScore));
-    this.bestRead = true;
+    if (this.bestKnown) return;
+    const stored = await this.read(request, MAX_SCORE_KEY);
+    if (stored === UNREADABLE) return;
+    setMaxScore(Math.max(maxScore, stored ?? NO_BEST_SCORE, NO_BEST_SCORE));
+    this.bestKnown = true;
   }
 
-  /** The stored integer, `absent` when there is none, `inMemory` when the store fails. */
-  private async read(
-    request: StoreRequest,
-    key: string,
-    absent: number,
-    inMemory: number,
-  ): Promise<number> {
+  /** The stored integer; `UNREADABLE` when the store fails. */
+  private async read(request: StoreRequest, key: string): Promise<StoredInt> {
     try {
-      return (await (await request()).getInt(key)) ?? absent;
+      return await (await request()).getInt(key);
     } catch (error) {
       debugLog(`preferences read of ${key} failed: ${textForm(error)}`);
-      return inMemory;
+      return UNREADABLE;
     }
   }
 

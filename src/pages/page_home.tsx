@@ -2,20 +2,23 @@ import { h } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { gAds } from "../classes/class_utiles";
 import { useServices } from "../composition/app_services";
+import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useRedraw } from "../hooks/use_redraw";
 import type { Route } from "../navigation/navigator";
 import { customBannerFor } from "../orvane/widgets/custom_banner";
+import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";
 import { ScoreLine } from "../widgets/score_line";
 import { wg_Banner } from "../widgets/wg_banner";
 import { _PageHomeState } from "./page_home_state";
 import "./page_home.css";
 
-/** The home screen: the best score, the logo, privacy, rate, share and start. */
+/** The home screen: the best score, the logo, privacy, rate, share (with its notice) and start. */
 export function PageHome({ route }: { route: Route }) {
   const { livesAndScore, links, routes, prefetchCatalogue } = useServices();
   const { redraw } = useRedraw();
   const [state] = useState(() => new _PageHomeState(livesAndScore, gAds.value, redraw));
+  const notice = useBriefNotice();
 
   useEffect(() => {
     state.start();
@@ -49,7 +52,7 @@ export function PageHome({ route }: { route: Route }) {
             label="Share"
             src="assets/images/btn_share.png"
             width={84}
-            onPress={() => void links.funShare()}
+            onPress={() => void links.funShare(notice.show)}
           />
         </div>
         <PictureButton
@@ -61,6 +64,7 @@ export function PageHome({ route }: { route: Route }) {
       </div>
       {/* Called through h(): JSX takes a lower-case tag such as wg_Banner for an HTML element. */}
       {h(wg_Banner, { banner: customBannerFor(state.banner) })}
+      <Notice notice={notice} />
     </div>
   );
 }

@@ -21,6 +21,11 @@ export class NetworkPictureCache {
     return this.loaded.has(url);
   }
 
+  /** Whether the picture at `url` can never load: it has no address. */
+  isUnloadable(url: string): boolean {
+    return url === "";
+  }
+
   /** Settles once the picture at `url` is ready to show; rejects once the last retry has failed. */
   fetch(url: string): Promise<void> {
     let load = this.loads.get(url);
@@ -36,7 +41,7 @@ export class NetworkPictureCache {
   }
 
   private async loadWithRetries(url: string): Promise<void> {
-    if (url === "") throw new Error("the picture has no address");
+    if (this.isUnloadable(url)) throw new Error("the picture has no address");
     for (let attempt = 0; ; attempt += 1) {
       try {
         await this.loader.load(url);

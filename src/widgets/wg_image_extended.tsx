@@ -1,8 +1,17 @@
 import { useEffect, useState } from "preact/hooks";
 import { useServices } from "../composition/app_services";
+import type { NetworkPictureCache } from "../pictures/network_picture_cache";
 import "./wg_image_extended.css";
 
 type Look = "loading" | "loaded" | "failed";
+type Settled = { readonly url: string; readonly look: Look };
+
+/** An address that cannot load fails at once; otherwise the last outcome for it, or the cache's. */
+function lookOf(cache: NetworkPictureCache, url: string, settled: Settled | undefined): Look {
+  if (cache.isUnloadable(url)) return "failed";
+  if (settled?.url === url) return settled.look;
+  return cache.isLoaded(url) ? "loaded" : "loading";
+}
 
 export interface ImgExtendedProps {
   readonly url: string;
@@ -18,9 +27,8 @@ export interface ImgExtendedProps {
 export function ImgExtended({ url, alt = "" }: ImgExtendedProps) {
   const cache = useServices().pictures;
   const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState<{ url: string; look: Look } | undefined>(undefined);
-  const look: Look =
-    settled?.url === url ? settled.look : cache.isLoaded(url) ? "loaded" : "loading";
+  const [settled, setSettled] = useState<Settled | undefined>(undefined);
+  const look = lookOf(cache, url, settled);
 
   useEffect(() => {
     let current = true;

@@ -86,6 +86,38 @@ async function startGame(page: Page) {
   await page.getByRole("button", { name: "YES" }).waitFor();
 }
 
+/** Counts the `storage` events that reach `page`: another tab of the app wrote. */
+async function countStorageEvents(page: Page) {
+  await page.evaluate(() => {
+    const counted = window as unknown as { storageEvents: number };
+    counted.storageEvents = 0;
+    window.addEventListener("storage", () => {
+      counted.storageEvents += 1;
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { storageEvents: number }).storageEvents);
+}
+
+/** A phone with a notch and a gesture bar, in logical pixels. */
+const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
+
+/** The controls, scores and banner band that show and reach into the notch or the system bar. */
+function outsideSafeArea(page: Page) {
+  return page.evaluate((insets) => {
+    const parts = [...document.querySelectorAll("button, .wg-banner, .score-line, .hearts")];
+    return parts
+      .filter((part) => part.checkVisibility())
+      .map((part) => ({ part, box: part.getBoundingClientRect() }))
+      .filter(({ box }) => box.top < insets.top || box.bottom > innerHeight - insets.bottom)
+      .map(
+        ({ part }) => `${part.className}: ${part.getAttribute("aria-label") ?? part.textContent}`,
+      );
+  }, INSETS);
+}
+
+const bandBottom = (page: Page) =>
+  shown(page, ".wg-banner").evaluate((band) => band.getBoundingClientRect().bottom);
+
 describe("the game in Chromium", () => {
   const browser = useChromium();
 
@@ -207,6 +239,73 @@ describe("the game in Chromium", () => {
     await expect(page.getByRole("button", { name: "YES" }).count()).resolves.toBe(0);
     await expect.poll(() => stored(page, "maxScore")).toBe(row.best);
     await expect(stored(page, "counter")).resolves.toBe(row.lives);
+    await page.context().close();
+  });
+
+  it("in two tabs keeps the higher best score and takes lives from what the store holds", async () => {
+    const first = await openGame(browser());
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    for (const page of [first, second]) await atHome(page, "0");
+    const secondHeard = await countStorageEvents(second);
+    // A tab behind another runs slowly: the one being played comes to the front.
+    await second.bringToFront();
+    await startGame(second);
+    await first.bringToFront();
+    await startGame(first);
+
+    for (let right = 0; right < 5; right += 1) await answer(first, true);
+    await expect.poll(() => stored(first, "maxScore")).toBe("50");
+    await expect.poll(secondHeard).toBeGreaterThanOrEqual(5);
+    await second.bringToFront();
+    await answer(second, true);
+    await expect(boardScore(second).textContent()).resolves.toBe("Your Score: 10");
+    await expect(stored(second, "maxScore")).resolves.toBe("50");
+
+    const heardBefore = await secondHeard();
+    await first.bringToFront();
+    for (let wrong = 0; wrong < 3; wrong += 1) await answer(first, false);
+    await expect.poll(() => stored(first, "counter")).toBe("0");
+    await expect.poll(secondHeard).toBeGreaterThanOrEqual(heardBefore + 3);
+    await second.bringToFront();
+    await answer(second, false);
+    await gameOver(second).waitFor();
+    await expect(stored(second, "counter")).resolves.toBe("0");
+    await first.context().close();
+  });
+
+  it("keeps every screen's controls and banner band clear of a notch and the system bar", async () => {
+    const page = await openApp(browser(), {
+      query: TEST_ADS,
+      beforeLoad: async (opening) => {
+        await opening.clock.install();
+        const devTools = await opening.context().newCDPSession(opening);
+        await devTools.send("Emulation.setSafeAreaInsetsOverride", { insets: INSETS });
+      },
+    });
+    const safeBottom = (page.viewportSize()?.height ?? 0) - INSETS.bottom;
+    await atHome(page, "0");
+    await expect(outsideSafeArea(page)).resolves.toEqual([]);
+    await expect(bandBottom(page)).resolves.toBe(safeBottom);
+
+    await page.getByRole("button", { name: "Start" }).click();
+    const interstitial = page.getByRole("dialog", { name: "Test ad: AdMob interstitial" });
+    await interstitial.waitFor();
+    await expect(outsideSafeArea(page)).resolves.toEqual([]);
+    await interstitial.getByRole("button", { name: "Close" }).click();
+    await page.getByRole("img", { name: "Get ready" }).waitFor();
+    await page.clock.runFor(INTERLUDE_MS);
+
+    await page.getByRole("button", { name: "YES" }).waitFor();
+    await expect(outsideSafeArea(page)).resolves.toEqual([]);
+    await expect(bandBottom(page)).resolves.toBe(safeBottom);
+    const rate = await shown(page, ".page-game__top-row button").first().boundingBox();
+    expect(rate?.y).toBe(INSETS.top);
+
+    for (let life = 0; life < 3; life += 1) await answer(page, false);
+    await page.keyboard.press("n");
+    await gameOver(page).waitFor();
+    await expect(outsideSafeArea(page)).resolves.toEqual([]);
     await page.context().close();
   });
 

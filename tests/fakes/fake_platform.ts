@@ -3,9 +3,13 @@ import type { HttpClient, HttpResponse } from "../../src/platform/http_client";
 import type { Orientation } from "../../src/platform/orientation";
 import type { PictureLoader } from "../../src/platform/picture_loader";
 import type { Platform } from "../../src/platform/platform";
-import type { PreferencesProvider, PreferencesStore } from "../../src/platform/preferences";
+import type {
+  ChangedElsewhere,
+  PreferencesProvider,
+  PreferencesStore,
+} from "../../src/platform/preferences";
 import type { PushClient } from "../../src/platform/push_client";
-import type { ShareMessage, ShareSheet } from "../../src/platform/share_sheet";
+import type { ShareMessage, ShareOutcome, ShareSheet } from "../../src/platform/share_sheet";
 import type { SoundPlayer, SoundPlayerFactory } from "../../src/platform/sound_player";
 import { type UrlLauncher, WEB_LINK_SCHEMES } from "../../src/platform/url_launcher";
 
@@ -47,11 +51,17 @@ export class FakeHttpClient implements HttpClient {
   }
 }
 
-/** A store in memory; `failing` makes every operation reject, as disabled storage does. */
+/**
+ * A store in memory; `failing` makes every operation reject, as disabled storage does,
+ * and `readFailures` makes that many next reads reject. `writeElsewhere` is another
+ * window of the app writing to the same store.
+ */
 export class FakePreferences implements PreferencesProvider, PreferencesStore {
   readonly values = new Map<string, number>();
   instanceRequests = 0;
   failing = false;
+  readFailures = 0;
+  private readonly watchers: ChangedElsewhere[] = [];
 
   async getInstance(): Promise<PreferencesStore> {
     this.instanceRequests += 1;
@@ -61,12 +71,25 @@ export class FakePreferences implements PreferencesProvider, PreferencesStore {
 
   async getInt(key: string): Promise<number | undefined> {
     if (this.failing) throw new Error("storage unavailable");
+    if (this.readFailures > 0) {
+      this.readFailures -= 1;
+      throw new Error("read failed");
+    }
     return this.values.get(key);
   }
 
   async setInt(key: string, value: number): Promise<void> {
     if (this.failing) throw new Error("storage unavailable");
     this.values.set(key, value);
+  }
+
+  async watchChangesElsewhere(onChange: ChangedElsewhere): Promise<void> {
+    this.watchers.push(onChange);
+  }
+
+  writeElsewhere(key: string, value: number): void {
+    this.values.set(key, value);
+    for (const onChange of this.watchers) onChange(key);
   }
 }
 
@@ -119,11 +142,14 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Records what it shares; `outcome` is how it answers. */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareMessage[] = [];
+  outcome: ShareOutcome = "sheet";
 
-  async share(message: ShareMessage): Promise<void> {
+  async share(message: ShareMessage): Promise<ShareOutcome> {
     this.shared.push(message);
+    return this.outcome;
   }
 }
 

@@ -3,10 +3,14 @@ import type { Mediator } from "../../src/orvane/mediator";
 import { Ads } from "../../src/orvane/networks/ads";
 import type { BannerSlotKey } from "../../src/orvane/networks/banner_slot_key";
 
-/** A network that records what it is asked and keeps the reward actions for the test to run. */
+/**
+ * A network that records what it is asked and keeps the reward actions, and the
+ * actions for a request with no video, for the test to run.
+ */
 export class RecordingNetwork extends Ads {
   readonly calls: string[] = [];
   readonly rewardActions: (() => void)[] = [];
+  readonly unavailableActions: (() => void)[] = [];
   readonly readyCallbacks = new Map<BannerSlotKey, () => void>();
 
   override async loadBannerAd(onLoaded: () => void, key: BannerSlotKey): Promise<void> {
@@ -31,9 +35,10 @@ export class RecordingNetwork extends Ads {
 
   override async loadRewardAd(): Promise<void> {}
 
-  override showRewardAd(onReward: () => void): void {
+  override showRewardAd(onReward: () => void, onUnavailable = () => {}): void {
     this.calls.push("showRewardAd");
     this.rewardActions.push(onReward);
+    this.unavailableActions.push(onUnavailable);
   }
 }
 

@@ -1,5 +1,6 @@
+import { UnreadableDocument } from "./document_bytes";
 import { checkDocumentText, summaryLines } from "./document_check";
-import { readDocument, UnreadableDocument } from "./document_source";
+import { readDocument } from "./document_source";
 
 /** Exit statuses of `npm run check-config`. */
 const EXIT_OK = 0;
@@ -29,7 +30,8 @@ export async function runCheckConfig(
     return EXIT_UNREADABLE;
   }
   try {
-    const { text, readAs } = await readDocument(args[0], baseFolder);
+    const { text, readAs, warnings: sourceWarnings = [] } = await readDocument(args[0], baseFolder);
+    for (const warning of sourceWarnings) output.err(`warning: ${warning}`);
     const check = checkDocumentText(text);
     switch (check.status) {
       case "not-json":
@@ -42,7 +44,7 @@ export async function runCheckConfig(
         for (const { path, text: warning } of check.warnings) {
           output.err(`warning: ${path}: ${warning}`);
         }
-        const count = check.warnings.length;
+        const count = sourceWarnings.length + check.warnings.length;
         output.out(count === 0 ? "ok" : `ok, ${count} warning${count === 1 ? "" : "s"}`);
         const lines = summaryLines(check.ads, check.sections);
         for (const line of readAs ? [...lines, `read as: ${readAs}`] : lines)

@@ -131,17 +131,22 @@ export class AdmobAD extends StartableAds {
     });
   }
 
-  /** The reward reaches the caller when the player closes the ad, earned or not. */
-  showRewardAd(onReward: () => void): void {
+  /**
+   * The reward reaches the caller when the player closes the ad, and only when the
+   * network reported it earned during this showing: a video closed early pays nothing.
+   */
+  showRewardAd(onReward: () => void, onUnavailable?: () => void): void {
     const ad = this.rewardedAd;
     if (!ad) {
       this.reloadRewarded();
+      onUnavailable?.();
       return;
     }
+    let earned = false;
     ad.fullScreenContentCallback = {
       onAdDismissedFullScreenContent: (dismissed) => {
         debugLog(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent.`);
-        onReward();
+        if (earned) onReward();
         this.dispose(dismissed);
         this.reloadRewarded();
       },
@@ -155,10 +160,11 @@ export class AdmobAD extends StartableAds {
     };
     unwaited(this.sdk.setImmersiveMode(ad, true), "Admob >> setImmersiveMode");
     unwaited(
-      this.sdk.showRewarded(ad, (earned, reward) => {
+      this.sdk.showRewarded(ad, (rewarding, reward) => {
         debugLog(
-          `Admob >> ${textForm(earned)} with reward RewardItem(${reward.amount}, ${reward.type}`,
+          `Admob >> ${textForm(rewarding)} with reward RewardItem(${reward.amount}, ${reward.type}`,
         );
+        earned = true;
       }),
       "Admob >> showRewarded",
     );

@@ -23,8 +23,11 @@ export abstract class Ads {
   /** Shows an interstitial if one is ready. */
   abstract showInterstitialAd(): void;
   abstract loadRewardAd(): Promise<void>;
-  /** Shows a rewarded ad if one is ready; `onReward` runs at most once per showing. */
-  abstract showRewardAd(onReward: () => void): void;
+  /**
+   * Shows a rewarded ad if one is ready; `onReward` runs at most once per showing.
+   * `onUnavailable` runs instead when the network has no video to show for this request.
+   */
+  abstract showRewardAd(onReward: () => void, onUnavailable?: () => void): void;
 }
 
 /** An ad network with a start-up operation of its own, run by the mediator. */

@@ -47,8 +47,8 @@ export class ApplovinAD extends StartableAds {
     unwaited(this.showInterstitialWhenReady(), ">> Applovin > showInterstitial");
   }
 
-  showRewardAd(onReward: () => void): void {
-    unwaited(this.showRewardedWhenReady(onReward), ">> Applovin > showRewardedAd");
+  showRewardAd(onReward: () => void, onUnavailable?: () => void): void {
+    unwaited(this.showRewardedWhenReady(onReward, onUnavailable), ">> Applovin > showRewardedAd");
   }
 
   /** Every call makes a new element, which loads its own banner. */
@@ -72,11 +72,17 @@ export class ApplovinAD extends StartableAds {
       unwaited(this.sdk.showInterstitial({ listener: this.listener }), ">> Applovin > show");
   }
 
-  private async showRewardedWhenReady(onReward: () => void): Promise<void> {
+  private async showRewardedWhenReady(
+    onReward: () => void,
+    onUnavailable: (() => void) | undefined,
+  ): Promise<void> {
     const ready = (await this.sdk.isRewardedAdReady()) === true;
     this.rewardLoaded = ready;
     debugLog(`>> Applovin > loading reward: ${ready}`);
-    if (!ready) return;
+    if (!ready) {
+      onUnavailable?.();
+      return;
+    }
     const listener = (event: ApplovinAdEvent) => {
       if (event === "userRewarded") onReward();
     };

@@ -63,9 +63,10 @@ export class FanAD extends Ads {
   }
 
   /** The callback is stored even when nothing is loaded. */
-  showRewardAd(onReward: () => void): void {
+  showRewardAd(onReward: () => void, onUnavailable?: () => void): void {
     this.rewardCallback = onReward;
     if (this.rewardLoaded) unwaited(this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
+    else onUnavailable?.();
   }
 
   async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {}

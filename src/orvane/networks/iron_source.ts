@@ -89,8 +89,11 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
     await this.sdk.isRewardedVideoAvailable();
   }
 
-  showRewardAd(onReward: () => void): void {
-    unwaited(this.showRewardedWhenAvailable(onReward), "ironSource showRewardedVideo");
+  showRewardAd(onReward: () => void, onUnavailable?: () => void): void {
+    unwaited(
+      this.showRewardedWhenAvailable(onReward, onUnavailable),
+      "ironSource showRewardedVideo",
+    );
   }
 
   async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {
@@ -185,8 +188,14 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
     }
   }
 
-  private async showRewardedWhenAvailable(onReward: () => void): Promise<void> {
-    if (!(await this.sdk.isRewardedVideoAvailable())) return;
+  private async showRewardedWhenAvailable(
+    onReward: () => void,
+    onUnavailable: (() => void) | undefined,
+  ): Promise<void> {
+    if (!(await this.sdk.isRewardedVideoAvailable())) {
+      onUnavailable?.();
+      return;
+    }
     unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
     this.rewardCallback = onReward;
   }

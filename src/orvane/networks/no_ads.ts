@@ -17,5 +17,7 @@ export class NoAds extends Ads {
 
   async loadRewardAd(): Promise<void> {}
 
-  showRewardAd(): void {}
+  showRewardAd(_onReward: () => void, onUnavailable?: () => void): void {
+    onUnavailable?.();
+  }
 }

@@ -58,9 +58,12 @@ export class UnityAD extends StartableAds {
   }
 
   /** `onReward` runs on each complete state that reaches this request's listener. */
-  showRewardAd(onReward: () => void): void {
+  showRewardAd(onReward: () => void, onUnavailable?: () => void): void {
     const next = nextId(this.data.rewardIds, this.rewardIdIndex, "Unity Ads", "rewarded");
-    if (!next) return;
+    if (!next) {
+      onUnavailable?.();
+      return;
+    }
     this.rewardIdIndex = next.index;
     const request = this.sdk.showVideoAd({
       placementId: next.id,
@@ -69,6 +72,8 @@ export class UnityAD extends StartableAds {
           `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.data.rewardIds[this.rewardIdIndex]}`,
         );
         if (state === "complete") onReward();
+        // Unity Ads has no readiness question: a show with no video ready ends in its error state.
+        if (state === "error") onUnavailable?.();
       },
     });
     unwaited(request, "Unity showVideoAd");

@@ -86,13 +86,33 @@ describe("FunctionHelper", () => {
       ["", ""],
     ])("shares the text around %j with the subject Try this app", async (appLink, middle) => {
       Utiles.appLink = appLink;
-      await helper.funShare();
+      await helper.funShare(() => {});
       expect(platform.share.shared).toEqual([
         {
           text: `This is one of the best memory games, try it now!\nThe playstore link: \n${middle}\n\n\u{1F60D}\u{1F60D}\u{1F60D}`,
           subject: "Try this app",
         },
       ]);
+    });
+
+    it.each([
+      ["sheet", []],
+      ["copied", ["Link copied"]],
+      ["unavailable", ["Sharing is not available here"]],
+    ] as const)("after sharing through %s tells %j", async (outcome, notices) => {
+      platform.share.outcome = outcome;
+      const told: string[] = [];
+      await helper.funShare((notice) => told.push(notice));
+      expect(told).toEqual(notices);
+    });
+
+    it("tells nothing when the share sheet fails, and logs why", async () => {
+      platform.share.share = async () => {
+        throw new Error("Share canceled");
+      };
+      const told: string[] = [];
+      await helper.funShare((notice) => told.push(notice));
+      expect([told, log]).toEqual([[], ["funShare failed: Error: Share canceled"]]);
     });
   });
 });

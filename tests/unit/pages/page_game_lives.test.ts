@@ -19,8 +19,11 @@ class SlowPreferences extends FakePreferences {
   override async getInstance(): Promise<PreferencesStore> {
     return this.later(() => this);
   }
+  /** Answers each read with the value stored when it was asked, not when it is answered. */
+  answerReadsAsStarted = false;
   override async getInt(key: string): Promise<number | undefined> {
-    return this.later(() => this.values.get(key));
+    const asked = this.values.get(key);
+    return this.later(() => (this.answerReadsAsStarted ? asked : this.values.get(key)));
   }
   override async setInt(key: string, value: number): Promise<void> {
     await this.later(() => {
@@ -153,6 +156,106 @@ describe("LivesAndScore", () => {
       await pass(3 * STORE_DELAY_MS);
       expect(utiles.heartNum).toBe(1);
       expect(board.score).toBe(0);
+    });
+  });
+
+  describe("a value the store could not tell", () => {
+    it.each<[string, Record<string, number>, (lives: LivesAndScore) => Promise<void>, number]>([
+      ["best", { maxScore: 500 }, (lives) => lives._updateMaxScore(10, () => {}), 500],
+      ["lives", { counter: 0 }, (lives) => lives._decrementCounter(() => {}), 0],
+    ])(
+      "the %s after a failed first read is read again and never written over the store",
+      async (_value, stored, operation, kept) => {
+        const app = freshApp(new FakePreferences(), stored);
+        const key = Object.keys(stored)[0];
+        app.preferences.readFailures = 1;
+        await operation(app.lives);
+        expect(app.preferences.values.get(key)).toBe(kept);
+        await operation(app.lives);
+        expect(app.preferences.values.get(key)).toBe(kept);
+        expect(key === "counter" ? utiles.heartNum : utiles.maxScore).toBe(kept);
+      },
+    );
+
+    it("keeps a best reached while the store could not tell, once it can", async () => {
+      const app = freshApp(new FakePreferences(), { maxScore: 50 });
+      app.preferences.readFailures = 1;
+      await app.lives._updateMaxScore(70, () => {});
+      await app.lives._updateMaxScore(80, () => {});
+      expect(app.preferences.values.get("maxScore")).toBe(80);
+    });
+
+    it("asks for the store again after a request for it failed", async () => {
+      const app = freshApp();
+      app.preferences.failing = true;
+      await app.lives._updateMaxScore(10, () => {});
+      app.preferences.failing = false;
+      await app.lives._updateMaxScore(20, () => {});
+      await app.lives.rewarded();
+      expect(Object.fromEntries(app.preferences.values)).toEqual({ maxScore: 20, counter: 3 });
+    });
+  });
+
+  describe("stored values out of range", () => {
+    it.each([
+      [-5, 0],
+      [-1, 0],
+      [7, 3],
+      [2, 2],
+    ])("reads %i stored lives as %i", async (stored, shown) => {
+      const app = freshApp(new FakePreferences(), { counter: stored });
+      await app.lives.initHeartNum(() => {});
+      expect(utiles.heartNum).toBe(shown);
+    });
+
+    it("reads a negative best as 0 and stores the next score over it", async () => {
+      const app = freshApp(new FakePreferences(), { maxScore: -50 });
+      await app.lives.loadMaxScore(() => {});
+      expect(utiles.maxScore).toBe(0);
+      await app.lives._updateMaxScore(10, () => {});
+      expect(app.preferences.values.get("maxScore")).toBe(10);
+    });
+  });
+
+  describe("another tab writing to the same store", () => {
+    it("never lowers the best score that the other tab stored", async () => {
+      const app = freshApp();
+      await app.lives.loadMaxScore(() => {});
+      app.preferences.writeElsewhere("maxScore", 50);
+      await app.lives._updateMaxScore(10, () => {});
+      expect([app.preferences.values.get("maxScore"), utiles.maxScore]).toEqual([50, 50]);
+    });
+
+    it("takes a wrong answer's life from what the other tab left", async () => {
+      const app = freshApp();
+      await app.lives.initHeartNum(() => {});
+      app.preferences.writeElsewhere("counter", 0);
+      await app.lives._decrementCounter(() => {});
+      expect([app.preferences.values.get("counter"), utiles.heartNum]).toEqual([0, 0]);
+    });
+
+    it("shows the other tab's lives to the next answer without a write of its own", async () => {
+      const app = freshApp();
+      const board = app.board();
+      await pass();
+      app.preferences.writeElsewhere("counter", 0);
+      await pass();
+      board.answer(board.isMatch ? "yes" : "no");
+      await pass();
+      expect([board.score, app.dialogs()]).toEqual([0, 1]);
+    });
+
+    it("keeps a refill made while the other tab's write is being read", async () => {
+      const preferences = new SlowPreferences();
+      const app = freshApp(preferences, { counter: 1 });
+      void app.lives.initHeartNum(() => {});
+      await pass(2 * STORE_DELAY_MS);
+      preferences.answerReadsAsStarted = true;
+      preferences.writeElsewhere("counter", 0);
+      await pass(STORE_DELAY_MS / 2);
+      void app.lives.rewarded();
+      await pass(10 * STORE_DELAY_MS);
+      expect([utiles.heartNum, preferences.values.get("counter")]).toEqual([3, 3]);
     });
   });
 

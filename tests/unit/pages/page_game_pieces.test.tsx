@@ -8,6 +8,7 @@ import { NavigatorView } from "../../../src/navigation/navigator_view";
 import { AlertContent } from "../../../src/pages/page_game_alert";
 import { CardItem } from "../../../src/pages/page_game_card_item";
 import { Hearts } from "../../../src/pages/page_game_hearts";
+import { NOTICE_SHOWN_MS } from "../../../src/widgets/brief_notice";
 import { fakeServices, renderWithServices } from "../../fakes/fake_services";
 import { ScriptedMediator } from "../../fakes/scripted_mediator";
 
@@ -75,6 +76,7 @@ describe("AlertContent", () => {
     setHeartNum(0);
     mediator.network.calls.length = 0;
     mediator.network.rewardActions.length = 0;
+    mediator.network.unavailableActions.length = 0;
   });
 
   it("shows the score and closes itself when the reward comes, with the lives at 3", async () => {
@@ -85,6 +87,24 @@ describe("AlertContent", () => {
     await act(() => mediator.network.rewardActions[0]());
     expect(services.livesAndScore.heartNum).toBe(3);
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen"]);
+  });
+
+  describe("with no video to show", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it("says so for a few seconds and stays open, the lives as they were", async () => {
+      const navigator = gameOver(30);
+      fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
+      act(() => mediator.network.unavailableActions[0]());
+      expect(screen.getByRole("status").textContent).toBe("No video available right now");
+      expect([heartNum, navigator.entries.length]).toEqual([0, 2]);
+
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(NOTICE_SHOWN_MS);
+      });
+      expect(screen.getByRole("status").textContent).toBe("");
+    });
   });
 
   it("goes home after the interstitial, and a reward that comes later refills and closes nothing", async () => {

@@ -122,19 +122,18 @@ describe("_PageGameBodyState", () => {
     });
 
     it.each([
-      ["yes", 0, true, false],
-      ["no", 0, true, true],
-      ["yes", -1, false, false],
-      ["no", -1, true, true],
+      ["yes", 0, false],
+      ["no", 0, true],
+      ["yes", -1, false],
+      ["no", -1, true],
+      ["yes", -5, false],
     ] as const)(
-      "a %s at %i lives opens the dialog: %s (tap outside closes it: %s)",
-      async (answer, lives, opens, dismissible) => {
-        const board = await freshBoard(5, { counter: lives });
+      "a %s with %i lives stored opens the dialog (tap outside closes it: %s)",
+      async (answer, stored, dismissible) => {
+        const board = await freshBoard(5, { counter: stored });
         const atZero = board.pair();
         await board.tap(answer);
-        expect(board.dialogs.map((dialog) => dialog.barrierDismissible)).toEqual(
-          opens ? [dismissible] : [],
-        );
+        expect(board.dialogs.map((dialog) => dialog.barrierDismissible)).toEqual([dismissible]);
         expect(board.pair()).toEqual(atZero);
       },
     );

@@ -54,4 +54,18 @@ describe("PageHome", () => {
     expect(navigator.entries).toHaveLength(2);
     await redrawn();
   });
+
+  it.each([
+    ["sheet", ""],
+    ["copied", "Link copied"],
+    ["unavailable", "Sharing is not available here"],
+  ] as const)("after sharing through %s tells the player %j", async (outcome, notice) => {
+    services.platform.share.outcome = outcome;
+    const navigator = new Navigator();
+    navigator.push((route) => <PageHome route={route} />);
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await redrawn();
+    expect(screen.getByRole("status").textContent).toBe(notice);
+  });
 });

@@ -63,6 +63,15 @@ describe("ImgExtended", () => {
     expect(loader.attempts.length).toBe(before);
   });
 
+  it("gives an empty address the failure look from the first drawing, also after a tap", async () => {
+    render(<ImgExtended url="" />);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Failed to load image" }));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await pass(0);
+    expect(screen.getByRole("button", { name: "Failed to load image" })).toBeTruthy();
+  });
+
   it("fails at once on an empty address", async () => {
     const before = loader.attempts.length;
     render(<ImgExtended url="" />);

@@ -174,6 +174,25 @@ describe("AdmobAD", () => {
       ]);
     });
 
+    it("runs no reward when the player closes the ad before it was earned, and loads the next", async () => {
+      const { sdk, admob } = adapter({ rewardIds: ["r1"] });
+      await admob.loadRewardAd();
+      const first = sdk.lastRewardedLoad().succeed();
+      admob.showRewardAd(() => {});
+      sdk.earnedRewardHandlers[0](first, { amount: 10, type: "coins" });
+      first.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(first);
+      await settle();
+
+      const closedEarly = sdk.lastRewardedLoad().succeed();
+      const onReward = vi.fn();
+      admob.showRewardAd(onReward);
+      closedEarly.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(closedEarly);
+      await settle();
+      expect(onReward).not.toHaveBeenCalled();
+      expect(sdk.calls.slice(-2)).toEqual(["disposeAd rewarded(r1)", "loadRewarded r1"]);
+      expect(lines.at(-1)).toBe("Admob >> rewarded(r1) onAdDismissedFullScreenContent.");
+    });
+
     it("runs no reward when the show fails, and loads the next", async () => {
       const { sdk, admob } = adapter({ rewardIds: ["r1"] });
       await admob.loadRewardAd();

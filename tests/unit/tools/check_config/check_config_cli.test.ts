@@ -1,11 +1,11 @@
-import { spawnSync } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { readFileSync, truncateSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { JsonObject, JsonValue } from "../../../../src/json/json_layout";
-import { MAX_DOCUMENT_BYTES } from "../../../../tools/check_config/document_source";
+import { MAX_DOCUMENT_BYTES } from "../../../../tools/check_config/document_bytes";
 import {
   checkArgument,
   checkArguments,
@@ -13,6 +13,7 @@ import {
   checkDocument,
   documentFile,
   isWellFormed,
+  namedPipe,
 } from "../../../fixtures/check_config_runs";
 import { minimalDocument, withValue } from "../../../fixtures/documents";
 
@@ -281,6 +282,18 @@ describe("runCheckConfig", () => {
         /^error: .* is saved as UTF-16: save it as UTF-8/,
       ],
       [
+        "UTF-32, little-endian",
+        () => Uint8Array.of(0xff, 0xfe, 0, 0, 0x7b, 0, 0, 0, 0x7d, 0, 0, 0),
+        2,
+        /^error: .* is saved as UTF-32: save it as UTF-8/,
+      ],
+      [
+        "UTF-32, big-endian",
+        () => Uint8Array.of(0, 0, 0xfe, 0xff, 0, 0, 0, 0x7b, 0, 0, 0, 0x7d),
+        2,
+        /^error: .* is saved as UTF-32: save it as UTF-8/,
+      ],
+      [
         "a number for a title",
         () => sampleWith(["Items.3.image_title", 5]),
         1,
@@ -415,11 +428,55 @@ describe("runCheckConfig", () => {
         },
         /^error: cannot read .*: larger than 64 MB$/,
       ],
+      [
+        "a device without end, whose size reads as 0",
+        () => "/dev/zero",
+        /^error: cannot read \/dev\/zero: larger than 64 MB$/,
+      ],
     ])("reports %s as unreadable", async (_case, argument, line) => {
       const run = await checkArgument(argument());
       expect(run.status).toBe(2);
       expect(run.err).toHaveLength(1);
       expect(run.err[0]).toMatch(line);
+    });
+  });
+
+  describe("a named pipe", () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** Lets the check run until it waits on its 30-second clock, then moves the clock on. */
+    async function silenceFor30Seconds() {
+      while (vi.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(30_000);
+    }
+
+    it("reads what a writer writes into it", async () => {
+      const pipe = namedPipe();
+      const writer = spawn("sh", ["-c", 'cat samples/config_default.json > "$0"', pipe]);
+      const run = await checkArgument(pipe);
+      expect(run.out[0]).toBe("ok, 25 warnings");
+      writer.kill();
+    });
+
+    it.each<[string, (pipe: string) => ChildProcess | undefined]>([
+      ["nobody writes to", () => undefined],
+      [
+        "whose writer says nothing",
+        (pipe) => spawn("sh", ["-c", 'exec 3>"$0"; exec sleep 120', pipe]),
+      ],
+    ])("gives up on one %s after 30 seconds", async (_case, startWriter) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      const pipe = namedPipe();
+      const writer = startWriter(pipe);
+      const running = checkArgument(pipe);
+      await silenceFor30Seconds();
+      const run = await running;
+      writer?.kill();
+      expect(run).toEqual({
+        status: 2,
+        out: [],
+        err: [`error: cannot read ${pipe}: nothing came within 30 seconds`],
+      });
     });
   });
 
@@ -435,6 +492,9 @@ describe("runCheckConfig", () => {
       "/ascii": [200, { "Content-Type": "application/json; charset=us-ascii" }, utf8(cafe)],
       "/unknown-charset": [200, { "Content-Type": "text/plain; charset=koi8-r" }, utf8(cafe)],
       "/moved": [302, { Location: "/utf8" }, new Uint8Array()],
+      "/to-plain-http": [301, { Location: "http://example.com/doc.json" }, new Uint8Array()],
+      "/to-ftp": [307, { Location: "ftp://localhost/doc.json" }, new Uint8Array()],
+      "/round": [302, { Location: "/round" }, new Uint8Array()],
       "/gone": [404, {}, utf8("not here")],
     };
     let server: Server;
@@ -481,6 +541,32 @@ describe("runCheckConfig", () => {
       const run = await checkArgument(`${origin}${path}`);
       expect(run.status).toBe(status);
       expect([...run.out, ...run.err]).toContain(line.replace("ORIGIN", origin));
+    });
+
+    it("warns that the web build refuses a redirect to another origin, which the phone apps follow", async () => {
+      const otherOrigin = origin.replace("localhost", "127.0.0.1");
+      routes["/elsewhere"] = [302, { Location: `${otherOrigin}/utf8` }, new Uint8Array()];
+      const run = await checkArgument(`${origin}/elsewhere`);
+      expect(run.status).toBe(0);
+      expect(run.out[0]).toBe("ok, 1 warning");
+      expect(run.err).toEqual([
+        `warning: ${origin}/elsewhere redirects to another origin, ${otherOrigin}: the web build refuses that (it fetches the document from ${origin} only); the phone apps follow it`,
+      ]);
+    });
+
+    it.each([
+      [
+        "/to-plain-http",
+        "error: ORIGIN/to-plain-http redirects to http://example.com/doc.json: only https addresses (plain http on localhost) are checked",
+      ],
+      [
+        "/to-ftp",
+        "error: ORIGIN/to-ftp redirects to ftp://localhost/doc.json: only https addresses (plain http on localhost) are checked",
+      ],
+      ["/round", "error: ORIGIN/round: more than 20 redirects"],
+    ])("holds the redirect of %s to the rule of the first address", async (path, line) => {
+      const run = await checkArgument(`${origin}${path}`);
+      expect(run).toEqual({ status: 2, out: [], err: [line.replace("ORIGIN", origin)] });
     });
 
     it.each([

@@ -1,0 +1,11 @@
+import { useEffect, useState } from "preact/hooks";
+import { BriefNotice } from "../widgets/brief_notice";
+import { useRedraw } from "./use_redraw";
+
+/** A notice that belongs to the calling view and ends with it. */
+export function useBriefNotice(): BriefNotice {
+  const { redraw } = useRedraw();
+  const [notice] = useState(() => new BriefNotice(redraw));
+  useEffect(() => () => notice.stop(), [notice]);
+  return notice;
+}

@@ -1,0 +1,173 @@
+import { close, constants, open as openCallback } from "node:fs";
+import { open, stat } from "node:fs/promises";
+import { Socket } from "node:net";
+import { promisify } from "node:util";
+import { decodeBody } from "../../src/config/document_text";
+import {
+  CountedBytes,
+  type DocumentText,
+  SOURCE_TIMEOUT_MS,
+  UnreadableDocument,
+} from "./document_bytes";
+
+const CHUNK_BYTES = 1024 * 1024;
+const openDescriptor = promisify(openCallback);
+
+const FILE_FAULTS: Record<string, string> = {
+  ENOENT: "no such file",
+  EISDIR: "it is a folder",
+  EACCES: "permission denied",
+};
+
+function fileFault(error: unknown): string {
+  const { code, message } = error as NodeJS.ErrnoException;
+  return (code && FILE_FAULTS[code]) || message;
+}
+
+/** The file's bytes, counted as they are read: a device has no size to go by. */
+async function fileBytes(path: string): Promise<Uint8Array> {
+  const file = await open(path, "r");
+  const bytes = new CountedBytes();
+  try {
+    for (;;) {
+      const { bytesRead, buffer } = await file.read(Buffer.alloc(CHUNK_BYTES), 0, CHUNK_BYTES);
+      if (bytesRead === 0) return bytes.bytes;
+      bytes.add(buffer.subarray(0, bytesRead));
+    }
+  } finally {
+    await file.close();
+  }
+}
+
+const silence = () => new Error(`nothing came within ${SOURCE_TIMEOUT_MS / 1000} seconds`);
+
+/**
+ * A named pipe: it opens only once a writer comes, and then gives what the writer
+ * writes until it closes. Both waits are given up after a silence; the bytes come
+ * through a socket, which can be let go of while it waits.
+ */
+async function pipeBytes(path: string): Promise<Uint8Array> {
+  const opening = openDescriptor(path, "r");
+  const silenced = silence();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silent = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(silenced), SOURCE_TIMEOUT_MS);
+  });
+  let descriptor: number;
+  try {
+    descriptor = await Promise.race([opening, silent]);
+  } catch (error) {
+    if (error === silenced) await endWaitingOpen(path, opening);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  return socketBytes(new Socket({ fd: descriptor, readable: true, writable: false }));
+}
+
+/**
+ * An open that waits for a writer holds one of Node's worker threads, and Node
+ * does not end while it does: come as a writer that writes nothing, so it ends.
+ */
+async function endWaitingOpen(path: string, opening: Promise<number>): Promise<void> {
+  try {
+    closeDescriptor(await openDescriptor(path, constants.O_WRONLY | constants.O_NONBLOCK));
+  } catch {
+    // The open has ended by itself meanwhile.
+  }
+  opening.then(closeDescriptor, () => {});
+}
+
+function closeDescriptor(descriptor: number): void {
+  close(descriptor, () => {});
+}
+
+function socketBytes(socket: Socket): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const bytes = new CountedBytes();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      socket.destroy();
+      reject(error);
+    };
+    const waitForMore = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => fail(silence()), SOURCE_TIMEOUT_MS);
+    };
+    waitForMore();
+    socket.on("data", (chunk: Buffer) => {
+      try {
+        bytes.add(chunk);
+        waitForMore();
+      } catch (error) {
+        fail(error as Error);
+      }
+    });
+    socket.on("end", () => {
+      clearTimeout(timer);
+      resolve(bytes.bytes);
+    });
+    socket.on("error", fail);
+  });
+}
+
+async function sourceBytes(path: string): Promise<Uint8Array> {
+  return (await stat(path)).isFIFO() ? pipeBytes(path) : fileBytes(path);
+}
+
+/** Files are UTF-8, strictly, with an optional byte-order mark, as under charset=utf-8. */
+export async function readDocumentFile(path: string, name: string): Promise<DocumentText> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await sourceBytes(path);
+  } catch (error) {
+    throw new UnreadableDocument(`cannot read ${name}: ${fileFault(error)}`);
+  }
+  try {
+    return { text: decodeBody(bytes, "application/json; charset=utf-8") };
+  } catch {
+    throw new UnreadableDocument(`${name} ${utf8Fault(bytes)}`);
+  }
+}
+
+/**
+ * The line of the first byte that makes the text invalid UTF-8: the shortest
+ * prefix that a streaming decoder refuses ends there. A sequence cut off by the
+ * end of the file is refused by no prefix, so the last line is named.
+ */
+function firstInvalidUtf8Line(bytes: Uint8Array): number {
+  const refuses = (length: number) => {
+    try {
+      new TextDecoder("utf-8", { fatal: true }).decode(bytes.subarray(0, length), { stream: true });
+      return false;
+    } catch {
+      return true;
+    }
+  };
+  let low = 1;
+  let high = bytes.length;
+  if (refuses(high)) {
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (refuses(middle)) high = middle;
+      else low = middle + 1;
+    }
+  }
+  return bytes.subarray(0, high - 1).filter((byte) => byte === 0x0a).length + 1;
+}
+
+/** Byte-order marks, the longer first: UTF-32's little-endian one begins as UTF-16's does. */
+const BYTE_ORDER_MARKS: readonly [encoding: string, mark: readonly number[]][] = [
+  ["UTF-32", [0xff, 0xfe, 0x00, 0x00]],
+  ["UTF-32", [0x00, 0x00, 0xfe, 0xff]],
+  ["UTF-16", [0xff, 0xfe]],
+  ["UTF-16", [0xfe, 0xff]],
+];
+
+function utf8Fault(bytes: Uint8Array): string {
+  const saveAs = "save it as UTF-8 (files in Latin-1, Windows-1252, UTF-16 or UTF-32 are refused)";
+  const marked = BYTE_ORDER_MARKS.find(([, mark]) => mark.every((byte, at) => bytes[at] === byte));
+  if (marked) return `is saved as ${marked[0]}: ${saveAs}`;
+  return `is not valid UTF-8 at line ${firstInvalidUtf8Line(bytes)}: ${saveAs}`;
+}
