@@ -25,13 +25,17 @@ export class UnityAD extends StartableAds {
     super();
   }
 
-  /** Completes once the SDK has taken the request, before its initialisation finishes. */
+  /**
+   * Starts the SDK's initialisation and completes at once, without waiting for the
+   * SDK: a refusal of the request only reaches the log, and the other networks start.
+   */
   async init(): Promise<void> {
-    await this.sdk.initialize({
+    const request = this.sdk.initialize({
       gameId: this.data.gameId,
       testMode: false,
       listener: (state, details) => debugLog(`Init Listener: ${state} => ${textForm(details)}`),
     });
+    unwaited(request, "Unity initialize");
   }
 
   async loadInterstitialAd(): Promise<void> {}
