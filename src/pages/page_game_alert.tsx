@@ -1,9 +1,11 @@
+import { useState } from "preact/hooks";
 import { gAds } from "../classes/class_utiles";
 import { useServices } from "../composition/app_services";
 import type { Route } from "../navigation/navigator";
 import { PictureButton } from "../widgets/picture_button";
 import { ScoreLine } from "../widgets/score_line";
 import "./page_game_alert.css";
+import { RewardedAdRequests } from "./rewarded_ad_requests";
 
 export interface AlertContentProps {
   readonly finalScore: number;
@@ -13,17 +15,21 @@ export interface AlertContentProps {
 /**
  * The game-over dialog: the score, a rewarded ad that refills the lives, and the
  * way home with an interstitial first. A reward that comes after the dialog has
- * gone still refills the lives and closes nothing.
+ * gone still refills the lives and closes nothing. "Watch ad" asks for one video
+ * at a time.
  */
 export function AlertContent({ finalScore, route }: AlertContentProps) {
-  const { livesAndScore, routes } = useServices();
+  const { livesAndScore, routes, fullScreenAd } = useServices();
   const { navigator, entryId } = route;
+  const [rewardedAds] = useState(() => new RewardedAdRequests(fullScreenAd));
 
   const watchAd = () => {
-    gAds.value.rewardInstance.showRewardAd(() => {
-      void livesAndScore.rewarded();
-      if (navigator.isTop(entryId)) navigator.pop();
-    });
+    rewardedAds.request(() =>
+      gAds.value.rewardInstance.showRewardAd(() => {
+        void livesAndScore.rewarded();
+        if (navigator.isTop(entryId)) navigator.pop();
+      }),
+    );
   };
 
   const goHome = () => {

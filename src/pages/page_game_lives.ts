@@ -28,9 +28,18 @@ export class LivesAndScore {
 
   constructor(private readonly preferences: PreferencesProvider) {}
 
-  /** The shared pending handle to the store, requested at its first use (`pprefs`). */
+  /**
+   * The shared pending handle to the store, requested at its first use (`pprefs`).
+   * A request that fails is not kept: the next use asks the store again.
+   */
   readonly pprefs: StoreRequest = () => {
-    this.sharedStore ??= this.preferences.getInstance();
+    if (!this.sharedStore) {
+      const request = this.preferences.getInstance();
+      this.sharedStore = request;
+      request.catch(() => {
+        if (this.sharedStore === request) this.sharedStore = undefined;
+      });
+    }
     return this.sharedStore;
   };
 

@@ -31,7 +31,7 @@ export class RecordingNetwork extends Ads {
 
   override async loadRewardAd(): Promise<void> {}
 
-  override showRewardAd(onReward: () => void): void {
+  override async showRewardAd(onReward: () => void): Promise<void> {
     this.calls.push("showRewardAd");
     this.rewardActions.push(onReward);
   }

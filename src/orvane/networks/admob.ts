@@ -132,7 +132,7 @@ export class AdmobAD extends StartableAds {
   }
 
   /** The reward reaches the caller when the player closes the ad, earned or not. */
-  showRewardAd(onReward: () => void): void {
+  async showRewardAd(onReward: () => void): Promise<void> {
     const ad = this.rewardedAd;
     if (!ad) {
       this.reloadRewarded();
@@ -154,7 +154,7 @@ export class AdmobAD extends StartableAds {
       },
     };
     unwaited(this.sdk.setImmersiveMode(ad, true), "Admob >> setImmersiveMode");
-    unwaited(
+    const shown = unwaited(
       this.sdk.showRewarded(ad, (earned, reward) => {
         debugLog(
           `Admob >> ${textForm(earned)} with reward RewardItem(${reward.amount}, ${reward.type}`,
@@ -163,6 +163,7 @@ export class AdmobAD extends StartableAds {
       "Admob >> showRewarded",
     );
     this.rewardedAd = undefined;
+    await shown;
   }
 
   async loadBannerAd(onLoaded: () => void, key: BannerSlotKey): Promise<void> {

@@ -23,8 +23,12 @@ export abstract class Ads {
   /** Shows an interstitial if one is ready. */
   abstract showInterstitialAd(): void;
   abstract loadRewardAd(): Promise<void>;
-  /** Shows a rewarded ad if one is ready; `onReward` runs at most once per showing. */
-  abstract showRewardAd(onReward: () => void): void;
+  /**
+   * Shows a rewarded ad if one is ready; `onReward` runs at most once per showing.
+   * Completes, never with an error, once the network's SDK has been asked to show
+   * the ad (which then covers the app until it closes) or none could be shown.
+   */
+  abstract showRewardAd(onReward: () => void): Promise<void>;
 }
 
 /** An ad network with a start-up operation of its own, run by the mediator. */

@@ -47,8 +47,8 @@ export class ApplovinAD extends StartableAds {
     unwaited(this.showInterstitialWhenReady(), ">> Applovin > showInterstitial");
   }
 
-  showRewardAd(onReward: () => void): void {
-    unwaited(this.showRewardedWhenReady(onReward), ">> Applovin > showRewardedAd");
+  showRewardAd(onReward: () => void): Promise<void> {
+    return unwaited(this.showRewardedWhenReady(onReward), ">> Applovin > showRewardedAd");
   }
 
   /** Every call makes a new element, which loads its own banner. */
@@ -80,6 +80,6 @@ export class ApplovinAD extends StartableAds {
     const listener = (event: ApplovinAdEvent) => {
       if (event === "userRewarded") onReward();
     };
-    unwaited(this.sdk.showRewardedAd({ listener }), ">> Applovin > show");
+    await unwaited(this.sdk.showRewardedAd({ listener }), ">> Applovin > show");
   }
 }

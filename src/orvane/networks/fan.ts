@@ -63,9 +63,10 @@ export class FanAD extends Ads {
   }
 
   /** The callback is stored even when nothing is loaded. */
-  showRewardAd(onReward: () => void): void {
+  async showRewardAd(onReward: () => void): Promise<void> {
     this.rewardCallback = onReward;
-    if (this.rewardLoaded) unwaited(this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
+    if (this.rewardLoaded)
+      await unwaited(this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
   }
 
   async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {}

@@ -89,8 +89,8 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
     await this.sdk.isRewardedVideoAvailable();
   }
 
-  showRewardAd(onReward: () => void): void {
-    unwaited(this.showRewardedWhenAvailable(onReward), "ironSource showRewardedVideo");
+  showRewardAd(onReward: () => void): Promise<void> {
+    return unwaited(this.showRewardedWhenAvailable(onReward), "ironSource showRewardedVideo");
   }
 
   async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {
@@ -187,8 +187,9 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
 
   private async showRewardedWhenAvailable(onReward: () => void): Promise<void> {
     if (!(await this.sdk.isRewardedVideoAvailable())) return;
-    unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
+    const shown = unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
     this.rewardCallback = onReward;
+    await shown;
   }
 
   private reloadInterstitial(): void {

@@ -17,5 +17,5 @@ export class NoAds extends Ads {
 
   async loadRewardAd(): Promise<void> {}
 
-  showRewardAd(): void {}
+  async showRewardAd(): Promise<void> {}
 }

@@ -62,7 +62,7 @@ export class UnityAD extends StartableAds {
   }
 
   /** `onReward` runs on each complete state that reaches this request's listener. */
-  showRewardAd(onReward: () => void): void {
+  async showRewardAd(onReward: () => void): Promise<void> {
     const next = nextId(this.data.rewardIds, this.rewardIdIndex, "Unity Ads", "rewarded");
     if (!next) return;
     this.rewardIdIndex = next.index;
@@ -75,7 +75,7 @@ export class UnityAD extends StartableAds {
         if (state === "complete") onReward();
       },
     });
-    unwaited(request, "Unity showVideoAd");
+    await unwaited(request, "Unity showVideoAd");
   }
 
   /** Every call makes a new element for the next banner placement id. */

@@ -71,6 +71,19 @@ describe("LivesAndScore", () => {
       expect(app.lives.pprefs()).toBe(app.lives.pprefs());
       expect(app.preferences.instanceRequests).toBe(1);
     });
+
+    it("asks the store again after a request for it failed, so the writes land once it is back", async () => {
+      const app = freshApp();
+      app.preferences.failing = true;
+      const board = app.board();
+      await pass();
+      board.answer(board.isMatch ? "no" : "yes");
+      await pass();
+      app.preferences.failing = false;
+      board.answer(board.isMatch ? "no" : "yes");
+      await pass();
+      expect(app.preferences.values.get("counter")).toBe(1);
+    });
   });
 
   describe("fresh install and restart", () => {

@@ -5,6 +5,7 @@ import {
   cacheName,
   isStaleCache,
   type PrecacheManifest,
+  precacheUrls,
 } from "../../../src/service_worker/offline_cache";
 
 const scope = "https://games.example.com/quiz/";
@@ -13,7 +14,7 @@ const manifest: PrecacheManifest = {
   files: ["index.html", "assets/index-abc.js", "assets/audios/correct.mp3"],
 };
 const answer = (url: string, mode = "no-cors", method = "GET") =>
-  cachedAnswer({ url, mode, method }, manifest, scope)?.url;
+  cachedAnswer({ url, mode, method }, manifest, scope, DEFAULT_CONFIG_URL)?.url;
 
 describe("cachedAnswer", () => {
   it.each([
@@ -47,6 +48,27 @@ describe("cachedAnswer", () => {
 
   it("leaves requests other than GET to the network", () => {
     expect(answer(`${scope}index.html`, "navigate", "POST")).toBeUndefined();
+  });
+});
+
+describe("a configuration document among the app's own files", () => {
+  const withDocument: PrecacheManifest = { ...manifest, files: [...manifest.files, "config.json"] };
+
+  it.each([
+    ["a relative address", "config.json"],
+    ["a relative address with a query", "./config.json?v=3"],
+    ["an absolute address on the app's origin", `${scope}config.json`],
+  ])("is neither precached nor answered when the build names it by %s", (_case, configUrl) => {
+    expect(precacheUrls(withDocument, scope, configUrl)).not.toContain(`${scope}config.json`);
+    for (const url of [`${scope}config.json`, `${scope}config.json?v=4`]) {
+      const request = { url, mode: "cors", method: "GET" };
+      expect(cachedAnswer(request, withDocument, scope, configUrl)).toBeUndefined();
+    }
+  });
+
+  it("still precaches a file of that name when the build reads the document from elsewhere", () => {
+    const configUrl = "https://drive.google.com/uc?export=download&id=abc";
+    expect(precacheUrls(withDocument, scope, configUrl)).toContain(`${scope}config.json`);
   });
 });
 
