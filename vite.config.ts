@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => {
       shippedSampleDocument(env),
       checkBuildSettings(env),
       contentSecurityPolicyTag(env),
-      serviceWorker(),
+      serviceWorker(env),
       bundledPluginWeb(),
     ],
     server: { host: "127.0.0.1", port: 5173 },

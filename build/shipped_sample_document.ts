@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
-import { SHIPPED_SAMPLE_CONFIG_URL } from "../src/config/build_defaults.ts";
+import { builtConfigUrl, SHIPPED_SAMPLE_CONFIG_URL } from "../src/config/build_defaults.ts";
 
 const SAMPLE_FILE = fileURLToPath(new URL("../samples/config_default.json", import.meta.url));
 
@@ -12,7 +12,7 @@ const SAMPLE_FILE = fileURLToPath(new URL("../samples/config_default.json", impo
  * build reading it would start on "Try again" on any other server.
  */
 export function shippedSampleDocument(env: Record<string, string | undefined>): Plugin {
-  const ships = !env.VITE_CONFIG_URL;
+  const ships = builtConfigUrl(env) === SHIPPED_SAMPLE_CONFIG_URL;
   return {
     name: "quiz-tovi-shipped-sample-document",
     apply: "build",

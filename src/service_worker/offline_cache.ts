@@ -9,6 +9,8 @@ export interface PrecacheManifest {
   readonly version: string;
   /** Paths relative to the worker's scope, the app's folder; "" is the folder itself. */
   readonly files: readonly string[];
+  /** The configuration document's address, as the app reads it (relative to the app's folder). */
+  readonly configUrl: string;
 }
 
 const CACHE_PREFIX = "quiz-tovi-";
@@ -35,19 +37,15 @@ function pathOf(url: string): string {
  * worker never keeps or answers the document, even one shipped among the app's
  * files, so a changed document reaches the player at the next start.
  */
-export function isConfigDocument(url: string, configUrl: string, scope: string): boolean {
-  return pathOf(url) === pathOf(new URL(configUrl, scope).href);
+function isConfigDocument(url: string, manifest: PrecacheManifest, scope: string): boolean {
+  return pathOf(url) === pathOf(new URL(manifest.configUrl, scope).href);
 }
 
 /** The precached files' addresses; never the configuration document's. */
-export function precacheUrls(
-  manifest: PrecacheManifest,
-  scope: string,
-  configUrl: string,
-): string[] {
+export function precacheUrls(manifest: PrecacheManifest, scope: string): string[] {
   return manifest.files
     .map((file) => new URL(file, scope).href)
-    .filter((url) => !isConfigDocument(url, configUrl, scope));
+    .filter((url) => !isConfigDocument(url, manifest, scope));
 }
 
 /** The cached copy a request is answered from, or undefined: the network's, untouched. */
@@ -68,13 +66,12 @@ export function cachedAnswer(
   request: RequestFacts,
   manifest: PrecacheManifest,
   scope: string,
-  configUrl: string,
 ): CachedAnswer {
-  if (request.method !== "GET" || isConfigDocument(request.url, configUrl, scope)) return undefined;
+  if (request.method !== "GET" || isConfigDocument(request.url, manifest, scope)) return undefined;
   const url = pathOf(request.url);
   const page = new URL("index.html", scope).href;
   if (request.mode === "navigate") {
     return url === scope || url === page ? { url: page } : undefined;
   }
-  return precacheUrls(manifest, scope, configUrl).includes(url) ? { url } : undefined;
+  return precacheUrls(manifest, scope).includes(url) ? { url } : undefined;
 }

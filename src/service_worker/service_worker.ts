@@ -3,7 +3,6 @@
  * build/service_worker.ts, which puts PRECACHE_MANIFEST in front of it).
  * The rules live in offline_cache.ts; this file only wires them to the events.
  */
-import { configUrl } from "../config/build_settings";
 import {
   cachedAnswer,
   cacheName,
@@ -38,7 +37,7 @@ self.addEventListener("install", (event) => {
   event.waitUntil(
     caches
       .open(cacheName(PRECACHE_MANIFEST))
-      .then((cache) => cache.addAll(precacheUrls(PRECACHE_MANIFEST, scope, configUrl))),
+      .then((cache) => cache.addAll(precacheUrls(PRECACHE_MANIFEST, scope))),
   );
 });
 
@@ -58,7 +57,7 @@ self.addEventListener("activate", (event) => {
 });
 
 self.addEventListener("fetch", (event) => {
-  const answer = cachedAnswer(event.request, PRECACHE_MANIFEST, scope, configUrl);
+  const answer = cachedAnswer(event.request, PRECACHE_MANIFEST, scope);
   if (!answer) return;
   event.respondWith(
     caches
