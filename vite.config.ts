@@ -1,9 +1,11 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
+import { bundledPluginWeb } from "./build/bundled_plugin_web.ts";
 import { contentSecurityPolicyTag } from "./build/content_security_policy.ts";
 import { sampleDocuments } from "./build/sample_documents.ts";
 import { serviceWorker } from "./build/service_worker.ts";
 import { checkBuildSettings } from "./build/settings_check.ts";
+import { shippedSampleDocument } from "./build/shipped_sample_document.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
@@ -13,9 +15,11 @@ export default defineConfig(({ mode }) => {
     plugins: [
       preact(),
       sampleDocuments(),
+      shippedSampleDocument(env),
       checkBuildSettings(env),
       contentSecurityPolicyTag(env),
-      serviceWorker(),
+      serviceWorker(env),
+      bundledPluginWeb(),
     ],
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },

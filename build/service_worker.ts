@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
+import { builtConfigUrl } from "../src/config/build_defaults.ts";
 import type { PrecacheManifest } from "../src/service_worker/offline_cache";
 
 const WORKER_ENTRY = "src/service_worker/service_worker.ts";
@@ -27,7 +28,7 @@ function publicFiles(folder: string, prefix = ""): string[] {
  * puts in front of it the list of files to precache, with a version that
  * changes whenever any of them does.
  */
-export function serviceWorker(): Plugin {
+export function serviceWorker(env: Record<string, string | undefined>): Plugin {
   let publicDir = "";
   return {
     name: "quiz-tovi-service-worker",
@@ -62,7 +63,11 @@ export function serviceWorker(): Plugin {
         .sort();
       const hash = createHash("sha256");
       for (const file of files) hash.update(file).update(contents.get(file) ?? "");
-      const manifest: PrecacheManifest = { version: hash.digest("hex").slice(0, 16), files };
+      const manifest: PrecacheManifest = {
+        version: hash.digest("hex").slice(0, 16),
+        files,
+        configUrl: builtConfigUrl(env),
+      };
       worker.code = `const PRECACHE_MANIFEST = ${JSON.stringify(manifest)};\n${worker.code}`;
     },
   };

@@ -16,6 +16,11 @@ export function settingsFaults(
     );
   }
   const configUrl = env.VITE_CONFIG_URL;
+  if (configUrl && carriesCredentials(configUrl)) {
+    faults.push(
+      "VITE_CONFIG_URL must not carry a user name or password: the browser refuses to download such an address",
+    );
+  }
   if (production && configUrl) {
     let url: URL | undefined;
     try {
@@ -34,6 +39,15 @@ export function settingsFaults(
     }
   }
   return faults;
+}
+
+function carriesCredentials(address: string): boolean {
+  try {
+    const url = new URL(address, "http://localhost/");
+    return url.username !== "" || url.password !== "";
+  } catch {
+    return false; // not an address at all, which the production check reports
+  }
 }
 
 /** Fails the build, with a clear message, on settings that would ship a broken or unsafe app. */

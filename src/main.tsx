@@ -17,9 +17,9 @@ import { registerServiceWorker } from "./service_worker/register_service_worker"
  * title, the locale and the Koulen font belong to the page: `main` and the styles set them.
  */
 export function MyApp() {
-  const { bindSystemBack } = useServices();
+  const { bindSystemBack, fullScreenAd } = useServices();
   const [navigator] = useState(() => {
-    const stack = new Navigator();
+    const stack = new Navigator(fullScreenAd);
     bindSystemBack(stack);
     stack.push((route) => <PageSplash route={route} />);
     return stack;

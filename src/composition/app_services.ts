@@ -1,6 +1,7 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { AdSdks } from "../ad_sdks/ad_sdks";
+import type { FullScreenAd } from "../ad_sdks/full_screen_ad";
 import type { SetOnce } from "../holders/set_once";
 import type { JsonObject } from "../json/json_layout";
 import type { Navigator } from "../navigation/navigator";
@@ -15,6 +16,8 @@ import type { Platform } from "../platform/platform";
 export interface AppServices {
   readonly platform: Platform;
   readonly adSdks: AdSdks;
+  /** Whether a network's full-screen ad covers the app, which then owns the input. */
+  readonly fullScreenAd: FullScreenAd;
   /** Builds the run's mediator from the decoded document, over `adSdks`. */
   readonly createMediator: (document: JsonObject) => Mediator;
   /** The run's mediator, once the start-up has made it (`gAds` in the app). */

@@ -67,6 +67,7 @@ export function assembleServices(search: string): AssembledApp {
   const services: AppServices = {
     platform,
     adSdks,
+    fullScreenAd: testAds.stage,
     createMediator: (document) => new Orvane(document, adSdks),
     mediator: gAds,
     livesAndScore: new LivesAndScore(platform.preferences),

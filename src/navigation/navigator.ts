@@ -1,4 +1,5 @@
 import type { ComponentChild } from "preact";
+import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../ad_sdks/full_screen_ad";
 
 /** What a screen or dialog gets to know about its own place on the stack. */
 export interface Route {
@@ -27,17 +28,18 @@ type Listener = () => void;
 /**
  * The screen stack: open on top, replace the top, close the top. Modal dialogs
  * are entries of the same stack; the promise of `showDialog` settles when the
- * dialog leaves the stack, however it leaves.
+ * dialog leaves the stack, however it leaves. Input belongs to the top entry,
+ * and to none while a full-screen ad covers the app: the ad takes the back action.
  */
 export class Navigator {
   private stack: StackEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
   private readonly dialogClosed = new Map<number, () => void>();
-  /** Told when the app itself (not the system back action) closes an entry. */
-  onAppClosedEntry: (() => void) | undefined;
-  /** Told when an entry is opened above the first one. */
-  onOpenedEntry: (() => void) | undefined;
+
+  constructor(private readonly fullScreenAd: FullScreenAd = NO_FULL_SCREEN_AD) {
+    fullScreenAd.subscribe(() => this.changed());
+  }
 
   get entries(): readonly StackEntry[] {
     return this.stack;
@@ -55,6 +57,17 @@ export class Navigator {
     return this.stack.some((entry) => entry.id === entryId);
   }
 
+  /** Whether a full-screen ad covers the app, so that no entry takes input. */
+  get isCoveredByAd(): boolean {
+    return this.fullScreenAd.isShowing;
+  }
+
+  /** Whether keys, taps and clicks reach the entry `entryId`: the top one, with no ad over it. */
+  takesInput(entryId: number): boolean {
+    return this.isTop(entryId) && !this.isCoveredByAd;
+  }
+
+  /** `listener` runs after every change of the stack, and whenever an ad may have come or gone. */
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -63,7 +76,6 @@ export class Navigator {
   /** Opens a screen on top; the one below stays on the stack. */
   push(content: EntryContent): void {
     this.stack = [...this.stack, this.entry("screen", content, false)];
-    this.openedAbove();
     this.changed();
   }
 
@@ -75,9 +87,13 @@ export class Navigator {
     if (replaced) this.settleDialog(replaced.id);
   }
 
-  /** Closes the top entry (the app's own action). */
+  /** Closes the top entry. */
   pop(): void {
-    if (this.removeTop()) this.onAppClosedEntry?.();
+    const removed = this.top;
+    if (!removed) return;
+    this.stack = this.stack.slice(0, -1);
+    this.changed();
+    this.settleDialog(removed.id);
   }
 
   /** Opens a modal dialog on top; resolves when it has closed. */
@@ -85,38 +101,28 @@ export class Navigator {
     const entry = this.entry("dialog", content, options.barrierDismissible);
     const closed = new Promise<void>((resolve) => this.dialogClosed.set(entry.id, resolve));
     this.stack = [...this.stack, entry];
-    this.openedAbove();
     this.changed();
     return closed;
   }
 
-  /** A tap outside the dialog `entryId`: closes it when it is on top and allows that. */
+  /** A tap outside the dialog `entryId`: closes it when it takes input and allows that. */
   tapOutside(entryId: number): void {
     const top = this.top;
-    if (top?.id === entryId && top.kind === "dialog" && top.barrierDismissible) this.pop();
+    if (this.takesInput(entryId) && top?.kind === "dialog" && top.barrierDismissible) this.pop();
   }
 
   /**
-   * The system back action: closes the top entry. With one entry left it does
-   * nothing and answers false, so the platform leaves the app as it normally would.
+   * The system back action: closes the top entry, or the full-screen ad over the
+   * app. With one entry left and no ad it does nothing and answers false, so the
+   * platform leaves the app as it normally would.
    */
   back(): boolean {
+    if (this.isCoveredByAd) {
+      this.fullScreenAd.back();
+      return true;
+    }
     if (this.stack.length <= 1) return false;
-    this.removeTop();
-    return true;
-  }
-
-  /** The first entry is the app's own page; only the ones above it are history steps. */
-  private openedAbove(): void {
-    if (this.stack.length > 1) this.onOpenedEntry?.();
-  }
-
-  private removeTop(): boolean {
-    const removed = this.top;
-    if (!removed) return false;
-    this.stack = this.stack.slice(0, -1);
-    this.changed();
-    this.settleDialog(removed.id);
+    this.pop();
     return true;
   }
 

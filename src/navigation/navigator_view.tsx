@@ -1,5 +1,6 @@
 import { Component } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
+import { useRedraw } from "../hooks/use_redraw";
 import type { Navigator, StackEntry } from "./navigator";
 
 /** The index of the screen that shows: the topmost screen entry. */
@@ -29,19 +30,38 @@ class StableEntry extends Component<{ entry: StackEntry }> {
 /**
  * Draws the stack. Every entry stays mounted, so screens under the top keep their
  * state and banner hosts; only the topmost screen and the dialogs above it show.
+ * Input belongs to the top entry alone: the ones below are inert (no focus, no
+ * pointer, hidden from assistive technology), every entry is while a full-screen
+ * ad covers the app, and a click that a script or an assistive technology sends
+ * to an entry that does not take input is dropped before it reaches a button.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const [entries, setEntries] = useState(navigator.entries);
-  useEffect(() => navigator.subscribe(() => setEntries(navigator.entries)), [navigator]);
+  const { redraw } = useRedraw();
+  useEffect(() => navigator.subscribe(redraw), [navigator, redraw]);
+  const entries = navigator.entries;
   const visibleFrom = visibleScreenIndex(entries);
+  const topIndex = entries.length - 1;
+  const covered = navigator.isCoveredByAd;
 
   return (
     <>
       {entries.map((entry, index) => {
         const hidden = index < visibleFrom;
+        const inert = covered || index < topIndex;
+        const dropClickWithoutInput = (event: MouseEvent) => {
+          if (navigator.takesInput(entry.id)) return;
+          event.stopPropagation();
+          event.preventDefault();
+        };
         if (entry.kind === "screen") {
           return (
-            <div key={entry.id} class="screen" hidden={hidden}>
+            <div
+              key={entry.id}
+              class="screen"
+              hidden={hidden}
+              inert={inert}
+              onClickCapture={dropClickWithoutInput}
+            >
               <StableEntry entry={entry} />
             </div>
           );
@@ -53,6 +73,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             key={entry.id}
             class="dialog-barrier"
             hidden={hidden}
+            inert={inert}
+            onClickCapture={dropClickWithoutInput}
             onClick={(event) => {
               if (event.target === event.currentTarget) navigator.tapOutside(entry.id);
             }}

@@ -1,27 +1,72 @@
 import type { AppPlugin } from "@capacitor/app";
 import type { Navigator } from "./navigator";
 
-/** The phone's back button, through Capacitor: closes the top entry, or leaves the app. */
+/** The phone's back button, through Capacitor: closes the top entry (or the ad over it), or leaves the app. */
 export function bindBackButton(navigator: Navigator, app: AppPlugin): void {
   void app.addListener("backButton", () => {
     if (!navigator.back()) void app.exitApp();
   });
 }
 
-/** The browser's Back button, through the History API: one history entry per stack entry above the first. */
+/** What the app keeps in a history entry it made: the depth of the stack it stands for. */
+interface HistoryStep {
+  readonly quizTovi: number;
+}
+
+/** The depth a history entry stands for; the page's own entry, and any the app did not make, stand for 0. */
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<HistoryStep> | null)?.quizTovi;
+  return typeof depth === "number" ? depth : 0;
+}
+
+/** The entries above the first: the first is the app's page itself, the others are history steps. */
+function stackDepth(navigator: Navigator): number {
+  return Math.max(0, navigator.entries.length - 1);
+}
+
+/**
+ * The browser's Back and Forward buttons, through the History API. Every entry
+ * above the first stands for one history step, which records its depth. After
+ * every change of the stack or of the history, the history is brought back to
+ * match the stack: Back closes the top entry (unless a full-screen ad takes it),
+ * Forward changes nothing, and after a reload, whose stack starts afresh, the
+ * history goes back to the page's own entry.
+ */
 export function bindBrowserHistory(navigator: Navigator, view: Window): void {
-  // History steps that the app itself started, whose popstate is not a Back press.
-  let ownSteps = 0;
-  navigator.onOpenedEntry = () => view.history.pushState({ quizTovi: true }, "");
-  navigator.onAppClosedEntry = () => {
-    ownSteps += 1;
-    view.history.back();
-  };
-  view.addEventListener("popstate", () => {
-    if (ownSteps > 0) {
-      ownSteps -= 1;
-      return;
+  const { history } = view;
+  let historyDepth = depthOf(history.state);
+  // A traversal that the app started is under way; its arrival is not a press.
+  let traversing = false;
+  // The stack is following a press, one step at a time: the history is matched after it.
+  let followingPress = false;
+
+  const matchStack = () => {
+    if (traversing || followingPress) return;
+    const depth = stackDepth(navigator);
+    while (historyDepth < depth) {
+      historyDepth += 1;
+      const step: HistoryStep = { quizTovi: historyDepth };
+      history.pushState(step, "");
     }
-    navigator.back();
+    if (historyDepth > depth) {
+      traversing = true;
+      history.go(depth - historyDepth);
+    }
+  };
+
+  view.addEventListener("popstate", (event) => {
+    historyDepth = depthOf(event.state);
+    if (traversing) {
+      traversing = false;
+    } else {
+      // Back, by as many steps as the history went (Forward gives none).
+      followingPress = true;
+      const steps = stackDepth(navigator) - historyDepth;
+      for (let step = 0; step < steps; step += 1) navigator.back();
+      followingPress = false;
+    }
+    matchStack();
   });
+  navigator.subscribe(matchStack);
+  matchStack();
 }

@@ -6,9 +6,15 @@ import type { Ads } from "./networks/ads";
  * rotation: each read is one turn, so read it once per ad request or drawing.
  */
 export interface Mediator {
-  /** Starts the networks the rotation lists name; the first error ends it. */
+  /**
+   * Starts the networks the rotation lists name; the first error ends it. A later
+   * call starts only the networks that have not started yet.
+   */
   init(): Promise<void>;
-  /** Preloads one interstitial per entry of the interstitial list, then one rewarded per entry. */
+  /**
+   * Preloads one interstitial per entry of the interstitial list, then one rewarded
+   * per entry. A later call makes only the preloads that have not succeeded yet.
+   */
   loadAds(): Promise<void>;
   readonly bannerInstance: Ads;
   readonly interInstance: Ads;

@@ -32,6 +32,14 @@ export class Orvane implements Mediator {
   private readonly adapters: Readonly<Record<NetworkName, Ads>>;
   /** The Audience Network SDK, which the mediator starts itself. */
   private readonly fanSdk: FanSdk;
+  /** The networks whose start-up has completed; a retry of `init` does not start them again. */
+  private readonly started = new Set<NetworkName>();
+  /** How many entries of `inters` and of `rewards` have been preloaded. */
+  private preloadedInters = 0;
+  private preloadedRewards = 0;
+  /** The start-up or preload under way; a call meanwhile joins it instead of asking twice. */
+  private starting: Promise<void> | undefined;
+  private preloading: Promise<void> | undefined;
 
   /** Builds the records and the five adapters from the decoded document; contacts no network and no SDK. */
   constructor(document: JsonObject, sdks: AdSdks) {
@@ -59,22 +67,68 @@ export class Orvane implements Mediator {
     debugLog(`filled networks: ${textForm(this.networks)}`);
   }
 
-  /** Starts the named networks one after the other; the first error ends it. */
-  async init(): Promise<void> {
-    if (this.networks.has("admob")) await this.admobAD.init();
-    if (this.networks.has("ironsource")) await this.ironSourceAD.init();
-    if (this.networks.has("applovin")) await this.applovinAD.init();
-    if (this.networks.has("unity")) await this.unityAD.init();
-    if (this.networks.has("fan")) {
+  /**
+   * Starts the named networks one after the other; the first error ends it. Called
+   * again after an error, it starts only the networks that have not started yet.
+   */
+  init(): Promise<void> {
+    this.starting ??= this.startNetworks().finally(() => {
+      this.starting = undefined;
+    });
+    return this.starting;
+  }
+
+  private async startNetworks(): Promise<void> {
+    const startUps: [NetworkName, () => Promise<unknown>][] = [
+      ["admob", () => this.admobAD.init()],
+      ["ironsource", () => this.ironSourceAD.init()],
+      ["applovin", () => this.applovinAD.init()],
+      ["unity", () => this.unityAD.init()],
       // No test device id and iOS advertiser tracking off; the SDK's answer is not needed.
-      await this.fanSdk.initialize({ iOSAdvertiserTrackingEnabled: false });
+      ["fan", () => this.fanSdk.initialize({ iOSAdvertiserTrackingEnabled: false })],
+    ];
+    for (const [name, startUp] of startUps) {
+      if (!this.networks.has(name) || this.started.has(name)) continue;
+      await startUp();
+      this.started.add(name);
     }
   }
 
-  /** One interstitial preload per entry of `inters`, then one rewarded preload per entry of `rewards`. */
-  async loadAds(): Promise<void> {
-    for (const _ of this.adsData.settings.inters) await this.interInstance.loadInterstitialAd();
-    for (const _ of this.adsData.settings.rewards) await this.rewardInstance.loadRewardAd();
+  /**
+   * One interstitial preload per entry of `inters`, then one rewarded preload per
+   * entry of `rewards`; the first error ends it. Called again after an error, it
+   * goes on from the entry that failed, so each entry is preloaded once and the
+   * rotations end on their last entries, as after a start with no error.
+   */
+  loadAds(): Promise<void> {
+    this.preloading ??= this.preloadLists().finally(() => {
+      this.preloading = undefined;
+    });
+    return this.preloading;
+  }
+
+  private async preloadLists(): Promise<void> {
+    const { inters, rewards } = this.adsData.settings;
+    for (; this.preloadedInters < inters.length; this.preloadedInters += 1) {
+      await this.preloadTurn("interIndex", () => this.interInstance.loadInterstitialAd());
+    }
+    for (; this.preloadedRewards < rewards.length; this.preloadedRewards += 1) {
+      await this.preloadTurn("rewardIndex", () => this.rewardInstance.loadRewardAd());
+    }
+  }
+
+  /** One preload turn of a rotation; a failed one gives its turn back, so a retry asks the same entry. */
+  private async preloadTurn(
+    counter: "interIndex" | "rewardIndex",
+    preload: () => Promise<void>,
+  ): Promise<void> {
+    const turn = this.index[counter];
+    try {
+      await preload();
+    } catch (error) {
+      this.index[counter] = turn;
+      throw error;
+    }
   }
 
   // Each read of a rotation property is one turn of that rotation (the counter moves on).

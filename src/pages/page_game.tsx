@@ -38,7 +38,7 @@ export function PageGameBody({ route }: { route: Route }) {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       const answer = answerForKey(event);
-      if (answer && navigator.isTop(entryId)) state.answer(answer);
+      if (answer && navigator.takesInput(entryId)) state.answer(answer);
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);

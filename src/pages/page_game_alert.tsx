@@ -1,3 +1,4 @@
+import { useState } from "preact/hooks";
 import { gAds } from "../classes/class_utiles";
 import { useServices } from "../composition/app_services";
 import { useBriefNotice } from "../hooks/use_brief_notice";
@@ -6,6 +7,7 @@ import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";
 import { ScoreLine } from "../widgets/score_line";
 import "./page_game_alert.css";
+import { RewardedAdRequests } from "./rewarded_ad_requests";
 
 const NO_VIDEO = "No video available right now";
 
@@ -17,21 +19,24 @@ export interface AlertContentProps {
 /**
  * The game-over dialog: the score, a rewarded ad that refills the lives, and the
  * way home with an interstitial first. A reward that comes after the dialog has
- * gone still refills the lives and closes nothing. When the network has no video,
- * a brief notice says so.
+ * gone still refills the lives and closes nothing. "Watch ad" asks for one video
+ * at a time; when the network has no video, a brief notice says so.
  */
 export function AlertContent({ finalScore, route }: AlertContentProps) {
-  const { livesAndScore, routes } = useServices();
+  const { livesAndScore, routes, fullScreenAd } = useServices();
   const { navigator, entryId } = route;
   const notice = useBriefNotice();
+  const [rewardedAds] = useState(() => new RewardedAdRequests(fullScreenAd));
 
   const watchAd = () => {
-    gAds.value.rewardInstance.showRewardAd(
-      () => {
-        void livesAndScore.rewarded();
-        if (navigator.isTop(entryId)) navigator.pop();
-      },
-      () => notice.show(NO_VIDEO),
+    rewardedAds.request(() =>
+      gAds.value.rewardInstance.showRewardAd(
+        () => {
+          void livesAndScore.rewarded();
+          if (navigator.isTop(entryId)) navigator.pop();
+        },
+        () => notice.show(NO_VIDEO),
+      ),
     );
   };
 

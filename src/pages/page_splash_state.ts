@@ -43,8 +43,12 @@ export async function initOneSignall(push: PushClient): Promise<void> {
   }
 }
 
+/** Fills the app-wide state from the app sections, the catalogue in place of what it held. */
 function storeAppSections(sections: AppSections): void {
-  Utiles.cardItemDataList.push(...sections.items);
+  const catalogue = Utiles.cardItemDataList;
+  catalogue.length = 0;
+  // One at a time: spreading a catalogue of many entries into one call overflows the stack.
+  for (const item of sections.items) catalogue.push(item);
   Utiles.appLink = sections.appLink;
   Utiles.privacyLink = sections.privacyLink;
   Utiles.cpaMode = sections.cpaMode;
@@ -55,56 +59,76 @@ function storeAppSections(sections: AppSections): void {
 }
 
 /**
+ * One attempt of the start-up. A newer attempt abandons it: its download is given
+ * up, and whatever it learns afterwards, success or failure, changes nothing.
+ */
+type Attempt = AbortController;
+
+/**
  * The splash screen's start-up sequence: connectivity check, download, the
  * mediator's creation, start-up and preload, the app sections, and the hand-over
- * to the promotion dialog or the home screen. At most one attempt runs at a time.
+ * to the promotion dialog or the home screen. Each check that comes due starts a
+ * new attempt and abandons the one still running, so a stalled download never
+ * holds up a retry and two attempts never act at once.
  */
 export class _PageSplashState {
   isLoading = true;
   btnText = "Try again";
-  private attemptRunning = false;
+  private attempt: Attempt | undefined;
   private handedOver = false;
-  private mediatorStarted = false;
-  private mediatorPreloaded = false;
 
   constructor(private readonly ports: SplashPorts) {}
 
   /** On creation: the first check. */
   start(context: Route): void {
-    void this._checkConnectivityState(context);
+    this.beginAttempt(context);
   }
 
   /** The button's action, in every look: the loading look at once, a new check 5 seconds later. */
   retry(context: Route): void {
     this.isLoading = true;
     this.ports.redraw();
-    setTimeout(() => void this._checkConnectivityState(context), RETRY_DELAY_MS);
+    setTimeout(() => this.beginAttempt(context), RETRY_DELAY_MS);
   }
 
-  async _checkConnectivityState(context: Route): Promise<void> {
-    if (this.attemptRunning || this.handedOver) return;
-    this.attemptRunning = true;
+  /** A check that comes due after the splash screen has handed over, or left the stack, does nothing. */
+  private beginAttempt(context: Route): void {
+    if (this.handedOver || !context.navigator.contains(context.entryId)) return;
+    this.attempt?.abort();
+    const attempt: Attempt = new AbortController();
+    this.attempt = attempt;
+    void this._checkConnectivityState(context, attempt);
+  }
+
+  async _checkConnectivityState(context: Route, attempt: Attempt): Promise<void> {
     let online: boolean;
     try {
       online = isOnline(await this.ports.connectivity.currentKind());
     } catch (error) {
+      if (attempt.signal.aborted) return;
       debugLog(`connectivity check failed: ${textForm(error)}`);
       this.fail("Try again");
       return;
     }
+    if (attempt.signal.aborted) return;
     if (online) {
-      await this.fetchJson(context);
+      await this.fetchJson(context, attempt);
     } else {
       this.fail("No Internet");
     }
   }
 
-  /** One attempt of the download and of everything after it. */
-  async fetchJson(context: Route): Promise<void> {
-    this.attemptRunning = true;
+  /**
+   * One attempt of the download and of everything after it. The mediator is the
+   * run's one: a retry keeps the one an earlier attempt made, whose `init` and
+   * `loadAds` do only what has not completed yet.
+   */
+  async fetchJson(context: Route, attempt: Attempt): Promise<void> {
+    const { signal } = attempt;
     try {
       void initOneSignall(this.ports.push);
-      const response = await this.ports.http.get(configUrl);
+      const response = await this.ports.http.get(configUrl, signal);
+      if (signal.aborted) return;
       if (response.status !== 200) {
         debugLog(`configuration download answered ${response.status}`);
         this.fail("Try again");
@@ -113,41 +137,36 @@ export class _PageSplashState {
       // Decoded once: the mediator reads its section first, the app sections after the preload.
       const document = decodeDocument(decodeBody(response.body, response.headers["content-type"]));
       const mediator = this.mediatorFor(document);
-      if (!this.mediatorStarted) {
-        await mediator.init();
-        this.mediatorStarted = true;
-      }
-      if (!this.mediatorPreloaded) {
-        await mediator.loadAds();
-        this.mediatorPreloaded = true;
-      }
+      await mediator.init();
+      if (signal.aborted) return;
+      await mediator.loadAds();
+      if (signal.aborted) return;
       storeAppSections(readAppSections(document));
       this.handOver(context);
     } catch (error) {
+      if (signal.aborted) return;
       debugLog(`start-up failed: ${textForm(error)}`);
       this.fail("Try again");
     }
   }
 
-  /** The run's one mediator: a retry keeps the one an earlier attempt made. */
   private mediatorFor(document: JsonObject): Mediator {
     const slot = this.ports.mediatorSlot;
     if (!slot.isSet) slot.set(this.ports.createMediator(document));
     return slot.value;
   }
 
+  /** Only a hand-over that has completed counts: one that throws leaves the splash to a retry. */
   private handOver(context: Route): void {
-    this.handedOver = true;
-    this.attemptRunning = false;
     if (Utiles.cpaMode) {
       openPromotionDialog(context, this.ports.routes);
     } else {
       openHomeInPlaceOfTop(context.navigator, this.ports.routes);
     }
+    this.handedOver = true;
   }
 
   private fail(label: string): void {
-    this.attemptRunning = false;
     this.isLoading = false;
     this.btnText = label;
     this.ports.redraw();

@@ -6,6 +6,9 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** One GET with no extra headers; a transport failure rejects. */
-  get(url: string): Promise<HttpResponse>;
+  /**
+   * One GET with no extra headers; a transport failure rejects. Aborting `signal`
+   * gives the request up: it rejects, and its connection is freed for the next one.
+   */
+  get(url: string, signal?: AbortSignal): Promise<HttpResponse>;
 }

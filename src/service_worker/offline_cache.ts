@@ -1,14 +1,16 @@
 /**
  * What the service worker keeps and serves. It precaches the app's own files
  * (the shell, fonts, pictures and sounds) so that a second start opens without
- * the network; it never handles any other request, so the configuration
- * document, wherever it lives, is downloaded afresh at every start.
+ * the network; it never handles any other request, and never the configuration
+ * document, wherever it lives: that is downloaded afresh at every start.
  */
 export interface PrecacheManifest {
   /** Changes with any precached file, so that a new build replaces the old cache. */
   readonly version: string;
   /** Paths relative to the worker's scope, the app's folder; "" is the folder itself. */
   readonly files: readonly string[];
+  /** The configuration document's address, as the app reads it (relative to the app's folder). */
+  readonly configUrl: string;
 }
 
 const CACHE_PREFIX = "quiz-tovi-";
@@ -22,8 +24,28 @@ export function isStaleCache(name: string, manifest: PrecacheManifest): boolean 
   return name.startsWith(CACHE_PREFIX) && name !== cacheName(manifest);
 }
 
+/** An address without its query and fragment. */
+function pathOf(url: string): string {
+  const bare = new URL(url);
+  bare.search = "";
+  bare.hash = "";
+  return bare.href;
+}
+
+/**
+ * Whether `url` is the configuration document's address, whatever its query: the
+ * worker never keeps or answers the document, even one shipped among the app's
+ * files, so a changed document reaches the player at the next start.
+ */
+function isConfigDocument(url: string, manifest: PrecacheManifest, scope: string): boolean {
+  return pathOf(url) === pathOf(new URL(manifest.configUrl, scope).href);
+}
+
+/** The precached files' addresses; never the configuration document's. */
 export function precacheUrls(manifest: PrecacheManifest, scope: string): string[] {
-  return manifest.files.map((file) => new URL(file, scope).href);
+  return manifest.files
+    .map((file) => new URL(file, scope).href)
+    .filter((url) => !isConfigDocument(url, manifest, scope));
 }
 
 /** The cached copy a request is answered from, or undefined: the network's, untouched. */
@@ -38,20 +60,18 @@ export interface RequestFacts {
 /**
  * A start of the app (a navigation to its folder or its page, whatever the
  * query) gets the cached page; a GET of a precached file gets its copy;
- * everything else is not the worker's.
+ * everything else, the configuration document first of all, is not the worker's.
  */
 export function cachedAnswer(
   request: RequestFacts,
   manifest: PrecacheManifest,
   scope: string,
 ): CachedAnswer {
-  if (request.method !== "GET") return undefined;
-  const url = new URL(request.url);
-  url.search = "";
-  url.hash = "";
+  if (request.method !== "GET" || isConfigDocument(request.url, manifest, scope)) return undefined;
+  const url = pathOf(request.url);
   const page = new URL("index.html", scope).href;
   if (request.mode === "navigate") {
-    return url.href === scope || url.href === page ? { url: page } : undefined;
+    return url === scope || url === page ? { url: page } : undefined;
   }
-  return precacheUrls(manifest, scope).includes(url.href) ? { url: url.href } : undefined;
+  return precacheUrls(manifest, scope).includes(url) ? { url } : undefined;
 }

@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { SHIPPED_SAMPLE_CONFIG_URL } from "../../src/config/build_defaults";
 import { newPhoneContext, useChromium } from "./support/browser";
 
-const CONFIG_ROUTE = "**/uc?export=download&id=*";
+/** The production build reads the sample document it ships (no address is set for the tests' build). */
+const CONFIG_ROUTE = `**/${SHIPPED_SAMPLE_CONFIG_URL}`;
 /** The animation between the Start press and the board. */
 const INTERLUDE_MS = 3_000;
 const VIDEO_SECONDS = 5;

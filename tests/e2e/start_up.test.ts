@@ -55,6 +55,26 @@ describe("start-up in Chromium", () => {
     await page.context().close();
   });
 
+  it("gives up a download that never answers when a press comes due, and starts with the next", async () => {
+    const stalled: string[] = [];
+    const page = await openApp(browser(), {
+      beforeLoad: async (p) => {
+        await p.clock.install();
+        // The first request is taken and never answered; the later ones reach the server.
+        await p.route(CONFIG_ROUTE, (route) => {
+          if (stalled.length > 0) return route.continue();
+          stalled.push(route.request().url());
+          return new Promise(() => {});
+        });
+      },
+    });
+    await expect.poll(() => stalled.length).toBe(1);
+    await splashButton(page).click();
+    await page.clock.fastForward(RETRY_DELAY_MS);
+    await splashButton(page).waitFor({ state: "detached", timeout: 20_000 });
+    await page.close();
+  });
+
   it("reads No Internet when the browser is offline", async () => {
     const { page, downloads } = await openWithFailingServer(browser(), 503);
     const tryAgain = page.getByRole("button", { name: "Try again" });

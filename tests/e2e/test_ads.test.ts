@@ -35,5 +35,23 @@ describe("test ads", () => {
       expect(lines.indexOf(starts.at(-1) ?? "")).toBeLessThan(lines.indexOf(preload));
       await page.context().close();
     });
+
+    it("starts when Unity Ads refuses its start-up, which only reaches the console", async () => {
+      const lines: string[] = [];
+      const page = await openApp(browser(), {
+        query: "?testads=latency=0,unity.init=fail",
+        beforeLoad: async (opening) => {
+          opening.on("console", (message) => lines.push(message.text()));
+        },
+      });
+      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      expect(lines.some((line) => line.startsWith("Unity initialize failed: "))).toBe(true);
+      expect(lines).toContain(
+        "Test ads > Meta Audience Network: initialized, test device none, tracking off",
+      );
+      await page.getByRole("button", { name: "Start" }).click();
+      await page.getByRole("dialog", { name: "Test ad: AdMob interstitial" }).waitFor();
+      await page.context().close();
+    });
   });
 });

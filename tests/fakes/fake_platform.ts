@@ -42,7 +42,7 @@ export class FakeHttpClient implements HttpClient {
     this.answers = answers;
   }
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, _signal?: AbortSignal): Promise<HttpResponse> {
     this.requests.push(url);
     const next = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
     if (!next) throw new Error("no answer scripted");

@@ -1,5 +1,6 @@
 import { render } from "@testing-library/preact";
 import type { ComponentChild, ComponentChildren } from "preact";
+import { NO_FULL_SCREEN_AD } from "../../src/ad_sdks/full_screen_ad";
 import { type AppServices, AppServicesContext } from "../../src/composition/app_services";
 import { SetOnce } from "../../src/holders/set_once";
 import type { Mediator } from "../../src/orvane/mediator";
@@ -21,6 +22,7 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
   return {
     platform,
     adSdks,
+    fullScreenAd: NO_FULL_SCREEN_AD,
     createMediator: (document) => new Orvane(document, adSdks),
     mediator: new SetOnce<Mediator>("gAds"),
     livesAndScore: new LivesAndScore(platform.preferences),

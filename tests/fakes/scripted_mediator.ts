@@ -35,7 +35,7 @@ export class RecordingNetwork extends Ads {
 
   override async loadRewardAd(): Promise<void> {}
 
-  override showRewardAd(onReward: () => void, onUnavailable = () => {}): void {
+  override async showRewardAd(onReward: () => void, onUnavailable = () => {}): Promise<void> {
     this.calls.push("showRewardAd");
     this.rewardActions.push(onReward);
     this.unavailableActions.push(onUnavailable);

@@ -15,7 +15,8 @@ import { build, preview } from "vite";
 const TRIPS = Number(process.env.BENCH_TRIPS ?? 100);
 const STARTS = Number(process.env.BENCH_STARTS ?? 7);
 const ANSWERS_TIMED = 200;
-const DOCUMENT_URL = "uc?export=download&id=quiz-tovi-sample";
+// The sample document that a build with no address set ships and reads, as the app does.
+const DOCUMENT_URL = "samples/config_default.json";
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))

@@ -1,3 +1,4 @@
+import type { FullScreenAd } from "../full_screen_ad";
 import type { NetworkName } from "../network_names";
 
 export type TestAdFormat = "interstitial" | "rewarded";
@@ -30,9 +31,10 @@ const SECOND_MS = 1000;
 
 /**
  * The full-screen test ads over the app, one at a time in the order asked for.
- * A rewarded video counts down from its length once it is in front.
+ * A rewarded video counts down from its length once it is in front. While one is
+ * in front it covers the app, and the system back action closes it.
  */
-export class TestAdStage {
+export class TestAdStage implements FullScreenAd {
   private readonly queue: { request: TestAdRequest; showing: TestAdShowing }[] = [];
   private readonly listeners = new Set<() => void>();
   private countdown: ReturnType<typeof setTimeout> | undefined;
@@ -42,6 +44,10 @@ export class TestAdStage {
 
   get showing(): TestAdShowing | undefined {
     return this.queue[0]?.showing;
+  }
+
+  get isShowing(): boolean {
+    return this.queue.length > 0;
   }
 
   subscribe(listener: () => void): () => void {
@@ -65,6 +71,10 @@ export class TestAdStage {
     this.queue.push({ request, showing });
     if (this.queue.length === 1) this.runFront();
     this.changed();
+  }
+
+  back(): void {
+    this.close();
   }
 
   /** Closes the ad in front; the next one asked for comes forward. */

@@ -135,7 +135,7 @@ export class AdmobAD extends StartableAds {
    * The reward reaches the caller when the player closes the ad, and only when the
    * network reported it earned during this showing: a video closed early pays nothing.
    */
-  showRewardAd(onReward: () => void, onUnavailable?: () => void): void {
+  async showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
     const ad = this.rewardedAd;
     if (!ad) {
       this.reloadRewarded();
@@ -159,7 +159,7 @@ export class AdmobAD extends StartableAds {
       },
     };
     unwaited(this.sdk.setImmersiveMode(ad, true), "Admob >> setImmersiveMode");
-    unwaited(
+    const shown = unwaited(
       this.sdk.showRewarded(ad, (rewarding, reward) => {
         debugLog(
           `Admob >> ${textForm(rewarding)} with reward RewardItem(${reward.amount}, ${reward.type}`,
@@ -169,6 +169,7 @@ export class AdmobAD extends StartableAds {
       "Admob >> showRewarded",
     );
     this.rewardedAd = undefined;
+    await shown;
   }
 
   async loadBannerAd(onLoaded: () => void, key: BannerSlotKey): Promise<void> {

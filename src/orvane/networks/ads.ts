@@ -26,8 +26,10 @@ export abstract class Ads {
   /**
    * Shows a rewarded ad if one is ready; `onReward` runs at most once per showing.
    * `onUnavailable` runs instead when the network has no video to show for this request.
+   * Completes, never with an error, once the network's SDK has been asked to show
+   * the ad (which then covers the app until it closes) or none could be shown.
    */
-  abstract showRewardAd(onReward: () => void, onUnavailable?: () => void): void;
+  abstract showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void>;
 }
 
 /** An ad network with a start-up operation of its own, run by the mediator. */

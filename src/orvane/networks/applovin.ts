@@ -47,8 +47,11 @@ export class ApplovinAD extends StartableAds {
     unwaited(this.showInterstitialWhenReady(), ">> Applovin > showInterstitial");
   }
 
-  showRewardAd(onReward: () => void, onUnavailable?: () => void): void {
-    unwaited(this.showRewardedWhenReady(onReward, onUnavailable), ">> Applovin > showRewardedAd");
+  showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
+    return unwaited(
+      this.showRewardedWhenReady(onReward, onUnavailable),
+      ">> Applovin > showRewardedAd",
+    );
   }
 
   /** Every call makes a new element, which loads its own banner. */
@@ -86,6 +89,6 @@ export class ApplovinAD extends StartableAds {
     const listener = (event: ApplovinAdEvent) => {
       if (event === "userRewarded") onReward();
     };
-    unwaited(this.sdk.showRewardedAd({ listener }), ">> Applovin > show");
+    await unwaited(this.sdk.showRewardedAd({ listener }), ">> Applovin > show");
   }
 }

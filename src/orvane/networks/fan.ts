@@ -63,10 +63,13 @@ export class FanAD extends Ads {
   }
 
   /** The callback is stored even when nothing is loaded. */
-  showRewardAd(onReward: () => void, onUnavailable?: () => void): void {
+  async showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
     this.rewardCallback = onReward;
-    if (this.rewardLoaded) unwaited(this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
-    else onUnavailable?.();
+    if (this.rewardLoaded) {
+      await unwaited(this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
+    } else {
+      onUnavailable?.();
+    }
   }
 
   async loadBannerAd(_onLoaded: () => void, _key: BannerSlotKey): Promise<void> {}

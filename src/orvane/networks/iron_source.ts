@@ -89,8 +89,8 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
     await this.sdk.isRewardedVideoAvailable();
   }
 
-  showRewardAd(onReward: () => void, onUnavailable?: () => void): void {
-    unwaited(
+  showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
+    return unwaited(
       this.showRewardedWhenAvailable(onReward, onUnavailable),
       "ironSource showRewardedVideo",
     );
@@ -196,8 +196,9 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
       onUnavailable?.();
       return;
     }
-    unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
+    const shown = unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
     this.rewardCallback = onReward;
+    await shown;
   }
 
   private reloadInterstitial(): void {

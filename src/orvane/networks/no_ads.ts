@@ -17,7 +17,7 @@ export class NoAds extends Ads {
 
   async loadRewardAd(): Promise<void> {}
 
-  showRewardAd(_onReward: () => void, onUnavailable?: () => void): void {
+  async showRewardAd(_onReward: () => void, onUnavailable?: () => void): Promise<void> {
     onUnavailable?.();
   }
 }

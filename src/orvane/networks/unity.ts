@@ -25,13 +25,17 @@ export class UnityAD extends StartableAds {
     super();
   }
 
-  /** Completes once the SDK has taken the request, before its initialisation finishes. */
+  /**
+   * Starts the SDK's initialisation and completes at once, without waiting for the
+   * SDK: a refusal of the request only reaches the log, and the other networks start.
+   */
   async init(): Promise<void> {
-    await this.sdk.initialize({
+    const request = this.sdk.initialize({
       gameId: this.data.gameId,
       testMode: false,
       listener: (state, details) => debugLog(`Init Listener: ${state} => ${textForm(details)}`),
     });
+    unwaited(request, "Unity initialize");
   }
 
   async loadInterstitialAd(): Promise<void> {}
@@ -58,7 +62,7 @@ export class UnityAD extends StartableAds {
   }
 
   /** `onReward` runs on each complete state that reaches this request's listener. */
-  showRewardAd(onReward: () => void, onUnavailable?: () => void): void {
+  async showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
     const next = nextId(this.data.rewardIds, this.rewardIdIndex, "Unity Ads", "rewarded");
     if (!next) {
       onUnavailable?.();
@@ -76,7 +80,7 @@ export class UnityAD extends StartableAds {
         if (state === "error") onUnavailable?.();
       },
     });
-    unwaited(request, "Unity showVideoAd");
+    await unwaited(request, "Unity showVideoAd");
   }
 
   /** Every call makes a new element for the next banner placement id. */

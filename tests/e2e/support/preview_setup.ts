@@ -31,6 +31,7 @@ export async function setup(project: TestProject): Promise<void> {
   const address = server.httpServer.address();
   if (!address || typeof address === "string") throw new Error("the preview server has no port");
   project.provide("previewUrl", `http://127.0.0.1:${address.port}/`);
+  project.provide("buildFolder", outDir);
 }
 
 export async function teardown(): Promise<void> {
@@ -41,5 +42,7 @@ export async function teardown(): Promise<void> {
 declare module "vitest" {
   export interface ProvidedContext {
     previewUrl: string;
+    /** The production build's folder, for tests that serve it themselves. */
+    buildFolder: string;
   }
 }

@@ -24,6 +24,19 @@ describe("settingsFaults", () => {
     expect(settingsFaults(env, true).join("\n")).toContain(message);
   });
 
+  it.each([
+    ["https://user:secret@drive.example.com/uc?export=download&id=a", true],
+    ["https://user@drive.example.com/uc?export=download&id=a", true],
+    ["http://user:secret@127.0.0.1:5173/uc", false],
+  ])(
+    "refuses %j, which carries credentials the browser will not send (production %s)",
+    (url, production) => {
+      const faults = settingsFaults({ VITE_CONFIG_URL: url }, production).join("\n");
+      expect(faults).toContain("must not carry a user name or password");
+      expect(faults).not.toContain("secret");
+    },
+  );
+
   it("lets the development server use a plain-http address", () => {
     expect(settingsFaults({ VITE_CONFIG_URL: "http://10.0.0.5/uc" }, false)).toEqual([]);
   });

@@ -1,13 +1,19 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { TestAdStage } from "../../../src/ad_sdks/simulated/test_ad_stage";
 import { Navigator } from "../../../src/navigation/navigator";
 import { bindBrowserHistory } from "../../../src/navigation/system_back";
+import { FakeBrowserHistory } from "../../fakes/fake_browser_history";
+import { settle } from "../../fakes/settle";
 
 const names = (navigator: Navigator) =>
   navigator.entries.map((entry) => String(entry.content(entry.route)));
 
 function stackOf(...screens: string[]): Navigator {
-  const navigator = new Navigator();
+  return stackOver(new Navigator(), ...screens);
+}
+
+function stackOver(navigator: Navigator, ...screens: string[]): Navigator {
   for (const screen of screens) navigator.push(() => screen);
   return navigator;
 }
@@ -66,6 +72,41 @@ describe("Navigator", () => {
       expect(names(navigator)).toEqual(["home"]);
     });
   });
+
+  describe("under a full-screen ad", () => {
+    function covered() {
+      const stage = new TestAdStage(5);
+      const navigator = stackOver(new Navigator(stage), "home", "game");
+      const onClose = vi.fn();
+      stage.show({ network: "unity", format: "rewarded", adId: "video", onClose });
+      return { stage, navigator, onClose };
+    }
+
+    it("gives input to no entry, the top one included, until the ad has closed", () => {
+      const { stage, navigator } = covered();
+      const top = navigator.entries[1].id;
+      expect(navigator.takesInput(top)).toBe(false);
+      stage.close();
+      expect(navigator.takesInput(top)).toBe(true);
+      expect(navigator.takesInput(navigator.entries[0].id)).toBe(false);
+    });
+
+    it("gives the back action to the ad, which closes early, and leaves the stack as it was", () => {
+      const { stage, navigator, onClose } = covered();
+      expect(navigator.back()).toBe(true);
+      expect(onClose).toHaveBeenCalledWith(false);
+      expect(stage.isShowing).toBe(false);
+      expect(names(navigator)).toEqual(["home", "game"]);
+    });
+
+    it("lets a tap outside close no dialog", () => {
+      const { stage, navigator } = covered();
+      void navigator.showDialog(() => "over", { barrierDismissible: true });
+      stage.show({ network: "admob", format: "interstitial", adId: "i", onClose: () => {} });
+      navigator.tapOutside(navigator.entries[2].id);
+      expect(names(navigator)).toEqual(["home", "game", "over"]);
+    });
+  });
 });
 
 describe("bindBrowserHistory", () => {
@@ -90,5 +131,72 @@ describe("bindBrowserHistory", () => {
     navigator.pop();
     popstate(); // the history step that the app itself went back
     expect(names(navigator)).toEqual(["game"]);
+  });
+});
+
+describe("bindBrowserHistory over a tab's history", () => {
+  /** A splash screen replaced by home, and the binding over `tab`. */
+  function app(tab = new FakeBrowserHistory(), navigator = new Navigator()) {
+    stackOver(navigator, "splash");
+    bindBrowserHistory(navigator, tab.view);
+    navigator.replaceTop(() => "home");
+    return { tab, navigator };
+  }
+
+  it("changes nothing on the stack with Forward, and steps the history back to match it", async () => {
+    const { tab, navigator } = app();
+    navigator.replaceTop(() => "home 2");
+    navigator.push(() => "gif");
+    tab.pressBack();
+    await settle();
+    expect([names(navigator), tab.position]).toEqual([["home 2"], 0]);
+
+    navigator.push(() => "gif");
+    tab.pressBack();
+    await settle();
+    tab.pressForward();
+    await settle();
+    tab.pressForward();
+    await settle();
+    expect([names(navigator), tab.position]).toEqual([["home 2"], 0]);
+  });
+
+  it("goes back to the page's own entry after a reload, so the first Back leaves", async () => {
+    const before = app();
+    before.navigator.push(() => "gif");
+    before.navigator.replaceTop(() => "game");
+    expect(before.tab.position).toBe(1);
+
+    const { tab } = app(before.tab.reloaded());
+    await settle();
+    expect(tab.position).toBe(0);
+    tab.pressBack();
+    expect(tab.left).toBe(true);
+  });
+
+  it("keeps the history step of a Back that a full-screen ad took", async () => {
+    const stage = new TestAdStage(5);
+    const { tab, navigator } = app(new FakeBrowserHistory(), new Navigator(stage));
+    navigator.push(() => "gif");
+    stage.show({ network: "admob", format: "interstitial", adId: "i", onClose: () => {} });
+    tab.pressBack();
+    await settle();
+    expect([stage.isShowing, names(navigator), tab.position]).toEqual([false, ["home", "gif"], 1]);
+
+    tab.pressBack();
+    await settle();
+    expect([names(navigator), tab.position]).toEqual([["home"], 0]);
+  });
+
+  it("steps back once for each entry the app closes itself, however many at a time", async () => {
+    const { tab, navigator } = app();
+    navigator.push(() => "gif");
+    void navigator.showDialog(() => "over", { barrierDismissible: true });
+    navigator.pop();
+    navigator.pop();
+    await settle();
+    expect([names(navigator), tab.position]).toEqual([["home"], 0]);
+    tab.pressBack();
+    expect(tab.left).toBe(true);
   });
 });

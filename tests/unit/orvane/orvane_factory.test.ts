@@ -3,6 +3,7 @@ import { Orvane } from "../../../src/orvane/orvane_factory";
 import { documentText, type RotationLists } from "../../fakes/ads_records";
 import { useDebugLines } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
+import { settle } from "../../fakes/settle";
 
 const ALL_FIVE = "admob,ironsource,applovin,unity,fan";
 
@@ -91,6 +92,45 @@ describe("Orvane", () => {
       ]);
     });
 
+    it("started again after an error, starts only the networks that have not started", async () => {
+      const { calls, sdks, orvane } = mediator({ inters: ALL_FIVE });
+      sdks.ironSource.failingStep = "validateIntegration";
+      await expect(orvane.init()).rejects.toThrow("validateIntegration failed");
+      sdks.ironSource.failingStep = undefined;
+      calls.length = 0;
+
+      await orvane.init();
+      await orvane.init();
+      expect(calls).toEqual([
+        "getAdvertiserId",
+        "validateIntegration",
+        "setUserId ad-id-7",
+        "init app-key-1 gdpr=true ccpa=false",
+        "isRewardedVideoAvailable",
+        "registerInterstitial max-inter",
+        "initialize game-1 testMode=false",
+        "initialize testingId=none tracking=false",
+      ]);
+    });
+
+    it("joins a start-up under way instead of starting the networks twice", async () => {
+      const { calls, orvane } = mediator({ banners: "admob" });
+      await Promise.all([orvane.init(), orvane.init()]);
+      expect(calls).toEqual(["startNativeAdClient", "initialize"]);
+    });
+
+    it("goes on past a Unity Ads start-up that the SDK refuses, which only reaches the log", async () => {
+      const { calls, sdks, orvane } = mediator({ inters: "unity,fan" });
+      sdks.unity.initError = new Error("bad game id");
+      await orvane.init();
+      await settle();
+      expect(calls).toEqual([
+        "initialize game-1 testMode=false",
+        "initialize testingId=none tracking=false",
+      ]);
+      expect(lines).toContain("Unity initialize failed: Error: bad game id");
+    });
+
     it("passes on the Audience Network start-up's error", async () => {
       const { sdks, orvane } = mediator({ banners: "fan" });
       sdks.fan.initError = new Error("fan down");
@@ -124,6 +164,45 @@ describe("Orvane", () => {
       const later = vi.spyOn(orvane.fanAD, "loadRewardAd");
       await expect(orvane.loadAds()).rejects.toThrow("sdk gone");
       expect(later).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("loadAds again after a preload's error", () => {
+    it("preloads only the entries that have not succeeded, so the first ads shown come from the first entries", async () => {
+      const { orvane } = await mediatorOfNewRun({
+        banners: "unity,admob",
+        inters: "admob,fan",
+        rewards: "fan,admob",
+      });
+      const admobInters = vi
+        .spyOn(orvane.admobAD, "loadInterstitialAd")
+        .mockRejectedValueOnce(new Error("sdk busy"))
+        .mockResolvedValue(undefined);
+      const fanInters = vi.spyOn(orvane.fanAD, "loadInterstitialAd").mockResolvedValue(undefined);
+      const fanRewards = vi.spyOn(orvane.fanAD, "loadRewardAd").mockResolvedValue(undefined);
+      const admobRewards = vi.spyOn(orvane.admobAD, "loadRewardAd").mockResolvedValue(undefined);
+      await expect(orvane.loadAds()).rejects.toThrow("sdk busy");
+
+      await orvane.loadAds();
+      await orvane.loadAds();
+      expect(admobInters).toHaveBeenCalledTimes(2);
+      expect(fanInters).toHaveBeenCalledTimes(1);
+      expect([fanRewards.mock.calls.length, admobRewards.mock.calls.length]).toEqual([1, 1]);
+      expect(orvane.interInstance).toBe(orvane.admobAD);
+      expect(orvane.rewardInstance).toBe(orvane.fanAD);
+      expect(orvane.bannerInstance).toBe(orvane.unityAD);
+    });
+
+    it("gives the failed turn back when the rewarded preload fails", async () => {
+      const { orvane } = await mediatorOfNewRun({ inters: "unity", rewards: "admob,fan" });
+      vi.spyOn(orvane.admobAD, "loadRewardAd")
+        .mockRejectedValueOnce(new Error("sdk busy"))
+        .mockResolvedValue(undefined);
+      const fanRewards = vi.spyOn(orvane.fanAD, "loadRewardAd").mockResolvedValue(undefined);
+      await expect(orvane.loadAds()).rejects.toThrow("sdk busy");
+      await orvane.loadAds();
+      expect(fanRewards).toHaveBeenCalledTimes(1);
+      expect(orvane.rewardInstance).toBe(orvane.admobAD);
     });
   });
 

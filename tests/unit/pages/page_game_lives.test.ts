@@ -74,6 +74,20 @@ describe("LivesAndScore", () => {
       expect(app.lives.pprefs()).toBe(app.lives.pprefs());
       expect(app.preferences.instanceRequests).toBe(1);
     });
+
+    it("asks the store again after a request for it failed, so the writes land once it is back", async () => {
+      const app = freshApp();
+      app.preferences.failing = true;
+      const board = app.board();
+      await pass();
+      board.answer(board.isMatch ? "no" : "yes");
+      await pass();
+      app.preferences.failing = false;
+      board.answer(board.isMatch ? "no" : "yes");
+      await pass();
+      // One less than the store held once it could be read: nothing stored means 3.
+      expect(app.preferences.values.get("counter")).toBe(2);
+    });
   });
 
   describe("fresh install and restart", () => {

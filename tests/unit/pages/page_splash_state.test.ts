@@ -7,19 +7,46 @@ import type { Mediator } from "../../../src/orvane/mediator";
 import { Orvane } from "../../../src/orvane/orvane_factory";
 import { appRoutes } from "../../../src/pages/app_routes";
 import { _PageSplashState } from "../../../src/pages/page_splash_state";
+import type { Routes } from "../../../src/pages/routes";
+import type { HttpResponse } from "../../../src/platform/http_client";
+import { checkDocumentText } from "../../../tools/check_config/document_check";
+import { documentText as adsDocumentText, type RotationLists } from "../../fakes/ads_records";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
-import { type FakePlatform, fakePlatform, response } from "../../fakes/fake_platform";
+import {
+  type FakeHttpClient,
+  type FakePlatform,
+  fakePlatform,
+  response,
+} from "../../fakes/fake_platform";
 import { settle } from "../../fakes/settle";
 import { minimalDocument, withValue } from "../../fixtures/documents";
 
 const RETRY_DELAY_MS = 5000;
-const documentText = (cpaMode = false) =>
-  JSON.stringify(withValue(minimalDocument(), "Cpa.cpa_mode", cpaMode));
+const ALL_FIVE = "admob,ironsource,applovin,unity,fan";
+
+/** The minimal document with a single catalogue entry, the promotion on or off, and the given rotations. */
+function documentText(cpaMode = false, lists: RotationLists = {}): string {
+  const ads = JSON.parse(adsDocumentText(lists)).ads;
+  const document = withValue(minimalDocument(), "Cpa.cpa_mode", cpaMode);
+  return JSON.stringify(withValue(document, "ads", ads));
+}
+
+interface SplashOptions {
+  readonly adjustMediator?: (mediator: Orvane) => void;
+  /** The mediator class: one loaded anew gives a run of its own rotation counters. */
+  readonly mediatorClass?: typeof Orvane;
+  readonly routes?: Routes;
+}
 
 /** A fresh run with a fake platform and a splash screen on the stack. */
-function freshSplash(adjustMediator: (mediator: Orvane) => void = () => {}) {
+function freshSplash({
+  adjustMediator = () => {},
+  mediatorClass = Orvane,
+  routes = appRoutes,
+}: SplashOptions = {}) {
   Utiles.cardItemDataList.length = 0;
   const platform: FakePlatform = fakePlatform();
+  const sdks = fakeAdSdks();
   const navigator = new Navigator();
   navigator.push(() => null);
   const splash = navigator.entries[0];
@@ -30,13 +57,13 @@ function freshSplash(adjustMediator: (mediator: Orvane) => void = () => {}) {
     http: platform.http,
     push: platform.push,
     createMediator: (document) => {
-      const mediator = new Orvane(document, fakeAdSdks());
+      const mediator = new mediatorClass(document, sdks);
       adjustMediator(mediator);
       mediators.push(mediator);
       return mediator;
     },
     mediatorSlot: gAds,
-    routes: appRoutes,
+    routes,
     redraw: vi.fn(),
   });
   const start = async () => {
@@ -44,9 +71,48 @@ function freshSplash(adjustMediator: (mediator: Orvane) => void = () => {}) {
     await settle();
   };
   const press = () => state.retry(splash.route);
+  /** A press, and the check it schedules once it has come due and run. */
+  const pressAndWait = async () => {
+    press();
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await settle();
+  };
   const look = () => (state.isLoading ? "loading" : state.btnText);
   const onSplash = () => navigator.isTop(splash.id);
-  return { platform, gAds, navigator, state, start, press, look, onSplash, mediators };
+  return {
+    platform,
+    sdks,
+    gAds,
+    navigator,
+    state,
+    start,
+    press,
+    pressAndWait,
+    look,
+    onSplash,
+    mediators,
+  };
+}
+
+/** The mediator class of a run of its own: `NetworkIndex` is one per process, so the module graph is loaded anew. */
+async function mediatorClassOfNewRun(): Promise<typeof Orvane> {
+  vi.resetModules();
+  const { redirectDebugLog: redirectFresh } = await import("../../../src/debug/debug_log");
+  redirectFresh(() => {});
+  return (await import("../../../src/orvane/orvane_factory")).Orvane;
+}
+
+/** GETs that answer only when the test says so; each keeps the signal it was given. */
+function stalledGets(http: FakeHttpClient) {
+  const gets: { signal?: AbortSignal; answer: (answer: HttpResponse | Error) => void }[] = [];
+  http.get = (_url, signal) =>
+    new Promise<HttpResponse>((resolve, reject) => {
+      gets.push({
+        signal,
+        answer: (answer) => (answer instanceof Error ? reject(answer) : resolve(answer)),
+      });
+    });
+  return gets;
 }
 
 describe("_PageSplashState", () => {
@@ -111,8 +177,10 @@ describe("_PageSplashState", () => {
 
     it("leaves only after the preload has completed", async () => {
       let finishPreload = () => {};
-      const app = freshSplash((mediator) => {
-        mediator.loadAds = () => new Promise<void>((resolve) => (finishPreload = resolve));
+      const app = freshSplash({
+        adjustMediator: (mediator) => {
+          mediator.loadAds = () => new Promise<void>((resolve) => (finishPreload = resolve));
+        },
       });
       app.platform.http.answer(response(200, documentText()));
       await app.start();
@@ -196,9 +264,11 @@ describe("_PageSplashState", () => {
         .mockRejectedValueOnce(new Error("network down"))
         .mockResolvedValue(undefined);
       const preloads = vi.fn().mockResolvedValue(undefined);
-      const app = freshSplash((mediator) => {
-        mediator.init = starts;
-        mediator.loadAds = preloads;
+      const app = freshSplash({
+        adjustMediator: (mediator) => {
+          mediator.init = starts;
+          mediator.loadAds = preloads;
+        },
       });
       app.platform.http.answer(response(200, documentText()));
       await app.start();
@@ -223,15 +293,58 @@ describe("_PageSplashState", () => {
   });
 
   describe("presses that overlap", () => {
-    it("ends a check that comes due while an attempt is running without effect", async () => {
+    it("gives up a stalled download when the next check comes due: three presses make three new attempts", async () => {
       const app = freshSplash();
-      app.platform.http.get = vi.fn(() => new Promise<never>(() => {})); // the download hangs
+      const gets = stalledGets(app.platform.http);
       await app.start();
-      app.press();
-      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
-      await settle();
-      expect(app.platform.http.get).toHaveBeenCalledTimes(1);
+      for (let press = 0; press < 3; press += 1) await app.pressAndWait();
+      expect(gets.map((get) => get.signal?.aborted)).toEqual([true, true, true, false]);
       expect(app.look()).toBe("loading");
+
+      gets[3].answer(response(200, documentText()));
+      await settle();
+      expect(app.onSplash()).toBe(false);
+    });
+
+    it.each([
+      ["a document", response(200, documentText(true))],
+      ["a status of 404", response(404, "gone")],
+      ["a transport failure", new TypeError("Failed to fetch")],
+    ])("lets an abandoned download's late answer, %s, change nothing", async (_case, late) => {
+      const app = freshSplash();
+      const gets = stalledGets(app.platform.http);
+      await app.start();
+      await app.pressAndWait();
+
+      gets[0].answer(late);
+      await settle();
+      expect([app.look(), app.onSplash(), app.gAds.isSet]).toEqual(["loading", true, false]);
+
+      gets[1].answer(response(200, documentText()));
+      await settle();
+      gets[0].answer(late);
+      await settle();
+      expect(app.mediators).toHaveLength(1);
+      expect(app.navigator.entries).toHaveLength(1);
+      expect(Utiles.cardItemDataList).toHaveLength(1);
+    });
+
+    it("lets an attempt abandoned during the mediator's start-up change nothing, and joins that start-up", async () => {
+      const app = freshSplash();
+      let finishStart = () => {};
+      app.sdks.admob.initialize = () => new Promise<void>((resolve) => (finishStart = resolve));
+      app.platform.http.answer(
+        response(200, documentText(false, { inters: "admob" })),
+        response(200, documentText(true, { inters: "admob" })),
+      );
+      await app.start();
+      await app.pressAndWait();
+      expect(app.look()).toBe("loading");
+
+      finishStart();
+      await settle();
+      expect(app.navigator.entries.map((entry) => entry.kind)).toEqual(["screen", "dialog"]);
+      expect(app.sdks.admob.calls.filter((call) => call === "startNativeAdClient")).toHaveLength(1);
     });
 
     it("ends a check that comes due after the splash screen was left without effect", async () => {
@@ -245,6 +358,90 @@ describe("_PageSplashState", () => {
       await settle();
       expect(app.platform.http.requests).toHaveLength(1);
       expect(app.navigator.entries).toHaveLength(1);
+    });
+  });
+
+  describe("retries over the run's one mediator", () => {
+    it("starts each network at most once: a retry after a failed start-up starts only the rest", async () => {
+      const app = freshSplash();
+      app.platform.http.answer(response(200, documentText(false, { inters: ALL_FIVE })));
+      app.sdks.ironSource.failingStep = "validateIntegration";
+      await app.start();
+      expect(app.look()).toBe("Try again");
+
+      app.sdks.ironSource.failingStep = undefined;
+      await app.pressAndWait();
+      expect(app.onSplash()).toBe(false);
+      expect(app.sdks.admob.calls.filter((call) => call === "initialize")).toHaveLength(1);
+      expect(
+        app.sdks.ironSource.calls.filter((call) => call === "validateIntegration"),
+      ).toHaveLength(2);
+    });
+
+    it("after a preload that failed once, shows the first interstitial, rewarded and banner from the first entries", async () => {
+      const app = freshSplash({ mediatorClass: await mediatorClassOfNewRun() });
+      const lists = { banners: "fan,admob", inters: "admob,fan", rewards: "admob,fan" };
+      app.platform.http.answer(response(200, documentText(false, lists)));
+      const load = app.sdks.admob.loadInterstitial.bind(app.sdks.admob);
+      app.sdks.admob.loadInterstitial = vi
+        .fn(load)
+        .mockRejectedValueOnce(new Error("sdk busy"))
+        .mockImplementation(load);
+      await app.start();
+      expect(app.look()).toBe("Try again");
+
+      await app.pressAndWait();
+      expect(app.onSplash()).toBe(false);
+      const mediator = app.gAds.value;
+      expect(app.sdks.admob.loadInterstitial).toHaveBeenCalledTimes(2);
+      expect(app.sdks.fan.interstitialLoads).toHaveLength(1);
+      expect(mediator.interInstance).toBe(app.mediators[0].admobAD);
+      expect(mediator.rewardInstance).toBe(app.mediators[0].admobAD);
+      expect(mediator.bannerInstance).toBe(app.mediators[0].fanAD);
+    });
+
+    it("starts at once when Unity Ads refuses its start-up, and the other networks serve", async () => {
+      const app = freshSplash();
+      app.platform.http.answer(response(200, documentText(false, { inters: "unity,admob" })));
+      app.sdks.unity.initError = new Error("start-up refused");
+      await app.start();
+      expect(app.onSplash()).toBe(false);
+      expect(app.sdks.admob.calls).toContain("initialize");
+      expect(app.sdks.admob.interstitialLoads).toHaveLength(1);
+    });
+  });
+
+  describe("the catalogue's size", () => {
+    it.each([0, 1, 200_000, 1_000_000])(
+      "starts with %i entries, as the document check reads them",
+      async (size) => {
+        const document = withValue(minimalDocument(), "Items", Array(size).fill({}));
+        const text = JSON.stringify(document);
+        const check = checkDocumentText(text);
+        expect(check.status === "ok" && check.sections.items.length).toBe(size);
+
+        const app = freshSplash();
+        app.platform.http.answer(response(200, text));
+        await app.start();
+        expect(app.onSplash()).toBe(false);
+        expect(Utiles.cardItemDataList).toHaveLength(size);
+      },
+    );
+  });
+
+  describe("the hand-over", () => {
+    it("counts only a hand-over that completed: one that throws leaves Try again, and a press hands over", async () => {
+      const promotion = vi.fn(appRoutes.promotion).mockImplementationOnce(() => {
+        throw new Error("the dialog could not be built");
+      });
+      const app = freshSplash({ routes: { ...appRoutes, promotion } });
+      app.platform.http.answer(response(200, documentText(true)));
+      await app.start();
+      expect([app.look(), app.onSplash()]).toEqual(["Try again", true]);
+
+      await app.pressAndWait();
+      expect(app.navigator.entries.map((entry) => entry.kind)).toEqual(["screen", "dialog"]);
+      expect(Utiles.cardItemDataList).toHaveLength(1);
     });
   });
 });

@@ -5,12 +5,14 @@ import {
   cacheName,
   isStaleCache,
   type PrecacheManifest,
+  precacheUrls,
 } from "../../../src/service_worker/offline_cache";
 
 const scope = "https://games.example.com/quiz/";
 const manifest: PrecacheManifest = {
   version: "v2",
   files: ["index.html", "assets/index-abc.js", "assets/audios/correct.mp3"],
+  configUrl: DEFAULT_CONFIG_URL,
 };
 const answer = (url: string, mode = "no-cors", method = "GET") =>
   cachedAnswer({ url, mode, method }, manifest, scope)?.url;
@@ -47,6 +49,31 @@ describe("cachedAnswer", () => {
 
   it("leaves requests other than GET to the network", () => {
     expect(answer(`${scope}index.html`, "navigate", "POST")).toBeUndefined();
+  });
+});
+
+describe("a configuration document among the app's own files", () => {
+  const withDocument = (configUrl: string): PrecacheManifest => ({
+    ...manifest,
+    files: [...manifest.files, "config.json"],
+    configUrl,
+  });
+
+  it.each([
+    ["a relative address", "config.json"],
+    ["a relative address with a query", "./config.json?v=3"],
+    ["an absolute address on the app's origin", `${scope}config.json`],
+  ])("is neither precached nor answered when the build names it by %s", (_case, configUrl) => {
+    expect(precacheUrls(withDocument(configUrl), scope)).not.toContain(`${scope}config.json`);
+    for (const url of [`${scope}config.json`, `${scope}config.json?v=4`]) {
+      const request = { url, mode: "cors", method: "GET" };
+      expect(cachedAnswer(request, withDocument(configUrl), scope)).toBeUndefined();
+    }
+  });
+
+  it("still precaches a file of that name when the build reads the document from elsewhere", () => {
+    const configUrl = "https://drive.google.com/uc?export=download&id=abc";
+    expect(precacheUrls(withDocument(configUrl), scope)).toContain(`${scope}config.json`);
   });
 });
 

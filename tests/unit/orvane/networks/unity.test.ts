@@ -23,10 +23,12 @@ describe("UnityAD", () => {
       expect(lines).toEqual(["Init Listener: initialized => {gameId: game-1}"]);
     });
 
-    it("passes on the SDK's refusal of the request", async () => {
+    it("completes though the SDK refuses the request, whose refusal reaches the log", async () => {
       const { sdk, unity } = adapter();
       sdk.initError = new Error("bad game id");
-      await expect(unity.init()).rejects.toThrow("bad game id");
+      await expect(unity.init()).resolves.toBeUndefined();
+      await settle();
+      expect(lines).toEqual(["Unity initialize failed: Error: bad game id"]);
     });
   });
 

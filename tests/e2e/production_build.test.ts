@@ -1,0 +1,58 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { newPhoneContext, useChromium } from "./support/browser";
+import { answer, closeTestAd, stored } from "./support/game_page";
+import { type StaticServer, serveFolder } from "./support/static_server";
+
+/** The page's own script; every other script of the build would be loaded later, on demand. */
+const ENTRY_SCRIPT = /\/assets\/index-[^/]+\.js$/;
+
+/** The build at `url`, as at a first visit: no service worker, every request goes to the server. */
+async function openBuild(
+  browser: Browser,
+  url: string,
+  prepare: (page: Page) => Promise<unknown> = async () => {},
+) {
+  const context = await newPhoneContext(browser, { serviceWorkers: "block" });
+  const page = await context.newPage();
+  await prepare(page);
+  await page.goto(`${url}?testads=latency=0`);
+  return page;
+}
+
+describe("the production build", () => {
+  const browser = useChromium();
+  let staticServer: StaticServer;
+
+  beforeAll(async () => {
+    staticServer = await serveFolder(inject("buildFolder"));
+  });
+  afterAll(async () => {
+    await staticServer.close();
+  });
+
+  it("starts on a plain static server, from the sample document it ships", async () => {
+    const page = await openBuild(browser(), staticServer.url);
+    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
+  it("starts, plays and stores the lives when every script but the page's own fails at its first request", async () => {
+    const refused = new Set<string>();
+    const page = await openBuild(browser(), staticServer.url, (opening) =>
+      opening.route("**/*.js", (route) => {
+        const url = route.request().url();
+        if (ENTRY_SCRIPT.test(url) || refused.has(url)) return route.continue();
+        refused.add(url);
+        return route.abort("connectionreset");
+      }),
+    );
+    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Start" }).click();
+    await closeTestAd(page, "Test ad: AdMob interstitial");
+    await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
+    await answer(page, false);
+    await expect.poll(() => stored(page, "counter")).toBe("2");
+    await page.context().close();
+  });
+});
