@@ -9,12 +9,9 @@ import type {
   AdmobRewardedAd,
 } from "../../../../src/ad_sdks/admob_sdk";
 import { AdmobPluginSdk } from "../../../../src/ad_sdks/bindings/admob_plugin_sdk";
-import {
-  type BandGeometry,
-  NativeBannerStage,
-} from "../../../../src/ad_sdks/bindings/native_banner_stage";
 import { AdmobData } from "../../../../src/orvane/data/admob_data";
 import { AdmobAD } from "../../../../src/orvane/networks/admob";
+import { stageShowingBandsAt } from "../../../fakes/band_geometry";
 import { useDebugLines } from "../../../fakes/debug_lines";
 import { installFakeNativeBridge } from "../../../fakes/fake_native_bridge";
 import { settle } from "../../../fakes/settle";
@@ -28,14 +25,10 @@ const INTER_ID = "ca-app-pub-1/inter";
 const REWARD_ID = "ca-app-pub-1/reward";
 const BANNER_ID = "ca-app-pub-1/banner";
 
-/** A page whose one band shows at `margin` (or not at all). */
-function pageShowingBandsAt(margin: number | undefined): BandGeometry {
-  return { placement: () => margin, watch: () => () => {} };
-}
-
 function setUp(bandMargin?: number) {
-  const sdk = new AdmobPluginSdk(AdMob, new NativeBannerStage(pageShowingBandsAt(bandMargin)));
-  return { sdk, calls: () => bridge.callsTo("AdMob") };
+  const { geometry, stage } = stageShowingBandsAt(bandMargin);
+  const sdk = new AdmobPluginSdk(AdMob, stage);
+  return { sdk, geometry, calls: () => bridge.callsTo("AdMob") };
 }
 
 /** Records what reaches a full-screen ad's callbacks. */
@@ -277,22 +270,22 @@ describe("AdmobPluginSdk", () => {
     });
 
     it("resumes a hidden banner in place, and removes it when the slot lets it go", async () => {
-      const geometry = { margin: undefined as number | undefined };
-      const sdk = new AdmobPluginSdk(
-        AdMob,
-        new NativeBannerStage({ placement: () => geometry.margin, watch: () => () => {} }),
-      );
+      const { sdk, geometry, calls } = setUp(30);
       const banner = bannerOf(sdk, []);
       await sdk.loadBanner(banner);
       const { unmount } = render(sdk.adElement(banner));
       await settle();
-      const before = bridge.callsTo("AdMob").length;
-      geometry.margin = 30;
-      render(sdk.adElement(banner));
+      const before = calls().length;
+      geometry.moveTo(undefined);
+      geometry.moveTo(30);
       unmount();
       await sdk.disposeAd(banner);
       await settle();
-      expect(bridge.callsTo("AdMob").slice(before)).toEqual(["resumeBanner {}", "removeBanner {}"]);
+      expect(calls().slice(before)).toEqual([
+        "hideBanner {}",
+        "resumeBanner {}",
+        "removeBanner {}",
+      ]);
     });
   });
 
