@@ -1,6 +1,5 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { AdSdks } from "../ad_sdks/ad_sdks";
 import type { SetOnce } from "../holders/set_once";
 import type { JsonObject } from "../json/json_layout";
 import type { Navigator } from "../navigation/navigator";
@@ -14,8 +13,7 @@ import type { Platform } from "../platform/platform";
 /** Everything the screens are handed: built once by the entry point, or by a test with fakes. */
 export interface AppServices {
   readonly platform: Platform;
-  readonly adSdks: AdSdks;
-  /** Builds the run's mediator from the decoded document, over `adSdks`. */
+  /** Builds the run's mediator from the decoded document, over the networks the run uses. */
   readonly createMediator: (document: JsonObject) => Mediator;
   /** The run's mediator, once the start-up has made it (`gAds` in the app). */
   readonly mediator: SetOnce<Mediator>;

@@ -20,7 +20,6 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
   const adSdks = fakeAdSdks();
   return {
     platform,
-    adSdks,
     createMediator: (document) => new Orvane(document, adSdks),
     mediator: new SetOnce<Mediator>("gAds"),
     livesAndScore: new LivesAndScore(platform.preferences),
