@@ -6,6 +6,16 @@ import { useDebugLines } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { sampleDocument, withValue } from "../../fixtures/documents";
 
+/** The error a construction raises, in its text form. */
+function refusalOf(build: () => unknown): string {
+  try {
+    build();
+    return "accepted";
+  } catch (error) {
+    return String(error);
+  }
+}
+
 describe("NoAdsMediator", () => {
   useDebugLines();
 
@@ -31,15 +41,9 @@ describe("NoAdsMediator", () => {
     "refuses a document whose %s breaks the ads section, as the ad mediator does",
     (path, value) => {
       const broken = withValue(sampleDocument(), path, value);
-      const orvaneError = (() => {
-        try {
-          new Orvane(broken, fakeAdSdks());
-        } catch (error) {
-          return (error as Error).message;
-        }
-      })();
-      expect(orvaneError).toBeDefined();
-      expect(() => new NoAdsMediator(broken)).toThrow(orvaneError);
+      const refusal = refusalOf(() => new NoAdsMediator(broken));
+      expect(refusal).not.toBe("accepted");
+      expect(refusal).toBe(refusalOf(() => new Orvane(broken, fakeAdSdks())));
     },
   );
 });
