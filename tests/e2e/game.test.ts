@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
+import { answer, gameOver, hearts, round, shown } from "./support/game_page";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 const STORE_PAGES = "https://play.google.com/**";
@@ -10,38 +11,12 @@ const STORE_PAGES = "https://play.google.com/**";
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
-/** Screens under the top one stay in the page, hidden; these look at the one that shows. */
-const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 const homeScore = (page: Page) => shown(page, ".page-home__score .score-line__value");
 const boardScore = (page: Page) => shown(page, ".page-game__score");
-const hearts = (page: Page) =>
-  shown(page, ".hearts img").evaluateAll((images) =>
-    images.map((image) => image.getAttribute("alt")),
-  );
-
-/** The round on show: its title, and whether the picture's file is the one named after it. */
-async function round(page: Page) {
-  const picture = page.getByRole("img", { name: "Picture" });
-  await picture.waitFor();
-  const name = (await shown(page, ".card-item__name").textContent()) ?? "";
-  const title = name.replace(/^NAME >> /, "");
-  const file = ((await picture.getAttribute("src")) ?? "").split("/").pop() ?? "";
-  const isMatch = file === `${title.toLowerCase().replaceAll(" ", "_")}.png`;
-  return { title, file, isMatch };
-}
-
-/** The game-over dialog (test ads are dialogs too). */
-const gameOver = (page: Page) =>
-  page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "Watch ad" }) });
 
 /** Waits for the test ad named `name` to cover the app, and closes it. */
 async function closeTestAd(page: Page, name: string) {
   await page.getByRole("dialog", { name }).getByRole("button", { name: "Close" }).click();
-}
-
-async function answer(page: Page, right: boolean) {
-  const { isMatch } = await round(page);
-  await page.getByRole("button", { name: isMatch === right ? "YES" : "NO" }).click();
 }
 
 describe("the game in Chromium", () => {
