@@ -16,7 +16,7 @@ export interface LevelPlayPlugin {
    * when `ccpaConsent` is false), registers the listeners and initialises the SDK
    * for interstitials, rewarded videos and the offerwall. Resolves once started.
    */
-  init(options: LevelPlayInitOptions): Promise<void>;
+  initialize(options: LevelPlayInitOptions): Promise<void>;
   isRewardedVideoAvailable(): Promise<{ available: boolean }>;
   /** The outcome comes as `interstitialAdReady` or `interstitialAdLoadFailed`. */
   loadInterstitial(): Promise<void>;

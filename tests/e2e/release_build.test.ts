@@ -129,14 +129,14 @@ describe("the release build", () => {
         callsTo(
           page,
           "AdMob.initialize",
-          "LevelPlay.init",
+          "LevelPlay.initialize",
           "AppLovinMAX.initialize",
           "UnityAds.initialize",
           "AudienceNetwork.initialize",
         ),
       ).resolves.toEqual([
         "AdMob.initialize {}",
-        `LevelPlay.init {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
+        `LevelPlay.initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
         `AppLovinMAX.initialize ["2.1.0","${APPLOVIN_SDK_KEY}"]`,
         `UnityAds.initialize {"gameId":"5712345","testMode":false}`,
         `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":false}`,

@@ -48,7 +48,7 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
   async init({ appKey, gdprConsent, ccpaConsent, listener }: IronSourceInitOptions): Promise<void> {
     this.listener = listener;
     await this.listen();
-    await this.plugin.init({ appKey, gdprConsent, ccpaConsent });
+    await this.plugin.initialize({ appKey, gdprConsent, ccpaConsent });
   }
 
   async isRewardedVideoAvailable(): Promise<boolean> {

@@ -133,7 +133,7 @@ function installNativeSide(headers: unknown): void {
     },
     "AdMob.showBanner": () => later(() => emit("AdMob", "bannerAdLoaded")),
     "LevelPlay.getAdvertiserId": () => ({ advertiserId: "38400000-8cf0-11bd-b23e-10b96e40000d" }),
-    "LevelPlay.init": () =>
+    "LevelPlay.initialize": () =>
       later(() => emit("LevelPlay", "rewardedVideoAvailabilityChanged", { available: true })),
     "LevelPlay.isRewardedVideoAvailable": () => ({ available: true }),
     "LevelPlay.loadInterstitial": () => later(() => emit("LevelPlay", "interstitialAdReady")),

@@ -125,7 +125,9 @@ describe("LevelPlayPluginSdk", () => {
     it("listens to every event of the plugin before it initialises the SDK with the consent flags", async () => {
       await started();
       const calls = bridge.callsTo("LevelPlay");
-      expect(calls).toEqual([`init {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`]);
+      expect(calls).toEqual([
+        `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
+      ]);
       expect(bridge.listenedTo("LevelPlay")).toHaveLength(27);
     });
   });
@@ -230,7 +232,7 @@ describe("LevelPlayPluginSdk", () => {
         "getAdvertiserId {}",
         "validateIntegration {}",
         `setUserId {"userId":"ad-id"}`,
-        `init {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
+        `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
         "isRewardedVideoAvailable {}",
         "isRewardedVideoAvailable {}",
         "showRewardedVideo {}",
