@@ -54,6 +54,19 @@ const BANNER_EVENTS: Readonly<Record<string, ApplovinAdEvent>> = {
   OnBannerAdClickedEvent: "adClicked",
 };
 
+/** Passes each of `names`' window events on to `to`, with the ad unit id it names. */
+function forwardEvents(
+  events: EventTarget,
+  names: Readonly<Record<string, ApplovinAdEvent>>,
+  to: (adUnitId: string, event: ApplovinAdEvent) => void,
+): void {
+  for (const [name, event] of Object.entries(names)) {
+    events.addEventListener(name, (fired) =>
+      to((fired as Event & { adUnitId?: string }).adUnitId ?? "", event),
+    );
+  }
+}
+
 /**
  * The plugin places banners at named places only; at the bottom centre the
  * banner lies in the lower part of the 80-high band, whatever margin is asked.
@@ -133,19 +146,13 @@ export class ApplovinCordovaSdk implements ApplovinSdk {
     private readonly sdkKey: string,
     private readonly stage: NativeBannerStage,
   ) {
-    const forward = (
-      names: Record<string, ApplovinAdEvent>,
-      to: (id: string, e: ApplovinAdEvent) => void,
-    ) => {
-      for (const [name, event] of Object.entries(names)) {
-        events.addEventListener(name, (fired) =>
-          to((fired as Event & { adUnitId?: string }).adUnitId ?? "", event),
-        );
-      }
-    };
-    forward(INTERSTITIAL_EVENTS, (id, event) => this.unitEvent(this.interstitial, id, event));
-    forward(REWARDED_EVENTS, (id, event) => this.unitEvent(this.rewarded, id, event));
-    forward(BANNER_EVENTS, (id, event) => this.banners.get(id)?.banner.listener(event));
+    forwardEvents(events, INTERSTITIAL_EVENTS, (id, event) =>
+      this.unitEvent(this.interstitial, id, event),
+    );
+    forwardEvents(events, REWARDED_EVENTS, (id, event) => this.unitEvent(this.rewarded, id, event));
+    forwardEvents(events, BANNER_EVENTS, (id, event) =>
+      this.banners.get(id)?.banner.listener(event),
+    );
   }
 
   async registerInterstitial({ adUnitId }: ApplovinUnitOptions): Promise<void> {
