@@ -7,9 +7,10 @@ Pod::Spec.new do |s|
   s.version = package['version']
   s.summary = package['description']
   s.license = 'UNLICENSED'
-  s.homepage = 'https://github.com/quiztovi/quiz-tovi'
+  s.homepage = 'https://quiztovi.example.com'
   s.author = 'quiz tovi'
-  s.source = { :git => 'https://github.com/quiztovi/quiz-tovi.git', :tag => s.version.to_s }
+  # A local pod: Capacitor's Podfile takes it by its path, so this source is never fetched.
+  s.source = { :git => 'https://quiztovi.example.com/quiz-tovi.git', :tag => s.version.to_s }
   s.source_files = 'ios/Sources/**/*.swift'
   s.ios.deployment_target = '15.0'
   s.dependency 'Capacitor'
