@@ -7,11 +7,17 @@ import { serviceWorker } from "./build/service_worker.ts";
 import { checkBuildSettings } from "./build/settings_check.ts";
 import { shippedSampleDocument } from "./build/shipped_sample_document.ts";
 
+/** `npm run preview` builds here, so that `dist/` stays the release build. */
+const PREVIEW_OUT_DIR = "dist-preview";
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
+  // `npm start` and `npm run preview` serve test ads at every start; a release build only when asked.
+  const testAds = env.VITE_TEST_ADS || (mode === "production" ? "off" : "on");
   return {
     // Relative asset paths, so the built folder works from any static server and folder.
     base: "./",
+    define: { "import.meta.env.VITE_TEST_ADS": JSON.stringify(testAds) },
     plugins: [
       preact(),
       sampleDocuments(),
@@ -24,7 +30,7 @@ export default defineConfig(({ mode }) => {
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {
-      outDir: "dist",
+      outDir: mode === "preview" ? PREVIEW_OUT_DIR : "dist",
       target: "es2022",
       // Every asset a file of its own: the security policy allows no data: fonts or scripts.
       assetsInlineLimit: 0,

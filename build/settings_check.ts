@@ -15,6 +15,10 @@ export function settingsFaults(
       `VITE_PUSH_APP_ID must be a lower-case UUID of 36 characters (8-4-4-4-12 hexadecimal digits), got "${pushAppId}"`,
     );
   }
+  const testAds = env.VITE_TEST_ADS;
+  if (testAds !== undefined && !["", "on", "off"].includes(testAds)) {
+    faults.push(`VITE_TEST_ADS must be "on" or "off", got "${testAds}"`);
+  }
   const configUrl = env.VITE_CONFIG_URL;
   if (configUrl && carriesCredentials(configUrl)) {
     faults.push(

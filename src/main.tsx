@@ -45,7 +45,7 @@ export function main(): void {
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   void unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock").finally(() =>
-    renderApp(root, services, <TestAdOverlayHost stage={testAdStage} />),
+    renderApp(root, services, testAdStage && <TestAdOverlayHost stage={testAdStage} />),
   );
 }
 

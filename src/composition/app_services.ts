@@ -1,6 +1,5 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { AdSdks } from "../ad_sdks/ad_sdks";
 import type { FullScreenAd } from "../ad_sdks/full_screen_ad";
 import type { SetOnce } from "../holders/set_once";
 import type { JsonObject } from "../json/json_layout";
@@ -15,10 +14,9 @@ import type { Platform } from "../platform/platform";
 /** Everything the screens are handed: built once by the entry point, or by a test with fakes. */
 export interface AppServices {
   readonly platform: Platform;
-  readonly adSdks: AdSdks;
   /** Whether a network's full-screen ad covers the app, which then owns the input. */
   readonly fullScreenAd: FullScreenAd;
-  /** Builds the run's mediator from the decoded document, over `adSdks`. */
+  /** Builds the run's mediator from the decoded document, over the networks the run uses. */
   readonly createMediator: (document: JsonObject) => Mediator;
   /** The run's mediator, once the start-up has made it (`gAds` in the app). */
   readonly mediator: SetOnce<Mediator>;

@@ -6,3 +6,9 @@ export const configUrl: string = import.meta.env.VITE_CONFIG_URL || DEFAULT_CONF
 
 /** The push app identifier. */
 export const pushAppId: string = import.meta.env.VITE_PUSH_APP_ID || DEFAULT_PUSH_APP_ID;
+
+/** Whether every start serves the simulated test ads, not only those whose address asks for them. */
+export const testAdsBuild: boolean = import.meta.env.VITE_TEST_ADS === "on";
+
+/** The phone apps' AppLovin MAX SDK key; none by default. */
+export const applovinSdkKey: string = import.meta.env.VITE_APPLOVIN_SDK_KEY ?? "";

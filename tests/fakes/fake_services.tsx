@@ -21,7 +21,6 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
   const adSdks = fakeAdSdks();
   return {
     platform,
-    adSdks,
     fullScreenAd: NO_FULL_SCREEN_AD,
     createMediator: (document) => new Orvane(document, adSdks),
     mediator: new SetOnce<Mediator>("gAds"),

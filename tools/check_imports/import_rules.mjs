@@ -82,13 +82,29 @@ export const FORBIDDEN_DIRECTIONS = [
   ["src/orvane/", "src/pages/", "the ad layer knows no screen"],
 ];
 
-/** The one module that picks implementations and so may load the Capacitor packages. */
+/** The one module that picks implementations and so may load the plugin packages. */
 export const ASSEMBLING_MODULE = "src/composition/assemble_services.ts";
+
+/**
+ * Packages that load a native plugin when imported: Capacitor's own, the
+ * community's, the app's own (native/) and Cordova's. Capacitor runs them all.
+ */
+export const PLUGIN_PACKAGES = [
+  "@capacitor/",
+  "@capacitor-community/",
+  "@quiz-tovi/capacitor-",
+  "cordova-plugin-",
+  "onesignal-cordova-plugin",
+];
+
+function isPluginPackage(source) {
+  return PLUGIN_PACKAGES.some((prefix) => source.startsWith(prefix));
+}
 
 /**
  * The rule breaks in `files` (a Map from a path such as "src/main.tsx" to its
  * text), one line each; none when the tree keeps the rules. A layer's direction
- * holds for type imports too; cycles and Capacitor count what loads at run time.
+ * holds for type imports too; cycles and plugin packages count what loads at run time.
  */
 export function importProblems(files) {
   const problems = [];
@@ -96,7 +112,7 @@ export function importProblems(files) {
   for (const [file, text] of files) {
     const targets = [];
     for (const { source, typeOnly } of importsOf(text)) {
-      if (!typeOnly && source.startsWith("@capacitor/") && file !== ASSEMBLING_MODULE) {
+      if (!typeOnly && isPluginPackage(source) && file !== ASSEMBLING_MODULE) {
         problems.push(`${file}: imports ${source}; only ${ASSEMBLING_MODULE} loads Capacitor`);
       }
       const target = resolve(file, source, files);

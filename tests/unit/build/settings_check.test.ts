@@ -9,6 +9,8 @@ describe("settingsFaults", () => {
     [{ VITE_CONFIG_URL: "http://localhost:8080/uc?export=download&id=a" }, true],
     [{ VITE_CONFIG_URL: "http://127.0.0.1/uc" }, true],
     [{ VITE_CONFIG_URL: "http://[::1]:3000/uc" }, true],
+    [{ VITE_TEST_ADS: "on" }, true],
+    [{ VITE_TEST_ADS: "off" }, false],
   ])("accepts %j", (env, production) => {
     expect(settingsFaults(env, production)).toEqual([]);
   });
@@ -20,6 +22,7 @@ describe("settingsFaults", () => {
     [{ VITE_CONFIG_URL: "http://localhost.example.com/uc" }, "must use https"],
     [{ VITE_CONFIG_URL: "ftp://files.example.com/uc" }, "must use https"],
     [{ VITE_CONFIG_URL: "/uc?export=download&id=x" }, "absolute https address"],
+    [{ VITE_TEST_ADS: "yes" }, 'VITE_TEST_ADS must be "on" or "off"'],
   ])("refuses %j in a production build", (env, message) => {
     expect(settingsFaults(env, true).join("\n")).toContain(message);
   });

@@ -53,4 +53,26 @@ describe("importProblems", () => {
       "src/navigation/system_back.ts: imports @capacitor/app; only src/composition/assemble_services.ts loads Capacitor",
     ]);
   });
+
+  it.each([
+    "@capacitor-community/admob",
+    "@quiz-tovi/capacitor-levelplay",
+    "cordova-plugin-applovin-max",
+    "onesignal-cordova-plugin",
+  ])(
+    "counts %s as a plugin package: loaded in the assembling module only, types anywhere",
+    (source) => {
+      expect(
+        importProblems(
+          tree({
+            "src/composition/assemble_services.ts": `import { Plugin } from "${source}";`,
+            "src/ad_sdks/bindings/binding.ts": `import type { Plugin } from "${source}";`,
+            "src/pages/page_home.tsx": `import { Plugin } from "${source}";`,
+          }),
+        ),
+      ).toEqual([
+        `src/pages/page_home.tsx: imports ${source}; only src/composition/assemble_services.ts loads Capacitor`,
+      ]);
+    },
+  );
 });

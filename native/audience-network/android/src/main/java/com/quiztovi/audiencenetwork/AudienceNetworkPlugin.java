@@ -1,0 +1,275 @@
+package com.quiztovi.audiencenetwork;
+
+import android.os.Handler;
+import android.os.Looper;
+import android.view.Gravity;
+import android.view.View;
+import android.view.ViewGroup;
+import android.widget.FrameLayout;
+import com.facebook.ads.Ad;
+import com.facebook.ads.AdError;
+import com.facebook.ads.AdListener;
+import com.facebook.ads.AdSettings;
+import com.facebook.ads.AdSize;
+import com.facebook.ads.AdView;
+import com.facebook.ads.AudienceNetworkAds;
+import com.facebook.ads.InterstitialAd;
+import com.facebook.ads.InterstitialAdListener;
+import com.facebook.ads.RewardedVideoAd;
+import com.facebook.ads.RewardedVideoAdListener;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+
+/**
+ * The Meta Audience Network SDK for quiz tovi: start-up, the interstitial and the
+ * rewarded video loaded last, and one banner at a time over the web view at the
+ * bottom centre. Each ad listener callback arrives as an event with its result.
+ */
+@CapacitorPlugin(name = "AudienceNetwork")
+public class AudienceNetworkPlugin extends Plugin {
+
+    private final Handler main = new Handler(Looper.getMainLooper());
+    private InterstitialAd interstitial;
+    private RewardedVideoAd rewardedVideo;
+    private AdView banner;
+    private String bannerId;
+
+    @PluginMethod
+    public void initialize(PluginCall call) {
+        String testingId = call.getString("testingId");
+        if (testingId != null) AdSettings.addTestDevice(testingId);
+        AudienceNetworkAds
+            .buildInitSettings(getContext())
+            .withInitListener(result -> {
+                JSObject data = new JSObject();
+                data.put("initialized", result.isSuccess());
+                call.resolve(data);
+            })
+            .initialize();
+    }
+
+    @PluginMethod
+    public void loadInterstitialAd(PluginCall call) {
+        String placementId = call.getString("placementId", "");
+        main.post(() -> {
+            if (interstitial != null) interstitial.destroy();
+            InterstitialAd ad = new InterstitialAd(getActivity(), placementId);
+            interstitial = ad;
+            ad.loadAd(ad.buildLoadAdConfig().withAdListener(interstitialListener(ad, placementId)).build());
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void showInterstitialAd(PluginCall call) {
+        main.postDelayed(() -> {
+            if (interstitial != null && interstitial.isAdLoaded() && !interstitial.isAdInvalidated()) interstitial.show();
+        }, call.getInt("delay", 0));
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void loadRewardedVideoAd(PluginCall call) {
+        String placementId = call.getString("placementId", "");
+        main.post(() -> {
+            if (rewardedVideo != null) rewardedVideo.destroy();
+            RewardedVideoAd ad = new RewardedVideoAd(getActivity(), placementId);
+            rewardedVideo = ad;
+            ad.loadAd(ad.buildLoadAdConfig().withAdListener(rewardedVideoListener(placementId)).build());
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void showRewardedVideoAd(PluginCall call) {
+        main.postDelayed(() -> {
+            if (rewardedVideo != null && rewardedVideo.isAdLoaded() && !rewardedVideo.isAdInvalidated()) rewardedVideo.show();
+        }, call.getInt("delay", 0));
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void showBanner(PluginCall call) {
+        String id = call.getString("bannerId", "");
+        String placementId = call.getString("placementId", "");
+        FrameLayout.LayoutParams place = atTheBottom(call.getInt("bottomMargin", 0));
+        main.post(() -> {
+            if (banner != null && !id.equals(bannerId)) destroyShownBanner();
+            if (banner == null) {
+                bannerId = id;
+                banner = new AdView(getActivity(), placementId, AdSize.BANNER_HEIGHT_50);
+                getActivity().addContentView(banner, place);
+                banner.loadAd(banner.buildLoadAdConfig().withAdListener(bannerListener(id, placementId)).build());
+            } else {
+                banner.setLayoutParams(place);
+            }
+            banner.setVisibility(View.VISIBLE);
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void hideBanner(PluginCall call) {
+        String id = call.getString("bannerId", "");
+        main.post(() -> {
+            if (banner != null && id.equals(bannerId)) banner.setVisibility(View.GONE);
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void destroyBanner(PluginCall call) {
+        String id = call.getString("bannerId", "");
+        main.post(() -> {
+            if (banner != null && id.equals(bannerId)) destroyShownBanner();
+            call.resolve();
+        });
+    }
+
+    private void destroyShownBanner() {
+        ViewGroup parent = (ViewGroup) banner.getParent();
+        if (parent != null) parent.removeView(banner);
+        banner.destroy();
+        banner = null;
+        bannerId = null;
+    }
+
+    /** At the bottom centre of the web view, `bottomMargin` logical pixels (dp) up; 320 wide. */
+    private FrameLayout.LayoutParams atTheBottom(int bottomMargin) {
+        float density = getContext().getResources().getDisplayMetrics().density;
+        FrameLayout.LayoutParams params = new FrameLayout.LayoutParams(
+            Math.round(320 * density),
+            ViewGroup.LayoutParams.WRAP_CONTENT,
+            Gravity.BOTTOM | Gravity.CENTER_HORIZONTAL
+        );
+        params.bottomMargin = Math.round(bottomMargin * density);
+        return params;
+    }
+
+    private static JSObject details(String placementId) {
+        JSObject details = new JSObject();
+        details.put("placement_id", placementId);
+        return details;
+    }
+
+    private static JSObject details(String placementId, AdError error) {
+        JSObject details = details(placementId);
+        details.put("error_code", error.getErrorCode());
+        details.put("error_message", error.getErrorMessage());
+        return details;
+    }
+
+    private void send(String event, String result, JSObject details) {
+        JSObject data = new JSObject();
+        data.put("result", result);
+        data.put("details", details);
+        notifyListeners(event, data);
+    }
+
+    private InterstitialAdListener interstitialListener(InterstitialAd ad, String placementId) {
+        String event = "interstitialAdEvent";
+        return new InterstitialAdListener() {
+            @Override
+            public void onInterstitialDisplayed(Ad shown) {
+                send(event, "DISPLAYED", details(placementId));
+            }
+
+            @Override
+            public void onInterstitialDismissed(Ad dismissed) {
+                JSObject details = details(placementId);
+                details.put("invalidated", ad.isAdInvalidated());
+                send(event, "DISMISSED", details);
+            }
+
+            @Override
+            public void onError(Ad failed, AdError error) {
+                send(event, "ERROR", details(placementId, error));
+            }
+
+            @Override
+            public void onAdLoaded(Ad loaded) {
+                send(event, "LOADED", details(placementId));
+            }
+
+            @Override
+            public void onAdClicked(Ad clicked) {
+                send(event, "CLICKED", details(placementId));
+            }
+
+            @Override
+            public void onLoggingImpression(Ad logged) {
+                send(event, "LOGGING_IMPRESSION", details(placementId));
+            }
+        };
+    }
+
+    private RewardedVideoAdListener rewardedVideoListener(String placementId) {
+        String event = "rewardedVideoAdEvent";
+        return new RewardedVideoAdListener() {
+            @Override
+            public void onError(Ad failed, AdError error) {
+                send(event, "ERROR", details(placementId, error));
+            }
+
+            @Override
+            public void onAdLoaded(Ad loaded) {
+                send(event, "LOADED", details(placementId));
+            }
+
+            @Override
+            public void onAdClicked(Ad clicked) {
+                send(event, "CLICKED", details(placementId));
+            }
+
+            @Override
+            public void onLoggingImpression(Ad logged) {
+                send(event, "LOGGING_IMPRESSION", details(placementId));
+            }
+
+            @Override
+            public void onRewardedVideoCompleted() {
+                send(event, "VIDEO_COMPLETE", details(placementId));
+            }
+
+            @Override
+            public void onRewardedVideoClosed() {
+                send(event, "VIDEO_CLOSED", details(placementId));
+            }
+        };
+    }
+
+    private AdListener bannerListener(String id, String placementId) {
+        return new AdListener() {
+            private void sendOfBanner(String result, JSObject details) {
+                JSObject data = new JSObject();
+                data.put("bannerId", id);
+                data.put("result", result);
+                data.put("details", details);
+                notifyListeners("bannerAdEvent", data);
+            }
+
+            @Override
+            public void onError(Ad failed, AdError error) {
+                sendOfBanner("ERROR", details(placementId, error));
+            }
+
+            @Override
+            public void onAdLoaded(Ad loaded) {
+                sendOfBanner("LOADED", details(placementId));
+            }
+
+            @Override
+            public void onAdClicked(Ad clicked) {
+                sendOfBanner("CLICKED", details(placementId));
+            }
+
+            @Override
+            public void onLoggingImpression(Ad logged) {
+                sendOfBanner("LOGGING_IMPRESSION", details(placementId));
+            }
+        };
+    }
+}

@@ -1,0 +1,200 @@
+package com.quiztovi.unityads;
+
+import android.view.Gravity;
+import android.view.View;
+import android.view.ViewGroup;
+import android.widget.FrameLayout;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import com.unity3d.ads.IUnityAdsInitializationListener;
+import com.unity3d.ads.IUnityAdsLoadListener;
+import com.unity3d.ads.IUnityAdsShowListener;
+import com.unity3d.ads.UnityAds;
+import com.unity3d.ads.UnityAdsShowOptions;
+import com.unity3d.services.banners.BannerErrorInfo;
+import com.unity3d.services.banners.BannerView;
+import com.unity3d.services.banners.UnityBannerSize;
+
+/**
+ * The Unity Ads SDK (4.x) for quiz tovi: initialisation, a video shown per
+ * request (loaded first, as the SDK asks), and one banner at a time over the web
+ * view at the bottom centre. What the SDK's listeners report arrives as events.
+ */
+@CapacitorPlugin(name = "UnityAds")
+public class UnityAdsPlugin extends Plugin {
+
+    private BannerView banner;
+    private String bannerId;
+
+    @PluginMethod
+    public void initialize(PluginCall call) {
+        UnityAds.initialize(
+            getContext(),
+            call.getString("gameId", ""),
+            call.getBoolean("testMode", false),
+            new IUnityAdsInitializationListener() {
+                @Override
+                public void onInitializationComplete() {
+                    notifyListeners("initializationComplete", new JSObject());
+                }
+
+                @Override
+                public void onInitializationFailed(UnityAds.UnityAdsInitializationError error, String message) {
+                    JSObject data = new JSObject();
+                    data.put("error", error.name());
+                    data.put("message", message);
+                    notifyListeners("initializationFailed", data);
+                }
+            }
+        );
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void showVideoAd(PluginCall call) {
+        String placementId = call.getString("placementId", "");
+        String showId = call.getString("showId", "");
+        UnityAds.load(
+            placementId,
+            new IUnityAdsLoadListener() {
+                @Override
+                public void onUnityAdsAdLoaded(String placement) {
+                    videoState(showId, placement, "ready", null);
+                    getActivity()
+                        .runOnUiThread(() -> UnityAds.show(getActivity(), placement, new UnityAdsShowOptions(), showListener(showId)));
+                }
+
+                @Override
+                public void onUnityAdsFailedToLoad(String placement, UnityAds.UnityAdsLoadError error, String message) {
+                    videoState(showId, placement, "error", message);
+                }
+            }
+        );
+        call.resolve();
+    }
+
+    private IUnityAdsShowListener showListener(String showId) {
+        return new IUnityAdsShowListener() {
+            @Override
+            public void onUnityAdsShowFailure(String placement, UnityAds.UnityAdsShowError error, String message) {
+                videoState(showId, placement, "error", message);
+            }
+
+            @Override
+            public void onUnityAdsShowStart(String placement) {
+                videoState(showId, placement, "started", null);
+            }
+
+            @Override
+            public void onUnityAdsShowClick(String placement) {}
+
+            @Override
+            public void onUnityAdsShowComplete(String placement, UnityAds.UnityAdsShowCompletionState state) {
+                boolean watched = state == UnityAds.UnityAdsShowCompletionState.COMPLETED;
+                videoState(showId, placement, watched ? "complete" : "skipped", null);
+            }
+        };
+    }
+
+    private void videoState(String showId, String placementId, String state, String message) {
+        JSObject data = new JSObject();
+        data.put("showId", showId);
+        data.put("placementId", placementId);
+        data.put("state", state);
+        if (message != null) data.put("message", message);
+        notifyListeners("videoAdState", data);
+    }
+
+    @PluginMethod
+    public void showBanner(PluginCall call) {
+        String id = call.getString("bannerId", "");
+        String placementId = call.getString("placementId", "");
+        UnityBannerSize size = new UnityBannerSize(call.getInt("width", 320), call.getInt("height", 50));
+        FrameLayout.LayoutParams place = atTheBottom(call.getInt("bottomMargin", 0));
+        getActivity()
+            .runOnUiThread(() -> {
+                if (banner != null && !id.equals(bannerId)) destroyShownBanner();
+                if (banner == null) {
+                    bannerId = id;
+                    banner = new BannerView(getActivity(), placementId, size);
+                    banner.setListener(bannerListener(id, placementId));
+                    getActivity().addContentView(banner, place);
+                    banner.load();
+                } else {
+                    banner.setLayoutParams(place);
+                }
+                banner.setVisibility(View.VISIBLE);
+                call.resolve();
+            });
+    }
+
+    @PluginMethod
+    public void hideBanner(PluginCall call) {
+        String id = call.getString("bannerId", "");
+        getActivity()
+            .runOnUiThread(() -> {
+                if (banner != null && id.equals(bannerId)) banner.setVisibility(View.GONE);
+                call.resolve();
+            });
+    }
+
+    @PluginMethod
+    public void destroyBanner(PluginCall call) {
+        String id = call.getString("bannerId", "");
+        getActivity()
+            .runOnUiThread(() -> {
+                if (banner != null && id.equals(bannerId)) destroyShownBanner();
+                call.resolve();
+            });
+    }
+
+    private void destroyShownBanner() {
+        ViewGroup parent = (ViewGroup) banner.getParent();
+        if (parent != null) parent.removeView(banner);
+        banner.destroy();
+        banner = null;
+        bannerId = null;
+    }
+
+    /** At the bottom centre of the web view, `bottomMargin` logical pixels (dp) up. */
+    private FrameLayout.LayoutParams atTheBottom(int bottomMargin) {
+        FrameLayout.LayoutParams params = new FrameLayout.LayoutParams(
+            ViewGroup.LayoutParams.WRAP_CONTENT,
+            ViewGroup.LayoutParams.WRAP_CONTENT,
+            Gravity.BOTTOM | Gravity.CENTER_HORIZONTAL
+        );
+        params.bottomMargin = Math.round(bottomMargin * getContext().getResources().getDisplayMetrics().density);
+        return params;
+    }
+
+    private BannerView.IListener bannerListener(String id, String placementId) {
+        return new BannerView.Listener() {
+            private void state(String state, String message) {
+                JSObject data = new JSObject();
+                data.put("bannerId", id);
+                data.put("placementId", placementId);
+                data.put("state", state);
+                if (message != null) data.put("message", message);
+                notifyListeners("bannerState", data);
+            }
+
+            @Override
+            public void onBannerLoaded(BannerView view) {
+                state("loaded", null);
+            }
+
+            @Override
+            public void onBannerClick(BannerView view) {
+                state("clicked", null);
+            }
+
+            @Override
+            public void onBannerFailedToLoad(BannerView view, BannerErrorInfo info) {
+                state("error", info.errorMessage);
+            }
+        };
+    }
+}

@@ -1,0 +1,107 @@
+import type { AudienceNetworkPlugin } from "@quiz-tovi/capacitor-audience-network";
+import type { AdElement } from "../ad_element";
+import type {
+  FanBannerOptions,
+  FanBannerResult,
+  FanInitOptions,
+  FanInterstitialResult,
+  FanListener,
+  FanLoadOptions,
+  FanRewardedResult,
+  FanSdk,
+  FanShowOptions,
+} from "../fan_sdk";
+import { nativeBannerElement } from "./native_banner_band";
+import type { NativeBannerStage } from "./native_banner_stage";
+import { newBannerId, PluginBanner } from "./plugin_banner";
+
+/**
+ * The Meta Audience Network client SDK over the app's own AudienceNetwork
+ * Capacitor plugin. The results of a kind's loads go to the listener of that
+ * kind's latest load; a banner's, to the listener of the banner they name.
+ */
+export class AudienceNetworkPluginSdk implements FanSdk {
+  private interstitialListener: FanListener<FanInterstitialResult> | undefined;
+  private rewardedListener: FanListener<FanRewardedResult> | undefined;
+  private readonly bannerListeners = new Map<string, FanListener<FanBannerResult>>();
+  private listening: Promise<unknown> | undefined;
+
+  constructor(
+    private readonly plugin: AudienceNetworkPlugin,
+    private readonly stage: NativeBannerStage,
+  ) {}
+
+  async initialize({
+    testingId,
+    iOSAdvertiserTrackingEnabled,
+  }: FanInitOptions): Promise<boolean | undefined> {
+    await this.listen();
+    const options = testingId === undefined ? {} : { testingId };
+    return (await this.plugin.initialize({ ...options, iOSAdvertiserTrackingEnabled })).initialized;
+  }
+
+  async loadInterstitialAd({
+    placementId,
+    listener,
+  }: FanLoadOptions<FanInterstitialResult>): Promise<void> {
+    this.interstitialListener = listener;
+    await this.listen();
+    await this.plugin.loadInterstitialAd({ placementId });
+  }
+
+  showInterstitialAd({ delay }: FanShowOptions): Promise<void> {
+    return this.plugin.showInterstitialAd({ delay });
+  }
+
+  async loadRewardedVideoAd({
+    placementId,
+    listener,
+  }: FanLoadOptions<FanRewardedResult>): Promise<void> {
+    this.rewardedListener = listener;
+    await this.listen();
+    await this.plugin.loadRewardedVideoAd({ placementId });
+  }
+
+  showRewardedVideoAd({ delay }: FanShowOptions): Promise<void> {
+    return this.plugin.showRewardedVideoAd({ delay });
+  }
+
+  /** The banner loads once the stage first places it over its band. */
+  bannerElement({ placementId, size, listener }: FanBannerOptions): AdElement {
+    const bannerId = newBannerId();
+    this.bannerListeners.set(bannerId, listener);
+    const banner = new PluginBanner(
+      {
+        show: (bottomMargin) => this.plugin.showBanner({ bannerId, placementId, bottomMargin }),
+        hide: () => this.plugin.hideBanner({ bannerId }),
+        destroy: () => {
+          this.bannerListeners.delete(bannerId);
+          return this.plugin.destroyBanner({ bannerId });
+        },
+      },
+      "Audience Network",
+    );
+    void this.listen();
+    return nativeBannerElement({
+      stage: this.stage,
+      banner,
+      width: size.width,
+      height: size.height,
+    });
+  }
+
+  private listen(): Promise<unknown> {
+    this.listening ??= Promise.all([
+      this.plugin.addListener("interstitialAdEvent", ({ result, details }) =>
+        this.interstitialListener?.(result, details),
+      ),
+      this.plugin.addListener("rewardedVideoAdEvent", ({ result, details }) =>
+        this.rewardedListener?.(result, details),
+      ),
+      this.plugin.addListener("bannerAdEvent", ({ bannerId, result, details }) =>
+        this.bannerListeners.get(bannerId)?.(result, details),
+      ),
+    ]);
+    return this.listening;
+  }
+}

@@ -1,0 +1,279 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { DEFAULT_PUSH_APP_ID } from "../../src/config/build_defaults";
+import { minimalDocument } from "../fixtures/documents";
+import { newPhoneContext, useChromium } from "./support/browser";
+import { makeAndroidWebView, NATIVE_HTTP_ROUTE, nativeCalls } from "./support/fake_android";
+import { answer, gameOver, hearts, shown } from "./support/game_page";
+import { type ServedBuild, serveProductionBuild } from "./support/production_build";
+
+/** What a test ad shows: its dialogs, its banners, its badge. */
+const TEST_AD = ".test-ad, .test-banner, .test-ad__badge";
+
+/** The page's errors and console errors, from now on. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  return errors;
+}
+
+/** Every plugin's banner calls. */
+const BANNER_CALLS = [
+  "AdMob.showBanner",
+  "AdMob.hideBanner",
+  "AdMob.resumeBanner",
+  "AdMob.removeBanner",
+  ...["UnityAds", "AudienceNetwork", "LevelPlay"].flatMap((plugin) =>
+    ["showBanner", "hideBanner", "destroyBanner"].map((call) => `${plugin}.${call}`),
+  ),
+  ...["createBanner", "showBanner", "hideBanner", "destroyBanner"].map(
+    (call) => `AppLovinMAX.${call}`,
+  ),
+];
+
+/** `calls` by plugin, each plugin's in their order. */
+function byPlugin(calls: readonly string[]): Record<string, string[]> {
+  const groups: Record<string, string[]> = {};
+  for (const call of calls) {
+    const plugin = call.split(".")[0];
+    groups[plugin] = [...(groups[plugin] ?? []), call];
+  }
+  return groups;
+}
+
+/** The band of the banner slot on show: how far its banner box and the slot sit above the bottom. */
+function bandOnShow(page: Page) {
+  return shown(page, ".native-banner-band").evaluate((box) => {
+    const slot = box.closest(".wg-banner");
+    return {
+      bottomMargin: Math.round(innerHeight - box.getBoundingClientRect().bottom),
+      slotBottom: Math.round(innerHeight - (slot?.getBoundingClientRect().bottom ?? 0)),
+    };
+  });
+}
+
+describe("the release build", () => {
+  const browser = useChromium();
+
+  describe("in a browser, without testads", () => {
+    it("shows no test ad and no error: the banner slots stay empty and Start goes straight to the interlude", async () => {
+      const page = await (await newPhoneContext(browser())).newPage();
+      const errors = errorsOf(page);
+      await page.goto(inject("previewUrl"));
+      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await expect(
+        shown(page, ".wg-banner").evaluate((slot) => slot.childElementCount),
+      ).resolves.toBe(0);
+      await page.getByRole("button", { name: "Start" }).click();
+      await page.getByRole("img", { name: "Get ready" }).waitFor();
+      await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
+      await expect(
+        shown(page, ".wg-banner").evaluate((slot) => slot.childElementCount),
+      ).resolves.toBe(0);
+      await expect(page.locator(TEST_AD).count()).resolves.toBe(0);
+      await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+  });
+
+  describe("in the Android shell", () => {
+    const CONFIG_URL = "https://drive.quiz-tovi.test/uc?export=download&id=phone-sample";
+    const APPLOVIN_SDK_KEY = "e2e-applovin-sdk-key";
+    const document = readFileSync("samples/config_default.json");
+    let app: ServedBuild;
+
+    beforeAll(async () => {
+      app = await serveProductionBuild({
+        VITE_CONFIG_URL: CONFIG_URL,
+        VITE_APPLOVIN_SDK_KEY: APPLOVIN_SDK_KEY,
+      });
+    });
+    afterAll(() => app?.close());
+
+    /** A phone web view on the app, whose document the shell's native HTTP handler serves as given. */
+    async function openPhoneApp(body = document, contentType = "application/json; charset=utf-8") {
+      const page = await (await newPhoneContext(browser())).newPage();
+      const errors = errorsOf(page);
+      const downloads: string[] = [];
+      await makeAndroidWebView(page);
+      await page.route(NATIVE_HTTP_ROUTE, (route) => {
+        downloads.push(new URL(route.request().url()).searchParams.get("u") ?? "");
+        return route.fulfill({ status: 200, contentType, body });
+      });
+      await page.goto(app.url);
+      return { page, errors, downloads };
+    }
+
+    /** As `openPhoneApp`, once the home screen shows. */
+    async function openPhoneAppAtHome() {
+      const opened = await openPhoneApp();
+      await opened.page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      return opened;
+    }
+
+    /** The calls so far that start with one of `prefixes`, in order. */
+    async function callsTo(page: Page, ...prefixes: string[]) {
+      return (await nativeCalls(page)).filter((call) => prefixes.some((p) => call.startsWith(p)));
+    }
+
+    it("downloads the document through native HTTP and starts the five networks and the push client through their plugins", async () => {
+      const { page, errors, downloads } = await openPhoneAppAtHome();
+      expect(downloads).toEqual([CONFIG_URL]);
+      await expect(callsTo(page, "CapacitorHttp.")).resolves.toEqual([]);
+      await expect(
+        callsTo(
+          page,
+          "AdMob.initialize",
+          "LevelPlay.initialize",
+          "AppLovinMAX.initialize",
+          "UnityAds.initialize",
+          "AudienceNetwork.initialize",
+        ),
+      ).resolves.toEqual([
+        "AdMob.initialize {}",
+        `LevelPlay.initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
+        `AppLovinMAX.initialize ["2.1.0","${APPLOVIN_SDK_KEY}"]`,
+        `UnityAds.initialize {"gameId":"5712345","testMode":false}`,
+        `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":false}`,
+      ]);
+      await expect(
+        callsTo(
+          page,
+          "AdMob.prepare",
+          "LevelPlay.loadInterstitial",
+          "AppLovinMAX.load",
+          "AudienceNetwork.load",
+        ),
+      ).resolves.toEqual([
+        `AppLovinMAX.loadInterstitial ["8c2d4e6f1a3b5c70"]`,
+        `AppLovinMAX.loadRewardedAd ["3e5f7a9b1c2d4e80"]`,
+        `AdMob.prepareInterstitial {"adId":"ca-app-pub-3940256099942544/8691691433"}`,
+        "LevelPlay.loadInterstitial {}",
+        `AudienceNetwork.loadInterstitialAd {"placementId":"1181543459012345_1181546212345678"}`,
+        `AdMob.prepareRewardVideoAd {"adId":"ca-app-pub-3940256099942544/5224354917","immersiveMode":true}`,
+        `AudienceNetwork.loadRewardedVideoAd {"placementId":"1181543459012345_1181547890123456"}`,
+      ]);
+      await expect
+        .poll(() =>
+          callsTo(
+            page,
+            "OneSignalPush.init",
+            "OneSignalPush.addNotificationClick",
+            "OneSignalPush.requestPermission",
+          ),
+        )
+        .toEqual([
+          `OneSignalPush.init ["${DEFAULT_PUSH_APP_ID}"]`,
+          "OneSignalPush.addNotificationClickListener []",
+          "OneSignalPush.requestPermission [false]",
+        ]);
+      await expect(page.locator(TEST_AD).count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+
+    describe("the document's bytes, as the server sent them", () => {
+      const withTitle = (title: string) =>
+        JSON.stringify({
+          ...minimalDocument(),
+          Items: [{ image_title: title, image_url: "samples/pictures/apple.png" }],
+        });
+
+      it.each([
+        ["in Latin-1 when the Content-Type names no charset", "application/json", "latin1"],
+        ["in UTF-8 when the Content-Type says so", "application/json; charset=utf-8", "utf8"],
+      ] as const)("are read %s", async (_case, contentType, encoding) => {
+        const { page } = await openPhoneApp(Buffer.from(withTitle("Café"), encoding), contentType);
+        await page.getByRole("button", { name: "Start" }).click({ timeout: 20_000 });
+        await expect
+          .poll(() => shown(page, ".card-item__name").textContent(), { timeout: 10_000 })
+          .toBe("NAME >> Café");
+        await page.context().close();
+      });
+
+      it("are refused when they are not valid in the charset named: the start ends on Try again", async () => {
+        const latin1 = Buffer.from(withTitle("Café"), "latin1");
+        const { page } = await openPhoneApp(latin1, "application/json; charset=utf-8");
+        await page.getByRole("button", { name: "Try again" }).waitFor({ timeout: 20_000 });
+        await page.context().close();
+      });
+    });
+
+    it("places each screen's banner over its band, hides it under other screens and dialogs, removes it with its screen, and a rewarded video's reward refills the lives", async () => {
+      const { page, errors } = await openPhoneAppAtHome();
+      let seen = 0;
+      /**
+       * Waits until the banner calls since the last wait are `expected`, each
+       * plugin's in their order (the plugins' calls interleave as their SDKs answer).
+       */
+      const expectBannerCalls = async (expected: string[]) => {
+        const since = seen;
+        await expect
+          .poll(async () => byPlugin((await callsTo(page, ...BANNER_CALLS)).slice(since)))
+          .toEqual(byPlugin(expected));
+        seen += expected.length;
+      };
+      // The app's own plugins' banners are numbered in the order their elements are made.
+      const [unityHome, fanGame, ironSourceHome] = ["banner-1", "banner-2", "banner-3"];
+      const fanGameShown = `AudienceNetwork.showBanner {"bannerId":"${fanGame}","placementId":"1181543459012345_1181545005678901","bottomMargin":15}`;
+
+      // The home screen's first drawing takes AdMob, which shows its banner to load it; the
+      // drawing after the best score has loaded takes Unity Ads, centred over the band.
+      await expectBannerCalls([
+        "AdMob.removeBanner {}",
+        `AdMob.showBanner {"adId":"ca-app-pub-3940256099942544/9214589741","adSize":"BANNER","position":"BOTTOM_CENTER","margin":30}`,
+        "AdMob.removeBanner {}",
+        `UnityAds.showBanner {"bannerId":"${unityHome}","placementId":"Banner_Android","width":320,"height":50,"bottomMargin":15}`,
+      ]);
+      await expect(bandOnShow(page)).resolves.toEqual({ bottomMargin: 15, slotBottom: 0 });
+
+      // Start: AdMob's interstitial; the interlude hides the home banner; the game's is Audience Network's.
+      await page.getByRole("button", { name: "Start" }).click();
+      await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
+      await expectBannerCalls([`UnityAds.hideBanner {"bannerId":"${unityHome}"}`, fanGameShown]);
+      await expect(callsTo(page, "AdMob.showInterstitial")).resolves.toEqual([
+        `AdMob.showInterstitial {"adId":"ca-app-pub-3940256099942544/8691691433"}`,
+      ]);
+
+      // Game over: its dialog covers the band, so the banner goes; the reward brings it back.
+      for (let wrong = 0; wrong < 3; wrong += 1) await answer(page, false);
+      await expect
+        .poll(() => hearts(page))
+        .toEqual(["broken heart", "broken heart", "broken heart"]);
+      await answer(page, true);
+      await gameOver(page).waitFor();
+      await expectBannerCalls([`AudienceNetwork.hideBanner {"bannerId":"${fanGame}"}`]);
+      await gameOver(page).getByRole("button", { name: "Watch ad" }).click();
+      await expect.poll(() => gameOver(page).count()).toBe(0);
+      await expect(hearts(page)).resolves.toEqual(["heart", "heart", "heart"]);
+      await expect(callsTo(page, "AdMob.showRewardVideoAd")).resolves.toEqual([
+        `AdMob.showRewardVideoAd {"adId":"ca-app-pub-3940256099942544/5224354917"}`,
+      ]);
+      await expectBannerCalls([fanGameShown]);
+
+      // Home: the game screen's banner goes with it; the new home's drawings take AppLovin MAX
+      // (at the bottom) and then ironSource (its large banner, kept inside the screen).
+      await shown(page, ".page-game").getByRole("button", { name: "Home" }).click();
+      await shown(page, ".page-home__score").waitFor();
+      await expectBannerCalls([
+        `AudienceNetwork.destroyBanner {"bannerId":"${fanGame}"}`,
+        `AppLovinMAX.createBanner ["5b1e3c7a9d2f4e60","bottom_center"]`,
+        `AppLovinMAX.showBanner ["5b1e3c7a9d2f4e60"]`,
+        `AppLovinMAX.destroyBanner ["5b1e3c7a9d2f4e60"]`,
+        `LevelPlay.showBanner {"bannerId":"${ironSourceHome}","size":"LARGE","backgroundColor":"red","bottomMargin":0}`,
+      ]);
+      await expect
+        .poll(() => callsTo(page, "LevelPlay.showInterstitial"))
+        .toEqual(["LevelPlay.showInterstitial {}"]);
+
+      await expect(page.locator(TEST_AD).count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+  });
+});

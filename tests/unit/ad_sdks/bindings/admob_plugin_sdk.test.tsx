@@ -1,0 +1,315 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type {
+  AdmobBannerAd,
+  AdmobFullScreenAd,
+  AdmobInterstitialAd,
+  AdmobLoadOptions,
+  AdmobRewardedAd,
+} from "../../../../src/ad_sdks/admob_sdk";
+import { AdmobPluginSdk } from "../../../../src/ad_sdks/bindings/admob_plugin_sdk";
+import { AdmobData } from "../../../../src/orvane/data/admob_data";
+import { AdmobAD } from "../../../../src/orvane/networks/admob";
+import { stageShowingBandsAt } from "../../../fakes/band_geometry";
+import { useDebugLines } from "../../../fakes/debug_lines";
+import { installFakeNativeBridge } from "../../../fakes/fake_native_bridge";
+import { settle } from "../../../fakes/settle";
+import { NATIVE_PLUGIN_METHODS } from "../../../fixtures/native_plugin_methods";
+
+const bridge = installFakeNativeBridge({ AdMob: NATIVE_PLUGIN_METHODS.AdMob });
+const { AdMob, BannerAdPluginEvents, InterstitialAdPluginEvents, RewardAdPluginEvents } =
+  await import("@capacitor-community/admob");
+
+const INTER_ID = "ca-app-pub-1/inter";
+const REWARD_ID = "ca-app-pub-1/reward";
+const BANNER_ID = "ca-app-pub-1/banner";
+
+function setUp(bandMargin?: number) {
+  const { geometry, stage } = stageShowingBandsAt(bandMargin);
+  const sdk = new AdmobPluginSdk(AdMob, stage);
+  return { sdk, geometry, calls: () => bridge.callsTo("AdMob") };
+}
+
+/** Records what reaches a full-screen ad's callbacks. */
+function watched<Ad extends AdmobFullScreenAd>(ad: Ad, events: string[]): Ad {
+  ad.fullScreenContentCallback = {
+    onAdShowedFullScreenContent: (shown) => events.push(`showed ${shown}`),
+    onAdDismissedFullScreenContent: (dismissed) => events.push(`dismissed ${dismissed}`),
+    onAdFailedToShowFullScreenContent: (failed, error) =>
+      events.push(`failed ${failed}: ${error.message}`),
+  };
+  return ad;
+}
+
+async function loaded<Ad extends AdmobFullScreenAd>(
+  load: (options: AdmobLoadOptions<Ad>) => Promise<void>,
+  adUnitId: string,
+): Promise<Ad> {
+  let ad: Ad | undefined;
+  await load({
+    adUnitId,
+    callbacks: { onAdLoaded: (made) => (ad = made), onAdFailedToLoad: () => {} },
+  });
+  await settle();
+  if (!ad) throw new Error("no ad loaded");
+  return ad;
+}
+
+const loadedInterstitial = (sdk: AdmobPluginSdk) =>
+  loaded<AdmobInterstitialAd>((options) => sdk.loadInterstitial(options), INTER_ID);
+const loadedRewarded = (sdk: AdmobPluginSdk) =>
+  loaded<AdmobRewardedAd>((options) => sdk.loadRewarded(options), REWARD_ID);
+
+describe("AdmobPluginSdk", () => {
+  useDebugLines();
+  beforeEach(() => bridge.reset());
+  afterEach(cleanup);
+
+  describe("start-up", () => {
+    it("listens to the plugin's own show and banner events, then initialises; the native-ad client needs no call", async () => {
+      const { sdk, calls } = setUp();
+      await sdk.startNativeAdClient();
+      expect(calls()).toEqual([]);
+      await sdk.initialize();
+      expect(bridge.listenedTo("AdMob")).toEqual(
+        [
+          InterstitialAdPluginEvents.Showed,
+          InterstitialAdPluginEvents.FailedToShow,
+          InterstitialAdPluginEvents.Dismissed,
+          RewardAdPluginEvents.Showed,
+          RewardAdPluginEvents.FailedToShow,
+          RewardAdPluginEvents.Dismissed,
+          RewardAdPluginEvents.Rewarded,
+          BannerAdPluginEvents.Loaded,
+          BannerAdPluginEvents.FailedToLoad,
+        ].sort(),
+      );
+      expect(calls().at(-1)).toBe("initialize {}");
+    });
+
+    it("fails when the plugin's initialisation fails", async () => {
+      bridge.answer("AdMob", "initialize", () => {
+        throw new Error("no app id in the manifest");
+      });
+      await expect(setUp().sdk.initialize()).rejects.toThrow("no app id in the manifest");
+    });
+  });
+
+  describe("loads", () => {
+    it.each([
+      [
+        "an interstitial",
+        loadedInterstitial,
+        `prepareInterstitial {"adId":"${INTER_ID}"}`,
+        `InterstitialAd(${INTER_ID})`,
+      ],
+      [
+        "a rewarded ad",
+        loadedRewarded,
+        `prepareRewardVideoAd {"adId":"${REWARD_ID}","immersiveMode":true}`,
+        `RewardedAd(${REWARD_ID})`,
+      ],
+    ])(
+      "%s: prepares the unit and hands over its ad once it has loaded",
+      async (_kind, load, call, ad) => {
+        const { sdk, calls } = setUp();
+        await expect(load(sdk).then(String)).resolves.toBe(ad);
+        expect(calls()).toEqual([call]);
+      },
+    );
+
+    it("reports a load the plugin refuses as failed, with its message", async () => {
+      const { sdk } = setUp();
+      bridge.answer("AdMob", "prepareInterstitial", () => {
+        throw new Error("No fill.");
+      });
+      const outcomes: string[] = [];
+      await sdk.loadInterstitial({
+        adUnitId: INTER_ID,
+        callbacks: {
+          onAdLoaded: () => outcomes.push("loaded"),
+          onAdFailedToLoad: (error) => outcomes.push(`failed: ${error.message}`),
+        },
+      });
+      await settle();
+      expect(outcomes).toEqual(["failed: No fill."]);
+    });
+  });
+
+  describe("full-screen shows", () => {
+    it("shows the interstitial of its unit and passes the plugin's show events to the ad on show", async () => {
+      const { sdk, calls } = setUp();
+      await sdk.initialize();
+      const events: string[] = [];
+      const ad = watched(await loadedInterstitial(sdk), events);
+      await sdk.showInterstitial(ad);
+      bridge.emit("AdMob", InterstitialAdPluginEvents.Showed);
+      bridge.emit("AdMob", InterstitialAdPluginEvents.Dismissed);
+      bridge.emit("AdMob", InterstitialAdPluginEvents.Dismissed);
+      expect(calls().at(-1)).toBe(`showInterstitial {"adId":"${INTER_ID}"}`);
+      expect(events).toEqual([
+        `showed InterstitialAd(${INTER_ID})`,
+        `dismissed InterstitialAd(${INTER_ID})`,
+      ]);
+    });
+
+    it.each([
+      ["the plugin's failed-to-show event", true],
+      ["a refused show call", false],
+    ])("ends a show once on %s", async (_case, byEvent) => {
+      const { sdk } = setUp();
+      await sdk.initialize();
+      const events: string[] = [];
+      const ad = watched(await loadedInterstitial(sdk), events);
+      if (!byEvent) {
+        bridge.answer("AdMob", "showInterstitial", () => {
+          throw new Error("The ad has already been shown.");
+        });
+      }
+      await sdk.showInterstitial(ad);
+      if (byEvent) {
+        bridge.emit("AdMob", InterstitialAdPluginEvents.FailedToShow, {
+          code: 1,
+          message: "The ad has already been shown.",
+        });
+      }
+      bridge.emit("AdMob", InterstitialAdPluginEvents.Dismissed);
+      expect(events).toEqual([
+        `failed InterstitialAd(${INTER_ID}): The ad has already been shown.`,
+      ]);
+    });
+
+    it("shows the rewarded ad, passes the reward event to the handler and ends on dismissal", async () => {
+      const { sdk, calls } = setUp();
+      await sdk.initialize();
+      const events: string[] = [];
+      const ad = watched(await loadedRewarded(sdk), events);
+      await sdk.setImmersiveMode(ad, true);
+      await sdk.showRewarded(ad, (earned, reward) =>
+        events.push(`earned ${earned} ${reward.amount} ${reward.type}`),
+      );
+      bridge.emit("AdMob", RewardAdPluginEvents.Showed);
+      bridge.emit("AdMob", RewardAdPluginEvents.Rewarded, { type: "lives", amount: 3 });
+      bridge.emit("AdMob", RewardAdPluginEvents.Dismissed);
+      bridge.emit("AdMob", RewardAdPluginEvents.Rewarded, { type: "lives", amount: 3 });
+      expect(calls().at(-1)).toBe(`showRewardVideoAd {"adId":"${REWARD_ID}"}`);
+      expect(events).toEqual([
+        `showed RewardedAd(${REWARD_ID})`,
+        `earned RewardedAd(${REWARD_ID}) 3 lives`,
+        `dismissed RewardedAd(${REWARD_ID})`,
+      ]);
+    });
+
+    it("refuses to turn immersive mode off, which the plugin sets at load", async () => {
+      const { sdk } = setUp();
+      const ad = await loadedRewarded(sdk);
+      await expect(sdk.setImmersiveMode(ad, false)).rejects.toThrow(/immersive mode/);
+    });
+  });
+
+  describe("banners", () => {
+    function bannerOf(sdk: AdmobPluginSdk, events: string[]): AdmobBannerAd {
+      return sdk.createBanner({
+        adUnitId: BANNER_ID,
+        size: { width: 320, height: 50 },
+        listener: {
+          onAdLoaded: (ad) => events.push(`loaded ${ad}`),
+          onAdFailedToLoad: (ad, error) => events.push(`failed ${ad}: ${error.message}`),
+        },
+      });
+    }
+
+    it("loads a banner by showing it at the bottom, at the top of the slot, and reports its load", async () => {
+      const { sdk, calls } = setUp();
+      await sdk.initialize();
+      const events: string[] = [];
+      await sdk.loadBanner(bannerOf(sdk, events));
+      await settle();
+      bridge.emit("AdMob", BannerAdPluginEvents.Loaded);
+      expect(calls().slice(-2)).toEqual([
+        "removeBanner {}",
+        `showBanner {"adId":"${BANNER_ID}","adSize":"BANNER","position":"BOTTOM_CENTER","margin":30}`,
+      ]);
+      expect(events).toEqual([`loaded BannerAd(${BANNER_ID})`]);
+    });
+
+    it("reports a failed load, after which the banner is off the screen", async () => {
+      const { sdk, calls } = setUp();
+      await sdk.initialize();
+      const events: string[] = [];
+      const banner = bannerOf(sdk, events);
+      await sdk.loadBanner(banner);
+      bridge.emit("AdMob", BannerAdPluginEvents.FailedToLoad, { code: 3, message: "No fill." });
+      await sdk.disposeAd(banner);
+      await settle();
+      expect(events).toEqual([`failed BannerAd(${BANNER_ID}): No fill.`]);
+      expect(calls().filter((call) => call.startsWith("removeBanner"))).toHaveLength(1);
+    });
+
+    it.each([
+      ["over a band where it first showed: nothing more", 30, []],
+      [
+        "over a band elsewhere: a new banner there",
+        54,
+        [
+          "removeBanner {}",
+          `showBanner {"adId":"${BANNER_ID}","adSize":"BANNER","position":"BOTTOM_CENTER","margin":54}`,
+        ],
+      ],
+      ["in a band that does not show: hidden", undefined, ["hideBanner {}"]],
+    ])("puts its element's banner %s", async (_case, margin, expected) => {
+      const { sdk, calls } = setUp(margin);
+      const banner = bannerOf(sdk, []);
+      await sdk.loadBanner(banner);
+      await settle();
+      const before = calls().length;
+      render(sdk.adElement(banner));
+      await settle();
+      expect(calls().slice(before)).toEqual(expected);
+    });
+
+    it("resumes a hidden banner in place, and removes it when the slot lets it go", async () => {
+      const { sdk, geometry, calls } = setUp(30);
+      const banner = bannerOf(sdk, []);
+      await sdk.loadBanner(banner);
+      const { unmount } = render(sdk.adElement(banner));
+      await settle();
+      const before = calls().length;
+      geometry.moveTo(undefined);
+      geometry.moveTo(30);
+      unmount();
+      await sdk.disposeAd(banner);
+      await settle();
+      expect(calls().slice(before)).toEqual([
+        "hideBanner {}",
+        "resumeBanner {}",
+        "removeBanner {}",
+      ]);
+    });
+  });
+
+  describe("under the AdMob adapter", () => {
+    it("preloads a rewarded ad, shows it on request, and the reward reaches the caller once", async () => {
+      const sdk = setUp().sdk;
+      const data = AdmobData.fromJson({ rewardIds: [REWARD_ID] });
+      const adapter = new AdmobAD(data, sdk);
+      await adapter.init();
+      await adapter.loadRewardAd();
+      await settle();
+      let rewards = 0;
+      adapter.showRewardAd(() => {
+        rewards += 1;
+      });
+      await settle();
+      bridge.emit("AdMob", RewardAdPluginEvents.Showed);
+      bridge.emit("AdMob", RewardAdPluginEvents.Rewarded, { type: "lives", amount: 3 });
+      bridge.emit("AdMob", RewardAdPluginEvents.Dismissed);
+      await settle();
+      expect(rewards).toBe(1);
+      expect(
+        bridge.callsTo("AdMob").filter((call) => call.startsWith("showRewardVideoAd")),
+      ).toEqual([`showRewardVideoAd {"adId":"${REWARD_ID}"}`]);
+    });
+  });
+});

@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AudienceNetworkPluginSdk } from "../../../../src/ad_sdks/bindings/audience_network_plugin_sdk";
+import { FAN_STANDARD_BANNER } from "../../../../src/ad_sdks/fan_sdk";
+import { FanData } from "../../../../src/orvane/data/fan_data";
+import { FanAD } from "../../../../src/orvane/networks/fan";
+import { stageShowingBandsAt } from "../../../fakes/band_geometry";
+import { useDebugLines } from "../../../fakes/debug_lines";
+import { installFakeNativeBridge } from "../../../fakes/fake_native_bridge";
+import { settle } from "../../../fakes/settle";
+import { NATIVE_PLUGIN_METHODS } from "../../../fixtures/native_plugin_methods";
+
+const bridge = installFakeNativeBridge({ AudienceNetwork: NATIVE_PLUGIN_METHODS.AudienceNetwork });
+const { AudienceNetwork } = await import("@quiz-tovi/capacitor-audience-network");
+
+const PLACEMENT = "1181543459012345_1181547890123456";
+
+function setUp(bandMargin?: number) {
+  const { stage } = stageShowingBandsAt(bandMargin);
+  return new AudienceNetworkPluginSdk(AudienceNetwork, stage);
+}
+
+const heardBy = (heard: string[], name: string) => (result: string, details: object) =>
+  heard.push(`${name} ${result} ${JSON.stringify(details)}`);
+
+describe("AudienceNetworkPluginSdk", () => {
+  useDebugLines();
+  beforeEach(() => bridge.reset());
+  afterEach(cleanup);
+
+  describe("initialisation", () => {
+    it.each([
+      ["without a test device", {}, `{"iOSAdvertiserTrackingEnabled":false}`],
+      [
+        "with a test device",
+        { testingId: "hash" },
+        `{"testingId":"hash","iOSAdvertiserTrackingEnabled":false}`,
+      ],
+    ])("starts the SDK %s and answers whether it started", async (_case, device, sent) => {
+      bridge.answer("AudienceNetwork", "initialize", () => ({ initialized: true }));
+      await expect(
+        setUp().initialize({ ...device, iOSAdvertiserTrackingEnabled: false }),
+      ).resolves.toBe(true);
+      expect(bridge.callsTo("AudienceNetwork")).toEqual([`initialize ${sent}`]);
+    });
+  });
+
+  describe("interstitials and rewarded videos", () => {
+    it("sends a kind's results to the listener of its latest load, and shows with the delay", async () => {
+      const sdk = setUp();
+      const heard: string[] = [];
+      await sdk.loadInterstitialAd({ placementId: "first", listener: heardBy(heard, "first") });
+      await sdk.loadInterstitialAd({ placementId: "second", listener: heardBy(heard, "second") });
+      await sdk.loadRewardedVideoAd({
+        placementId: PLACEMENT,
+        listener: heardBy(heard, "rewarded"),
+      });
+      bridge.emit("AudienceNetwork", "interstitialAdEvent", {
+        result: "LOADED",
+        details: { placement_id: "second" },
+      });
+      bridge.emit("AudienceNetwork", "rewardedVideoAdEvent", {
+        result: "VIDEO_COMPLETE",
+        details: {},
+      });
+      await sdk.showInterstitialAd({ delay: 0 });
+      await sdk.showRewardedVideoAd({ delay: 0 });
+      expect(bridge.callsTo("AudienceNetwork")).toEqual([
+        `loadInterstitialAd {"placementId":"first"}`,
+        `loadInterstitialAd {"placementId":"second"}`,
+        `loadRewardedVideoAd {"placementId":"${PLACEMENT}"}`,
+        `showInterstitialAd {"delay":0}`,
+        `showRewardedVideoAd {"delay":0}`,
+      ]);
+      expect(heard).toEqual([
+        `second LOADED {"placement_id":"second"}`,
+        "rewarded VIDEO_COMPLETE {}",
+      ]);
+    });
+
+    it("under the adapter, a loaded rewarded video shows on request and rewards on its completion", async () => {
+      const data = FanData.fromJson({
+        bannerIds: [],
+        interIds: [],
+        nativeIds: [],
+        rewardIds: [PLACEMENT],
+      });
+      const adapter = new FanAD(data, setUp());
+      await adapter.loadRewardAd();
+      await settle();
+      bridge.emit("AudienceNetwork", "rewardedVideoAdEvent", { result: "LOADED", details: {} });
+      let rewards = 0;
+      adapter.showRewardAd(() => {
+        rewards += 1;
+      });
+      await settle();
+      bridge.emit("AudienceNetwork", "rewardedVideoAdEvent", {
+        result: "VIDEO_COMPLETE",
+        details: {},
+      });
+      expect(bridge.callsTo("AudienceNetwork").at(-1)).toBe(`showRewardedVideoAd {"delay":0}`);
+      expect(rewards).toBe(1);
+    });
+  });
+
+  describe("banners", () => {
+    it("shows its placement over the band and routes that banner's results to it until it leaves", async () => {
+      const sdk = setUp(15);
+      const heard: string[] = [];
+      const { unmount } = render(
+        sdk.bannerElement({
+          placementId: "1181543459012345_1181545005678901",
+          size: FAN_STANDARD_BANNER,
+          keepAlive: false,
+          listener: heardBy(heard, "banner"),
+        }),
+      );
+      await settle();
+      const bannerId = bridge.calls[0].options.bannerId;
+      bridge.emit("AudienceNetwork", "bannerAdEvent", { bannerId, result: "LOADED", details: {} });
+      unmount();
+      await settle();
+      bridge.emit("AudienceNetwork", "bannerAdEvent", { bannerId, result: "CLICKED", details: {} });
+      expect(bridge.callsTo("AudienceNetwork")).toEqual([
+        `showBanner {"bannerId":"${bannerId}","placementId":"1181543459012345_1181545005678901","bottomMargin":15}`,
+        `destroyBanner {"bannerId":"${bannerId}"}`,
+      ]);
+      expect(heard).toEqual(["banner LOADED {}"]);
+    });
+  });
+});

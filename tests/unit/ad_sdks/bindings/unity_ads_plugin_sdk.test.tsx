@@ -1,0 +1,160 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UnityAdsPluginSdk } from "../../../../src/ad_sdks/bindings/unity_ads_plugin_sdk";
+import { UNITY_STANDARD_BANNER } from "../../../../src/ad_sdks/unity_sdk";
+import { UnityData } from "../../../../src/orvane/data/unity_data";
+import { UnityAD } from "../../../../src/orvane/networks/unity";
+import { stageShowingBandsAt } from "../../../fakes/band_geometry";
+import { useDebugLines } from "../../../fakes/debug_lines";
+import { installFakeNativeBridge } from "../../../fakes/fake_native_bridge";
+import { settle } from "../../../fakes/settle";
+import { NATIVE_PLUGIN_METHODS } from "../../../fixtures/native_plugin_methods";
+
+const bridge = installFakeNativeBridge({ UnityAds: NATIVE_PLUGIN_METHODS.UnityAds });
+const { UnityAds } = await import("@quiz-tovi/capacitor-unity-ads");
+
+function setUp(bandMargin?: number) {
+  const { geometry, stage } = stageShowingBandsAt(bandMargin);
+  return { sdk: new UnityAdsPluginSdk(UnityAds, stage), geometry };
+}
+
+const heardBy = (heard: string[], name: string) => (state: string, details: object) =>
+  heard.push(`${name} ${state} ${JSON.stringify(details)}`);
+
+/** The value of `option` in the latest call of `method`. */
+function sentOption(method: string, option: string): unknown {
+  return bridge.calls.filter((call) => call.method === method).at(-1)?.options[option];
+}
+
+describe("UnityAdsPluginSdk", () => {
+  useDebugLines();
+  beforeEach(() => bridge.reset());
+  afterEach(cleanup);
+
+  describe("initialisation", () => {
+    it("asks the plugin and settles before the SDK has finished, whose outcome reaches the listener", async () => {
+      const heard: string[] = [];
+      await setUp().sdk.initialize({
+        gameId: "5712345",
+        testMode: false,
+        listener: heardBy(heard, "init"),
+      });
+      expect(heard).toEqual([]);
+      bridge.emit("UnityAds", "initializationFailed", {
+        error: "INVALID_ARGUMENT",
+        message: "bad id",
+      });
+      expect(bridge.callsTo("UnityAds")).toEqual([
+        `initialize {"gameId":"5712345","testMode":false}`,
+      ]);
+      expect(heard).toEqual([`init failed {"error":"INVALID_ARGUMENT","message":"bad id"}`]);
+    });
+  });
+
+  describe("video shows", () => {
+    it("gives each show an id and sends it the states of that show only, until it ends", async () => {
+      const { sdk } = setUp();
+      const heard: string[] = [];
+      await sdk.showVideoAd({ placementId: "Rewarded_Android", listener: heardBy(heard, "first") });
+      const first = sentOption("showVideoAd", "showId");
+      await sdk.showVideoAd({
+        placementId: "Interstitial_Android",
+        listener: heardBy(heard, "second"),
+      });
+      const second = sentOption("showVideoAd", "showId");
+      for (const [showId, state] of [
+        [first, "started"],
+        [second, "error"],
+        [first, "complete"],
+        [first, "complete"],
+        [second, "started"],
+      ]) {
+        bridge.emit("UnityAds", "videoAdState", { showId, state, placementId: "P" });
+      }
+      expect(first).not.toBe(second);
+      expect(bridge.callsTo("UnityAds")[0]).toBe(
+        `showVideoAd {"placementId":"Rewarded_Android","showId":"${first}"}`,
+      );
+      expect(heard).toEqual([
+        `first started {"placementId":"P"}`,
+        `second error {"placementId":"P"}`,
+        `first complete {"placementId":"P"}`,
+      ]);
+    });
+
+    it.each([
+      ["complete", 1],
+      ["skipped", 0],
+      ["error", 0],
+    ])(
+      "under the adapter, a rewarded video that ends %s rewards %i times",
+      async (state, rewards) => {
+        const data = UnityData.fromJson({
+          bannerIds: [],
+          interIds: [],
+          rewardIds: ["Rewarded_Android"],
+        });
+        const adapter = new UnityAD(data, setUp().sdk);
+        let granted = 0;
+        adapter.showRewardAd(() => {
+          granted += 1;
+        });
+        await settle();
+        const showId = sentOption("showVideoAd", "showId");
+        bridge.emit("UnityAds", "videoAdState", { showId, state: "started", placementId: "P" });
+        bridge.emit("UnityAds", "videoAdState", { showId, state, placementId: "P" });
+        expect(granted).toBe(rewards);
+      },
+    );
+  });
+
+  describe("banners", () => {
+    it("shows its placement over the band, moves it with the band, and routes that banner's states to it", async () => {
+      const { sdk, geometry } = setUp(15);
+      const heard: string[] = [];
+      const { unmount } = render(
+        sdk.bannerElement({
+          placementId: "Banner_Android",
+          size: UNITY_STANDARD_BANNER,
+          listener: heardBy(heard, "banner"),
+        }),
+      );
+      geometry.moveTo(39);
+      await settle();
+      const bannerId = sentOption("showBanner", "bannerId");
+      bridge.emit("UnityAds", "bannerState", {
+        bannerId,
+        state: "loaded",
+        placementId: "Banner_Android",
+      });
+      bridge.emit("UnityAds", "bannerState", {
+        bannerId: "other",
+        state: "error",
+        placementId: "X",
+      });
+      unmount();
+      await settle();
+      expect(bridge.callsTo("UnityAds")).toEqual([
+        `showBanner {"bannerId":"${bannerId}","placementId":"Banner_Android","width":320,"height":50,"bottomMargin":15}`,
+        `showBanner {"bannerId":"${bannerId}","placementId":"Banner_Android","width":320,"height":50,"bottomMargin":39}`,
+        `destroyBanner {"bannerId":"${bannerId}"}`,
+      ]);
+      expect(heard).toEqual([`banner loaded {"placementId":"Banner_Android"}`]);
+    });
+
+    it("makes no plugin call for a banner whose band never showed", async () => {
+      const { sdk } = setUp(undefined);
+      const { unmount } = render(
+        sdk.bannerElement({
+          placementId: "Banner_Android",
+          size: UNITY_STANDARD_BANNER,
+          listener: () => {},
+        }),
+      );
+      unmount();
+      await settle();
+      expect(bridge.callsTo("UnityAds")).toEqual([]);
+    });
+  });
+});

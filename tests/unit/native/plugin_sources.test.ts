@@ -1,0 +1,58 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { NATIVE_PLUGIN_METHODS } from "../../fixtures/native_plugin_methods";
+
+/** The app's own plugins: their folder under native/ and the name they register with. */
+const PLUGINS = [
+  { folder: "native/levelplay", name: "LevelPlay" },
+  { folder: "native/unity-ads", name: "UnityAds" },
+  { folder: "native/audience-network", name: "AudienceNetwork" },
+];
+
+function sourceIn(folder: string, extension: string): string {
+  const files = readdirSync(folder, { recursive: true, encoding: "utf8" }).filter((file) =>
+    file.endsWith(extension),
+  );
+  expect(files).toHaveLength(1);
+  return readFileSync(join(folder, files[0]), "utf8");
+}
+
+const matches = (text: string, pattern: RegExp) =>
+  [...text.matchAll(pattern)].map((match) => match[1]).sort();
+
+/** The members of `interface NAME { … }` in TypeScript definitions, one per line. */
+function interfaceMembers(definitions: string, name: string): string[] {
+  const body = definitions.split(`export interface ${name} {`)[1]?.split("\n}")[0] ?? "";
+  return matches(body, /^ {2}(\w+)[(<:]/gm);
+}
+
+describe.each(PLUGINS)("the $name plugin's sources", ({ folder, name }) => {
+  const definitions = readFileSync(join(folder, "index.d.ts"), "utf8");
+  const java = sourceIn(join(folder, "android"), ".java");
+  const swift = sourceIn(join(folder, "ios"), ".swift");
+  const methods = [...NATIVE_PLUGIN_METHODS[name]].sort();
+
+  it("register under the name the JavaScript side uses", () => {
+    expect(readFileSync(join(folder, "index.js"), "utf8")).toContain(`registerPlugin("${name}")`);
+    expect(java).toContain(`@CapacitorPlugin(name = "${name}")`);
+    expect(swift).toContain(`public let jsName = "${name}"`);
+  });
+
+  it("declare on Android and iOS exactly the methods of the TypeScript definitions", () => {
+    const declared = interfaceMembers(definitions, `${name}Plugin`).filter(
+      (m) => m !== "addListener",
+    );
+    expect(declared).toEqual(methods);
+    expect(matches(java, /@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)).toEqual(methods);
+    expect(matches(swift, /CAPPluginMethod\(name: "(\w+)"/g)).toEqual(methods);
+    expect(matches(swift, /@objc func (\w+)\(_ call: CAPPluginCall\)/g)).toEqual(methods);
+  });
+
+  it("send, on Android and iOS, every event the definitions name", () => {
+    const events = interfaceMembers(definitions, `${name}Events`);
+    expect(events.length).toBeGreaterThan(0);
+    expect(events.filter((event) => !java.includes(`"${event}"`))).toEqual([]);
+    expect(events.filter((event) => !swift.includes(`"${event}"`))).toEqual([]);
+  });
+});
