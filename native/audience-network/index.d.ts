@@ -6,6 +6,12 @@ import type { PluginListenerHandle } from "@capacitor/core";
  */
 export interface AudienceNetworkPlugin {
   /**
+   * `AdSettings.setDataProcessingOptions`: ["LDU"] with country and state 0 has
+   * Meta limit the use of the player's data where a US state law applies; no
+   * options lift the limit.
+   */
+  setDataProcessingOptions(options: AudienceNetworkDataProcessingOptions): Promise<void>;
+  /**
    * Registers the test device when one is given, sets iOS advertiser tracking and
    * initialises the SDK; resolves with its outcome once it has finished.
    */
@@ -33,6 +39,12 @@ export interface AudienceNetworkPlugin {
     eventName: Name,
     listener: (event: AudienceNetworkEvents[Name]) => void,
   ): Promise<PluginListenerHandle>;
+}
+
+export interface AudienceNetworkDataProcessingOptions {
+  options: "LDU"[];
+  country: number;
+  state: number;
 }
 
 export interface AudienceNetworkInitOptions {

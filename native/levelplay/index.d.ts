@@ -12,11 +12,16 @@ export interface LevelPlayPlugin {
   validateIntegration(): Promise<void>;
   setUserId(options: { userId: string }): Promise<void>;
   /**
-   * Sets the consent flags (`setConsent`; CCPA as the "do_not_sell" metadata, true
-   * when `ccpaConsent` is false), registers the listeners and initialises the SDK
-   * for interstitials, rewarded videos and the offerwall. Resolves once started.
+   * Sets the consent flags as `setConsent` does, registers the listeners and
+   * initialises the SDK for interstitials, rewarded videos and the offerwall.
+   * Resolves once started.
    */
   initialize(options: LevelPlayInitOptions): Promise<void>;
+  /**
+   * `IronSource.setConsent` when `gdprConsent` is given, and the "do_not_sell"
+   * metadata: "true" when `ccpaConsent` is false, "false" otherwise.
+   */
+  setConsent(options: LevelPlayConsentOptions): Promise<void>;
   isRewardedVideoAvailable(): Promise<{ available: boolean }>;
   /** The outcome comes as `interstitialAdReady` or `interstitialAdLoadFailed`. */
   loadInterstitial(): Promise<void>;
@@ -39,10 +44,14 @@ export interface LevelPlayPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-export interface LevelPlayInitOptions {
-  appKey: string;
-  gdprConsent: boolean;
+export interface LevelPlayConsentOptions {
+  /** Absent where no law asks for consent: `setConsent` is not called. */
+  gdprConsent?: boolean;
   ccpaConsent: boolean;
+}
+
+export interface LevelPlayInitOptions extends LevelPlayConsentOptions {
+  appKey: string;
 }
 
 export interface LevelPlayBannerOptions {

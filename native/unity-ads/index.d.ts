@@ -6,6 +6,11 @@ import type { PluginListenerHandle } from "@capacitor/core";
  */
 export interface UnityAdsPlugin {
   /**
+   * The consent metadata, each committed as its own `MetaData`: "gdpr.consent"
+   * when `gdprConsent` is given, and "privacy.consent".
+   */
+  setPrivacyConsent(options: UnityAdsPrivacyOptions): Promise<void>;
+  /**
    * `UnityAds.initialize`; resolves once the SDK has taken the request, before it
    * has finished: `initializationComplete` or `initializationFailed` follows.
    */
@@ -30,6 +35,13 @@ export interface UnityAdsPlugin {
     eventName: Name,
     listener: (event: UnityAdsEvents[Name]) => void,
   ): Promise<PluginListenerHandle>;
+}
+
+export interface UnityAdsPrivacyOptions {
+  /** Absent where no law asks for consent: "gdpr.consent" is not set. */
+  gdprConsent?: boolean;
+  /** False when the player opted out of the sale of their data. */
+  privacyConsent: boolean;
 }
 
 export interface UnityAdsBannerOptions {

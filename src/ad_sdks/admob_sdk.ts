@@ -6,7 +6,7 @@ import type { AdElement } from "./ad_element";
  * Every call that reaches the SDK returns a Promise that settles when the SDK has
  * taken the request; outcomes arrive later through the callbacks given with it.
  * Banner handles and elements are made at once, without a round trip. Loads are
- * made with an empty ad request (no targeting).
+ * made with an empty ad request (no targeting), non-personalised when asked.
  */
 export interface AdmobSdk {
   /** Starts the native-ad client with no unit ids. */
@@ -62,6 +62,8 @@ export interface AdmobFullScreenContentCallback {
 
 export interface AdmobLoadOptions<Ad extends AdmobFullScreenAd> {
   readonly adUnitId: string;
+  /** The request asks for non-personalised ads ("npa"). */
+  readonly nonPersonalized: boolean;
   readonly callbacks: {
     readonly onAdLoaded: (ad: Ad) => void;
     readonly onAdFailedToLoad: (error: AdmobAdError) => void;
@@ -70,6 +72,8 @@ export interface AdmobLoadOptions<Ad extends AdmobFullScreenAd> {
 
 export interface AdmobBannerOptions {
   readonly adUnitId: string;
+  /** The banner's requests ask for non-personalised ads ("npa"). */
+  readonly nonPersonalized: boolean;
   readonly size: AdmobAdSize;
   readonly listener: {
     readonly onAdLoaded: (ad: AdmobBannerAd) => void;

@@ -6,6 +6,8 @@ import type { AdElement } from "./ad_element";
  * Banner elements are made at once and load their own banner.
  */
 export interface ApplovinSdk {
+  /** Before the SDK starts, and again when the privacy choice changes. */
+  setPrivacy(options: ApplovinPrivacyOptions): Promise<void>;
   registerInterstitial(options: ApplovinUnitOptions): Promise<void>;
   registerRewardedAd(options: ApplovinUnitOptions): Promise<void>;
   /** `undefined` when the SDK gives no answer (for instance for a unit never registered). */
@@ -15,6 +17,13 @@ export interface ApplovinSdk {
   /** The handler hears `userRewarded` when the player has earned the reward. */
   showRewardedAd(options: ApplovinShowOptions): Promise<void>;
   bannerElement(options: ApplovinBannerOptions): AdElement;
+}
+
+export interface ApplovinPrivacyOptions {
+  /** `setHasUserConsent`; absent where no law asks for consent, so it is not called. */
+  readonly hasUserConsent?: boolean;
+  /** `setDoNotSell`: the player opted out of the sale of their data. */
+  readonly doNotSell: boolean;
 }
 
 export interface ApplovinUnitOptions {

@@ -7,6 +7,8 @@ import type { AdElement } from "./ad_element";
  * load (the listener of the latest load of a kind hears that kind's results).
  */
 export interface FanSdk {
+  /** `AdSettings.setDataProcessingOptions`, before the SDK starts and again when the choice changes. */
+  setDataProcessingOptions(options: FanDataProcessingOptions): Promise<void>;
   /** Answers whether the SDK started; the answer may be missing. */
   initialize(options: FanInitOptions): Promise<boolean | undefined>;
   loadInterstitialAd(options: FanLoadOptions<FanInterstitialResult>): Promise<void>;
@@ -17,6 +19,29 @@ export interface FanSdk {
   showRewardedVideoAd(options: FanShowOptions): Promise<void>;
   bannerElement(options: FanBannerOptions): AdElement;
 }
+
+/**
+ * Meta's data processing options: "LDU" (Limited Data Use) with country and state
+ * 0 has Meta find where the player is and limit the use of their data where a US
+ * state law applies; no options lift it.
+ */
+export interface FanDataProcessingOptions {
+  readonly options: readonly "LDU"[];
+  readonly country: number;
+  readonly state: number;
+}
+
+export const FAN_LIMITED_DATA_USE: FanDataProcessingOptions = {
+  options: ["LDU"],
+  country: 0,
+  state: 0,
+};
+
+export const FAN_NO_DATA_PROCESSING_OPTIONS: FanDataProcessingOptions = {
+  options: [],
+  country: 0,
+  state: 0,
+};
 
 export interface FanInitOptions {
   /** A test device id; absent for real ads. */

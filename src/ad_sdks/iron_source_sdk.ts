@@ -11,6 +11,8 @@ export interface IronSourceSdk {
   validateIntegration(): Promise<void>;
   setUserId(userId: string): Promise<void>;
   init(options: IronSourceInitOptions): Promise<void>;
+  /** The consent flags again, for a privacy choice changed after `init`. */
+  setConsent(options: IronSourceConsentOptions): Promise<void>;
   isRewardedVideoAvailable(): Promise<boolean>;
   /** The outcome comes as `onInterstitialAdReady` or `onInterstitialAdLoadFailed`. */
   loadInterstitial(): Promise<void>;
@@ -23,10 +25,16 @@ export interface IronSourceSdk {
   bannerElement(options: IronSourceBannerOptions): AdElement;
 }
 
-export interface IronSourceInitOptions {
-  readonly appKey: string;
-  readonly gdprConsent: boolean;
+/** The SDK's consent flags, set before it starts and again when the choice changes. */
+export interface IronSourceConsentOptions {
+  /** GDPR consent; absent where no law asks for consent, so the SDK keeps its default. */
+  readonly gdprConsent?: boolean;
+  /** CCPA: false when the player opted out of the sale of their data ("do_not_sell"). */
   readonly ccpaConsent: boolean;
+}
+
+export interface IronSourceInitOptions extends IronSourceConsentOptions {
+  readonly appKey: string;
   readonly listener: IronSourceListener;
 }
 

@@ -6,6 +6,8 @@ import type { AdElement } from "./ad_element";
  * what happens next reaches the listener given with the call.
  */
 export interface UnitySdk {
+  /** The privacy consent metadata, before the SDK starts and again when the choice changes. */
+  setPrivacyConsent(options: UnityPrivacyOptions): Promise<void>;
   initialize(options: UnityInitOptions): Promise<void>;
   /** `complete` reaches the listener when the player watched the video to its end. */
   showVideoAd(options: UnityShowOptions): Promise<void>;
@@ -19,6 +21,13 @@ export type UnityBannerState = "loaded" | "clicked" | "error";
 export type UnityEventDetails = Readonly<Record<string, string>>;
 
 export type UnityListener<State> = (state: State, details: UnityEventDetails) => void;
+
+export interface UnityPrivacyOptions {
+  /** Metadata "gdpr.consent"; absent where no law asks for consent, so it is not set. */
+  readonly gdprConsent?: boolean;
+  /** Metadata "privacy.consent": false when the player opted out of the sale of their data. */
+  readonly privacyConsent: boolean;
+}
 
 export interface UnityInitOptions {
   readonly gameId: string;

@@ -15,6 +15,7 @@ import { Share } from "@capacitor/share";
 import { AdMob } from "@capacitor-community/admob";
 import { AudienceNetwork } from "@quiz-tovi/capacitor-audience-network";
 import { LevelPlay } from "@quiz-tovi/capacitor-levelplay";
+import { PrivacyStrings } from "@quiz-tovi/capacitor-privacy-strings";
 import { UnityAds } from "@quiz-tovi/capacitor-unity-ads";
 import type { AdSdks } from "../ad_sdks/ad_sdks";
 import { AdmobPluginSdk } from "../ad_sdks/bindings/admob_plugin_sdk";
@@ -25,6 +26,7 @@ import {
 import { AudienceNetworkPluginSdk } from "../ad_sdks/bindings/audience_network_plugin_sdk";
 import { LevelPlayPluginSdk } from "../ad_sdks/bindings/level_play_plugin_sdk";
 import { NativeBannerStage, pageGeometry } from "../ad_sdks/bindings/native_banner_stage";
+import { UmpConsentPlatform } from "../ad_sdks/bindings/ump_consent_platform";
 import { UnityAdsPluginSdk } from "../ad_sdks/bindings/unity_ads_plugin_sdk";
 import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../ad_sdks/full_screen_ad";
 import { createSimulatedAdSdks } from "../ad_sdks/simulated/simulated_ad_sdks";
@@ -52,6 +54,7 @@ import { HowlerSoundPlayerFactory } from "../platform/capacitor/howler_sound_pla
 import { OneSignalPushClient } from "../platform/capacitor/onesignal_push_client";
 import { WebPushClient } from "../platform/capacitor/web_push_client";
 import type { Platform } from "../platform/platform";
+import type { PreferencesProvider } from "../platform/preferences";
 import { chooseAdNetworks } from "./ad_network_choice";
 import type { AppServices } from "./app_services";
 
@@ -97,7 +100,10 @@ function capacitorPlatform(native: boolean): Platform {
   };
 }
 
-/** The five networks' SDKs in the phone apps, over their plugins; their banners share one stage. */
+/**
+ * The five networks' SDKs in the phone apps, over their plugins (their banners share
+ * one stage), and Google's consent platform through the AdMob plugin.
+ */
 function phoneAdSdks(): AdSdks {
   const stage = new NativeBannerStage(pageGeometry(window));
   const applovin = cordovaPlugin(
@@ -110,6 +116,7 @@ function phoneAdSdks(): AdSdks {
     applovin: new ApplovinCordovaSdk(applovin, window, applovinSdkKey, stage),
     unity: new UnityAdsPluginSdk(UnityAds, stage),
     fan: new AudienceNetworkPluginSdk(AudienceNetwork, stage),
+    consent: new UmpConsentPlatform(AdMob, PrivacyStrings),
   };
 }
 
@@ -119,11 +126,14 @@ interface AdNetworks {
   readonly testAdStage: TestAdStage | undefined;
 }
 
-/** The run's ad networks: test ads when asked, the SDKs on a phone, and none in a browser. */
-function adNetworks(search: string, native: boolean): AdNetworks {
+/**
+ * The run's ad networks: test ads when asked (their consent platform keeps its
+ * answer in `preferences`), the SDKs on a phone, and none in a browser.
+ */
+function adNetworks(search: string, native: boolean, preferences: PreferencesProvider): AdNetworks {
   switch (chooseAdNetworks({ testAdsBuild, search, native })) {
     case "test ads": {
-      const { sdks, stage } = createSimulatedAdSdks(search);
+      const { sdks, stage } = createSimulatedAdSdks(search, preferences);
       return {
         createMediator: (document) => new Orvane(document, sdks),
         fullScreenAd: stage,
@@ -153,7 +163,11 @@ function adNetworks(search: string, native: boolean): AdNetworks {
 export function assembleServices(search: string): AssembledApp {
   const native = Capacitor.isNativePlatform();
   const platform = capacitorPlatform(native);
-  const { createMediator, fullScreenAd, testAdStage } = adNetworks(search, native);
+  const { createMediator, fullScreenAd, testAdStage } = adNetworks(
+    search,
+    native,
+    platform.preferences,
+  );
   const pictures = new NetworkPictureCache(platform.pictures);
   let prefetched = false;
   const services: AppServices = {

@@ -1,14 +1,15 @@
 import type { Ads } from "./networks/ads";
 
 /**
- * What the app needs of the ad mediator: its start-up, its preload and the
- * next network of each kind. Reading a rotation property advances that kind's
+ * What the app needs of the ad mediator: its start-up, its preload, the player's
+ * privacy choices and the next network of each kind. Reading a rotation property advances that kind's
  * rotation: each read is one turn, so read it once per ad request or drawing.
  */
 export interface Mediator {
   /**
-   * Starts the networks the rotation lists name; the first error ends it. A later
-   * call starts only the networks that have not started yet.
+   * Gathers the player's privacy choice (once per run), then tells it to the
+   * networks the rotation lists name and starts them; the first error ends it. A
+   * later call starts only the networks that have not started yet.
    */
   init(): Promise<void>;
   /**
@@ -16,6 +17,13 @@ export interface Mediator {
    * per entry. A later call makes only the preloads that have not succeeded yet.
    */
   loadAds(): Promise<void>;
+  /**
+   * The consent platform asks for an entry through which the player can change
+   * their privacy choice; known once `init` has gathered the choice.
+   */
+  readonly privacyOptionsRequired: boolean;
+  /** Shows the consent platform's form again; a new choice reaches the networks from their next ad request on. */
+  changePrivacyChoice(): Promise<void>;
   readonly bannerInstance: Ads;
   readonly interInstance: Ads;
   readonly rewardInstance: Ads;

@@ -19,6 +19,11 @@ export class NoAdsMediator implements Mediator {
 
   async loadAds(): Promise<void> {}
 
+  /** No network hears a privacy choice, so none is asked. */
+  readonly privacyOptionsRequired = false;
+
+  async changePrivacyChoice(): Promise<void> {}
+
   get bannerInstance(): Ads {
     return new NoAds();
   }

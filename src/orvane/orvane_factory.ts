@@ -1,24 +1,28 @@
 import type { AdSdks } from "../ad_sdks/ad_sdks";
+import type { PrivacyChoice } from "../ad_sdks/consent_platform";
 import type { FanSdk } from "../ad_sdks/fan_sdk";
-import { isNetworkName, type NetworkName } from "../ad_sdks/network_names";
+import { isNetworkName, NETWORK_NAMES, type NetworkName } from "../ad_sdks/network_names";
 import { debugLog } from "../debug/debug_log";
 import { textForm } from "../debug/text_form";
+import { unwaited } from "../debug/unwaited";
 import type { JsonObject } from "../json/json_layout";
 import { AdsData } from "./data/ads_data";
 import { NetworkIndex } from "./globals/networkIndex";
 import type { Mediator } from "./mediator";
 import { AdmobAD } from "./networks/admob";
-import type { Ads } from "./networks/ads";
+import type { Ads, HearsPrivacyChoice } from "./networks/ads";
 import { ApplovinAD } from "./networks/applovin";
 import { FanAD } from "./networks/fan";
 import { IronSourceAD } from "./networks/iron_source";
 import { NoAds } from "./networks/no_ads";
 import { UnityAD } from "./networks/unity";
+import { PrivacyChoices } from "./privacy_choices";
 
 /**
  * The ad mediator: built from the configuration document, it owns the records and
- * one adapter per network, starts the networks the rotation lists name, preloads,
- * and hands out the next network of each kind's rotation.
+ * one adapter per network, gathers the player's privacy choice and tells it to the
+ * networks the rotation lists name, starts them, preloads, and hands out the next
+ * network of each kind's rotation.
  */
 export class Orvane implements Mediator {
   readonly adsData: AdsData;
@@ -29,7 +33,8 @@ export class Orvane implements Mediator {
   readonly fanAD: FanAD;
   readonly networks = new Set<string>();
   private readonly index = new NetworkIndex();
-  private readonly adapters: Readonly<Record<NetworkName, Ads>>;
+  private readonly adapters: Readonly<Record<NetworkName, Ads & HearsPrivacyChoice>>;
+  private readonly privacy: PrivacyChoices;
   /** The Audience Network SDK, which the mediator starts itself. */
   private readonly fanSdk: FanSdk;
   /** The networks whose start-up has completed; a retry of `init` does not start them again. */
@@ -51,6 +56,7 @@ export class Orvane implements Mediator {
     this.unityAD = new UnityAD(unityData, sdks.unity);
     this.fanAD = new FanAD(fanData, sdks.fan);
     this.fanSdk = sdks.fan;
+    this.privacy = new PrivacyChoices(sdks.consent, (choice) => this.tellNamedNetworks(choice));
     this.adapters = {
       admob: this.admobAD,
       ironsource: this.ironSourceAD,
@@ -68,8 +74,9 @@ export class Orvane implements Mediator {
   }
 
   /**
-   * Starts the named networks one after the other; the first error ends it. Called
-   * again after an error, it starts only the networks that have not started yet.
+   * Gathers the privacy choice (once per run), then tells it to each named network
+   * and starts it, one after the other; the first error ends it. Called again after
+   * an error, it tells and starts only the networks that have not started yet.
    */
   init(): Promise<void> {
     this.starting ??= this.startNetworks().finally(() => {
@@ -87,10 +94,29 @@ export class Orvane implements Mediator {
       // No test device id and iOS advertiser tracking off; the SDK's answer is not needed.
       ["fan", () => this.fanSdk.initialize({ iOSAdvertiserTrackingEnabled: false })],
     ];
-    for (const [name, startUp] of startUps) {
-      if (!this.networks.has(name) || this.started.has(name)) continue;
+    const toStart = startUps.filter(([name]) => this.networks.has(name) && !this.started.has(name));
+    // A run whose lists name no network asks the player nothing.
+    if (toStart.length > 0) await this.privacy.gatherOnce();
+    for (const [name, startUp] of toStart) {
+      await this.adapters[name].tellPrivacyChoice(this.privacy.choice);
       await startUp();
       this.started.add(name);
+    }
+  }
+
+  get privacyOptionsRequired(): boolean {
+    return this.privacy.privacyOptionsRequired;
+  }
+
+  changePrivacyChoice(): Promise<void> {
+    return this.privacy.change();
+  }
+
+  /** A choice made after the start reaches every named network from its next ad request on. */
+  private tellNamedNetworks(choice: PrivacyChoice): void {
+    for (const name of NETWORK_NAMES) {
+      if (!this.networks.has(name)) continue;
+      unwaited(this.adapters[name].tellPrivacyChoice(choice), `${name} tellPrivacyChoice`);
     }
   }
 

@@ -3,6 +3,7 @@ import type { AdElement } from "../../src/ad_sdks/ad_element";
 import type {
   ApplovinAdListener,
   ApplovinBannerOptions,
+  ApplovinPrivacyOptions,
   ApplovinSdk,
   ApplovinShowOptions,
   ApplovinUnitOptions,
@@ -17,6 +18,12 @@ export class FakeApplovinSdk implements ApplovinSdk {
   readonly bannerListeners: ApplovinAdListener[] = [];
   interstitialReady: boolean | undefined;
   rewardedReady: boolean | undefined;
+
+  async setPrivacy({ hasUserConsent, doNotSell }: ApplovinPrivacyOptions): Promise<void> {
+    this.calls.push(
+      `setPrivacy hasUserConsent=${hasUserConsent ?? "unset"} doNotSell=${doNotSell}`,
+    );
+  }
 
   async registerInterstitial({ adUnitId }: ApplovinUnitOptions): Promise<void> {
     this.calls.push(`registerInterstitial ${adUnitId}`);

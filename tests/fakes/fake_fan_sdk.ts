@@ -2,6 +2,7 @@ import { h } from "preact";
 import type { AdElement } from "../../src/ad_sdks/ad_element";
 import type {
   FanBannerOptions,
+  FanDataProcessingOptions,
   FanInitOptions,
   FanInterstitialResult,
   FanListener,
@@ -20,6 +21,14 @@ export class FakeFanSdk implements FanSdk {
   readonly banners: FanBannerOptions[] = [];
   readonly initOptions: FanInitOptions[] = [];
   initError: Error | undefined;
+
+  async setDataProcessingOptions({
+    options,
+    country,
+    state,
+  }: FanDataProcessingOptions): Promise<void> {
+    this.calls.push(`setDataProcessingOptions [${options.join(",")}] ${country} ${state}`);
+  }
 
   async initialize(options: FanInitOptions): Promise<boolean | undefined> {
     const testingId = options.testingId ?? "none";

@@ -2,6 +2,7 @@ import { h } from "preact";
 import type { AdElement } from "../../src/ad_sdks/ad_element";
 import type {
   IronSourceBannerOptions,
+  IronSourceConsentOptions,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
@@ -39,8 +40,12 @@ export class FakeIronSourceSdk implements IronSourceSdk {
   }
 
   async init(options: IronSourceInitOptions): Promise<void> {
-    this.step(`init ${options.appKey} gdpr=${options.gdprConsent} ccpa=${options.ccpaConsent}`);
+    this.step(`init ${options.appKey} ${consentText(options)}`);
     this.initOptions = options;
+  }
+
+  async setConsent(options: IronSourceConsentOptions): Promise<void> {
+    this.calls.push(`setConsent ${consentText(options)}`);
   }
 
   async isRewardedVideoAvailable(): Promise<boolean> {
@@ -79,4 +84,9 @@ export class FakeIronSourceSdk implements IronSourceSdk {
     if (this.failingStep && call.startsWith(this.failingStep))
       throw new Error(`${this.failingStep} failed`);
   }
+}
+
+/** The flags as "gdpr=… ccpa=…", "gdpr=unset" where the adapter leaves the flag out. */
+function consentText({ gdprConsent, ccpaConsent }: IronSourceConsentOptions): string {
+  return `gdpr=${gdprConsent ?? "unset"} ccpa=${ccpaConsent}`;
 }

@@ -3,6 +3,7 @@ import type { AdElement } from "../../src/ad_sdks/ad_element";
 import type {
   UnityBannerOptions,
   UnityInitOptions,
+  UnityPrivacyOptions,
   UnitySdk,
   UnityShowOptions,
 } from "../../src/ad_sdks/unity_sdk";
@@ -16,6 +17,10 @@ export class FakeUnitySdk implements UnitySdk {
   readonly shows: UnityShowOptions[] = [];
   readonly banners: UnityBannerOptions[] = [];
   initError: Error | undefined;
+
+  async setPrivacyConsent({ gdprConsent, privacyConsent }: UnityPrivacyOptions): Promise<void> {
+    this.calls.push(`setPrivacyConsent gdpr=${gdprConsent ?? "unset"} privacy=${privacyConsent}`);
+  }
 
   async initialize(options: UnityInitOptions): Promise<void> {
     this.calls.push(`initialize ${options.gameId} testMode=${options.testMode}`);

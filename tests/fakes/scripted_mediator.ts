@@ -52,6 +52,12 @@ export class ScriptedMediator implements Mediator {
 
   async loadAds(): Promise<void> {}
 
+  privacyOptionsRequired = false;
+
+  async changePrivacyChoice(): Promise<void> {
+    this.reads.push("changePrivacyChoice");
+  }
+
   get bannerInstance(): Ads {
     this.reads.push("banner");
     return this.network;

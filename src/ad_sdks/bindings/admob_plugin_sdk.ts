@@ -146,6 +146,7 @@ class PluginBanner implements AdmobBannerAd, NativeBanner {
     private readonly view: PluginBannerView,
     readonly adUnitId: string,
     readonly size: AdmobAdSize,
+    readonly nonPersonalized: boolean,
     readonly listener: AdmobBannerOptions["listener"],
   ) {}
 
@@ -194,6 +195,7 @@ class PluginBannerView {
         adSize: STANDARD_BANNER,
         position: AT_THE_BOTTOM,
         margin: bottomMargin,
+        npa: banner.nonPersonalized,
       }),
     );
   }
@@ -276,8 +278,8 @@ export class AdmobPluginSdk implements AdmobSdk {
   }
 
   async loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void> {
-    const { adUnitId, callbacks } = options;
-    void this.plugin.prepareInterstitial({ adId: adUnitId }).then(
+    const { adUnitId, nonPersonalized, callbacks } = options;
+    void this.plugin.prepareInterstitial({ adId: adUnitId, npa: nonPersonalized }).then(
       () => callbacks.onAdLoaded(new PluginInterstitial(adUnitId)),
       (reason) => callbacks.onAdFailedToLoad(adError(reason)),
     );
@@ -285,8 +287,9 @@ export class AdmobPluginSdk implements AdmobSdk {
 
   /** Immersive mode is an option of the plugin's load; the adapter turns it on for every rewarded ad. */
   async loadRewarded(options: AdmobLoadOptions<AdmobRewardedAd>): Promise<void> {
-    const { adUnitId, callbacks } = options;
-    void this.plugin.prepareRewardVideoAd({ adId: adUnitId, immersiveMode: true }).then(
+    const { adUnitId, nonPersonalized, callbacks } = options;
+    const request = { adId: adUnitId, immersiveMode: true, npa: nonPersonalized };
+    void this.plugin.prepareRewardVideoAd(request).then(
       () => callbacks.onAdLoaded(new PluginRewarded(adUnitId)),
       (reason) => callbacks.onAdFailedToLoad(adError(reason)),
     );
@@ -321,8 +324,8 @@ export class AdmobPluginSdk implements AdmobSdk {
     }
   }
 
-  createBanner({ adUnitId, size, listener }: AdmobBannerOptions): AdmobBannerAd {
-    return new PluginBanner(this.bannerView, adUnitId, size, listener);
+  createBanner({ adUnitId, size, nonPersonalized, listener }: AdmobBannerOptions): AdmobBannerAd {
+    return new PluginBanner(this.bannerView, adUnitId, size, nonPersonalized, listener);
   }
 
   async loadBanner(banner: AdmobBannerAd): Promise<void> {

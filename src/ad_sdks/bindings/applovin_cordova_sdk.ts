@@ -4,6 +4,7 @@ import type {
   ApplovinAdEvent,
   ApplovinAdListener,
   ApplovinBannerOptions,
+  ApplovinPrivacyOptions,
   ApplovinSdk,
   ApplovinShowOptions,
   ApplovinUnitOptions,
@@ -17,6 +18,8 @@ import type { NativeBanner, NativeBannerStage } from "./native_banner_stage";
  * type definitions. Readiness is the plugin's own record of the load events.
  */
 export interface AppLovinMaxPlugin {
+  setHasUserConsent(hasUserConsent: boolean): void;
+  setDoNotSell(doNotSell: boolean): void;
   initialize(sdkKey: string, callback: (configuration: object) => void): void;
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
@@ -153,6 +156,13 @@ export class ApplovinCordovaSdk implements ApplovinSdk {
     forwardEvents(events, BANNER_EVENTS, (id, event) =>
       this.banners.get(id)?.banner.listener(event),
     );
+  }
+
+  /** MAX takes the privacy flags before it starts, and again at any time after. */
+  async setPrivacy({ hasUserConsent, doNotSell }: ApplovinPrivacyOptions): Promise<void> {
+    const plugin = await this.plugin;
+    if (hasUserConsent !== undefined) plugin.setHasUserConsent(hasUserConsent);
+    plugin.setDoNotSell(doNotSell);
   }
 
   async registerInterstitial({ adUnitId }: ApplovinUnitOptions): Promise<void> {

@@ -3,6 +3,7 @@ import type { AdElement } from "../ad_element";
 import type {
   FanBannerOptions,
   FanBannerResult,
+  FanDataProcessingOptions,
   FanInitOptions,
   FanInterstitialResult,
   FanListener,
@@ -30,6 +31,14 @@ export class AudienceNetworkPluginSdk implements FanSdk {
     private readonly plugin: AudienceNetworkPlugin,
     private readonly stage: NativeBannerStage,
   ) {}
+
+  async setDataProcessingOptions({
+    options,
+    country,
+    state,
+  }: FanDataProcessingOptions): Promise<void> {
+    await this.plugin.setDataProcessingOptions({ options: [...options], country, state });
+  }
 
   async initialize({
     testingId,

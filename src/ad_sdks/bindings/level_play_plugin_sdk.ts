@@ -3,6 +3,7 @@ import type { AdElement } from "../ad_element";
 import type {
   IronSourceBannerListener,
   IronSourceBannerOptions,
+  IronSourceConsentOptions,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
@@ -45,10 +46,14 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
     return this.plugin.setUserId({ userId });
   }
 
-  async init({ appKey, gdprConsent, ccpaConsent, listener }: IronSourceInitOptions): Promise<void> {
+  async init({ appKey, listener, ...consent }: IronSourceInitOptions): Promise<void> {
     this.listener = listener;
     await this.listen();
-    await this.plugin.initialize({ appKey, gdprConsent, ccpaConsent });
+    await this.plugin.initialize({ appKey, ...consent });
+  }
+
+  setConsent(options: IronSourceConsentOptions): Promise<void> {
+    return this.plugin.setConsent(options);
   }
 
   async isRewardedVideoAvailable(): Promise<boolean> {

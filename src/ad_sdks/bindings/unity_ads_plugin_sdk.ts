@@ -8,6 +8,7 @@ import type {
   UnityInitOptions,
   UnityInitState,
   UnityListener,
+  UnityPrivacyOptions,
   UnitySdk,
   UnityShowOptions,
 } from "../unity_sdk";
@@ -48,6 +49,10 @@ export class UnityAdsPluginSdk implements UnitySdk {
     private readonly plugin: UnityAdsPlugin,
     private readonly stage: NativeBannerStage,
   ) {}
+
+  setPrivacyConsent(options: UnityPrivacyOptions): Promise<void> {
+    return this.plugin.setPrivacyConsent(options);
+  }
 
   /** Settles once the plugin has taken the request; the outcome reaches `listener` later. */
   async initialize({ gameId, testMode, listener }: UnityInitOptions): Promise<void> {

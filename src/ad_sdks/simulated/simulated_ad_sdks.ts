@@ -1,6 +1,8 @@
+import type { PreferencesProvider } from "../../platform/preferences";
 import type { AdSdks } from "../ad_sdks";
 import { SimulatedAdmobSdk } from "./simulated_admob_sdk";
 import { SimulatedApplovinSdk } from "./simulated_applovin_sdk";
+import { SimulatedConsentPlatform } from "./simulated_consent_platform";
 import { SimulatedFanSdk } from "./simulated_fan_sdk";
 import { SimulatedIronSourceSdk } from "./simulated_iron_source_sdk";
 import { SimulatedUnitySdk } from "./simulated_unity_sdk";
@@ -13,8 +15,14 @@ export interface SimulatedAdNetworks {
   readonly stage: TestAdStage;
 }
 
-/** The five simulated networks, behaving as the page's `testads` parameter says. */
-export function createSimulatedAdSdks(search: string): SimulatedAdNetworks {
+/**
+ * The five simulated networks and the simulated consent platform, behaving as the
+ * page's `testads` parameter says; the platform keeps the player's answer in `preferences`.
+ */
+export function createSimulatedAdSdks(
+  search: string,
+  preferences: PreferencesProvider,
+): SimulatedAdNetworks {
   const settings = readTestAdsSettings(search);
   const stage = new TestAdStage(settings.videoSeconds);
   const context = { settings, stage };
@@ -26,6 +34,7 @@ export function createSimulatedAdSdks(search: string): SimulatedAdNetworks {
       applovin: new SimulatedApplovinSdk(context),
       unity: new SimulatedUnitySdk(context),
       fan: new SimulatedFanSdk(context),
+      consent: new SimulatedConsentPlatform(context, preferences),
     },
   };
 }

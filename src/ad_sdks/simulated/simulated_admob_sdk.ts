@@ -48,6 +48,8 @@ abstract class SimulatedAd implements AdmobAd {
 
   constructor(
     readonly adUnitId: string,
+    /** What the request asked, which the test ad shows. */
+    readonly nonPersonalized: boolean,
     private readonly typeName: string,
   ) {}
 
@@ -60,8 +62,8 @@ class SimulatedInterstitial extends SimulatedAd implements AdmobInterstitialAd {
   readonly format = "interstitial";
   fullScreenContentCallback: AdmobFullScreenContentCallback | undefined;
 
-  constructor(adUnitId: string) {
-    super(adUnitId, "InterstitialAd");
+  constructor(adUnitId: string, nonPersonalized: boolean) {
+    super(adUnitId, nonPersonalized, "InterstitialAd");
   }
 }
 
@@ -69,18 +71,19 @@ class SimulatedRewarded extends SimulatedAd implements AdmobRewardedAd {
   readonly format = "rewarded";
   fullScreenContentCallback: AdmobFullScreenContentCallback | undefined;
 
-  constructor(adUnitId: string) {
-    super(adUnitId, "RewardedAd");
+  constructor(adUnitId: string, nonPersonalized: boolean) {
+    super(adUnitId, nonPersonalized, "RewardedAd");
   }
 }
 
 class SimulatedBanner extends SimulatedAd implements AdmobBannerAd {
   constructor(
     adUnitId: string,
+    nonPersonalized: boolean,
     readonly size: AdmobAdSize,
     readonly listener: AdmobBannerOptions["listener"],
   ) {
-    super(adUnitId, "BannerAd");
+    super(adUnitId, nonPersonalized, "BannerAd");
   }
 }
 
@@ -92,7 +95,10 @@ function own<Ad extends AdmobAd>(ad: Ad): Ad & SimulatedAd {
 
 const TEST_REWARD = { amount: 10, type: "coins" };
 
-/** AdMob's test ads: loads settle after the latency, each loaded ad shows once. */
+/**
+ * AdMob's test ads: loads settle after the latency, each loaded ad shows once and
+ * says whether its request asked for non-personalised ads.
+ */
 export class SimulatedAdmobSdk implements AdmobSdk {
   constructor(private readonly context: TestAdsContext) {}
 
@@ -105,11 +111,19 @@ export class SimulatedAdmobSdk implements AdmobSdk {
   }
 
   async loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void> {
-    this.settleLoad("inter", options, () => new SimulatedInterstitial(options.adUnitId));
+    this.settleLoad(
+      "inter",
+      options,
+      () => new SimulatedInterstitial(options.adUnitId, options.nonPersonalized),
+    );
   }
 
   async loadRewarded(options: AdmobLoadOptions<AdmobRewardedAd>): Promise<void> {
-    this.settleLoad("reward", options, () => new SimulatedRewarded(options.adUnitId));
+    this.settleLoad(
+      "reward",
+      options,
+      () => new SimulatedRewarded(options.adUnitId, options.nonPersonalized),
+    );
   }
 
   async showInterstitial(ad: AdmobInterstitialAd): Promise<void> {
@@ -118,6 +132,7 @@ export class SimulatedAdmobSdk implements AdmobSdk {
       network: "admob",
       format: "interstitial",
       adId: ad.adUnitId,
+      personalised: !own(ad).nonPersonalized,
       onClose: () => ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
     });
   }
@@ -131,6 +146,7 @@ export class SimulatedAdmobSdk implements AdmobSdk {
       network: "admob",
       format: "rewarded",
       adId: ad.adUnitId,
+      personalised: !own(ad).nonPersonalized,
       onVideoEnd: () => onUserEarnedReward(ad, TEST_REWARD),
       onClose: () => ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
     });
@@ -138,8 +154,8 @@ export class SimulatedAdmobSdk implements AdmobSdk {
 
   async setImmersiveMode(): Promise<void> {}
 
-  createBanner(options: AdmobBannerOptions): AdmobBannerAd {
-    return new SimulatedBanner(options.adUnitId, options.size, options.listener);
+  createBanner({ adUnitId, nonPersonalized, size, listener }: AdmobBannerOptions): AdmobBannerAd {
+    return new SimulatedBanner(adUnitId, nonPersonalized, size, listener);
   }
 
   async loadBanner(banner: AdmobBannerAd): Promise<void> {
@@ -155,7 +171,8 @@ export class SimulatedAdmobSdk implements AdmobSdk {
 
   adElement(banner: AdmobBannerAd): AdElement {
     const { width, height } = banner.size;
-    return h(TestBanner, { network: "admob", adId: banner.adUnitId, width, height });
+    const personalised = !own(banner).nonPersonalized;
+    return h(TestBanner, { network: "admob", adId: banner.adUnitId, personalised, width, height });
   }
 
   async disposeAd(ad: AdmobAd): Promise<void> {

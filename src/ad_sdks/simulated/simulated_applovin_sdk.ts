@@ -1,6 +1,7 @@
 import type { AdElement } from "../ad_element";
 import type {
   ApplovinBannerOptions,
+  ApplovinPrivacyOptions,
   ApplovinSdk,
   ApplovinShowOptions,
   ApplovinUnitOptions,
@@ -12,29 +13,43 @@ import { selfLoadingBannerElement } from "./test_banner";
 /** A registered unit, which the SDK keeps loaded by itself. */
 class Unit {
   ready = false;
+  /** Whether the ad that loaded last may be personalised. */
+  personalised = true;
 
   constructor(
     readonly adUnitId: string,
     private readonly fills: boolean,
     private readonly context: TestAdsContext,
+    private readonly mayPersonalise: () => boolean,
   ) {
     this.load();
   }
 
   /** A unit that does not fill stays not ready. */
   load(): void {
+    const personalised = this.mayPersonalise();
     afterLatency(this.context, () => {
       this.ready = this.fills;
+      this.personalised = personalised;
     });
   }
 }
 
-/** AppLovin MAX's test ads: registered units load after the latency and again after each show. */
+/**
+ * AppLovin MAX's test ads: registered units load after the latency and again after
+ * each show, personalised unless the privacy flags told before the load forbid it.
+ */
 export class SimulatedApplovinSdk implements ApplovinSdk {
   private interstitial: Unit | undefined;
   private rewarded: Unit | undefined;
+  /** The privacy flags last told. */
+  told: ApplovinPrivacyOptions | undefined;
 
   constructor(private readonly context: TestAdsContext) {}
+
+  async setPrivacy(options: ApplovinPrivacyOptions): Promise<void> {
+    this.told = options;
+  }
 
   async registerInterstitial(options: ApplovinUnitOptions): Promise<void> {
     this.interstitial = this.register("inter", "interstitial", options);
@@ -61,6 +76,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
       network: "applovin",
       format: "interstitial",
       adId: unit.adUnitId,
+      personalised: unit.personalised,
       onClose: () => {
         listener("adHidden");
         unit.load();
@@ -78,6 +94,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
       network: "applovin",
       format: "rewarded",
       adId: unit.adUnitId,
+      personalised: unit.personalised,
       onVideoEnd: () => {
         listener("rewardedVideoCompleted");
         listener("userRewarded");
@@ -93,6 +110,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
     return selfLoadingBannerElement({
       network: "applovin",
       adId: adUnitId,
+      personalised: this.personalised(),
       width: 320,
       height: 50,
       outcome: this.context.settings.outcome("applovin", "banner"),
@@ -108,6 +126,10 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
     }
     testAdLog("applovin", `${format} unit ${adUnitId} registered`);
     const fills = this.context.settings.outcome("applovin", kind) === "ok";
-    return new Unit(adUnitId, fills, this.context);
+    return new Unit(adUnitId, fills, this.context, () => this.personalised());
+  }
+
+  private personalised(): boolean {
+    return this.told?.hasUserConsent !== false && this.told?.doNotSell !== true;
   }
 }

@@ -1,6 +1,7 @@
 import type { AdElement } from "../ad_element";
 import type {
   FanBannerOptions,
+  FanDataProcessingOptions,
   FanInitOptions,
   FanInterstitialResult,
   FanListener,
@@ -23,6 +24,7 @@ import { selfLoadingBannerElement } from "./test_banner";
 interface Loaded<Result> {
   readonly placementId: string;
   readonly listener: FanListener<Result>;
+  readonly personalised: boolean;
   ready: boolean;
 }
 
@@ -34,12 +36,21 @@ function errorDetails(placementId: string, outcome: Exclude<TestAdOutcome, "ok">
   };
 }
 
-/** Meta Audience Network's test ads: loads settle after the latency, each loaded ad shows once. */
+/**
+ * Meta Audience Network's test ads: loads settle after the latency, each loaded ad
+ * shows once, personalised unless Limited Data Use was asked before its load.
+ */
 export class SimulatedFanSdk implements FanSdk {
   private interstitial: Loaded<FanInterstitialResult> | undefined;
   private rewarded: Loaded<FanRewardedResult> | undefined;
+  /** The data processing options last set. */
+  told: FanDataProcessingOptions | undefined;
 
   constructor(private readonly context: TestAdsContext) {}
+
+  async setDataProcessingOptions(options: FanDataProcessingOptions): Promise<void> {
+    this.told = options;
+  }
 
   async initialize(options: FanInitOptions): Promise<boolean | undefined> {
     await waitLatency(this.context);
@@ -53,7 +64,7 @@ export class SimulatedFanSdk implements FanSdk {
   }
 
   async loadInterstitialAd(options: FanLoadOptions<FanInterstitialResult>): Promise<void> {
-    const loading = { ...options, ready: false };
+    const loading = { ...options, personalised: this.personalised, ready: false };
     this.interstitial = loading;
     this.settleLoad("inter", loading);
   }
@@ -69,12 +80,13 @@ export class SimulatedFanSdk implements FanSdk {
       network: "fan",
       format: "interstitial",
       adId: ad.placementId,
+      personalised: ad.personalised,
       onClose: () => ad.listener("DISMISSED", { ...details, invalidated: true }),
     });
   }
 
   async loadRewardedVideoAd(options: FanLoadOptions<FanRewardedResult>): Promise<void> {
-    const loading = { ...options, ready: false };
+    const loading = { ...options, personalised: this.personalised, ready: false };
     this.rewarded = loading;
     this.settleLoad("reward", loading);
   }
@@ -89,6 +101,7 @@ export class SimulatedFanSdk implements FanSdk {
       network: "fan",
       format: "rewarded",
       adId: ad.placementId,
+      personalised: ad.personalised,
       onVideoEnd: () => ad.listener("VIDEO_COMPLETE", details),
       onClose: () => ad.listener("VIDEO_CLOSED", details),
     });
@@ -98,6 +111,7 @@ export class SimulatedFanSdk implements FanSdk {
     return selfLoadingBannerElement({
       network: "fan",
       adId: placementId,
+      personalised: this.personalised,
       width: size.width,
       height: size.height,
       outcome: this.context.settings.outcome("fan", "banner"),
@@ -105,6 +119,10 @@ export class SimulatedFanSdk implements FanSdk {
       onLoaded: () => listener("LOADED", { placement_id: placementId }),
       onFailed: (outcome) => listener("ERROR", errorDetails(placementId, outcome)),
     });
+  }
+
+  private get personalised(): boolean {
+    return !this.told?.options.includes("LDU");
   }
 
   private settleLoad(

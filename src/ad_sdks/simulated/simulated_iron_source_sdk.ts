@@ -2,6 +2,7 @@ import { h } from "preact";
 import type { AdElement } from "../ad_element";
 import type {
   IronSourceBannerOptions,
+  IronSourceConsentOptions,
   IronSourceError,
   IronSourceInitOptions,
   IronSourceListener,
@@ -37,11 +38,16 @@ const NOTHING_TO_SHOW: IronSourceError = { errorCode: 509, message: "No ads to s
 /**
  * ironSource's test ads: after `init` the rewarded video loads by itself (and again
  * after each show); interstitials load on request; events go to the init listener.
+ * Each ad is personalised unless the consent flags told before its load forbid it.
  */
 export class SimulatedIronSourceSdk implements IronSourceSdk {
   private listener: IronSourceListener | undefined;
   private interstitialReady = false;
   private rewardedAvailable = false;
+  /** The consent flags last told; none before `init`. */
+  told: IronSourceConsentOptions | undefined;
+  private interstitialPersonalised = true;
+  private rewardedPersonalised = true;
 
   constructor(private readonly context: TestAdsContext) {}
 
@@ -53,12 +59,17 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
 
   async setUserId(): Promise<void> {}
 
-  async init({ appKey, listener }: IronSourceInitOptions): Promise<void> {
+  async init({ appKey, listener, ...consent }: IronSourceInitOptions): Promise<void> {
+    this.told = consent;
     await waitLatency(this.context);
     if (this.outcome("init") === "fail") throw startUpRefused("ironsource");
     this.listener = listener;
     testAdLog("ironsource", `initialized with app key ${appKey}`);
     this.loadRewardedVideo();
+  }
+
+  async setConsent(options: IronSourceConsentOptions): Promise<void> {
+    this.told = options;
   }
 
   async isRewardedVideoAvailable(): Promise<boolean> {
@@ -67,9 +78,11 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
 
   async loadInterstitial(): Promise<void> {
     const outcome = this.outcome("inter");
+    const personalised = this.personalised;
     afterLatency(this.context, () => {
       if (outcome === "ok") {
         this.interstitialReady = true;
+        this.interstitialPersonalised = personalised;
         this.listener?.onInterstitialAdReady();
       } else {
         this.listener?.onInterstitialAdLoadFailed(sdkError(outcome));
@@ -91,6 +104,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
       network: "ironsource",
       format: "interstitial",
       adId: INTERSTITIAL_PLACEMENT,
+      personalised: this.interstitialPersonalised,
       onClose: () => listener?.onInterstitialAdClosed(),
     });
   }
@@ -106,6 +120,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
       network: "ironsource",
       format: "rewarded",
       adId: REWARDED_PLACEMENT.placementName,
+      personalised: this.rewardedPersonalised,
       onVideoEnd: () => {
         listener?.onRewardedVideoAdEnded();
         listener?.onRewardedVideoAdRewarded(REWARDED_PLACEMENT);
@@ -121,6 +136,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     return h(SelfLoadingTestBanner, {
       network: "ironsource",
       adId: BANNER_PLACEMENT,
+      personalised: this.personalised,
       width: size.width,
       height: size.height,
       background: backgroundColor,
@@ -131,6 +147,11 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     });
   }
 
+  /** No GDPR consent refused, and no "do_not_sell". */
+  private get personalised(): boolean {
+    return this.told?.gdprConsent !== false && this.told?.ccpaConsent !== false;
+  }
+
   private outcome(kind: "init" | "banner" | "inter" | "reward"): TestAdOutcome {
     return this.context.settings.outcome("ironsource", kind);
   }
@@ -138,8 +159,10 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
   /** A rewarded video that does not fill leaves the availability at false. */
   private loadRewardedVideo(): void {
     if (this.outcome("reward") !== "ok") return;
+    const personalised = this.personalised;
     afterLatency(this.context, () => {
       this.rewardedAvailable = true;
+      this.rewardedPersonalised = personalised;
       this.listener?.onRewardedVideoAvailabilityChanged(true);
     });
   }

@@ -3,6 +3,7 @@ import type { AdElement } from "../ad_element";
 import type {
   UnityBannerOptions,
   UnityInitOptions,
+  UnityPrivacyOptions,
   UnitySdk,
   UnityShowOptions,
 } from "../unity_sdk";
@@ -26,11 +27,18 @@ let bannerElements = 0;
 /**
  * Unity Ads' test ads: initialisation finishes after the latency; a video shown
  * before that, or on a placement that does not fill, ends in the error state.
+ * Videos and banners are personalised unless the consent metadata forbid it.
  */
 export class SimulatedUnitySdk implements UnitySdk {
   private initialized = false;
+  /** The consent metadata last set. */
+  told: UnityPrivacyOptions | undefined;
 
   constructor(private readonly context: TestAdsContext) {}
+
+  async setPrivacyConsent(options: UnityPrivacyOptions): Promise<void> {
+    this.told = options;
+  }
 
   async initialize({ gameId, listener }: UnityInitOptions): Promise<void> {
     if (this.context.settings.outcome("unity", "init") === "fail") throw startUpRefused("unity");
@@ -56,6 +64,7 @@ export class SimulatedUnitySdk implements UnitySdk {
       network: "unity",
       format: rewarded ? "rewarded" : "interstitial",
       adId: placementId,
+      personalised: this.personalised,
       onClose: (watched) => listener(watched ? "complete" : "skipped", details),
     });
   }
@@ -66,6 +75,7 @@ export class SimulatedUnitySdk implements UnitySdk {
       key: bannerElements,
       network: "unity",
       adId: placementId,
+      personalised: this.personalised,
       width: size.width,
       height: size.height,
       outcome: this.context.settings.outcome("unity", "banner"),
@@ -73,5 +83,9 @@ export class SimulatedUnitySdk implements UnitySdk {
       onLoaded: () => listener("loaded", { placementId }),
       onFailed: (outcome) => listener("error", errorDetails(placementId, outcome)),
     });
+  }
+
+  private get personalised(): boolean {
+    return this.told?.gdprConsent !== false && this.told?.privacyConsent !== false;
   }
 }

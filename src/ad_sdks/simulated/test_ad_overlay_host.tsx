@@ -4,8 +4,9 @@ import { useEffect, useRef } from "preact/hooks";
 import { useRedraw } from "../../hooks/use_redraw";
 import { NETWORK_TITLES } from "../network_names";
 import type { TestAdShowing, TestAdStage } from "./test_ad_stage";
+import { personalisationLabel } from "./test_banner";
 
-/** Draws the full-screen test ad in front, over everything else in the app. */
+/** Draws the full-screen test ad or the test consent form in front, over everything else in the app. */
 export function TestAdOverlayHost({ stage }: { stage: TestAdStage }) {
   const { redraw } = useRedraw();
   useEffect(() => {
@@ -15,7 +16,46 @@ export function TestAdOverlayHost({ stage }: { stage: TestAdStage }) {
   }, [stage, redraw]);
   const showing = stage.showing;
   if (!showing) return null;
+  if (showing.format === "consent") {
+    return <TestConsentForm key={showing.id} onAnswer={(consented) => stage.answer(consented)} />;
+  }
   return <TestAdOverlay key={showing.id} showing={showing} onClose={() => stage.close()} />;
+}
+
+/** The simulated consent platform's form, which stays until the player answers. */
+function TestConsentForm({ onAnswer }: { onAnswer: (consented: boolean) => void }) {
+  const consentButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => consentButton.current?.focus(), []);
+  return (
+    <div class="test-ad-overlay test-ad--consent">
+      <div class="test-ad" role="dialog" aria-modal="true" aria-label="Test consent form">
+        <div class="test-ad__bar">
+          <span class="test-ad__badge">Test consent form</span>
+        </div>
+        <div class="test-ad__body">
+          <p class="test-ad__network">Your privacy choices</p>
+          <p class="test-consent__text">
+            quiz tovi and its ad networks ask to store and read data on this device and to show ads
+            chosen for you. Without your consent the ads are not personalised.
+          </p>
+          <div class="test-consent__answers">
+            <button
+              ref={consentButton}
+              type="button"
+              class="test-ad__close"
+              onClick={() => onAnswer(true)}
+            >
+              Consent
+            </button>
+            <button type="button" class="test-ad__close" onClick={() => onAnswer(false)}>
+              Do not consent
+            </button>
+          </div>
+        </div>
+        <p class="test-ad__note">A simulated consent platform: nothing was sent anywhere.</p>
+      </div>
+    </div>
+  );
 }
 
 function TestAdOverlay({ showing, onClose }: { showing: TestAdShowing; onClose: () => void }) {
@@ -42,6 +82,7 @@ function TestAdOverlay({ showing, onClose }: { showing: TestAdShowing; onClose: 
         <div class="test-ad__body">
           <p class="test-ad__network">{name}</p>
           <p class="test-ad__format">{format}</p>
+          <p class="test-ad__privacy">{personalisationLabel(showing.personalised)}</p>
           <p class="test-ad__id">{showing.adId}</p>
           {rewarded && <VideoProgress showing={showing} />}
         </div>

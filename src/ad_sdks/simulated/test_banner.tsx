@@ -4,16 +4,26 @@ import { useEffect, useState } from "preact/hooks";
 import { NETWORK_TITLES, type NetworkName } from "../network_names";
 import type { TestAdOutcome } from "./test_ads_settings";
 
+/** How a test ad says whether its network was free to personalise it. */
+export function personalisationLabel(personalised: boolean): string {
+  return personalised ? "Personalised" : "Non-personalised";
+}
+
 export interface TestBannerProps {
   readonly network: NetworkName;
   readonly adId: string;
+  /** Whether the network was free to personalise the banner when it was requested. */
+  readonly personalised: boolean;
   /** Logical pixels. */
   readonly width: number;
   readonly height: number;
 }
 
-/** A loaded test banner: "Test ad", the network and the id, in the network's colour. */
-export function TestBanner({ network, adId, width, height }: TestBannerProps) {
+/**
+ * A loaded test banner: "Test ad" over whether it is personalised, the network and
+ * the id, in the network's colour.
+ */
+export function TestBanner({ network, adId, personalised, width, height }: TestBannerProps) {
   const name = NETWORK_TITLES[network];
   return (
     <aside
@@ -21,7 +31,10 @@ export function TestBanner({ network, adId, width, height }: TestBannerProps) {
       style={{ width: `${width}px`, height: `${height}px` }}
       aria-label={`Test ad banner: ${name}, ${adId}`}
     >
-      <span class="test-ad__badge">Test ad</span>
+      <span class="test-banner__labels">
+        <span class="test-ad__badge">Test ad</span>
+        <span class="test-banner__privacy">{personalisationLabel(personalised)}</span>
+      </span>
       <span class="test-banner__text">
         <span class="test-banner__network">{name}</span>
         <span class="test-banner__id">{adId}</span>

@@ -8,11 +8,12 @@ import {
   type AdmobRewardedAd,
   type AdmobSdk,
 } from "../../ad_sdks/admob_sdk";
+import { mayPersonalise, NO_CONSENT, type PrivacyChoice } from "../../ad_sdks/consent_platform";
 import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import type { AdmobData } from "../data/admob_data";
-import { emptyElement, StartableAds } from "./ads";
+import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
 import { LoadAttempts } from "./load_attempts";
@@ -39,7 +40,7 @@ export class CBannerAd {
  * unit ids in turn, retries a failed load up to five times and loads the next ad
  * of a kind once the previous one has been shown.
  */
-export class AdmobAD extends StartableAds {
+export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
   bannerIdIndex = 0;
   interIdIndex = 0;
   rewardIdIndex = 0;
@@ -51,6 +52,8 @@ export class AdmobAD extends StartableAds {
   /** Shared by all slots. */
   readonly bannerLoadAttempts = new LoadAttempts();
   readonly rewardLoadAttempts = new LoadAttempts();
+  /** What the next requests carry; until the mediator tells a choice, none was given. */
+  privacyChoice: PrivacyChoice = NO_CONSENT;
 
   constructor(
     readonly data: AdmobData,
@@ -64,6 +67,15 @@ export class AdmobAD extends StartableAds {
     await this.sdk.initialize();
   }
 
+  /** AdMob takes the choice with each request: non-personalised where it may not personalise. */
+  async tellPrivacyChoice(choice: PrivacyChoice): Promise<void> {
+    this.privacyChoice = choice;
+  }
+
+  private get nonPersonalized(): boolean {
+    return !mayPersonalise(this.privacyChoice);
+  }
+
   async loadInterstitialAd(): Promise<void> {
     const next = nextId(this.data.interIds, this.interIdIndex, "AdMob", "interstitial");
     if (!next) return;
@@ -71,6 +83,7 @@ export class AdmobAD extends StartableAds {
     debugLog(`>> Admob > loadInterstitialAd > ${next.id}`);
     await this.sdk.loadInterstitial({
       adUnitId: next.id,
+      nonPersonalized: this.nonPersonalized,
       callbacks: {
         onAdLoaded: (ad) => {
           debugLog(`Admob >> ${textForm(ad)} loaded`);
@@ -116,6 +129,7 @@ export class AdmobAD extends StartableAds {
     this.rewardIdIndex = next.index;
     await this.sdk.loadRewarded({
       adUnitId: next.id,
+      nonPersonalized: this.nonPersonalized,
       callbacks: {
         onAdLoaded: (ad) => {
           debugLog(`Admob >> ${textForm(ad)} loaded.`);
@@ -179,6 +193,7 @@ export class AdmobAD extends StartableAds {
     debugLog(`Admob >> loadBannerAd > ${next.id} `);
     const banner = this.sdk.createBanner({
       adUnitId: next.id,
+      nonPersonalized: this.nonPersonalized,
       size: ADMOB_BANNER_SIZE,
       listener: {
         onAdLoaded: () => {

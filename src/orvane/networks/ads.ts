@@ -1,5 +1,6 @@
 import { Fragment, h } from "preact";
 import type { AdElement } from "../../ad_sdks/ad_element";
+import type { PrivacyChoice } from "../../ad_sdks/consent_platform";
 import type { BannerSlotKey } from "./banner_slot_key";
 
 /** The empty element: no child, no size of its own, draws nothing. */
@@ -30,6 +31,12 @@ export abstract class Ads {
    * the ad (which then covers the app until it closes) or none could be shown.
    */
   abstract showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void>;
+}
+
+/** A network that the mediator tells the player's privacy choice, before it starts and whenever it changes. */
+export interface HearsPrivacyChoice {
+  /** Tells the SDK the way it takes it; a change applies from the network's next ad request on. */
+  tellPrivacyChoice(choice: PrivacyChoice): Promise<void>;
 }
 
 /** An ad network with a start-up operation of its own, run by the mediator. */

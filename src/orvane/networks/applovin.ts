@@ -1,17 +1,18 @@
 import type { AdElement } from "../../ad_sdks/ad_element";
 import type { ApplovinAdEvent, ApplovinSdk } from "../../ad_sdks/applovin_sdk";
+import { consentFlag, type PrivacyChoice } from "../../ad_sdks/consent_platform";
 import { debugLog } from "../../debug/debug_log";
 import { unwaited } from "../../debug/unwaited";
 import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
-import { StartableAds } from "./ads";
+import { type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 
 /**
  * AppLovin MAX: registers its interstitial and rewarded units at start, after which
  * the SDK keeps them loaded; each show asks the SDK whether an ad is ready first.
  */
-export class ApplovinAD extends StartableAds {
+export class ApplovinAD extends StartableAds implements HearsPrivacyChoice {
   /** The SDK's last answer whether the rewarded ad is ready. */
   rewardLoaded = false;
   /** The SDK's last answer whether the interstitial is ready. */
@@ -33,6 +34,15 @@ export class ApplovinAD extends StartableAds {
     if (this.settings.rewards.includes("applovin")) {
       await this.sdk.registerRewardedAd({ adUnitId: this.data.rewardId });
     }
+  }
+
+  /** `setHasUserConsent` where a law asks for consent, and `setDoNotSell`. */
+  async tellPrivacyChoice(choice: PrivacyChoice): Promise<void> {
+    const hasUserConsent = consentFlag(choice);
+    const doNotSell = choice.optedOutOfSale;
+    await this.sdk.setPrivacy(
+      hasUserConsent === undefined ? { doNotSell } : { hasUserConsent, doNotSell },
+    );
   }
 
   async loadInterstitialAd(): Promise<void> {}

@@ -1,5 +1,8 @@
 import type { AdElement } from "../../ad_sdks/ad_element";
+import { mayPersonalise, type PrivacyChoice } from "../../ad_sdks/consent_platform";
 import {
+  FAN_LIMITED_DATA_USE,
+  FAN_NO_DATA_PROCESSING_OPTIONS,
   FAN_STANDARD_BANNER,
   type FanEventDetails,
   type FanInterstitialResult,
@@ -10,7 +13,7 @@ import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import type { FanData } from "../data/fan_data";
-import { Ads, emptyElement } from "./ads";
+import { Ads, emptyElement, type HearsPrivacyChoice } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
 import { LoadAttempts } from "./load_attempts";
@@ -20,7 +23,7 @@ import { LoadAttempts } from "./load_attempts";
  * at a time in turn, keeps a ready flag per kind and retries failed loads up to
  * five times. The SDK itself is started by the mediator.
  */
-export class FanAD extends Ads {
+export class FanAD extends Ads implements HearsPrivacyChoice {
   bannerIdIndex = 0;
   interIdIndex = 0;
   rewardIdIndex = 0;
@@ -36,6 +39,16 @@ export class FanAD extends Ads {
     private readonly sdk: FanSdk,
   ) {
     super();
+  }
+
+  /**
+   * Limited Data Use unless the ads may be personalised: Meta's SDK takes no consent
+   * flag, and LDU is the one limit on the use of the player's data that it takes.
+   */
+  async tellPrivacyChoice(choice: PrivacyChoice): Promise<void> {
+    await this.sdk.setDataProcessingOptions(
+      mayPersonalise(choice) ? FAN_NO_DATA_PROCESSING_OPTIONS : FAN_LIMITED_DATA_USE,
+    );
   }
 
   async loadInterstitialAd(): Promise<void> {

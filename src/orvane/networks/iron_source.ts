@@ -1,8 +1,10 @@
 import type { AdElement } from "../../ad_sdks/ad_element";
+import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../../ad_sdks/consent_platform";
 import {
   IRON_SOURCE_LARGE_BANNER,
   type IronSourceBannerFailure,
   type IronSourceBannerListener,
+  type IronSourceConsentOptions,
   type IronSourceError,
   type IronSourceListener,
   type IronSourceOfferwallCredit,
@@ -13,12 +15,19 @@ import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import type { IronSourceData } from "../data/ironsource_data";
-import { emptyElement, StartableAds } from "./ads";
+import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
 const INTER_RETRY_FIRST_DELAY_MS = 1000;
 const INTER_RETRY_MAX_DELAY_MS = 60_000;
+
+/** The SDK's consent flags for a choice: "do_not_sell" where the player opted out of sale. */
+function consentOptions(choice: PrivacyChoice): IronSourceConsentOptions {
+  const gdprConsent = consentFlag(choice);
+  const ccpaConsent = !choice.optedOutOfSale;
+  return gdprConsent === undefined ? { ccpaConsent } : { gdprConsent, ccpaConsent };
+}
 
 /** Receives the events of one banner element. */
 class IronSourceBannerAdListener implements IronSourceBannerListener {
@@ -46,7 +55,7 @@ class IronSourceBannerAdListener implements IronSourceBannerListener {
  * asks whether one is ready, tells the SDK to show it and reacts to its events as
  * the SDK's listener.
  */
-export class IronSourceAD extends StartableAds implements IronSourceListener {
+export class IronSourceAD extends StartableAds implements IronSourceListener, HearsPrivacyChoice {
   /** The reward callback of the rewarded video being shown. */
   rewardCallback: (() => void) | undefined;
   /** The element made by the last `loadBannerAd`. */
@@ -55,6 +64,10 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
   bannerLoaded = false;
   interRetryDelayMs = INTER_RETRY_FIRST_DELAY_MS;
   private interRetry: ReturnType<typeof setTimeout> | undefined;
+  /** What the SDK is started with; until the mediator tells a choice, none was given. */
+  privacyChoice: PrivacyChoice = NO_CONSENT;
+  /** Once `init` has handed the SDK its flags, a changed choice goes to the SDK at once. */
+  private flagsHandedOver = false;
 
   constructor(
     readonly data: IronSourceData,
@@ -67,13 +80,18 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
     const advertiserId = await this.sdk.getAdvertiserId();
     await this.sdk.validateIntegration();
     await this.sdk.setUserId(advertiserId);
+    this.flagsHandedOver = true;
     await this.sdk.init({
       appKey: this.data.appkey,
-      gdprConsent: true,
-      ccpaConsent: false,
+      ...consentOptions(this.privacyChoice),
       listener: this,
     });
     await this.sdk.isRewardedVideoAvailable();
+  }
+
+  async tellPrivacyChoice(choice: PrivacyChoice): Promise<void> {
+    this.privacyChoice = choice;
+    if (this.flagsHandedOver) await this.sdk.setConsent(consentOptions(choice));
   }
 
   async loadInterstitialAd(): Promise<void> {

@@ -1,10 +1,11 @@
 import type { AdElement } from "../../ad_sdks/ad_element";
+import { consentFlag, type PrivacyChoice } from "../../ad_sdks/consent_platform";
 import { UNITY_STANDARD_BANNER, type UnitySdk } from "../../ad_sdks/unity_sdk";
 import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import type { UnityData } from "../data/unity_data";
-import { emptyElement, StartableAds } from "./ads";
+import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
 
@@ -13,7 +14,7 @@ import { nextId } from "./id_rotation";
  * video for the next placement id of its list, every banner request makes a new
  * element for the next banner placement id.
  */
-export class UnityAD extends StartableAds {
+export class UnityAD extends StartableAds implements HearsPrivacyChoice {
   bannerIdIndex = 0;
   interIdIndex = 0;
   rewardIdIndex = 0;
@@ -36,6 +37,19 @@ export class UnityAD extends StartableAds {
       listener: (state, details) => debugLog(`Init Listener: ${state} => ${textForm(details)}`),
     });
     unwaited(request, "Unity initialize");
+  }
+
+  /**
+   * The consent metadata, without waiting, as the start-up: the SDK takes them in
+   * the order asked, and a refusal only reaches the log.
+   */
+  async tellPrivacyChoice(choice: PrivacyChoice): Promise<void> {
+    const gdprConsent = consentFlag(choice);
+    const privacyConsent = !choice.optedOutOfSale;
+    const request = this.sdk.setPrivacyConsent(
+      gdprConsent === undefined ? { privacyConsent } : { gdprConsent, privacyConsent },
+    );
+    unwaited(request, "Unity setPrivacyConsent");
   }
 
   async loadInterstitialAd(): Promise<void> {}

@@ -3,11 +3,12 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { NATIVE_PLUGIN_METHODS } from "../../fixtures/native_plugin_methods";
 
-/** The app's own plugins: their folder under native/ and the name they register with. */
+/** The app's own plugins: their folder under native/, the name they register with, and whether they send events. */
 const PLUGINS = [
-  { folder: "native/levelplay", name: "LevelPlay" },
-  { folder: "native/unity-ads", name: "UnityAds" },
-  { folder: "native/audience-network", name: "AudienceNetwork" },
+  { folder: "native/levelplay", name: "LevelPlay", sendsEvents: true },
+  { folder: "native/unity-ads", name: "UnityAds", sendsEvents: true },
+  { folder: "native/audience-network", name: "AudienceNetwork", sendsEvents: true },
+  { folder: "native/privacy-strings", name: "PrivacyStrings", sendsEvents: false },
 ];
 
 function sourceIn(folder: string, extension: string): string {
@@ -27,7 +28,7 @@ function interfaceMembers(definitions: string, name: string): string[] {
   return matches(body, /^ {2}(\w+)[(<:]/gm);
 }
 
-describe.each(PLUGINS)("the $name plugin's sources", ({ folder, name }) => {
+describe.each(PLUGINS)("the $name plugin's sources", ({ folder, name, sendsEvents }) => {
   const definitions = readFileSync(join(folder, "index.d.ts"), "utf8");
   const java = sourceIn(join(folder, "android"), ".java");
   const swift = sourceIn(join(folder, "ios"), ".swift");
@@ -51,7 +52,7 @@ describe.each(PLUGINS)("the $name plugin's sources", ({ folder, name }) => {
 
   it("send, on Android and iOS, every event the definitions name", () => {
     const events = interfaceMembers(definitions, `${name}Events`);
-    expect(events.length).toBeGreaterThan(0);
+    expect(events.length > 0).toBe(sendsEvents);
     expect(events.filter((event) => !java.includes(`"${event}"`))).toEqual([]);
     expect(events.filter((event) => !swift.includes(`"${event}"`))).toEqual([]);
   });

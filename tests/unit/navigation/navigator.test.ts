@@ -78,7 +78,13 @@ describe("Navigator", () => {
       const stage = new TestAdStage(5);
       const navigator = stackOver(new Navigator(stage), "home", "game");
       const onClose = vi.fn();
-      stage.show({ network: "unity", format: "rewarded", adId: "video", onClose });
+      stage.show({
+        network: "unity",
+        format: "rewarded",
+        adId: "video",
+        personalised: true,
+        onClose,
+      });
       return { stage, navigator, onClose };
     }
 
@@ -102,7 +108,13 @@ describe("Navigator", () => {
     it("lets a tap outside close no dialog", () => {
       const { stage, navigator } = covered();
       void navigator.showDialog(() => "over", { barrierDismissible: true });
-      stage.show({ network: "admob", format: "interstitial", adId: "i", onClose: () => {} });
+      stage.show({
+        network: "admob",
+        format: "interstitial",
+        adId: "i",
+        personalised: true,
+        onClose: () => {},
+      });
       navigator.tapOutside(navigator.entries[2].id);
       expect(names(navigator)).toEqual(["home", "game", "over"]);
     });
@@ -178,7 +190,13 @@ describe("bindBrowserHistory over a tab's history", () => {
     const stage = new TestAdStage(5);
     const { tab, navigator } = app(new FakeBrowserHistory(), new Navigator(stage));
     navigator.push(() => "gif");
-    stage.show({ network: "admob", format: "interstitial", adId: "i", onClose: () => {} });
+    stage.show({
+      network: "admob",
+      format: "interstitial",
+      adId: "i",
+      personalised: true,
+      onClose: () => {},
+    });
     tab.pressBack();
     await settle();
     expect([stage.isShowing, names(navigator), tab.position]).toEqual([false, ["home", "gif"], 1]);

@@ -66,7 +66,13 @@ describe("NavigatorView", () => {
     it("makes every entry inert and drops every click while a full-screen ad covers the app", () => {
       const { stage, taps, entryOf } = gameUnderDialog();
       act(() =>
-        stage.show({ network: "fan", format: "interstitial", adId: "i", onClose: () => {} }),
+        stage.show({
+          network: "fan",
+          format: "interstitial",
+          adId: "i",
+          personalised: true,
+          onClose: () => {},
+        }),
       );
       expect(entryOf("Watch ad")?.hasAttribute("inert")).toBe(true);
       fireEvent.click(screen.getByText("Watch ad"));

@@ -45,7 +45,7 @@ describe("Orvane", () => {
   });
 
   describe("init", () => {
-    it("starts the named networks in the fixed order, the Audience Network last with tracking off", async () => {
+    it("gathers the privacy choice, then tells and starts the named networks in the fixed order, the Audience Network last with tracking off", async () => {
       const { calls, orvane } = mediator({
         banners: "fan,unity",
         inters: "applovin,ironsource",
@@ -53,28 +53,43 @@ describe("Orvane", () => {
       });
       await orvane.init();
       expect(calls).toEqual([
+        "gatherConsent",
         "startNativeAdClient",
         "initialize",
         "getAdvertiserId",
         "validateIntegration",
         "setUserId ad-id-7",
-        "init app-key-1 gdpr=true ccpa=false",
+        "init app-key-1 gdpr=unset ccpa=true",
         "isRewardedVideoAvailable",
+        "setPrivacy hasUserConsent=unset doNotSell=false",
         "registerInterstitial max-inter",
         "registerRewardedAd max-reward",
+        "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
+        "setDataProcessingOptions [] 0 0",
         "initialize testingId=none tracking=false",
       ]);
     });
 
     it.each([
-      [{ nativees: "unity" }, ["initialize game-1 testMode=false"]],
+      [
+        { nativees: "unity" },
+        [
+          "gatherConsent",
+          "setPrivacyConsent gdpr=unset privacy=true",
+          "initialize game-1 testMode=false",
+        ],
+      ],
       [
         { banners: "fan", inters: "fan", nativees: "fan", rewards: "fan" },
-        ["initialize testingId=none tracking=false"],
+        [
+          "gatherConsent",
+          "setDataProcessingOptions [] 0 0",
+          "initialize testingId=none tracking=false",
+        ],
       ],
       [{ banners: "Admob", inters: " unity", rewards: "" }, []],
-    ])("with lists %j starts only %j", async (lists, started) => {
+    ])("with lists %j asks and starts only %j", async (lists, started) => {
       const { calls, orvane } = mediator(lists);
       await orvane.init();
       expect(calls).toEqual(started);
@@ -85,6 +100,7 @@ describe("Orvane", () => {
       sdks.ironSource.failingStep = "validateIntegration";
       await expect(orvane.init()).rejects.toThrow("validateIntegration failed");
       expect(calls).toEqual([
+        "gatherConsent",
         "startNativeAdClient",
         "initialize",
         "getAdvertiserId",
@@ -92,7 +108,7 @@ describe("Orvane", () => {
       ]);
     });
 
-    it("started again after an error, starts only the networks that have not started", async () => {
+    it("started again after an error, asks nothing again and tells and starts only the networks that have not started", async () => {
       const { calls, sdks, orvane } = mediator({ inters: ALL_FIVE });
       sdks.ironSource.failingStep = "validateIntegration";
       await expect(orvane.init()).rejects.toThrow("validateIntegration failed");
@@ -105,18 +121,21 @@ describe("Orvane", () => {
         "getAdvertiserId",
         "validateIntegration",
         "setUserId ad-id-7",
-        "init app-key-1 gdpr=true ccpa=false",
+        "init app-key-1 gdpr=unset ccpa=true",
         "isRewardedVideoAvailable",
+        "setPrivacy hasUserConsent=unset doNotSell=false",
         "registerInterstitial max-inter",
+        "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
+        "setDataProcessingOptions [] 0 0",
         "initialize testingId=none tracking=false",
       ]);
     });
 
-    it("joins a start-up under way instead of starting the networks twice", async () => {
+    it("joins a start-up under way instead of asking or starting the networks twice", async () => {
       const { calls, orvane } = mediator({ banners: "admob" });
       await Promise.all([orvane.init(), orvane.init()]);
-      expect(calls).toEqual(["startNativeAdClient", "initialize"]);
+      expect(calls).toEqual(["gatherConsent", "startNativeAdClient", "initialize"]);
     });
 
     it("goes on past a Unity Ads start-up that the SDK refuses, which only reaches the log", async () => {
@@ -125,7 +144,10 @@ describe("Orvane", () => {
       await orvane.init();
       await settle();
       expect(calls).toEqual([
+        "gatherConsent",
+        "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
+        "setDataProcessingOptions [] 0 0",
         "initialize testingId=none tracking=false",
       ]);
       expect(lines).toContain("Unity initialize failed: Error: bad game id");

@@ -11,7 +11,13 @@ function requests() {
   const showing = () =>
     rewarded.request(async () => {
       asked.push("shown");
-      stage.show({ network: "admob", format: "rewarded", adId: "r", onClose: () => {} });
+      stage.show({
+        network: "admob",
+        format: "rewarded",
+        adId: "r",
+        personalised: true,
+        onClose: () => {},
+      });
     });
   /** One tap whose network has no video to show. */
   const none = () =>

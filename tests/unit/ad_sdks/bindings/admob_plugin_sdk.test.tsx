@@ -42,6 +42,8 @@ function watched<Ad extends AdmobFullScreenAd>(ad: Ad, events: string[]): Ad {
   return ad;
 }
 
+const ignored = { onAdLoaded: () => {}, onAdFailedToLoad: () => {} };
+
 async function loaded<Ad extends AdmobFullScreenAd>(
   load: (options: AdmobLoadOptions<Ad>) => Promise<void>,
   adUnitId: string,
@@ -49,6 +51,7 @@ async function loaded<Ad extends AdmobFullScreenAd>(
   let ad: Ad | undefined;
   await load({
     adUnitId,
+    nonPersonalized: false,
     callbacks: { onAdLoaded: (made) => (ad = made), onAdFailedToLoad: () => {} },
   });
   await settle();
@@ -101,13 +104,13 @@ describe("AdmobPluginSdk", () => {
       [
         "an interstitial",
         loadedInterstitial,
-        `prepareInterstitial {"adId":"${INTER_ID}"}`,
+        `prepareInterstitial {"adId":"${INTER_ID}","npa":false}`,
         `InterstitialAd(${INTER_ID})`,
       ],
       [
         "a rewarded ad",
         loadedRewarded,
-        `prepareRewardVideoAd {"adId":"${REWARD_ID}","immersiveMode":true}`,
+        `prepareRewardVideoAd {"adId":"${REWARD_ID}","immersiveMode":true,"npa":false}`,
         `RewardedAd(${REWARD_ID})`,
       ],
     ])(
@@ -119,6 +122,25 @@ describe("AdmobPluginSdk", () => {
       },
     );
 
+    it.each([
+      [
+        "an interstitial",
+        (sdk: AdmobPluginSdk) =>
+          sdk.loadInterstitial({ adUnitId: INTER_ID, nonPersonalized: true, callbacks: ignored }),
+        `prepareInterstitial {"adId":"${INTER_ID}","npa":true}`,
+      ],
+      [
+        "a rewarded ad",
+        (sdk: AdmobPluginSdk) =>
+          sdk.loadRewarded({ adUnitId: REWARD_ID, nonPersonalized: true, callbacks: ignored }),
+        `prepareRewardVideoAd {"adId":"${REWARD_ID}","immersiveMode":true,"npa":true}`,
+      ],
+    ])("%s asked non-personalised goes to the plugin with npa", async (_kind, load, call) => {
+      const { sdk, calls } = setUp();
+      await load(sdk);
+      expect(calls()).toEqual([call]);
+    });
+
     it("reports a load the plugin refuses as failed, with its message", async () => {
       const { sdk } = setUp();
       bridge.answer("AdMob", "prepareInterstitial", () => {
@@ -127,6 +149,7 @@ describe("AdmobPluginSdk", () => {
       const outcomes: string[] = [];
       await sdk.loadInterstitial({
         adUnitId: INTER_ID,
+        nonPersonalized: false,
         callbacks: {
           onAdLoaded: () => outcomes.push("loaded"),
           onAdFailedToLoad: (error) => outcomes.push(`failed: ${error.message}`),
@@ -209,9 +232,14 @@ describe("AdmobPluginSdk", () => {
   });
 
   describe("banners", () => {
-    function bannerOf(sdk: AdmobPluginSdk, events: string[]): AdmobBannerAd {
+    function bannerOf(
+      sdk: AdmobPluginSdk,
+      events: string[],
+      nonPersonalized = false,
+    ): AdmobBannerAd {
       return sdk.createBanner({
         adUnitId: BANNER_ID,
+        nonPersonalized,
         size: { width: 320, height: 50 },
         listener: {
           onAdLoaded: (ad) => events.push(`loaded ${ad}`),
@@ -229,9 +257,16 @@ describe("AdmobPluginSdk", () => {
       bridge.emit("AdMob", BannerAdPluginEvents.Loaded);
       expect(calls().slice(-2)).toEqual([
         "removeBanner {}",
-        `showBanner {"adId":"${BANNER_ID}","adSize":"BANNER","position":"BOTTOM_CENTER","margin":30}`,
+        `showBanner {"adId":"${BANNER_ID}","adSize":"BANNER","position":"BOTTOM_CENTER","margin":30,"npa":false}`,
       ]);
       expect(events).toEqual([`loaded BannerAd(${BANNER_ID})`]);
+    });
+
+    it("shows a banner asked non-personalised with npa", async () => {
+      const { sdk, calls } = setUp();
+      await sdk.loadBanner(bannerOf(sdk, [], true));
+      await settle();
+      expect(calls().at(-1)).toContain(`"npa":true`);
     });
 
     it("reports a failed load, after which the banner is off the screen", async () => {
@@ -254,7 +289,7 @@ describe("AdmobPluginSdk", () => {
         54,
         [
           "removeBanner {}",
-          `showBanner {"adId":"${BANNER_ID}","adSize":"BANNER","position":"BOTTOM_CENTER","margin":54}`,
+          `showBanner {"adId":"${BANNER_ID}","adSize":"BANNER","position":"BOTTOM_CENTER","margin":54,"npa":false}`,
         ],
       ],
       ["in a band that does not show: hidden", undefined, ["hideBanner {}"]],

@@ -115,6 +115,20 @@ describe("LevelPlayPluginSdk", () => {
       },
     );
 
+    it.each([
+      [
+        { gdprConsent: false, ccpaConsent: true },
+        `setConsent {"gdprConsent":false,"ccpaConsent":true}`,
+      ],
+      [{ ccpaConsent: false }, `setConsent {"ccpaConsent":false}`],
+    ])(
+      "setConsent %j sends the flags given, and no GDPR flag where none is given",
+      async (flags, sent) => {
+        await setUp().sdk.setConsent(flags);
+        expect(bridge.callsTo("LevelPlay")).toEqual([sent]);
+      },
+    );
+
     it("passes a refused call on as its failure", async () => {
       bridge.answer("LevelPlay", "getAdvertiserId", () => {
         throw new Error("no advertising id on this device");
@@ -219,6 +233,7 @@ describe("LevelPlayPluginSdk", () => {
         IronSourceData.fromJson({ appkey: "1d4f6a2c5" }),
         setUp().sdk,
       );
+      await adapter.tellPrivacyChoice({ consent: "given", optedOutOfSale: false });
       await adapter.init();
       let rewards = 0;
       adapter.showRewardAd(() => {
@@ -232,7 +247,7 @@ describe("LevelPlayPluginSdk", () => {
         "getAdvertiserId {}",
         "validateIntegration {}",
         `setUserId {"userId":"ad-id"}`,
-        `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
+        `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":true}`,
         "isRewardedVideoAvailable {}",
         "isRewardedVideoAvailable {}",
         "showRewardedVideo {}",

@@ -11,11 +11,12 @@ import type {
 import type { IronSourceListener } from "../../../../src/ad_sdks/iron_source_sdk";
 import { createSimulatedAdSdks } from "../../../../src/ad_sdks/simulated/simulated_ad_sdks";
 import { TestAdOverlayHost } from "../../../../src/ad_sdks/simulated/test_ad_overlay_host";
+import { FakePreferences } from "../../../fakes/fake_platform";
 
 const VIDEO_SECONDS = 3;
 
 function mount(testads = `latency=0,video=${VIDEO_SECONDS}`) {
-  const { sdks, stage } = createSimulatedAdSdks(`?testads=${testads}`);
+  const { sdks, stage } = createSimulatedAdSdks(`?testads=${testads}`, new FakePreferences());
   render(<TestAdOverlayHost stage={stage} />);
   return sdks;
 }
@@ -34,6 +35,7 @@ async function loadedAdmobAd<Ad extends AdmobFullScreenAd>(
   let loaded: Ad | undefined;
   await load({
     adUnitId,
+    nonPersonalized: false,
     callbacks: { onAdLoaded: (ad) => (loaded = ad), onAdFailedToLoad: () => {} },
   });
   await advance(1);

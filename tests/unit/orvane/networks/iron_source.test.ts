@@ -21,7 +21,7 @@ describe("IronSourceAD", () => {
   const lines = useDebugLines();
 
   describe("init", () => {
-    it("runs its five steps in order, registering itself as the listener", async () => {
+    it("runs its five steps in order, registering itself as the listener, with no consent until told one", async () => {
       const sdk = new FakeIronSourceSdk();
       const ironSource = new IronSourceAD(ironSourceData(), sdk);
       await ironSource.init();
@@ -29,10 +29,28 @@ describe("IronSourceAD", () => {
         "getAdvertiserId",
         "validateIntegration",
         "setUserId ad-id-7",
-        "init app-key-1 gdpr=true ccpa=false",
+        "init app-key-1 gdpr=false ccpa=false",
         "isRewardedVideoAvailable",
       ]);
       expect(sdk.listener).toBe(ironSource);
+    });
+
+    it.each([
+      [{ consent: "given", optedOutOfSale: false }, "init app-key-1 gdpr=true ccpa=true"],
+      [{ consent: "refused", optedOutOfSale: false }, "init app-key-1 gdpr=false ccpa=true"],
+      [{ consent: "not required", optedOutOfSale: true }, "init app-key-1 gdpr=unset ccpa=false"],
+    ] as const)("told %j before it starts, starts with %s", async (choice, init) => {
+      const sdk = new FakeIronSourceSdk();
+      const ironSource = new IronSourceAD(ironSourceData(), sdk);
+      await ironSource.tellPrivacyChoice(choice);
+      await ironSource.init();
+      expect(sdk.calls.filter((call) => /^(init|setConsent)/.test(call))).toEqual([init]);
+    });
+
+    it("told a new choice once started, hands the SDK the new flags", async () => {
+      const { sdk, ironSource } = await started();
+      await ironSource.tellPrivacyChoice({ consent: "given", optedOutOfSale: false });
+      expect(sdk.calls).toEqual(["setConsent gdpr=true ccpa=true"]);
     });
 
     it.each(["getAdvertiserId", "setUserId", "init"])(

@@ -11,6 +11,7 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "AudienceNetworkPlugin"
     public let jsName = "AudienceNetwork"
     public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "setDataProcessingOptions", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "initialize", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "loadInterstitialAd", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "showInterstitialAd", returnType: CAPPluginReturnPromise),
@@ -25,6 +26,12 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
     private var rewardedVideo: FBRewardedVideoAd?
     private var banner: FBAdView?
     private var bannerId: String?
+
+    @objc func setDataProcessingOptions(_ call: CAPPluginCall) {
+        let options = call.getArray("options", String.self) ?? []
+        FBAdSettings.setDataProcessingOptions(options, country: call.getInt("country", 0), state: call.getInt("state", 0))
+        call.resolve()
+    }
 
     @objc func initialize(_ call: CAPPluginCall) {
         if let testingId = call.getString("testingId") { FBAdSettings.addTestDevice(testingId) }

@@ -15,6 +15,7 @@ public class LevelPlayPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "validateIntegration", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setUserId", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "initialize", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setConsent", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "isRewardedVideoAvailable", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "loadInterstitial", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "isInterstitialReady", returnType: CAPPluginReturnPromise),
@@ -44,13 +45,25 @@ public class LevelPlayPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func initialize(_ call: CAPPluginCall) {
-        IronSource.setConsent(call.getBool("gdprConsent", false))
-        IronSource.setMetaDataWithKey("do_not_sell", value: call.getBool("ccpaConsent", false) ? "false" : "true")
+        applyConsent(call)
         IronSource.setInterstitialDelegate(self)
         IronSource.setRewardedVideoDelegate(self)
         IronSource.setOfferwallDelegate(self)
         IronSource.initWithAppKey(call.getString("appKey", ""), adUnits: [IS_INTERSTITIAL, IS_REWARDED_VIDEO, IS_OFFERWALL])
         call.resolve()
+    }
+
+    @objc func setConsent(_ call: CAPPluginCall) {
+        applyConsent(call)
+        call.resolve()
+    }
+
+    /// Without "gdprConsent" no law asks for consent, and the SDK keeps its default.
+    private func applyConsent(_ call: CAPPluginCall) {
+        if let consent = call.getBool("gdprConsent") {
+            IronSource.setConsent(consent)
+        }
+        IronSource.setMetaDataWithKey("do_not_sell", value: call.getBool("ccpaConsent", false) ? "false" : "true")
     }
 
     @objc func isRewardedVideoAvailable(_ call: CAPPluginCall) {

@@ -11,6 +11,7 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "UnityAdsPlugin"
     public let jsName = "UnityAds"
     public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "setPrivacyConsent", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "initialize", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "showVideoAd", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "showBanner", returnType: CAPPluginReturnPromise),
@@ -23,6 +24,20 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     private var bannerPlacement = ""
     /// The show id of each video on its way, by placement.
     private var shows: [String: String] = [:]
+
+    @objc func setPrivacyConsent(_ call: CAPPluginCall) {
+        if let consent = call.getBool("gdprConsent") {
+            commitMetaData("gdpr.consent", consent)
+        }
+        commitMetaData("privacy.consent", call.getBool("privacyConsent", false))
+        call.resolve()
+    }
+
+    private func commitMetaData(_ key: String, _ value: Bool) {
+        let metaData = UADSMetaData()
+        metaData.set(key, value: value)
+        metaData.commit()
+    }
 
     @objc func initialize(_ call: CAPPluginCall) {
         UnityAds.initialize(call.getString("gameId", ""), testMode: call.getBool("testMode", false), initializationDelegate: self)

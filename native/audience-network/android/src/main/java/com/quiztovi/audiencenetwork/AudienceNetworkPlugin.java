@@ -17,6 +17,7 @@ import com.facebook.ads.InterstitialAd;
 import com.facebook.ads.InterstitialAdListener;
 import com.facebook.ads.RewardedVideoAd;
 import com.facebook.ads.RewardedVideoAdListener;
+import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -36,6 +37,18 @@ public class AudienceNetworkPlugin extends Plugin {
     private RewardedVideoAd rewardedVideo;
     private AdView banner;
     private String bannerId;
+
+    @PluginMethod
+    public void setDataProcessingOptions(PluginCall call) {
+        try {
+            JSArray given = call.getArray("options", new JSArray());
+            String[] options = given.<String>toList().toArray(new String[0]);
+            AdSettings.setDataProcessingOptions(options, call.getInt("country", 0), call.getInt("state", 0));
+            call.resolve();
+        } catch (org.json.JSONException e) {
+            call.reject("options must be a list of texts", e);
+        }
+    }
 
     @PluginMethod
     public void initialize(PluginCall call) {

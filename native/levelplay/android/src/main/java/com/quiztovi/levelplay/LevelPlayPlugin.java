@@ -63,8 +63,7 @@ public class LevelPlayPlugin extends Plugin {
 
     @PluginMethod
     public void initialize(PluginCall call) {
-        IronSource.setConsent(call.getBoolean("gdprConsent", false));
-        IronSource.setMetaData("do_not_sell", call.getBoolean("ccpaConsent", false) ? "false" : "true");
+        applyConsent(call);
         IronSource.setInterstitialListener(interstitialListener);
         IronSource.setRewardedVideoListener(rewardedVideoListener);
         IronSource.setOfferwallListener(offerwallListener);
@@ -76,6 +75,20 @@ public class LevelPlayPlugin extends Plugin {
             IronSource.AD_UNIT.OFFERWALL
         );
         call.resolve();
+    }
+
+    @PluginMethod
+    public void setConsent(PluginCall call) {
+        applyConsent(call);
+        call.resolve();
+    }
+
+    /** Without "gdprConsent" no law asks for consent, and the SDK keeps its default. */
+    private void applyConsent(PluginCall call) {
+        if (call.getData().has("gdprConsent")) {
+            IronSource.setConsent(call.getBoolean("gdprConsent", false));
+        }
+        IronSource.setMetaData("do_not_sell", call.getBoolean("ccpaConsent", false) ? "false" : "true");
     }
 
     @PluginMethod

@@ -14,6 +14,7 @@ import com.unity3d.ads.IUnityAdsLoadListener;
 import com.unity3d.ads.IUnityAdsShowListener;
 import com.unity3d.ads.UnityAds;
 import com.unity3d.ads.UnityAdsShowOptions;
+import com.unity3d.ads.metadata.MetaData;
 import com.unity3d.services.banners.BannerErrorInfo;
 import com.unity3d.services.banners.BannerView;
 import com.unity3d.services.banners.UnityBannerSize;
@@ -28,6 +29,21 @@ public class UnityAdsPlugin extends Plugin {
 
     private BannerView banner;
     private String bannerId;
+
+    @PluginMethod
+    public void setPrivacyConsent(PluginCall call) {
+        if (call.getData().has("gdprConsent")) {
+            commitMetaData("gdpr.consent", call.getBoolean("gdprConsent", false));
+        }
+        commitMetaData("privacy.consent", call.getBoolean("privacyConsent", false));
+        call.resolve();
+    }
+
+    private void commitMetaData(String key, boolean value) {
+        MetaData metaData = new MetaData(getContext());
+        metaData.set(key, value);
+        metaData.commit();
+    }
 
     @PluginMethod
     public void initialize(PluginCall call) {

@@ -1,0 +1,56 @@
+import type { AdMobPlugin, AdmobConsentInfo, AdmobConsentStatus } from "@capacitor-community/admob";
+import type { PrivacyStringsPlugin } from "@quiz-tovi/capacitor-privacy-strings";
+import { unwaited } from "../../debug/unwaited";
+import type { ConsentGathering, ConsentPlatform, PrivacyChoice } from "../consent_platform";
+import { choiceFromPrivacyStrings, PRIVACY_STRING_PREFIXES } from "./iab_privacy_strings";
+
+// The plugin's enums are values of its package, which only the assembling module
+// loads; these are their values.
+const CONSENT_REQUIRED = "REQUIRED" as AdmobConsentStatus.REQUIRED;
+const PRIVACY_OPTIONS_REQUIRED = "REQUIRED" as AdmobConsentInfo["privacyOptionsRequirementStatus"];
+
+/**
+ * Google's User Messaging Platform through the AdMob plugin's consent calls. UMP
+ * keeps the player's choice on the device as the IAB privacy strings, which the
+ * app reads back through its own PrivacyStrings plugin: UMP itself tells only
+ * whether a choice was made, not which.
+ */
+export class UmpConsentPlatform implements ConsentPlatform {
+  constructor(
+    private readonly admob: AdMobPlugin,
+    private readonly privacyStrings: PrivacyStringsPlugin,
+  ) {}
+
+  /**
+   * Brings the consent information up to date (at every start, as UMP asks), shows
+   * the consent form when it says one is required, then on iOS the tracking prompt.
+   */
+  async gatherConsent(): Promise<ConsentGathering> {
+    let info = await this.admob.requestConsentInfo();
+    if (info.status === CONSENT_REQUIRED && info.isConsentFormAvailable) {
+      info = await this.admob.showConsentForm();
+    }
+    await unwaited(this.askForTracking(), "App Tracking Transparency");
+    return {
+      choice: await this.readChoice(),
+      privacyOptionsRequired: info.privacyOptionsRequirementStatus === PRIVACY_OPTIONS_REQUIRED,
+    };
+  }
+
+  /** The form opens only where the entry is required, so it stays required after. */
+  async showPrivacyOptions(): Promise<ConsentGathering> {
+    await this.admob.showPrivacyOptionsForm();
+    return { choice: await this.readChoice(), privacyOptionsRequired: true };
+  }
+
+  /** iOS asks once, while the status is not determined; the plugin answers "authorized" elsewhere. */
+  private async askForTracking(): Promise<void> {
+    const { status } = await this.admob.trackingAuthorizationStatus();
+    if (status === "notDetermined") await this.admob.requestTrackingAuthorization();
+  }
+
+  private async readChoice(): Promise<PrivacyChoice> {
+    const { values } = await this.privacyStrings.read({ prefixes: [...PRIVACY_STRING_PREFIXES] });
+    return choiceFromPrivacyStrings(values);
+  }
+}
