@@ -13,7 +13,10 @@ import { wg_Banner } from "../widgets/wg_banner";
 import { _PageHomeState } from "./page_home_state";
 import "./page_home.css";
 
-/** The home screen: the best score, the logo, privacy, rate, share (with its notice) and start. */
+/**
+ * The home screen: the best score, the logo, privacy, rate, share (with its notice),
+ * privacy choices where the consent platform asks for them, and start.
+ */
 export function PageHome({ route }: { route: Route }) {
   const { livesAndScore, links, routes, prefetchCatalogue } = useServices();
   const { redraw } = useRedraw();
@@ -55,6 +58,15 @@ export function PageHome({ route }: { route: Route }) {
             onPress={() => void links.funShare(notice.show)}
           />
         </div>
+        {state.offersPrivacyChoices && (
+          <button
+            type="button"
+            class="page-home__privacy-choices"
+            onClick={() => state.changePrivacyChoices()}
+          >
+            Privacy choices
+          </button>
+        )}
         <PictureButton
           label="Start"
           src="assets/images/btn_start.png"

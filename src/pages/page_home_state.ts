@@ -1,3 +1,4 @@
+import { unwaited } from "../debug/unwaited";
 import type { Mediator } from "../orvane/mediator";
 import { type BannerHost, newBannerHost } from "../orvane/widgets/banner_host";
 import type { LivesAndScore } from "./page_game_lives";
@@ -16,6 +17,16 @@ export class _PageHomeState {
     private readonly redraw: () => void,
   ) {
     this.banner = newBannerHost(mediator);
+  }
+
+  /** The consent platform asks for an entry through which the player can change their privacy choice. */
+  get offersPrivacyChoices(): boolean {
+    return this.mediator.privacyOptionsRequired;
+  }
+
+  /** Reopens the consent platform's form; nobody waits for it. */
+  changePrivacyChoices(): void {
+    unwaited(this.mediator.changePrivacyChoice(), "Privacy choices");
   }
 
   /** On creation: load the best score; nobody waits for it. */

@@ -55,6 +55,7 @@ export class FakeAdmobLoad<Format extends "interstitial" | "rewarded"> {
 export class FakeAdmobBanner implements AdmobBannerAd {
   constructor(
     readonly adUnitId: string,
+    readonly nonPersonalized: boolean,
     readonly size: AdmobAdSize,
     private readonly listener: AdmobBannerOptions["listener"],
   ) {}
@@ -115,9 +116,9 @@ export class FakeAdmobSdk implements AdmobSdk {
     this.calls.push(`setImmersiveMode ${ad.adUnitId} ${enabled}`);
   }
 
-  createBanner({ adUnitId, size, listener }: AdmobBannerOptions): AdmobBannerAd {
+  createBanner({ adUnitId, nonPersonalized, size, listener }: AdmobBannerOptions): AdmobBannerAd {
     this.calls.push(`createBanner ${adUnitId} ${size.width}x${size.height}`);
-    const banner = new FakeAdmobBanner(adUnitId, size, listener);
+    const banner = new FakeAdmobBanner(adUnitId, nonPersonalized, size, listener);
     this.banners.push(banner);
     return banner;
   }

@@ -33,6 +33,13 @@ describe("NoAdsMediator", () => {
     expect(new Set(served).size).toBe(served.length);
   });
 
+  it("asks no privacy choice, since no network hears one, and offers none to change", async () => {
+    const mediator = new NoAdsMediator(sampleDocument());
+    await mediator.init();
+    await mediator.changePrivacyChoice();
+    expect(mediator.privacyOptionsRequired).toBe(false);
+  });
+
   it.each([
     ["ads.unity.interIds", undefined],
     ["ads.settings.banners", 5],

@@ -56,6 +56,26 @@ describe("PageHome", () => {
   });
 
   it.each([
+    [false, []],
+    [true, ["changePrivacyChoice"]],
+  ])(
+    "where the consent platform asks for privacy choices (%s), offers them next to privacy: %j",
+    async (asked, changes) => {
+      mediator.privacyOptionsRequired = asked;
+      const navigator = new Navigator();
+      navigator.push((route) => <PageHome route={route} />);
+      render(<NavigatorView navigator={navigator} />);
+      const entry = screen.queryByRole("button", { name: "Privacy choices" });
+      expect(entry !== null).toBe(asked);
+      if (entry) fireEvent.click(entry);
+      expect(mediator.reads.filter((read) => read === "changePrivacyChoice")).toEqual(changes);
+      mediator.privacyOptionsRequired = false;
+      mediator.reads.length = 0;
+      await redrawn();
+    },
+  );
+
+  it.each([
     ["sheet", ""],
     ["copied", "Link copied"],
     ["unavailable", "Sharing is not available here"],

@@ -39,6 +39,8 @@ describe("ApplovinCordovaSdk", () => {
   it("calls only what the plugin's script offers", () => {
     const { plugin } = setUp();
     const used: (keyof AppLovinMaxPlugin)[] = [
+      "setHasUserConsent",
+      "setDoNotSell",
       "initialize",
       "loadInterstitial",
       "isInterstitialReady",
@@ -52,6 +54,25 @@ describe("ApplovinCordovaSdk", () => {
       "destroyBanner",
     ];
     expect(used.filter((name) => typeof plugin[name] !== "function")).toEqual([]);
+  });
+
+  describe("privacy", () => {
+    it.each([
+      [
+        { hasUserConsent: false, doNotSell: false },
+        ["setHasUserConsent [false]", "setDoNotSell [false]"],
+      ],
+      [{ doNotSell: true }, ["setDoNotSell [true]"]],
+    ])("sends %j through the plugin before the SDK starts", async (privacy, sent) => {
+      const { sdk, calls, plugin } = setUp();
+      await sdk.setPrivacy(privacy);
+      await sdk.registerInterstitial({ adUnitId: INTER });
+      expect(calls()).toEqual([
+        ...sent,
+        `initialize ["${plugin.VERSION}","sdk-key"]`,
+        `loadInterstitial ["${INTER}"]`,
+      ]);
+    });
   });
 
   describe("units", () => {

@@ -46,6 +46,20 @@ describe("AudienceNetworkPluginSdk", () => {
     });
   });
 
+  describe("data processing options", () => {
+    it.each([
+      [{ consent: "refused", optedOutOfSale: false }, `{"options":["LDU"],"country":0,"state":0}`],
+      [{ consent: "given", optedOutOfSale: false }, `{"options":[],"country":0,"state":0}`],
+    ] as const)("under the adapter, told %j, sends %s", async (choice, sent) => {
+      const adapter = new FanAD(
+        FanData.fromJson({ bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] }),
+        setUp(),
+      );
+      await adapter.tellPrivacyChoice(choice);
+      expect(bridge.callsTo("AudienceNetwork")).toEqual([`setDataProcessingOptions ${sent}`]);
+    });
+  });
+
   describe("interstitials and rewarded videos", () => {
     it("sends a kind's results to the listener of its latest load, and shows with the delay", async () => {
       const sdk = setUp();

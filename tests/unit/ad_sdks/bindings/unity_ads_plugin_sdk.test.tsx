@@ -52,6 +52,30 @@ describe("UnityAdsPluginSdk", () => {
     });
   });
 
+  describe("privacy consent", () => {
+    it.each([
+      [{ gdprConsent: true, privacyConsent: true }, `{"gdprConsent":true,"privacyConsent":true}`],
+      [{ privacyConsent: false }, `{"privacyConsent":false}`],
+    ])("sends %j as the plugin's consent metadata", async (consent, sent) => {
+      await setUp().sdk.setPrivacyConsent(consent);
+      expect(bridge.callsTo("UnityAds")).toEqual([`setPrivacyConsent ${sent}`]);
+    });
+
+    it("under the adapter, sets the metadata before it asks the SDK to start", async () => {
+      const adapter = new UnityAD(
+        UnityData.fromJson({ gameId: "5712345", bannerIds: [], interIds: [], rewardIds: [] }),
+        setUp().sdk,
+      );
+      await adapter.tellPrivacyChoice({ consent: "refused", optedOutOfSale: false });
+      await adapter.init();
+      await settle();
+      expect(bridge.callsTo("UnityAds")).toEqual([
+        `setPrivacyConsent {"gdprConsent":false,"privacyConsent":true}`,
+        `initialize {"gameId":"5712345","testMode":false}`,
+      ]);
+    });
+  });
+
   describe("video shows", () => {
     it("gives each show an id and sends it the states of that show only, until it ends", async () => {
       const { sdk } = setUp();

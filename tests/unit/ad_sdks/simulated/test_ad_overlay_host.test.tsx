@@ -8,9 +8,11 @@ import type {
   AdmobLoadOptions,
   AdmobRewardedAd,
 } from "../../../../src/ad_sdks/admob_sdk";
+import { FAN_LIMITED_DATA_USE } from "../../../../src/ad_sdks/fan_sdk";
 import type { IronSourceListener } from "../../../../src/ad_sdks/iron_source_sdk";
 import { createSimulatedAdSdks } from "../../../../src/ad_sdks/simulated/simulated_ad_sdks";
 import { TestAdOverlayHost } from "../../../../src/ad_sdks/simulated/test_ad_overlay_host";
+import { TestAdStage } from "../../../../src/ad_sdks/simulated/test_ad_stage";
 import { FakePreferences } from "../../../fakes/fake_platform";
 
 const VIDEO_SECONDS = 3;
@@ -31,11 +33,12 @@ async function loadedAdmobAd<Ad extends AdmobFullScreenAd>(
   load: (options: AdmobLoadOptions<Ad>) => Promise<void>,
   adUnitId: string,
   events: string[],
+  nonPersonalized = false,
 ): Promise<Ad> {
   let loaded: Ad | undefined;
   await load({
     adUnitId,
-    nonPersonalized: false,
+    nonPersonalized,
     callbacks: { onAdLoaded: (ad) => (loaded = ad), onAdFailedToLoad: () => {} },
   });
   await advance(1);
@@ -133,6 +136,58 @@ const rewardedVideos = [
   },
 ];
 
+/** Tells each network, through its own port, that it may not personalise, then shows an interstitial. */
+const toldNotToPersonalise = [
+  {
+    network: "AdMob",
+    async show(sdks: AdSdks) {
+      const load = (options: AdmobLoadOptions<AdmobInterstitialAd>) =>
+        sdks.admob.loadInterstitial(options);
+      await sdks.admob.showInterstitial(await loadedAdmobAd(load, "admob-inter", [], true));
+    },
+  },
+  {
+    network: "ironSource",
+    async show(sdks: AdSdks) {
+      const listener = recordingListener([]);
+      const started = sdks.ironSource.init({ appKey: "key", ccpaConsent: true, listener });
+      await advance(1);
+      await started;
+      await sdks.ironSource.setConsent({ gdprConsent: false, ccpaConsent: true });
+      await sdks.ironSource.loadInterstitial();
+      await advance(1);
+      await sdks.ironSource.showInterstitial();
+    },
+  },
+  {
+    network: "AppLovin MAX",
+    async show(sdks: AdSdks) {
+      await sdks.applovin.setPrivacy({ doNotSell: true });
+      await sdks.applovin.registerInterstitial({ adUnitId: "max-inter" });
+      await advance(1);
+      await sdks.applovin.showInterstitial({ listener: () => {} });
+    },
+  },
+  {
+    network: "Unity Ads",
+    async show(sdks: AdSdks) {
+      await sdks.unity.setPrivacyConsent({ gdprConsent: false, privacyConsent: true });
+      await sdks.unity.initialize({ gameId: "game", testMode: false, listener: () => {} });
+      await advance(1);
+      await sdks.unity.showVideoAd({ placementId: "Interstitial_Android", listener: () => {} });
+    },
+  },
+  {
+    network: "Meta Audience Network",
+    async show(sdks: AdSdks) {
+      await sdks.fan.setDataProcessingOptions(FAN_LIMITED_DATA_USE);
+      await sdks.fan.loadInterstitialAd({ placementId: "fan-inter", listener: () => {} });
+      await advance(1);
+      await sdks.fan.showInterstitialAd({ delay: 0 });
+    },
+  },
+];
+
 describe("TestAdOverlayHost", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -150,6 +205,7 @@ describe("TestAdOverlayHost", () => {
       const dialog = screen.getByRole("dialog", { name: /^Test ad/ });
       expect(dialog.textContent).toContain("AdMob");
       expect(dialog.textContent).toContain("admob-interstitial");
+      expect(dialog.textContent).toContain("Personalised");
       fireEvent.click(screen.getByRole("button", { name: "Close" }));
       expect(screen.queryByRole("dialog")).toBeNull();
       expect(events).toEqual(["dismissed"]);
@@ -200,6 +256,58 @@ describe("TestAdOverlayHost", () => {
       expect(events).toContain(video.closed);
       expect(events).not.toContain(video.reward);
       expect(screen.queryByRole("dialog")).toBeNull();
+    });
+  });
+
+  describe("what the networks were told", () => {
+    it.each(toldNotToPersonalise)(
+      "$network labels its test ad non-personalised once told it may not personalise",
+      async (told) => {
+        const sdks = mount();
+        await act(() => told.show(sdks));
+        const dialog = screen.getByRole("dialog", { name: /^Test ad/ });
+        expect(dialog.textContent).toContain(told.network);
+        expect(dialog.textContent).toContain("Non-personalised");
+      },
+    );
+
+    it("labels a banner with what its request asked", async () => {
+      const sdks = mount();
+      const banner = (nonPersonalized: boolean) =>
+        sdks.admob.createBanner({
+          adUnitId: `banner-${nonPersonalized}`,
+          nonPersonalized,
+          size: { width: 320, height: 50 },
+          listener: { onAdLoaded: () => {}, onAdFailedToLoad: () => {} },
+        });
+      render(
+        <>
+          {sdks.admob.adElement(banner(true))}
+          {sdks.admob.adElement(banner(false))}
+        </>,
+      );
+      expect(screen.getByLabelText(/banner-true/).textContent).toContain("Non-personalised");
+      expect(screen.getByLabelText(/banner-false/).textContent).not.toContain("Non-personalised");
+    });
+  });
+
+  describe("consent form", () => {
+    it("covers the app until the player answers: Back leaves it there, and the answer goes to the platform", async () => {
+      const stage = new TestAdStage(VIDEO_SECONDS);
+      render(<TestAdOverlayHost stage={stage} />);
+      const answers: boolean[] = [];
+      act(() =>
+        stage.askConsent({ format: "consent", onAnswer: (consented) => answers.push(consented) }),
+      );
+
+      const form = screen.getByRole("dialog", { name: "Test consent form" });
+      expect(stage.isShowing).toBe(true);
+      act(() => stage.back());
+      expect(screen.getByRole("dialog", { name: "Test consent form" })).toBe(form);
+      fireEvent.click(screen.getByRole("button", { name: "Do not consent" }));
+      expect(answers).toEqual([false]);
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(stage.isShowing).toBe(false);
     });
   });
 });

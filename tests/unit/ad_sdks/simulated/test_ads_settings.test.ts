@@ -27,4 +27,13 @@ describe("readTestAdsSettings", () => {
   ] as const)("%s: %s %s is %s", (search, network, kind, outcome) => {
     expect(readTestAdsSettings(search).outcome(network, kind)).toBe(outcome);
   });
+
+  it.each([
+    ["", "notrequired"],
+    ["?testads=consent=required", "required"],
+    ["?testads=latency=0,consent=fail", "fail"],
+    ["?testads=consent=maybe", "notrequired"],
+  ])("%s asks the consent platform to answer %s", (search, consent) => {
+    expect(readTestAdsSettings(search).consent).toBe(consent);
+  });
 });

@@ -21,6 +21,27 @@ async function failInterstitialLoads(sdk: FakeAdmobSdk, count: number) {
 describe("AdmobAD", () => {
   const lines = useDebugLines();
 
+  describe("privacy choice", () => {
+    it.each([
+      ["before any choice is told", undefined, true],
+      ["with consent given", { consent: "given", optedOutOfSale: false }, false],
+      ["where no consent is required", { consent: "not required", optedOutOfSale: false }, false],
+      ["with consent refused", { consent: "refused", optedOutOfSale: false }, true],
+      ["after an opt-out of sale", { consent: "not required", optedOutOfSale: true }, true],
+    ] as const)("%s, asks for non-personalised ads: %s", async (_case, choice, nonPersonalized) => {
+      const { sdk, admob } = adapter({ bannerIds: ["b"], interIds: ["i"], rewardIds: ["r"] });
+      if (choice) await admob.tellPrivacyChoice(choice);
+      await admob.loadInterstitialAd();
+      await admob.loadRewardAd();
+      await admob.loadBannerAd(() => {}, new BannerSlotKey());
+      expect([
+        sdk.lastInterstitialLoad().options.nonPersonalized,
+        sdk.lastRewardedLoad().options.nonPersonalized,
+        sdk.banners.at(-1)?.nonPersonalized,
+      ]).toEqual([nonPersonalized, nonPersonalized, nonPersonalized]);
+    });
+  });
+
   describe("id rotation", () => {
     it("starts at the second of three ids, a retry takes the next, and the next load goes on from there", async () => {
       const { sdk, admob } = adapter({ interIds: ["i1", "i2", "i3"] });

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  SimulatedConsentPlatform,
+  TEST_CONSENT_KEY,
+} from "../../../../src/ad_sdks/simulated/simulated_consent_platform";
+import { TestAdStage } from "../../../../src/ad_sdks/simulated/test_ad_stage";
+import { readTestAdsSettings } from "../../../../src/ad_sdks/simulated/test_ads_settings";
+import { FakePreferences } from "../../../fakes/fake_platform";
+
+function platform(consent: string, preferences = new FakePreferences()) {
+  const stage = new TestAdStage(5);
+  const settings = readTestAdsSettings(`?testads=latency=0,consent=${consent}`);
+  return {
+    stage,
+    preferences,
+    platform: new SimulatedConsentPlatform({ settings, stage }, preferences),
+  };
+}
+
+/** Lets the latency pass and the form (if any) come up. */
+const settled = () => vi.advanceTimersByTimeAsync(1);
+
+describe("SimulatedConsentPlatform", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe("consent=required", () => {
+    it.each([
+      [true, "given", 1],
+      [false, "refused", 0],
+    ] as const)(
+      "asks with the test consent form; answered %s, tells %s and keeps %i",
+      async (consented, consent, kept) => {
+        const { stage, preferences, platform: consentPlatform } = platform("required");
+        const gathering = consentPlatform.gatherConsent();
+        await settled();
+        expect(stage.showing?.format).toBe("consent");
+
+        stage.answer(consented);
+        await expect(gathering).resolves.toEqual({
+          choice: { consent, optedOutOfSale: false },
+          privacyOptionsRequired: true,
+        });
+        expect(preferences.values.get(TEST_CONSENT_KEY)).toBe(kept);
+      },
+    );
+
+    it("tells the kept answer at a later start without asking", async () => {
+      const preferences = new FakePreferences();
+      preferences.values.set(TEST_CONSENT_KEY, 0);
+      const { stage, platform: consentPlatform } = platform("required", preferences);
+      const gathering = consentPlatform.gatherConsent();
+      await settled();
+      expect(stage.isShowing).toBe(false);
+      await expect(gathering).resolves.toMatchObject({ choice: { consent: "refused" } });
+    });
+
+    it("asks again when the player opens the privacy choices, and keeps the new answer", async () => {
+      const preferences = new FakePreferences();
+      preferences.values.set(TEST_CONSENT_KEY, 0);
+      const { stage, platform: consentPlatform } = platform("required", preferences);
+      const changing = consentPlatform.showPrivacyOptions();
+      await settled();
+      stage.answer(true);
+      await expect(changing).resolves.toMatchObject({ choice: { consent: "given" } });
+      expect(preferences.values.get(TEST_CONSENT_KEY)).toBe(1);
+    });
+  });
+
+  it("with consent=notrequired asks nothing and offers no privacy choices", async () => {
+    const { stage, platform: consentPlatform } = platform("notrequired");
+    const gathering = consentPlatform.gatherConsent();
+    await settled();
+    expect(stage.isShowing).toBe(false);
+    await expect(gathering).resolves.toEqual({
+      choice: { consent: "not required", optedOutOfSale: false },
+      privacyOptionsRequired: false,
+    });
+    await expect(consentPlatform.showPrivacyOptions()).rejects.toThrow(/asks nothing/);
+  });
+
+  it("with consent=fail answers an error", async () => {
+    const { platform: consentPlatform } = platform("fail");
+    const gathering = consentPlatform.gatherConsent();
+    const failed = expect(gathering).rejects.toThrow("testads consent=fail");
+    await settled();
+    await failed;
+  });
+});
