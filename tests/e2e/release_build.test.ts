@@ -121,26 +121,54 @@ describe("the release build", () => {
       return (await nativeCalls(page)).filter((call) => prefixes.some((p) => call.startsWith(p)));
     }
 
-    it("downloads the document through native HTTP and starts the five networks and the push client through their plugins", async () => {
+    it("downloads the document through native HTTP, gathers the privacy choice through UMP, and tells it to the five networks as it starts them and the push client through their plugins", async () => {
       const { page, errors, downloads } = await openPhoneAppAtHome();
       expect(downloads).toEqual([CONFIG_URL]);
       await expect(callsTo(page, "CapacitorHttp.")).resolves.toEqual([]);
-      await expect(
-        callsTo(
-          page,
-          "AdMob.initialize",
-          "LevelPlay.initialize",
-          "AppLovinMAX.initialize",
-          "UnityAds.initialize",
-          "AudienceNetwork.initialize",
-        ),
-      ).resolves.toEqual([
+      const startUp = await callsTo(
+        page,
+        "AdMob.requestConsentInfo",
+        "AdMob.showConsentForm",
+        "AdMob.trackingAuthorizationStatus",
+        "AdMob.requestTrackingAuthorization",
+        "PrivacyStrings.",
+        "AdMob.initialize",
+        "LevelPlay.initialize",
+        "AppLovinMAX.setHasUserConsent",
+        "AppLovinMAX.setDoNotSell",
+        "AppLovinMAX.initialize",
+        "UnityAds.setPrivacyConsent",
+        "UnityAds.initialize",
+        "AudienceNetwork.setDataProcessingOptions",
+        "AudienceNetwork.initialize",
+      );
+      // Each plugin's calls in their order; Unity Ads' start-up is not waited for.
+      expect(byPlugin(startUp)).toEqual(
+        byPlugin([
+          "AdMob.requestConsentInfo {}",
+          "AdMob.trackingAuthorizationStatus {}",
+          `PrivacyStrings.read {"prefixes":["IABTCF_","IABGPP_","IABUSPrivacy_"]}`,
+          "AdMob.initialize {}",
+          `LevelPlay.initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":true}`,
+          "AppLovinMAX.setHasUserConsent [true]",
+          "AppLovinMAX.setDoNotSell [false]",
+          `AppLovinMAX.initialize ["2.1.0","${APPLOVIN_SDK_KEY}"]`,
+          `UnityAds.setPrivacyConsent {"gdprConsent":true,"privacyConsent":true}`,
+          `UnityAds.initialize {"gameId":"5712345","testMode":false}`,
+          `AudienceNetwork.setDataProcessingOptions {"options":[],"country":0,"state":0}`,
+          `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":false}`,
+        ]),
+      );
+      const first = (call: string) => startUp.findIndex((made) => made.startsWith(call));
+      expect(first("PrivacyStrings.read")).toBeLessThan(first("AdMob.initialize"));
+      expect(startUp.filter((call) => /^\w+\.initialize /.test(call))).toEqual([
         "AdMob.initialize {}",
-        `LevelPlay.initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
+        `LevelPlay.initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":true}`,
         `AppLovinMAX.initialize ["2.1.0","${APPLOVIN_SDK_KEY}"]`,
         `UnityAds.initialize {"gameId":"5712345","testMode":false}`,
         `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":false}`,
       ]);
+      await expect(page.getByRole("button", { name: "Privacy choices" }).count()).resolves.toBe(1);
       await expect(
         callsTo(
           page,
@@ -152,10 +180,10 @@ describe("the release build", () => {
       ).resolves.toEqual([
         `AppLovinMAX.loadInterstitial ["8c2d4e6f1a3b5c70"]`,
         `AppLovinMAX.loadRewardedAd ["3e5f7a9b1c2d4e80"]`,
-        `AdMob.prepareInterstitial {"adId":"ca-app-pub-3940256099942544/8691691433"}`,
+        `AdMob.prepareInterstitial {"adId":"ca-app-pub-3940256099942544/8691691433","npa":false}`,
         "LevelPlay.loadInterstitial {}",
         `AudienceNetwork.loadInterstitialAd {"placementId":"1181543459012345_1181546212345678"}`,
-        `AdMob.prepareRewardVideoAd {"adId":"ca-app-pub-3940256099942544/5224354917","immersiveMode":true}`,
+        `AdMob.prepareRewardVideoAd {"adId":"ca-app-pub-3940256099942544/5224354917","immersiveMode":true,"npa":false}`,
         `AudienceNetwork.loadRewardedVideoAd {"placementId":"1181543459012345_1181547890123456"}`,
       ]);
       await expect
@@ -226,7 +254,7 @@ describe("the release build", () => {
       // drawing after the best score has loaded takes Unity Ads, centred over the band.
       await expectBannerCalls([
         "AdMob.removeBanner {}",
-        `AdMob.showBanner {"adId":"ca-app-pub-3940256099942544/9214589741","adSize":"BANNER","position":"BOTTOM_CENTER","margin":30}`,
+        `AdMob.showBanner {"adId":"ca-app-pub-3940256099942544/9214589741","adSize":"BANNER","position":"BOTTOM_CENTER","margin":30,"npa":false}`,
         "AdMob.removeBanner {}",
         `UnityAds.showBanner {"bannerId":"${unityHome}","placementId":"Banner_Android","width":320,"height":50,"bottomMargin":15}`,
       ]);

@@ -67,8 +67,10 @@ interface PageWithNative {
 
 /**
  * The shell's native side, run in the page before the app: it records every
- * call and answers as the SDKs would on a phone with ads that fill at once and
- * full-screen ads that the player watches to the end and closes.
+ * call and answers as the SDKs would on a phone in the European Economic Area
+ * whose player consented at an earlier start (UMP keeps the choice and the TCF
+ * strings), with ads that fill at once and full-screen ads that the player
+ * watches to the end and closes.
  */
 function installNativeSide(headers: unknown): void {
   const page = window as unknown as PageWithNative;
@@ -114,6 +116,16 @@ function installNativeSide(headers: unknown): void {
     "Preferences.set": ({ key, value }) => {
       stored.set(String(key), String(value));
     },
+    "AdMob.requestConsentInfo": () => ({
+      status: "OBTAINED",
+      isConsentFormAvailable: true,
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: "REQUIRED",
+    }),
+    "AdMob.trackingAuthorizationStatus": () => ({ status: "authorized" }),
+    "PrivacyStrings.read": () => ({
+      values: { IABTCF_gdprApplies: 1, IABTCF_PurposeConsents: "11111111111" },
+    }),
     "AdMob.prepareInterstitial": ({ adId }) => ({ adUnitId: adId }),
     "AdMob.prepareRewardVideoAd": ({ adId }) => ({ adUnitId: adId }),
     "AdMob.showInterstitial": () =>
