@@ -1,19 +1,29 @@
 import type { AdSdks } from "../ad_sdks/ad_sdks";
 import type { FanSdk } from "../ad_sdks/fan_sdk";
-import { isNetworkName, type NetworkName } from "../ad_sdks/network_names";
+import { isNetworkName, NETWORK_NAMES, type NetworkName } from "../ad_sdks/network_names";
 import { debugLog } from "../debug/debug_log";
 import { textForm } from "../debug/text_form";
 import type { JsonObject } from "../json/json_layout";
 import { AdsData } from "./data/ads_data";
-import { NetworkIndex } from "./globals/networkIndex";
+import { NetworkIndex, nextPosition } from "./globals/networkIndex";
 import type { Mediator } from "./mediator";
+import {
+  CONSENT_NOT_ASKED,
+  type MediatorView,
+  type RotationView,
+  type ShowTurn,
+} from "./mediator_view";
 import { AdmobAD } from "./networks/admob";
 import type { Ads } from "./networks/ads";
 import { ApplovinAD } from "./networks/applovin";
 import { FanAD } from "./networks/fan";
 import { IronSourceAD } from "./networks/iron_source";
+import type { FullScreenKind, Inspectable } from "./networks/network_view";
 import { NoAds } from "./networks/no_ads";
 import { UnityAD } from "./networks/unity";
+
+/** How many interstitial and rewarded turns the mediator's view keeps. */
+const KEPT_TURNS = 20;
 
 /**
  * The ad mediator: built from the configuration document, it owns the records and
@@ -29,11 +39,17 @@ export class Orvane implements Mediator {
   readonly fanAD: FanAD;
   readonly networks = new Set<string>();
   private readonly index = new NetworkIndex();
-  private readonly adapters: Readonly<Record<NetworkName, Ads>>;
+  private readonly adapters: Readonly<Record<NetworkName, Ads & Inspectable>>;
   /** The Audience Network SDK, which the mediator starts itself. */
   private readonly fanSdk: FanSdk;
   /** The networks whose start-up has completed; a retry of `init` does not start them again. */
   private readonly started = new Set<NetworkName>();
+  /** The error each network's last start-up ended with. */
+  private readonly startErrors = new Map<NetworkName, string>();
+  /** What each network has been told of the player's consent; the consent step records it here. */
+  readonly consentTold = new Map<NetworkName, string>();
+  /** The latest interstitial and rewarded turns, latest first. */
+  private readonly turns: ShowTurn[] = [];
   /** How many entries of `inters` and of `rewards` have been preloaded. */
   private preloadedInters = 0;
   private preloadedRewards = 0;
@@ -89,7 +105,13 @@ export class Orvane implements Mediator {
     ];
     for (const [name, startUp] of startUps) {
       if (!this.networks.has(name) || this.started.has(name)) continue;
-      await startUp();
+      try {
+        await startUp();
+      } catch (error) {
+        this.startErrors.set(name, textForm(error));
+        throw error;
+      }
+      this.startErrors.delete(name);
       this.started.add(name);
     }
   }
@@ -110,10 +132,10 @@ export class Orvane implements Mediator {
   private async preloadLists(): Promise<void> {
     const { inters, rewards } = this.adsData.settings;
     for (; this.preloadedInters < inters.length; this.preloadedInters += 1) {
-      await this.preloadTurn("interIndex", () => this.interInstance.loadInterstitialAd());
+      await this.preloadTurn("interIndex", () => this.nextInterNetwork().loadInterstitialAd());
     }
     for (; this.preloadedRewards < rewards.length; this.preloadedRewards += 1) {
-      await this.preloadTurn("rewardIndex", () => this.rewardInstance.loadRewardAd());
+      await this.preloadTurn("rewardIndex", () => this.nextRewardNetwork().loadRewardAd());
     }
   }
 
@@ -139,15 +161,82 @@ export class Orvane implements Mediator {
   }
 
   get interInstance(): Ads {
+    this.nextInterNetwork();
+    return this.servedTurn("interstitial", this.adsData.settings.inters, this.index.interIndex);
+  }
+
+  get rewardInstance(): Ads {
+    this.nextRewardNetwork();
+    return this.servedTurn("rewarded", this.adsData.settings.rewards, this.index.rewardIndex);
+  }
+
+  /** One turn of the interstitial rotation, without fallback: preloads ask each entry in turn. */
+  private nextInterNetwork(): Ads {
     const { inters } = this.adsData.settings;
     this.index.incrementInterIndex(inters.length);
     return this.networkNamed(inters[this.index.interIndex]);
   }
 
-  get rewardInstance(): Ads {
+  private nextRewardNetwork(): Ads {
     const { rewards } = this.adsData.settings;
     this.index.incrementRewardIndex(rewards.length);
     return this.networkNamed(rewards[this.index.rewardIndex]);
+  }
+
+  /**
+   * The network that serves the turn at `position`: the one the list names, or,
+   * with fallback on and that network known to have nothing loaded, the next one
+   * after it in list order that has an ad loaded. Without such a one, the named
+   * network serves, as without fallback. A turn without an ad stays one.
+   */
+  private servedTurn(kind: FullScreenKind, list: readonly string[], position: number): Ads {
+    const picked = list[position] ?? "";
+    let served = picked;
+    if (
+      this.adsData.settings.fallback &&
+      isNetworkName(picked) &&
+      this.adapters[picked].readiness(kind) === "not loaded"
+    ) {
+      const after = [...list.slice(position + 1), ...list.slice(0, position)];
+      served = after.find((name) => this.networkNamed(name).readiness(kind) === "loaded") ?? picked;
+    }
+    this.turns.unshift({ kind, picked, served });
+    this.turns.length = Math.min(this.turns.length, KEPT_TURNS);
+    if (served !== picked) debugLog(`${kind} turn of ${picked} served by ${served}`);
+    return this.networkNamed(served);
+  }
+
+  /** A read-only account of the networks, the rotations and the latest turns; reading it moves nothing. */
+  view(): MediatorView {
+    const { banners, inters, rewards, fallback } = this.adsData.settings;
+    const rotation = (name: RotationView["name"], list: readonly string[], counter: number) => ({
+      name,
+      list,
+      counter,
+      nextPosition: nextPosition(counter, list.length),
+    });
+    return {
+      networks: NETWORK_NAMES.map((name) => ({
+        name,
+        named: this.networks.has(name),
+        started: this.started.has(name),
+        startError: this.startErrors.get(name),
+        consent: this.consentTold.get(name) ?? CONSENT_NOT_ASKED,
+        kinds: this.adapters[name].view(),
+      })),
+      rotations: [
+        rotation("banners", banners, this.index.bannerIndex),
+        rotation("inters", inters, this.index.interIndex),
+        rotation("rewards", rewards, this.index.rewardIndex),
+      ],
+      fallback,
+      turns: [...this.turns],
+    };
+  }
+
+  /** The adapter of `name`, for the inspector's own loads and shows outside the rotation. */
+  adapter(name: NetworkName): Ads {
+    return this.adapters[name];
   }
 
   /** The adapter a rotation name selects; an empty list or any other name gives a new `NoAds`. */

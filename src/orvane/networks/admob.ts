@@ -16,6 +16,15 @@ import { emptyElement, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
 import { LoadAttempts } from "./load_attempts";
+import {
+  type AdKind,
+  type FullScreenKind,
+  type Inspectable,
+  kindView,
+  loadedOrNot,
+  type NetworkView,
+  type Readiness,
+} from "./network_view";
 
 /** Fills the space that the slot gives and puts the banner at its top centre. */
 const TOP_CENTRE = {
@@ -39,7 +48,7 @@ export class CBannerAd {
  * unit ids in turn, retries a failed load up to five times and loads the next ad
  * of a kind once the previous one has been shown.
  */
-export class AdmobAD extends StartableAds {
+export class AdmobAD extends StartableAds implements Inspectable {
   bannerIdIndex = 0;
   interIdIndex = 0;
   rewardIdIndex = 0;
@@ -51,6 +60,8 @@ export class AdmobAD extends StartableAds {
   /** Shared by all slots. */
   readonly bannerLoadAttempts = new LoadAttempts();
   readonly rewardLoadAttempts = new LoadAttempts();
+  /** The unit id of each kind's last request. */
+  readonly requestedIds: Partial<Record<AdKind, string>> = {};
 
   constructor(
     readonly data: AdmobData,
@@ -68,6 +79,7 @@ export class AdmobAD extends StartableAds {
     const next = nextId(this.data.interIds, this.interIdIndex, "AdMob", "interstitial");
     if (!next) return;
     this.interIdIndex = next.index;
+    this.requestedIds.interstitial = next.id;
     debugLog(`>> Admob > loadInterstitialAd > ${next.id}`);
     await this.sdk.loadInterstitial({
       adUnitId: next.id,
@@ -114,6 +126,7 @@ export class AdmobAD extends StartableAds {
     const next = nextId(this.data.rewardIds, this.rewardIdIndex, "AdMob", "rewarded");
     if (!next) return;
     this.rewardIdIndex = next.index;
+    this.requestedIds.rewarded = next.id;
     await this.sdk.loadRewarded({
       adUnitId: next.id,
       callbacks: {
@@ -176,6 +189,7 @@ export class AdmobAD extends StartableAds {
     const next = nextId(this.data.bannerIds, this.bannerIdIndex, "AdMob", "banner");
     if (!next) return;
     this.bannerIdIndex = next.index;
+    this.requestedIds.banner = next.id;
     debugLog(`Admob >> loadBannerAd > ${next.id} `);
     const banner = this.sdk.createBanner({
       adUnitId: next.id,
@@ -222,6 +236,27 @@ export class AdmobAD extends StartableAds {
     if (slot) await this.sdk.disposeAd(slot.bannerAd);
     debugLog(`Admob >> Dispose Banner ${textForm(key)}`);
     if (slot) slot.isVisible = false;
+  }
+
+  readiness(kind: FullScreenKind): Readiness {
+    return loadedOrNot(
+      (kind === "interstitial" ? this.interstitialAd : this.rewardedAd) !== undefined,
+    );
+  }
+
+  /** A failed load is retried at once, so no retry ever waits. */
+  view(): NetworkView {
+    const anyBannerShown = [...this.bannerSlots.values()].some((slot) => slot.isVisible);
+    const { banner, interstitial, rewarded } = this.requestedIds;
+    return {
+      banner: kindView(loadedOrNot(anyBannerShown), banner, this.bannerLoadAttempts.count),
+      interstitial: kindView(
+        this.readiness("interstitial"),
+        interstitial,
+        this.interLoadAttempts.count,
+      ),
+      rewarded: kindView(this.readiness("rewarded"), rewarded, this.rewardLoadAttempts.count),
+    };
   }
 
   private setVisible(key: BannerSlotKey, visible: boolean): void {

@@ -1,6 +1,7 @@
 import { Fragment, h } from "preact";
 import type { AdElement } from "../../ad_sdks/ad_element";
 import type { BannerSlotKey } from "./banner_slot_key";
+import type { FullScreenKind, Readiness } from "./network_view";
 
 /** The empty element: no child, no size of its own, draws nothing. */
 export function emptyElement(): AdElement {
@@ -30,6 +31,8 @@ export abstract class Ads {
    * the ad (which then covers the app until it closes) or none could be shown.
    */
   abstract showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void>;
+  /** Whether an ad of `kind` is loaded, as far as the network knows without asking its SDK. */
+  abstract readiness(kind: FullScreenKind): Readiness;
 }
 
 /** An ad network with a start-up operation of its own, run by the mediator. */

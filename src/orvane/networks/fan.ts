@@ -14,13 +14,22 @@ import { Ads, emptyElement } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
 import { LoadAttempts } from "./load_attempts";
+import {
+  type AdKind,
+  type FullScreenKind,
+  type Inspectable,
+  kindView,
+  loadedOrNot,
+  type NetworkView,
+  type Readiness,
+} from "./network_view";
 
 /**
  * Meta Audience Network: loads interstitials and rewarded videos one placement id
  * at a time in turn, keeps a ready flag per kind and retries failed loads up to
  * five times. The SDK itself is started by the mediator.
  */
-export class FanAD extends Ads {
+export class FanAD extends Ads implements Inspectable {
   bannerIdIndex = 0;
   interIdIndex = 0;
   rewardIdIndex = 0;
@@ -30,6 +39,8 @@ export class FanAD extends Ads {
   readonly rewardLoadAttempts = new LoadAttempts();
   /** The callback of the last `showRewardAd`; it stays stored after it has run. */
   rewardCallback: (() => void) | undefined;
+  /** The placement id of each kind's last request. */
+  readonly requestedIds: Partial<Record<AdKind, string>> = {};
 
   constructor(
     readonly data: FanData,
@@ -42,6 +53,7 @@ export class FanAD extends Ads {
     const next = nextId(this.data.interIds, this.interIdIndex, "Audience Network", "interstitial");
     if (!next) return;
     this.interIdIndex = next.index;
+    this.requestedIds.interstitial = next.id;
     unwaited(
       this.sdk.loadInterstitialAd({ placementId: next.id, listener: this.interstitialListener }),
       ">> FAN > loadInterstitialAd",
@@ -56,6 +68,7 @@ export class FanAD extends Ads {
     const next = nextId(this.data.rewardIds, this.rewardIdIndex, "Audience Network", "rewarded");
     if (!next) return;
     this.rewardIdIndex = next.index;
+    this.requestedIds.rewarded = next.id;
     unwaited(
       this.sdk.loadRewardedVideoAd({ placementId: next.id, listener: this.rewardedListener }),
       ">> FAN > loadRewardedVideoAd",
@@ -81,6 +94,7 @@ export class FanAD extends Ads {
     const next = nextId(this.data.bannerIds, this.bannerIdIndex, "Audience Network", "banner");
     if (!next) return emptyElement();
     this.bannerIdIndex = next.index;
+    this.requestedIds.banner = next.id;
     return this.sdk.bannerElement({
       placementId: next.id,
       size: FAN_STANDARD_BANNER,
@@ -89,6 +103,24 @@ export class FanAD extends Ads {
         debugLog(`>> FAN > Banner Ad: ${result} -->  ${textForm(details)}`);
       },
     });
+  }
+
+  readiness(kind: FullScreenKind): Readiness {
+    return loadedOrNot(kind === "interstitial" ? this.interLoaded : this.rewardLoaded);
+  }
+
+  /** Banner elements load by themselves; a failed load is retried at once. */
+  view(): NetworkView {
+    const { banner, interstitial, rewarded } = this.requestedIds;
+    return {
+      banner: kindView("unknown", banner),
+      interstitial: kindView(
+        this.readiness("interstitial"),
+        interstitial,
+        this.interLoadAttempts.count,
+      ),
+      rewarded: kindView(this.readiness("rewarded"), rewarded, this.rewardLoadAttempts.count),
+    };
   }
 
   private readonly interstitialListener = (

@@ -15,6 +15,14 @@ import { unwaited } from "../../debug/unwaited";
 import type { IronSourceData } from "../data/ironsource_data";
 import { emptyElement, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
+import {
+  type FullScreenKind,
+  type Inspectable,
+  kindView,
+  loadedOrNot,
+  type NetworkView,
+  type Readiness,
+} from "./network_view";
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
 const INTER_RETRY_FIRST_DELAY_MS = 1000;
@@ -46,7 +54,7 @@ class IronSourceBannerAdListener implements IronSourceBannerListener {
  * asks whether one is ready, tells the SDK to show it and reacts to its events as
  * the SDK's listener.
  */
-export class IronSourceAD extends StartableAds implements IronSourceListener {
+export class IronSourceAD extends StartableAds implements IronSourceListener, Inspectable {
   /** The reward callback of the rewarded video being shown. */
   rewardCallback: (() => void) | undefined;
   /** The element made by the last `loadBannerAd`. */
@@ -55,6 +63,12 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
   bannerLoaded = false;
   interRetryDelayMs = INTER_RETRY_FIRST_DELAY_MS;
   private interRetry: ReturnType<typeof setTimeout> | undefined;
+  /** The SDK's last reports of its ads; undefined until it has made one. */
+  interReady: boolean | undefined;
+  rewardAvailable: boolean | undefined;
+  interFailuresInRow = 0;
+  /** When the waiting interstitial retry is due (epoch ms). */
+  interRetryAt: number | undefined;
 
   constructor(
     readonly data: IronSourceData,
@@ -86,7 +100,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
 
   /** Loads nothing: the SDK keeps its rewarded video loaded by itself. */
   async loadRewardAd(): Promise<void> {
-    await this.sdk.isRewardedVideoAvailable();
+    this.rewardAvailable = await this.sdk.isRewardedVideoAvailable();
   }
 
   showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
@@ -123,21 +137,31 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
   onInterstitialAdReady(): void {
     clearTimeout(this.interRetry);
     this.interRetry = undefined;
+    this.interRetryAt = undefined;
+    this.interReady = true;
+    this.interFailuresInRow = 0;
     this.interRetryDelayMs = INTER_RETRY_FIRST_DELAY_MS;
   }
 
   /** Retried after a pause that doubles with each failure; one retry waits at a time. */
   onInterstitialAdLoadFailed(_error: IronSourceError): void {
+    this.interReady = false;
+    this.interFailuresInRow += 1;
     if (this.interRetry !== undefined) return;
     const delay = this.interRetryDelayMs;
     this.interRetryDelayMs = Math.min(delay * 2, INTER_RETRY_MAX_DELAY_MS);
+    this.interRetryAt = Date.now() + delay;
     this.interRetry = setTimeout(() => {
       this.interRetry = undefined;
+      this.interRetryAt = undefined;
       this.reloadInterstitial();
     }, delay);
   }
 
-  onInterstitialAdOpened(): void {}
+  /** A shown interstitial is used up. */
+  onInterstitialAdOpened(): void {
+    this.interReady = false;
+  }
 
   onInterstitialAdShowSucceeded(): void {}
 
@@ -154,6 +178,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
 
   onRewardedVideoAvailabilityChanged(available: boolean): void {
     debugLog(`onRewardedVideoAvailabilityChanged : ${available}`);
+    this.rewardAvailable = available;
   }
 
   onRewardedVideoAdOpened(): void {}
@@ -181,6 +206,24 @@ export class IronSourceAD extends StartableAds implements IronSourceListener {
   onOfferwallAdCredited(_credit: IronSourceOfferwallCredit): void {}
   onOfferwallCreditsFailed(_error: IronSourceError): void {}
   onOfferwallClosed(): void {}
+
+  readiness(kind: FullScreenKind): Readiness {
+    const reported = kind === "interstitial" ? this.interReady : this.rewardAvailable;
+    return reported === undefined ? "unknown" : loadedOrNot(reported);
+  }
+
+  /** ironSource takes no placement ids: the app key stands for every kind. */
+  view(): NetworkView {
+    const { appkey } = this.data;
+    return {
+      banner: kindView(loadedOrNot(this.bannerLoaded), appkey),
+      interstitial: {
+        ...kindView(this.readiness("interstitial"), appkey, this.interFailuresInRow),
+        nextRetryAt: this.interRetryAt,
+      },
+      rewarded: kindView(this.readiness("rewarded"), appkey),
+    };
+  }
 
   private async showInterstitialWhenReady(): Promise<void> {
     if (await this.sdk.isInterstitialReady()) {
