@@ -1,29 +1,30 @@
 import type { AdSdks } from "../ad_sdks/ad_sdks";
 import type { FanSdk } from "../ad_sdks/fan_sdk";
-import { isNetworkName, NETWORK_NAMES, type NetworkName } from "../ad_sdks/network_names";
+import { isNetworkName, type NetworkName } from "../ad_sdks/network_names";
 import { debugLog } from "../debug/debug_log";
 import { textForm } from "../debug/text_form";
 import type { JsonObject } from "../json/json_layout";
 import { AdsData } from "./data/ads_data";
-import { NetworkIndex, nextPosition } from "./globals/networkIndex";
+import { NetworkIndex } from "./globals/networkIndex";
 import type { Mediator } from "./mediator";
-import {
-  CONSENT_NOT_ASKED,
-  type MediatorView,
-  type RotationView,
-  type ShowTurn,
-} from "./mediator_view";
 import { AdmobAD } from "./networks/admob";
 import type { Ads } from "./networks/ads";
 import { ApplovinAD } from "./networks/applovin";
 import { FanAD } from "./networks/fan";
 import { IronSourceAD } from "./networks/iron_source";
-import type { FullScreenKind, Inspectable } from "./networks/network_view";
 import { NoAds } from "./networks/no_ads";
+import type { FullScreenKind } from "./networks/readiness";
 import { UnityAD } from "./networks/unity";
 
-/** How many interstitial and rewarded turns the mediator's view keeps. */
+/** How many of the latest interstitial and rewarded turns the mediator keeps for the inspector. */
 const KEPT_TURNS = 20;
+
+/** One interstitial or rewarded turn: the network the rotation picked and the one that served it. */
+export interface ShowTurn {
+  readonly kind: FullScreenKind;
+  readonly picked: string;
+  readonly served: string;
+}
 
 /**
  * The ad mediator: built from the configuration document, it owns the records and
@@ -39,17 +40,18 @@ export class Orvane implements Mediator {
   readonly fanAD: FanAD;
   readonly networks = new Set<string>();
   private readonly index = new NetworkIndex();
-  private readonly adapters: Readonly<Record<NetworkName, Ads & Inspectable>>;
+  private readonly adapters: Readonly<Record<NetworkName, Ads>>;
   /** The Audience Network SDK, which the mediator starts itself. */
   private readonly fanSdk: FanSdk;
+  // Read, and only read, by the ad inspector as well.
   /** The networks whose start-up has completed; a retry of `init` does not start them again. */
-  private readonly started = new Set<NetworkName>();
-  /** The error each network's last start-up ended with. */
-  private readonly startErrors = new Map<NetworkName, string>();
+  readonly started = new Set<NetworkName>();
+  /** The error each network's last start-up ended with, while it has not started. */
+  readonly startErrors = new Map<NetworkName, string>();
   /** What each network has been told of the player's consent; the consent step records it here. */
   readonly consentTold = new Map<NetworkName, string>();
   /** The latest interstitial and rewarded turns, latest first. */
-  private readonly turns: ShowTurn[] = [];
+  readonly turns: ShowTurn[] = [];
   /** How many entries of `inters` and of `rewards` have been preloaded. */
   private preloadedInters = 0;
   private preloadedRewards = 0;
@@ -204,39 +206,6 @@ export class Orvane implements Mediator {
     this.turns.length = Math.min(this.turns.length, KEPT_TURNS);
     if (served !== picked) debugLog(`${kind} turn of ${picked} served by ${served}`);
     return this.networkNamed(served);
-  }
-
-  /** A read-only account of the networks, the rotations and the latest turns; reading it moves nothing. */
-  view(): MediatorView {
-    const { banners, inters, rewards, fallback } = this.adsData.settings;
-    const rotation = (name: RotationView["name"], list: readonly string[], counter: number) => ({
-      name,
-      list,
-      counter,
-      nextPosition: nextPosition(counter, list.length),
-    });
-    return {
-      networks: NETWORK_NAMES.map((name) => ({
-        name,
-        named: this.networks.has(name),
-        started: this.started.has(name),
-        startError: this.startErrors.get(name),
-        consent: this.consentTold.get(name) ?? CONSENT_NOT_ASKED,
-        kinds: this.adapters[name].view(),
-      })),
-      rotations: [
-        rotation("banners", banners, this.index.bannerIndex),
-        rotation("inters", inters, this.index.interIndex),
-        rotation("rewards", rewards, this.index.rewardIndex),
-      ],
-      fallback,
-      turns: [...this.turns],
-    };
-  }
-
-  /** The adapter of `name`, for the inspector's own loads and shows outside the rotation. */
-  adapter(name: NetworkName): Ads {
-    return this.adapters[name];
   }
 
   /** The adapter a rotation name selects; an empty list or any other name gives a new `NoAds`. */

@@ -2,7 +2,7 @@ import { h } from "preact";
 import type { Mediator } from "../../src/orvane/mediator";
 import { Ads } from "../../src/orvane/networks/ads";
 import type { BannerSlotKey } from "../../src/orvane/networks/banner_slot_key";
-import type { Readiness } from "../../src/orvane/networks/network_view";
+import type { Readiness } from "../../src/orvane/networks/readiness";
 
 /**
  * A network that records what it is asked and keeps the reward actions, and the

@@ -16,15 +16,7 @@ import { emptyElement, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
 import { LoadAttempts } from "./load_attempts";
-import {
-  type AdKind,
-  type FullScreenKind,
-  type Inspectable,
-  kindView,
-  loadedOrNot,
-  type NetworkView,
-  type Readiness,
-} from "./network_view";
+import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** Fills the space that the slot gives and puts the banner at its top centre. */
 const TOP_CENTRE = {
@@ -48,7 +40,7 @@ export class CBannerAd {
  * unit ids in turn, retries a failed load up to five times and loads the next ad
  * of a kind once the previous one has been shown.
  */
-export class AdmobAD extends StartableAds implements Inspectable {
+export class AdmobAD extends StartableAds {
   bannerIdIndex = 0;
   interIdIndex = 0;
   rewardIdIndex = 0;
@@ -242,21 +234,6 @@ export class AdmobAD extends StartableAds implements Inspectable {
     return loadedOrNot(
       (kind === "interstitial" ? this.interstitialAd : this.rewardedAd) !== undefined,
     );
-  }
-
-  /** A failed load is retried at once, so no retry ever waits. */
-  view(): NetworkView {
-    const anyBannerShown = [...this.bannerSlots.values()].some((slot) => slot.isVisible);
-    const { banner, interstitial, rewarded } = this.requestedIds;
-    return {
-      banner: kindView(loadedOrNot(anyBannerShown), banner, this.bannerLoadAttempts.count),
-      interstitial: kindView(
-        this.readiness("interstitial"),
-        interstitial,
-        this.interLoadAttempts.count,
-      ),
-      rewarded: kindView(this.readiness("rewarded"), rewarded, this.rewardLoadAttempts.count),
-    };
   }
 
   private setVisible(key: BannerSlotKey, visible: boolean): void {

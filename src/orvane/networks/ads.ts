@@ -1,7 +1,7 @@
 import { Fragment, h } from "preact";
 import type { AdElement } from "../../ad_sdks/ad_element";
 import type { BannerSlotKey } from "./banner_slot_key";
-import type { FullScreenKind, Readiness } from "./network_view";
+import type { FullScreenKind, Readiness } from "./readiness";
 
 /** The empty element: no child, no size of its own, draws nothing. */
 export function emptyElement(): AdElement {

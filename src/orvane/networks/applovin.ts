@@ -6,13 +6,13 @@ import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
 import { StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
-import { type Inspectable, kindView, type NetworkView, type Readiness } from "./network_view";
+import type { Readiness } from "./readiness";
 
 /**
  * AppLovin MAX: registers its interstitial and rewarded units at start, after which
  * the SDK keeps them loaded; each show asks the SDK whether an ad is ready first.
  */
-export class ApplovinAD extends StartableAds implements Inspectable {
+export class ApplovinAD extends StartableAds {
   /** The SDK's last answer whether the rewarded ad is ready. */
   rewardLoaded = false;
   /** The SDK's last answer whether the interstitial is ready. */
@@ -58,14 +58,6 @@ export class ApplovinAD extends StartableAds implements Inspectable {
   /** The SDK keeps its units loaded and answers only when asked, at the show. */
   readiness(): Readiness {
     return "unknown";
-  }
-
-  view(): NetworkView {
-    return {
-      banner: kindView("unknown", this.data.bannerId),
-      interstitial: kindView("unknown", this.data.interId),
-      rewarded: kindView("unknown", this.data.rewardId),
-    };
   }
 
   /** Every call makes a new element, which loads its own banner. */

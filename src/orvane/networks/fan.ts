@@ -14,22 +14,14 @@ import { Ads, emptyElement } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
 import { LoadAttempts } from "./load_attempts";
-import {
-  type AdKind,
-  type FullScreenKind,
-  type Inspectable,
-  kindView,
-  loadedOrNot,
-  type NetworkView,
-  type Readiness,
-} from "./network_view";
+import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /**
  * Meta Audience Network: loads interstitials and rewarded videos one placement id
  * at a time in turn, keeps a ready flag per kind and retries failed loads up to
  * five times. The SDK itself is started by the mediator.
  */
-export class FanAD extends Ads implements Inspectable {
+export class FanAD extends Ads {
   bannerIdIndex = 0;
   interIdIndex = 0;
   rewardIdIndex = 0;
@@ -107,20 +99,6 @@ export class FanAD extends Ads implements Inspectable {
 
   readiness(kind: FullScreenKind): Readiness {
     return loadedOrNot(kind === "interstitial" ? this.interLoaded : this.rewardLoaded);
-  }
-
-  /** Banner elements load by themselves; a failed load is retried at once. */
-  view(): NetworkView {
-    const { banner, interstitial, rewarded } = this.requestedIds;
-    return {
-      banner: kindView("unknown", banner),
-      interstitial: kindView(
-        this.readiness("interstitial"),
-        interstitial,
-        this.interLoadAttempts.count,
-      ),
-      rewarded: kindView(this.readiness("rewarded"), rewarded, this.rewardLoadAttempts.count),
-    };
   }
 
   private readonly interstitialListener = (

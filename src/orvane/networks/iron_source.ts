@@ -15,14 +15,7 @@ import { unwaited } from "../../debug/unwaited";
 import type { IronSourceData } from "../data/ironsource_data";
 import { emptyElement, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
-import {
-  type FullScreenKind,
-  type Inspectable,
-  kindView,
-  loadedOrNot,
-  type NetworkView,
-  type Readiness,
-} from "./network_view";
+import { type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
 const INTER_RETRY_FIRST_DELAY_MS = 1000;
@@ -54,7 +47,7 @@ class IronSourceBannerAdListener implements IronSourceBannerListener {
  * asks whether one is ready, tells the SDK to show it and reacts to its events as
  * the SDK's listener.
  */
-export class IronSourceAD extends StartableAds implements IronSourceListener, Inspectable {
+export class IronSourceAD extends StartableAds implements IronSourceListener {
   /** The reward callback of the rewarded video being shown. */
   rewardCallback: (() => void) | undefined;
   /** The element made by the last `loadBannerAd`. */
@@ -210,19 +203,6 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, In
   readiness(kind: FullScreenKind): Readiness {
     const reported = kind === "interstitial" ? this.interReady : this.rewardAvailable;
     return reported === undefined ? "unknown" : loadedOrNot(reported);
-  }
-
-  /** ironSource takes no placement ids: the app key stands for every kind. */
-  view(): NetworkView {
-    const { appkey } = this.data;
-    return {
-      banner: kindView(loadedOrNot(this.bannerLoaded), appkey),
-      interstitial: {
-        ...kindView(this.readiness("interstitial"), appkey, this.interFailuresInRow),
-        nextRetryAt: this.interRetryAt,
-      },
-      rewarded: kindView(this.readiness("rewarded"), appkey),
-    };
   }
 
   private async showInterstitialWhenReady(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { AdElement } from "../../ad_sdks/ad_element";
 import { Ads, emptyElement } from "./ads";
-import type { Readiness } from "./network_view";
+import type { Readiness } from "./readiness";
 
 /** The empty network: every operation does nothing. */
 export class NoAds extends Ads {

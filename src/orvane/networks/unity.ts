@@ -4,18 +4,17 @@ import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import type { UnityData } from "../data/unity_data";
-import { nextPosition } from "../globals/networkIndex";
 import { emptyElement, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
-import { type Inspectable, kindView, type NetworkView, type Readiness } from "./network_view";
+import type { Readiness } from "./readiness";
 
 /**
  * Unity Ads: keeps no ad objects; every interstitial or rewarded request shows a
  * video for the next placement id of its list, every banner request makes a new
  * element for the next banner placement id.
  */
-export class UnityAD extends StartableAds implements Inspectable {
+export class UnityAD extends StartableAds {
   bannerIdIndex = 0;
   interIdIndex = 0;
   rewardIdIndex = 0;
@@ -88,17 +87,6 @@ export class UnityAD extends StartableAds implements Inspectable {
   /** Unity Ads has no readiness question: a show with no video ready ends in its error state. */
   readiness(): Readiness {
     return "unknown";
-  }
-
-  /** The id of each kind is the one its next request takes. */
-  view(): NetworkView {
-    const upcoming = (ids: readonly string[], index: number) =>
-      ids.length === 0 ? undefined : ids[nextPosition(index, ids.length)];
-    return {
-      banner: kindView("unknown", upcoming(this.data.bannerIds, this.bannerIdIndex)),
-      interstitial: kindView("unknown", upcoming(this.data.interIds, this.interIdIndex)),
-      rewarded: kindView("unknown", upcoming(this.data.rewardIds, this.rewardIdIndex)),
-    };
   }
 
   /** Every call makes a new element for the next banner placement id. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { FullScreenKind } from "../../../src/orvane/networks/network_view";
+import type { FullScreenKind } from "../../../src/orvane/networks/readiness";
 import { documentText, type RotationLists } from "../../fakes/ads_records";
 import { type FakeAdSdks, fakeAdSdks } from "../../fakes/fake_ad_sdks";
 
@@ -12,6 +12,7 @@ async function preloadedRun(lists: RotationLists, fallback: boolean | undefined)
   redirectDebugLog(() => {});
   const { Orvane } = await import("../../../src/orvane/orvane_factory");
   const { NoAds } = await import("../../../src/orvane/networks/no_ads");
+  const { NetworkIndex } = await import("../../../src/orvane/globals/networkIndex");
   const calls: string[] = [];
   const sdks = fakeAdSdks(calls);
   const document = JSON.parse(documentText(lists));
@@ -19,7 +20,7 @@ async function preloadedRun(lists: RotationLists, fallback: boolean | undefined)
   const orvane = new Orvane(document, sdks);
   await orvane.init();
   await orvane.loadAds();
-  return { orvane, sdks, calls, NoAds };
+  return { orvane, sdks, calls, NoAds, counters: new NetworkIndex() };
 }
 
 /** The network's SDK reports an ad of `kind` loaded, as each network's SDK does. */
@@ -74,17 +75,20 @@ describe("Orvane", () => {
         fan: orvane.fanAD,
       };
       expect(orvane[property]).toBe(adapters[served]);
-      expect(orvane.view().turns[0]).toEqual({ kind, picked: names.split(",")[0], served });
+      expect(orvane.turns[0]).toEqual({ kind, picked: names.split(",")[0], served });
     });
 
     it("moves the counter once per turn, whichever network serves", async () => {
-      const { orvane, sdks } = await preloadedRun({ [list]: "admob,fan,ironsource" }, true);
+      const { orvane, sdks, counters } = await preloadedRun(
+        { [list]: "admob,fan,ironsource" },
+        true,
+      );
       reportLoaded(sdks, "ironsource", kind);
-      const rotation = () => orvane.view().rotations.find((view) => view.name === list);
+      const counter = () => (kind === "interstitial" ? counters.interIndex : counters.rewardIndex);
       expect(orvane[property]).toBe(orvane.ironSourceAD);
-      expect(rotation()).toMatchObject({ counter: 0, nextPosition: 1 });
+      expect(counter()).toBe(0);
       expect(orvane[property]).toBe(orvane.ironSourceAD);
-      expect(rotation()).toMatchObject({ counter: 1, nextPosition: 2 });
+      expect(counter()).toBe(1);
     });
 
     it("keeps a turn without an ad as one", async () => {
