@@ -214,7 +214,7 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
     if (navigator.isTop(entryId)) navigator.pop();
   };
   return (
-    <div class="ad-inspector">
+    <section class="ad-inspector" aria-label="Ad inspector">
       <header class="ad-inspector__header">
         <h1>Ad inspector</h1>
         <button type="button" onClick={close}>
@@ -229,7 +229,7 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
       ) : (
         <p>No ad networks in this start: no test ads were asked for, and this is not a phone.</p>
       )}
-    </div>
+    </section>
   );
 }
 
