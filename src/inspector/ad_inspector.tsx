@@ -39,11 +39,13 @@ function KindRow({
 }) {
   return (
     <tr>
-      <th scope="row">{kind}</th>
+      <th scope="row">
+        {kind}
+        <div class="ad-inspector__id">{view.id ?? "no id yet"}</div>
+      </th>
       <td class={`ad-inspector__readiness--${view.readiness.replace(" ", "-")}`}>
         {view.readiness}
       </td>
-      <td class="ad-inspector__id">{view.id ?? "none"}</td>
       <td>{view.failuresInRow}</td>
       <td>{view.nextRetryAt === undefined ? "none" : clockTime(view.nextRetryAt)}</td>
       <td class="ad-inspector__buttons">
@@ -86,9 +88,8 @@ function NetworkCard({
       <table>
         <thead>
           <tr>
-            <th scope="col">kind</th>
+            <th scope="col">kind, id</th>
             <th scope="col">loaded</th>
-            <th scope="col">id</th>
             <th scope="col">failures</th>
             <th scope="col">next retry</th>
             <th scope="col" />
@@ -129,7 +130,6 @@ function Rotation({ rotation }: { rotation: RotationView }) {
           class={position === rotation.nextPosition ? "ad-inspector__next" : undefined}
         >
           {entry === "" ? "(no ad)" : entry}
-          {position < rotation.list.length - 1 ? ", " : ""}
         </span>
       ))}{" "}
       · next read: {rotation.list[rotation.nextPosition] || "(no ad)"}

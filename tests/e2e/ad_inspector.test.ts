@@ -17,7 +17,7 @@ describe("ad inspector", () => {
       .getByRole("region", { name: "AdMob" })
       .getByRole("row", { name: /^interstitial/ });
     await admobInterstitial.getByRole("button", { name: "Load" }).click();
-    await expect.poll(() => admobInterstitial.innerText()).toMatch(/^interstitial\s+loaded/);
+    await admobInterstitial.getByRole("cell", { name: "loaded", exact: true }).waitFor();
     await admobInterstitial.getByRole("button", { name: "Show" }).click();
     await closeTestAd(page, "Test ad: AdMob interstitial");
 
