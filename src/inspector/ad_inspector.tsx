@@ -196,7 +196,10 @@ function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: O
       </section>
       <section aria-label="Diagnostic lines">
         <h2>Diagnostic lines ({snapshot.lines.length})</h2>
-        <pre class="ad-inspector__lines">{snapshot.lines.join("\n") || "none kept"}</pre>
+        <pre class="ad-inspector__lines">
+          {snapshot.lines.join("\n") ||
+            "none kept: a production build keeps them only when built with VITE_AD_INSPECTOR=on"}
+        </pre>
       </section>
     </>
   );
