@@ -14,10 +14,15 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   // `npm start` and `npm run preview` serve test ads at every start; a release build only when asked.
   const testAds = env.VITE_TEST_ADS || (mode === "production" ? "off" : "on");
+  // The same for the ad inspector's logo gesture: a release build has it only when asked.
+  const adInspector = env.VITE_AD_INSPECTOR || (mode === "production" ? "off" : "on");
   return {
     // Relative asset paths, so the built folder works from any static server and folder.
     base: "./",
-    define: { "import.meta.env.VITE_TEST_ADS": JSON.stringify(testAds) },
+    define: {
+      "import.meta.env.VITE_TEST_ADS": JSON.stringify(testAds),
+      "import.meta.env.VITE_AD_INSPECTOR": JSON.stringify(adInspector),
+    },
     plugins: [
       preact(),
       sampleDocuments(),

@@ -19,6 +19,10 @@ export function settingsFaults(
   if (testAds !== undefined && !["", "on", "off"].includes(testAds)) {
     faults.push(`VITE_TEST_ADS must be "on" or "off", got "${testAds}"`);
   }
+  const adInspector = env.VITE_AD_INSPECTOR;
+  if (adInspector !== undefined && !["", "on", "off"].includes(adInspector)) {
+    faults.push(`VITE_AD_INSPECTOR must be "on" or "off", got "${adInspector}"`);
+  }
   const configUrl = env.VITE_CONFIG_URL;
   if (configUrl && carriesCredentials(configUrl)) {
     faults.push(

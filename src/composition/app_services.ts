@@ -2,6 +2,7 @@ import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { FullScreenAd } from "../ad_sdks/full_screen_ad";
 import type { SetOnce } from "../holders/set_once";
+import type { AdInspectorAccess } from "../inspector/ad_inspector_access";
 import type { JsonObject } from "../json/json_layout";
 import type { Navigator } from "../navigation/navigator";
 import type { Mediator } from "../orvane/mediator";
@@ -28,6 +29,8 @@ export interface AppServices {
   readonly prefetchCatalogue: () => void;
   /** Ties the system's back action (the browser's Back, the phone's back button) to `navigator`. */
   readonly bindSystemBack: (navigator: Navigator) => void;
+  /** The way to the ad inspector: the address, or the home screen's logo taps where the build allows. */
+  readonly adInspector: AdInspectorAccess;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -32,7 +32,8 @@ import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../ad_sdks/full_screen_ad"
 import { createSimulatedAdSdks } from "../ad_sdks/simulated/simulated_ad_sdks";
 import type { TestAdStage } from "../ad_sdks/simulated/test_ad_stage";
 import { gAds, Utiles } from "../classes/class_utiles";
-import { applovinSdkKey, testAdsBuild } from "../config/build_settings";
+import { adInspectorBuild, applovinSdkKey, testAdsBuild } from "../config/build_settings";
+import { adInspectorAccess } from "../inspector/ad_inspector_access";
 import type { JsonObject } from "../json/json_layout";
 import { bindBackButton, bindBrowserHistory } from "../navigation/system_back";
 import type { Mediator } from "../orvane/mediator";
@@ -186,6 +187,12 @@ export function assembleServices(search: string): AssembledApp {
     },
     bindSystemBack: (navigator) =>
       native ? bindBackButton(navigator, App) : bindBrowserHistory(navigator, window),
+    adInspector: adInspectorAccess({
+      askedInAddress: new URLSearchParams(search).has("adinspector"),
+      logoGesture: adInspectorBuild,
+      mediator: gAds,
+      now: Date.now,
+    }),
   };
   return { services, native, testAdStage };
 }

@@ -10,5 +10,11 @@ export const pushAppId: string = import.meta.env.VITE_PUSH_APP_ID || DEFAULT_PUS
 /** Whether every start serves the simulated test ads, not only those whose address asks for them. */
 export const testAdsBuild: boolean = import.meta.env.VITE_TEST_ADS === "on";
 
+/**
+ * Whether five quick taps on the home screen's logo open the ad inspector, and a
+ * production build keeps the diagnostic lines for it.
+ */
+export const adInspectorBuild: boolean = import.meta.env.VITE_AD_INSPECTOR === "on";
+
 /** The phone apps' AppLovin MAX SDK key; none by default. */
 export const applovinSdkKey: string = import.meta.env.VITE_APPLOVIN_SDK_KEY ?? "";

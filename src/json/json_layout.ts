@@ -97,6 +97,19 @@ export function optionalString(
   return value;
 }
 
+/** A boolean member that takes `fallback` when absent or null. */
+export function optionalBoolean(
+  object: JsonObject,
+  key: string,
+  path: string,
+  fallback: boolean,
+): boolean {
+  const value = member(object, key);
+  if (isAbsent(value)) return fallback;
+  if (typeof value !== "boolean") throw wrongKind(childPath(path, key), "boolean", value);
+  return value;
+}
+
 function stringElements(value: JsonValue[], at: string): string[] {
   return value.map((element, index) => {
     if (typeof element !== "string") {

@@ -15,8 +15,19 @@ import { ApplovinAD } from "./networks/applovin";
 import { FanAD } from "./networks/fan";
 import { IronSourceAD } from "./networks/iron_source";
 import { NoAds } from "./networks/no_ads";
+import type { FullScreenKind } from "./networks/readiness";
 import { UnityAD } from "./networks/unity";
 import { PrivacyChoices } from "./privacy_choices";
+
+/** How many of the latest interstitial and rewarded turns the mediator keeps for the inspector. */
+const KEPT_TURNS = 20;
+
+/** One interstitial or rewarded turn: the network the rotation picked and the one that served it. */
+export interface ShowTurn {
+  readonly kind: FullScreenKind;
+  readonly picked: string;
+  readonly served: string;
+}
 
 /**
  * The ad mediator: built from the configuration document, it owns the records and
@@ -37,8 +48,15 @@ export class Orvane implements Mediator {
   private readonly privacy: PrivacyChoices;
   /** The Audience Network SDK, which the mediator starts itself. */
   private readonly fanSdk: FanSdk;
+  // Read, and only read, by the ad inspector as well.
   /** The networks whose start-up has completed; a retry of `init` does not start them again. */
-  private readonly started = new Set<NetworkName>();
+  readonly started = new Set<NetworkName>();
+  /** The error each network's last start-up ended with, while it has not started. */
+  readonly startErrors = new Map<NetworkName, string>();
+  /** What each network has been told of the player's privacy choice, e.g. "refused, opted out of sale". */
+  readonly consentTold = new Map<NetworkName, string>();
+  /** The latest interstitial and rewarded turns, latest first. */
+  readonly turns: ShowTurn[] = [];
   /** How many entries of `inters` and of `rewards` have been preloaded. */
   private preloadedInters = 0;
   private preloadedRewards = 0;
@@ -98,8 +116,14 @@ export class Orvane implements Mediator {
     // A run whose lists name no network asks the player nothing.
     if (toStart.length > 0) await this.privacy.gatherOnce();
     for (const [name, startUp] of toStart) {
-      await this.adapters[name].tellPrivacyChoice(this.privacy.choice);
-      await startUp();
+      await this.tellPrivacyChoice(name, this.privacy.choice);
+      try {
+        await startUp();
+      } catch (error) {
+        this.startErrors.set(name, textForm(error));
+        throw error;
+      }
+      this.startErrors.delete(name);
       this.started.add(name);
     }
   }
@@ -113,10 +137,17 @@ export class Orvane implements Mediator {
   }
 
   /** A choice made after the start reaches every named network from its next ad request on. */
+  /** Tells one network the choice, and keeps what it was told for the inspector. */
+  private async tellPrivacyChoice(name: NetworkName, choice: PrivacyChoice): Promise<void> {
+    await this.adapters[name].tellPrivacyChoice(choice);
+    const sale = choice.optedOutOfSale ? ", opted out of sale" : "";
+    this.consentTold.set(name, `${choice.consent}${sale}`);
+  }
+
   private tellNamedNetworks(choice: PrivacyChoice): void {
     for (const name of NETWORK_NAMES) {
       if (!this.networks.has(name)) continue;
-      unwaited(this.adapters[name].tellPrivacyChoice(choice), `${name} tellPrivacyChoice`);
+      unwaited(this.tellPrivacyChoice(name, choice), `${name} tellPrivacyChoice`);
     }
   }
 
@@ -136,10 +167,10 @@ export class Orvane implements Mediator {
   private async preloadLists(): Promise<void> {
     const { inters, rewards } = this.adsData.settings;
     for (; this.preloadedInters < inters.length; this.preloadedInters += 1) {
-      await this.preloadTurn("interIndex", () => this.interInstance.loadInterstitialAd());
+      await this.preloadTurn("interIndex", () => this.nextInterNetwork().loadInterstitialAd());
     }
     for (; this.preloadedRewards < rewards.length; this.preloadedRewards += 1) {
-      await this.preloadTurn("rewardIndex", () => this.rewardInstance.loadRewardAd());
+      await this.preloadTurn("rewardIndex", () => this.nextRewardNetwork().loadRewardAd());
     }
   }
 
@@ -165,15 +196,49 @@ export class Orvane implements Mediator {
   }
 
   get interInstance(): Ads {
+    this.nextInterNetwork();
+    return this.servedTurn("interstitial", this.adsData.settings.inters, this.index.interIndex);
+  }
+
+  get rewardInstance(): Ads {
+    this.nextRewardNetwork();
+    return this.servedTurn("rewarded", this.adsData.settings.rewards, this.index.rewardIndex);
+  }
+
+  /** One turn of the interstitial rotation, without fallback: preloads ask each entry in turn. */
+  private nextInterNetwork(): Ads {
     const { inters } = this.adsData.settings;
     this.index.incrementInterIndex(inters.length);
     return this.networkNamed(inters[this.index.interIndex]);
   }
 
-  get rewardInstance(): Ads {
+  private nextRewardNetwork(): Ads {
     const { rewards } = this.adsData.settings;
     this.index.incrementRewardIndex(rewards.length);
     return this.networkNamed(rewards[this.index.rewardIndex]);
+  }
+
+  /**
+   * The network that serves the turn at `position`: the one the list names, or,
+   * with fallback on and that network known to have nothing loaded, the next one
+   * after it in list order that has an ad loaded. Without such a one, the named
+   * network serves, as without fallback. A turn without an ad stays one.
+   */
+  private servedTurn(kind: FullScreenKind, list: readonly string[], position: number): Ads {
+    const picked = list[position] ?? "";
+    let served = picked;
+    if (
+      this.adsData.settings.fallback &&
+      isNetworkName(picked) &&
+      this.adapters[picked].readiness(kind) === "not loaded"
+    ) {
+      const after = [...list.slice(position + 1), ...list.slice(0, position)];
+      served = after.find((name) => this.networkNamed(name).readiness(kind) === "loaded") ?? picked;
+    }
+    this.turns.unshift({ kind, picked, served });
+    this.turns.length = Math.min(this.turns.length, KEPT_TURNS);
+    if (served !== picked) debugLog(`${kind} turn of ${picked} served by ${served}`);
+    return this.networkNamed(served);
   }
 
   /** The adapter a rotation name selects; an empty list or any other name gives a new `NoAds`. */

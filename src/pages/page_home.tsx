@@ -18,7 +18,7 @@ import "./page_home.css";
  * privacy choices where the consent platform asks for them, and start.
  */
 export function PageHome({ route }: { route: Route }) {
-  const { livesAndScore, links, routes, prefetchCatalogue } = useServices();
+  const { livesAndScore, links, routes, prefetchCatalogue, adInspector } = useServices();
   const { redraw } = useRedraw();
   const [state] = useState(() => new _PageHomeState(livesAndScore, gAds.value, redraw));
   const notice = useBriefNotice();
@@ -27,6 +27,8 @@ export function PageHome({ route }: { route: Route }) {
     state.start();
     prefetchCatalogue();
   }, [state, prefetchCatalogue]);
+
+  useEffect(() => adInspector.homeShown(route.navigator), [adInspector, route.navigator]);
 
   const start = () => {
     gAds.value.interInstance.showInterstitialAd();
@@ -37,7 +39,12 @@ export function PageHome({ route }: { route: Route }) {
     <div class="app-background page-home">
       <div class="page-home__column">
         <ScoreLine label="Max Score: " value={livesAndScore.maxScore} class="page-home__score" />
-        <img class="page-home__logo" src="assets/playstore.png" alt="quiz tovi" />
+        <img
+          class="page-home__logo"
+          src="assets/playstore.png"
+          alt="quiz tovi"
+          onPointerUp={() => adInspector.logoTapped(route.navigator)}
+        />
         <div class="page-home__actions">
           <PictureButton
             label="Privacy"

@@ -1,6 +1,7 @@
 import { Utiles } from "../classes/class_utiles";
 import { configUrl, pushAppId } from "../config/build_settings";
 import { type AppSections, readAppSections } from "../config/config_document";
+import { noteDocumentRead } from "../config/document_read";
 import { decodeBody } from "../config/document_text";
 import { debugLog } from "../debug/debug_log";
 import { textForm } from "../debug/text_form";
@@ -134,6 +135,7 @@ export class _PageSplashState {
         this.fail("Try again");
         return;
       }
+      noteDocumentRead({ address: configUrl, bytes: response.body.length, readAt: Date.now() });
       // Decoded once: the mediator reads its section first, the app sections after the preload.
       const document = decodeDocument(decodeBody(response.body, response.headers["content-type"]));
       const mediator = this.mediatorFor(document);

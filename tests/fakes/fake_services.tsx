@@ -3,6 +3,7 @@ import type { ComponentChild, ComponentChildren } from "preact";
 import { NO_FULL_SCREEN_AD } from "../../src/ad_sdks/full_screen_ad";
 import { type AppServices, AppServicesContext } from "../../src/composition/app_services";
 import { SetOnce } from "../../src/holders/set_once";
+import { adInspectorAccess } from "../../src/inspector/ad_inspector_access";
 import type { Mediator } from "../../src/orvane/mediator";
 import { Orvane } from "../../src/orvane/orvane_factory";
 import { appRoutes } from "../../src/pages/app_routes";
@@ -19,17 +20,24 @@ export interface FakeServices extends AppServices {
 /** The app's services over fakes, built the way the entry point builds the real ones. */
 export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServices {
   const adSdks = fakeAdSdks();
+  const mediator = new SetOnce<Mediator>("gAds");
   return {
     platform,
     fullScreenAd: NO_FULL_SCREEN_AD,
     createMediator: (document) => new Orvane(document, adSdks),
-    mediator: new SetOnce<Mediator>("gAds"),
+    mediator,
     livesAndScore: new LivesAndScore(platform.preferences),
     pictures: new NetworkPictureCache(platform.pictures),
     links: new FunctionHelper(platform.launcher, platform.share),
     routes: appRoutes,
     prefetchCatalogue: () => {},
     bindSystemBack: () => {},
+    adInspector: adInspectorAccess({
+      askedInAddress: false,
+      logoGesture: false,
+      mediator,
+      now: () => 0,
+    }),
   };
 }
 

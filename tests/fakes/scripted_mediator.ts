@@ -2,6 +2,7 @@ import { h } from "preact";
 import type { Mediator } from "../../src/orvane/mediator";
 import { Ads } from "../../src/orvane/networks/ads";
 import type { BannerSlotKey } from "../../src/orvane/networks/banner_slot_key";
+import type { Readiness } from "../../src/orvane/networks/readiness";
 
 /**
  * A network that records what it is asked and keeps the reward actions, and the
@@ -39,6 +40,10 @@ export class RecordingNetwork extends Ads {
     this.calls.push("showRewardAd");
     this.rewardActions.push(onReward);
     this.unavailableActions.push(onUnavailable);
+  }
+
+  override readiness(): Readiness {
+    return "unknown";
   }
 }
 

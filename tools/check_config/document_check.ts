@@ -56,7 +56,7 @@ function rotationText(pieces: readonly string[]): string {
 
 /** The short account of a sound document: what a player's start-up will do with it. */
 export function summaryLines(ads: AdsData, sections: AppSections): string[] {
-  const { banners, inters, rewards } = ads.settings;
+  const { banners, inters, rewards, fallback } = ads.settings;
   return [
     `catalogue entries: ${sections.items.length}`,
     `promotion dialog: ${sections.cpaMode ? "on" : "off"}`,
@@ -64,5 +64,7 @@ export function summaryLines(ads: AdsData, sections: AppSections): string[] {
     `banners: ${rotationText(banners)}`,
     `inters: ${rotationText(inters)}`,
     `rewards: ${rotationText(rewards)}`,
+    // Only when on: a document without the member reads as it always did.
+    ...(fallback ? ["fill fallback: on (inters and rewards)"] : []),
   ];
 }

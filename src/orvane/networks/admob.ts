@@ -17,6 +17,7 @@ import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
 import { LoadAttempts } from "./load_attempts";
+import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** Fills the space that the slot gives and puts the banner at its top centre. */
 const TOP_CENTRE = {
@@ -54,6 +55,8 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
   readonly rewardLoadAttempts = new LoadAttempts();
   /** What the next requests carry; until the mediator tells a choice, none was given. */
   privacyChoice: PrivacyChoice = NO_CONSENT;
+  /** The unit id of each kind's last request. */
+  readonly requestedIds: Partial<Record<AdKind, string>> = {};
 
   constructor(
     readonly data: AdmobData,
@@ -80,6 +83,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
     const next = nextId(this.data.interIds, this.interIdIndex, "AdMob", "interstitial");
     if (!next) return;
     this.interIdIndex = next.index;
+    this.requestedIds.interstitial = next.id;
     debugLog(`>> Admob > loadInterstitialAd > ${next.id}`);
     await this.sdk.loadInterstitial({
       adUnitId: next.id,
@@ -127,6 +131,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
     const next = nextId(this.data.rewardIds, this.rewardIdIndex, "AdMob", "rewarded");
     if (!next) return;
     this.rewardIdIndex = next.index;
+    this.requestedIds.rewarded = next.id;
     await this.sdk.loadRewarded({
       adUnitId: next.id,
       nonPersonalized: this.nonPersonalized,
@@ -190,6 +195,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
     const next = nextId(this.data.bannerIds, this.bannerIdIndex, "AdMob", "banner");
     if (!next) return;
     this.bannerIdIndex = next.index;
+    this.requestedIds.banner = next.id;
     debugLog(`Admob >> loadBannerAd > ${next.id} `);
     const banner = this.sdk.createBanner({
       adUnitId: next.id,
@@ -237,6 +243,12 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
     if (slot) await this.sdk.disposeAd(slot.bannerAd);
     debugLog(`Admob >> Dispose Banner ${textForm(key)}`);
     if (slot) slot.isVisible = false;
+  }
+
+  readiness(kind: FullScreenKind): Readiness {
+    return loadedOrNot(
+      (kind === "interstitial" ? this.interstitialAd : this.rewardedAd) !== undefined,
+    );
   }
 
   private setVisible(key: BannerSlotKey, visible: boolean): void {

@@ -2,6 +2,7 @@ import { Fragment, h } from "preact";
 import type { AdElement } from "../../ad_sdks/ad_element";
 import type { PrivacyChoice } from "../../ad_sdks/consent_platform";
 import type { BannerSlotKey } from "./banner_slot_key";
+import type { FullScreenKind, Readiness } from "./readiness";
 
 /** The empty element: no child, no size of its own, draws nothing. */
 export function emptyElement(): AdElement {
@@ -31,6 +32,8 @@ export abstract class Ads {
    * the ad (which then covers the app until it closes) or none could be shown.
    */
   abstract showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void>;
+  /** Whether an ad of `kind` is loaded, as far as the network knows without asking its SDK. */
+  abstract readiness(kind: FullScreenKind): Readiness;
 }
 
 /** A network that the mediator tells the player's privacy choice, before it starts and whenever it changes. */

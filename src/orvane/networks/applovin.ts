@@ -7,6 +7,7 @@ import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
 import { type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
+import type { Readiness } from "./readiness";
 
 /**
  * AppLovin MAX: registers its interstitial and rewarded units at start, after which
@@ -62,6 +63,11 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice {
       this.showRewardedWhenReady(onReward, onUnavailable),
       ">> Applovin > showRewardedAd",
     );
+  }
+
+  /** The SDK keeps its units loaded and answers only when asked, at the show. */
+  readiness(): Readiness {
+    return "unknown";
   }
 
   /** Every call makes a new element, which loads its own banner. */

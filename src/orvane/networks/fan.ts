@@ -17,6 +17,7 @@ import { Ads, emptyElement, type HearsPrivacyChoice } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
 import { LoadAttempts } from "./load_attempts";
+import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /**
  * Meta Audience Network: loads interstitials and rewarded videos one placement id
@@ -33,6 +34,8 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
   readonly rewardLoadAttempts = new LoadAttempts();
   /** The callback of the last `showRewardAd`; it stays stored after it has run. */
   rewardCallback: (() => void) | undefined;
+  /** The placement id of each kind's last request. */
+  readonly requestedIds: Partial<Record<AdKind, string>> = {};
 
   constructor(
     readonly data: FanData,
@@ -55,6 +58,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
     const next = nextId(this.data.interIds, this.interIdIndex, "Audience Network", "interstitial");
     if (!next) return;
     this.interIdIndex = next.index;
+    this.requestedIds.interstitial = next.id;
     unwaited(
       this.sdk.loadInterstitialAd({ placementId: next.id, listener: this.interstitialListener }),
       ">> FAN > loadInterstitialAd",
@@ -69,6 +73,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
     const next = nextId(this.data.rewardIds, this.rewardIdIndex, "Audience Network", "rewarded");
     if (!next) return;
     this.rewardIdIndex = next.index;
+    this.requestedIds.rewarded = next.id;
     unwaited(
       this.sdk.loadRewardedVideoAd({ placementId: next.id, listener: this.rewardedListener }),
       ">> FAN > loadRewardedVideoAd",
@@ -94,6 +99,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
     const next = nextId(this.data.bannerIds, this.bannerIdIndex, "Audience Network", "banner");
     if (!next) return emptyElement();
     this.bannerIdIndex = next.index;
+    this.requestedIds.banner = next.id;
     return this.sdk.bannerElement({
       placementId: next.id,
       size: FAN_STANDARD_BANNER,
@@ -102,6 +108,10 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
         debugLog(`>> FAN > Banner Ad: ${result} -->  ${textForm(details)}`);
       },
     });
+  }
+
+  readiness(kind: FullScreenKind): Readiness {
+    return loadedOrNot(kind === "interstitial" ? this.interLoaded : this.rewardLoaded);
   }
 
   private readonly interstitialListener = (

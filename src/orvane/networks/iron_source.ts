@@ -17,6 +17,7 @@ import { unwaited } from "../../debug/unwaited";
 import type { IronSourceData } from "../data/ironsource_data";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
+import { type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
 const INTER_RETRY_FIRST_DELAY_MS = 1000;
@@ -68,6 +69,12 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
   privacyChoice: PrivacyChoice = NO_CONSENT;
   /** Once `init` has handed the SDK its flags, a changed choice goes to the SDK at once. */
   private flagsHandedOver = false;
+  /** The SDK's last reports of its ads; undefined until it has made one. */
+  interReady: boolean | undefined;
+  rewardAvailable: boolean | undefined;
+  interFailuresInRow = 0;
+  /** When the waiting interstitial retry is due (epoch ms). */
+  interRetryAt: number | undefined;
 
   constructor(
     readonly data: IronSourceData,
@@ -104,7 +111,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
 
   /** Loads nothing: the SDK keeps its rewarded video loaded by itself. */
   async loadRewardAd(): Promise<void> {
-    await this.sdk.isRewardedVideoAvailable();
+    this.rewardAvailable = await this.sdk.isRewardedVideoAvailable();
   }
 
   showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
@@ -141,21 +148,31 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
   onInterstitialAdReady(): void {
     clearTimeout(this.interRetry);
     this.interRetry = undefined;
+    this.interRetryAt = undefined;
+    this.interReady = true;
+    this.interFailuresInRow = 0;
     this.interRetryDelayMs = INTER_RETRY_FIRST_DELAY_MS;
   }
 
   /** Retried after a pause that doubles with each failure; one retry waits at a time. */
   onInterstitialAdLoadFailed(_error: IronSourceError): void {
+    this.interReady = false;
+    this.interFailuresInRow += 1;
     if (this.interRetry !== undefined) return;
     const delay = this.interRetryDelayMs;
     this.interRetryDelayMs = Math.min(delay * 2, INTER_RETRY_MAX_DELAY_MS);
+    this.interRetryAt = Date.now() + delay;
     this.interRetry = setTimeout(() => {
       this.interRetry = undefined;
+      this.interRetryAt = undefined;
       this.reloadInterstitial();
     }, delay);
   }
 
-  onInterstitialAdOpened(): void {}
+  /** A shown interstitial is used up. */
+  onInterstitialAdOpened(): void {
+    this.interReady = false;
+  }
 
   onInterstitialAdShowSucceeded(): void {}
 
@@ -172,6 +189,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
 
   onRewardedVideoAvailabilityChanged(available: boolean): void {
     debugLog(`onRewardedVideoAvailabilityChanged : ${available}`);
+    this.rewardAvailable = available;
   }
 
   onRewardedVideoAdOpened(): void {}
@@ -199,6 +217,11 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
   onOfferwallAdCredited(_credit: IronSourceOfferwallCredit): void {}
   onOfferwallCreditsFailed(_error: IronSourceError): void {}
   onOfferwallClosed(): void {}
+
+  readiness(kind: FullScreenKind): Readiness {
+    const reported = kind === "interstitial" ? this.interReady : this.rewardAvailable;
+    return reported === undefined ? "unknown" : loadedOrNot(reported);
+  }
 
   private async showInterstitialWhenReady(): Promise<void> {
     if (await this.sdk.isInterstitialReady()) {

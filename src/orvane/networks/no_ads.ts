@@ -1,5 +1,6 @@
 import type { AdElement } from "../../ad_sdks/ad_element";
 import { Ads, emptyElement } from "./ads";
+import type { Readiness } from "./readiness";
 
 /** The empty network: every operation does nothing. */
 export class NoAds extends Ads {
@@ -19,5 +20,9 @@ export class NoAds extends Ads {
 
   async showRewardAd(_onReward: () => void, onUnavailable?: () => void): Promise<void> {
     onUnavailable?.();
+  }
+
+  readiness(): Readiness {
+    return "not loaded";
   }
 }

@@ -8,6 +8,7 @@ import type { UnityData } from "../data/unity_data";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
+import type { Readiness } from "./readiness";
 
 /**
  * Unity Ads: keeps no ad objects; every interstitial or rewarded request shows a
@@ -95,6 +96,11 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice {
       },
     });
     await unwaited(request, "Unity showVideoAd");
+  }
+
+  /** Unity Ads has no readiness question: a show with no video ready ends in its error state. */
+  readiness(): Readiness {
+    return "unknown";
   }
 
   /** Every call makes a new element for the next banner placement id. */

@@ -11,6 +11,8 @@ describe("settingsFaults", () => {
     [{ VITE_CONFIG_URL: "http://[::1]:3000/uc" }, true],
     [{ VITE_TEST_ADS: "on" }, true],
     [{ VITE_TEST_ADS: "off" }, false],
+    [{ VITE_AD_INSPECTOR: "on" }, true],
+    [{ VITE_AD_INSPECTOR: "off" }, false],
   ])("accepts %j", (env, production) => {
     expect(settingsFaults(env, production)).toEqual([]);
   });
@@ -23,6 +25,7 @@ describe("settingsFaults", () => {
     [{ VITE_CONFIG_URL: "ftp://files.example.com/uc" }, "must use https"],
     [{ VITE_CONFIG_URL: "/uc?export=download&id=x" }, "absolute https address"],
     [{ VITE_TEST_ADS: "yes" }, 'VITE_TEST_ADS must be "on" or "off"'],
+    [{ VITE_AD_INSPECTOR: "true" }, 'VITE_AD_INSPECTOR must be "on" or "off"'],
   ])("refuses %j in a production build", (env, message) => {
     expect(settingsFaults(env, true).join("\n")).toContain(message);
   });

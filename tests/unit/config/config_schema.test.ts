@@ -61,6 +61,8 @@ describe("config.schema.json", () => {
       ["ads.unity.bannerIds", [null]],
       ["ads.admob.interIds", ["a", 7]],
       ["ads.settings.inters", ["admob"]],
+      ["ads.settings.fallback", "true"],
+      ["ads.settings.fallback", 1],
     ])("%s = %j", (path, value) => {
       const document = withValue(sampleDocument(), path, value);
       expect(appReads(JSON.stringify(document))).not.toBe("ok");
@@ -77,6 +79,7 @@ describe("config.schema.json", () => {
       ["ads.admob", {}],
       ["ads.applovin.nativeId", null],
       ["ads.settings", {}],
+      ["ads.settings.fallback", null],
       ["Items.0", {}],
       ["$schema", "../config.schema.json"],
       ["ads.unity.extra", { deep: [1] }],

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { gAds } from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { adInspectorAccess } from "../../../src/inspector/ad_inspector_access";
 import { Navigator } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
 import { PageHome } from "../../../src/pages/page_home";
@@ -40,6 +41,32 @@ describe("PageHome", () => {
       "loadBannerAd [#2]",
     ]);
   });
+
+  it.each([
+    [true, 5, "Ad inspector"],
+    [true, 4, undefined],
+    [false, 5, undefined],
+  ])(
+    "with the logo gesture %s, %i quick taps on the logo open: %s",
+    async (logoGesture, taps, opened) => {
+      const adInspector = adInspectorAccess({
+        askedInAddress: false,
+        logoGesture,
+        mediator: services.mediator,
+        now: () => 0,
+      });
+      const navigator = new Navigator();
+      navigator.push((route) => <PageHome route={route} />);
+      renderWithServices(<NavigatorView navigator={navigator} />, { ...services, adInspector });
+      for (let tap = 0; tap < taps; tap += 1) {
+        fireEvent.pointerUp(screen.getByRole("img", { name: "quiz tovi" }));
+      }
+      await vi.dynamicImportSettled();
+      await redrawn();
+      const heading = screen.queryByRole("heading", { level: 1 });
+      expect(heading?.textContent).toBe(opened);
+    },
+  );
 
   it("names every picture button, and start shows an interstitial and opens the interlude", async () => {
     const navigator = new Navigator();

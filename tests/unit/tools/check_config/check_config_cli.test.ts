@@ -104,6 +104,30 @@ describe("runCheckConfig", () => {
       expect(run.status).toBe(0);
       expect(run.out).toEqual(expect.arrayContaining(lines));
     });
+
+    it.each<[JsonValue | undefined, boolean]>([
+      [true, true],
+      [false, false],
+      [null, false],
+      [undefined, false],
+    ])("with fallback %j, the fill fallback line is printed: %s", async (fallback, printed) => {
+      const run = await checkDocument(
+        edited(withSettings({ inters: "admob,fan" }), ["ads.settings.fallback", fallback]),
+      );
+      expect(run.status).toBe(0);
+      expect(run.out.includes("  fill fallback: on (inters and rewards)")).toBe(printed);
+    });
+
+    it.each<[JsonValue]>([["true"], [1], [[true]]])(
+      "refuses fallback %j, which is not a boolean",
+      async (fallback) => {
+        const run = await checkDocument(
+          edited(withSettings({ inters: "admob" }), ["ads.settings.fallback", fallback]),
+        );
+        expect(run.status).toBe(1);
+        expect(run.err[0]).toMatch(/^error: ads\.settings\.fallback: expected boolean, found /);
+      },
+    );
   });
 
   describe("warnings, which do not fail the check", () => {

@@ -1,0 +1,242 @@
+import { useEffect, useState } from "preact/hooks";
+import type { NetworkName } from "../ad_sdks/network_names";
+import { lastDocumentRead } from "../config/document_read";
+import { keepDebugLines } from "../debug/debug_log";
+import { useRedraw } from "../hooks/use_redraw";
+import type { EntryContent, Route } from "../navigation/navigator";
+import type { Mediator } from "../orvane/mediator";
+import { BannerSlotKey } from "../orvane/networks/banner_slot_key";
+import { Orvane } from "../orvane/orvane_factory";
+import { CustomBanner } from "../orvane/widgets/custom_banner";
+import { adapterOf, loadFullScreen, showFullScreen } from "./inspector_actions";
+import {
+  AD_KINDS,
+  type InspectorSnapshot,
+  inspectorSnapshot,
+  type KindView,
+  type NetworkStatus,
+  type RotationView,
+} from "./inspector_snapshot";
+import "./ad_inspector.css";
+
+/** How often the open inspector reads the state anew. */
+const REFRESH_MS = 500;
+
+function clockTime(epochMs: number): string {
+  return new Date(epochMs).toLocaleTimeString("en-GB");
+}
+
+function KindRow({
+  kind,
+  view,
+  onLoad,
+  onShow,
+}: {
+  kind: string;
+  view: KindView;
+  onLoad: () => void;
+  onShow?: () => void;
+}) {
+  return (
+    <tr>
+      <th scope="row">
+        {kind}
+        <div class="ad-inspector__id">{view.id ?? "no id yet"}</div>
+      </th>
+      <td class={`ad-inspector__readiness--${view.readiness.replace(" ", "-")}`}>
+        {view.readiness}
+      </td>
+      <td>{view.failuresInRow}</td>
+      <td>{view.nextRetryAt === undefined ? "none" : clockTime(view.nextRetryAt)}</td>
+      <td class="ad-inspector__buttons">
+        <button type="button" onClick={onLoad}>
+          Load
+        </button>
+        {onShow && (
+          <button type="button" onClick={onShow}>
+            Show
+          </button>
+        )}
+      </td>
+    </tr>
+  );
+}
+
+function NetworkCard({
+  status,
+  orvane,
+  onBanner,
+}: {
+  status: NetworkStatus;
+  orvane: Orvane;
+  onBanner: (name: NetworkName) => void;
+}) {
+  const { name } = status;
+  const start = status.started
+    ? "started"
+    : status.startError
+      ? `failed: ${status.startError}`
+      : "not started";
+  return (
+    <section class="ad-inspector__card" aria-label={status.title}>
+      <h3>
+        {status.title} <span class="ad-inspector__name">{name}</span>
+      </h3>
+      <p>
+        named: {status.named ? "yes" : "no"} · start: {start} · consent: {status.consent}
+      </p>
+      <table>
+        <thead>
+          <tr>
+            <th scope="col">kind, id</th>
+            <th scope="col">loaded</th>
+            <th scope="col">failures</th>
+            <th scope="col">next retry</th>
+            <th scope="col" />
+          </tr>
+        </thead>
+        <tbody>
+          {AD_KINDS.map((kind) =>
+            kind === "banner" ? (
+              <KindRow
+                key={kind}
+                kind={kind}
+                view={status.kinds[kind]}
+                onLoad={() => onBanner(name)}
+              />
+            ) : (
+              <KindRow
+                key={kind}
+                kind={kind}
+                view={status.kinds[kind]}
+                onLoad={() => loadFullScreen(orvane, name, kind)}
+                onShow={() => showFullScreen(orvane, name, kind)}
+              />
+            ),
+          )}
+        </tbody>
+      </table>
+    </section>
+  );
+}
+
+function Rotation({ rotation }: { rotation: RotationView }) {
+  return (
+    <li aria-label={`${rotation.name} rotation`}>
+      <b>{rotation.name}</b> counter {rotation.counter}:{" "}
+      {rotation.list.map((entry, position) => (
+        <span
+          key={position}
+          class={position === rotation.nextPosition ? "ad-inspector__next" : undefined}
+        >
+          {entry === "" ? "(no ad)" : entry}
+        </span>
+      ))}{" "}
+      · next read: {rotation.list[rotation.nextPosition] || "(no ad)"}
+    </li>
+  );
+}
+
+function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: Orvane }) {
+  const [banner, setBanner] = useState<{ name: NetworkName; key: BannerSlotKey }>();
+  const { document } = snapshot;
+  return (
+    <>
+      <section aria-label="Configuration document">
+        <h2>Document</h2>
+        {document ? (
+          <p>
+            <span class="ad-inspector__id">{document.address}</span> · {document.bytes} bytes · read
+            at {clockTime(document.readAt)}
+          </p>
+        ) : (
+          <p>not read yet</p>
+        )}
+      </section>
+      <section aria-label="Rotations">
+        <h2>Rotations</h2>
+        <p>fill fallback: {snapshot.fallback ? "on" : "off"}</p>
+        <ul>
+          {snapshot.rotations.map((rotation) => (
+            <Rotation key={rotation.name} rotation={rotation} />
+          ))}
+        </ul>
+        <h3>Latest turns</h3>
+        {snapshot.turns.length === 0 ? (
+          <p>none yet</p>
+        ) : (
+          <ol aria-label="Latest turns">
+            {snapshot.turns.map((turn, index) => (
+              <li key={index}>
+                {turn.kind}: picked {turn.picked || "(no ad)"}, served by {turn.served || "(no ad)"}
+              </li>
+            ))}
+          </ol>
+        )}
+      </section>
+      <section aria-label="Networks">
+        <h2>Networks</h2>
+        {banner && (
+          <section class="ad-inspector__banner" aria-label={`${banner.name} banner`}>
+            <CustomBanner
+              key={banner.key.id}
+              ads={adapterOf(orvane, banner.name)}
+              slotKey={banner.key}
+            />
+          </section>
+        )}
+        {snapshot.networks.map((status) => (
+          <NetworkCard
+            key={status.name}
+            status={status}
+            orvane={orvane}
+            onBanner={(name) => setBanner({ name, key: new BannerSlotKey() })}
+          />
+        ))}
+      </section>
+      <section aria-label="Diagnostic lines">
+        <h2>Diagnostic lines ({snapshot.lines.length})</h2>
+        <pre class="ad-inspector__lines">
+          {snapshot.lines.join("\n") ||
+            "none kept: a production build keeps them only when built with VITE_AD_INSPECTOR=on"}
+        </pre>
+      </section>
+    </>
+  );
+}
+
+/** The ad inspector: a live, read-only look at the mediator, with each network's own loads and shows. */
+export function AdInspector({ route, mediator }: { route: Route; mediator: Mediator | undefined }) {
+  const { navigator, entryId } = route;
+  const { redraw } = useRedraw();
+  useEffect(() => {
+    const timer = setInterval(redraw, REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [redraw]);
+  const close = () => {
+    if (navigator.isTop(entryId)) navigator.pop();
+  };
+  return (
+    <section class="ad-inspector" aria-label="Ad inspector">
+      <header class="ad-inspector__header">
+        <h1>Ad inspector</h1>
+        <button type="button" onClick={close}>
+          Close
+        </button>
+      </header>
+      {mediator instanceof Orvane ? (
+        <Snapshot
+          snapshot={inspectorSnapshot(mediator, lastDocumentRead(), keepDebugLines())}
+          orvane={mediator}
+        />
+      ) : (
+        <p>No ad networks in this start: no test ads were asked for, and this is not a phone.</p>
+      )}
+    </section>
+  );
+}
+
+/** The inspector as an entry of the screen stack, over the run's mediator (if one is made yet). */
+export function adInspectorEntry(mediator: () => Mediator | undefined): EntryContent {
+  return (route) => <AdInspector route={route} mediator={mediator()} />;
+}

@@ -1,0 +1,71 @@
+import { keepDebugLines } from "../debug/debug_log";
+import { unwaited } from "../debug/unwaited";
+import type { SetOnce } from "../holders/set_once";
+import type { Navigator } from "../navigation/navigator";
+import type { Mediator } from "../orvane/mediator";
+
+/** Five taps on the logo, each within this time of the one before, open the inspector. */
+export const LOGO_TAPS = 5;
+export const LOGO_TAP_GAP_MS = 600;
+
+/** How the screens reach the ad inspector, which loads only when it first opens. */
+export interface AdInspectorAccess {
+  /** The home screen has appeared: the first time, the inspector opens if the address asks for it. */
+  homeShown(navigator: Navigator): void;
+  /** One tap on the home screen's logo; the fifth quick one opens the inspector, where the build allows it. */
+  logoTapped(navigator: Navigator): void;
+}
+
+export interface AdInspectorOptions {
+  /** The page's address has `adinspector` in its query. */
+  readonly askedInAddress: boolean;
+  /** The build lets the logo taps open it (build setting VITE_AD_INSPECTOR). */
+  readonly logoGesture: boolean;
+  readonly mediator: SetOnce<Mediator>;
+  /** Epoch ms. */
+  readonly now: () => number;
+}
+
+/**
+ * The inspector's way in. Enabled by the address or the build, it keeps the
+ * diagnostic lines from the start; otherwise it does nothing at all.
+ */
+export function adInspectorAccess(options: AdInspectorOptions): AdInspectorAccess {
+  const { askedInAddress, logoGesture, mediator, now } = options;
+  if (askedInAddress || logoGesture) keepDebugLines();
+  let openedFromAddress = false;
+  let open = false;
+  let quickTaps = 0;
+  let lastTapAt = Number.NEGATIVE_INFINITY;
+
+  const openOver = (navigator: Navigator) => {
+    if (open) return;
+    open = true;
+    const opening = import("./ad_inspector").then(({ adInspectorEntry }) =>
+      navigator.showDialog(
+        adInspectorEntry(() => (mediator.isSet ? mediator.value : undefined)),
+        { barrierDismissible: false },
+      ),
+    );
+    void unwaited(opening, "ad inspector").finally(() => {
+      open = false;
+    });
+  };
+
+  return {
+    homeShown(navigator) {
+      if (!askedInAddress || openedFromAddress) return;
+      openedFromAddress = true;
+      openOver(navigator);
+    },
+    logoTapped(navigator) {
+      if (!logoGesture) return;
+      const at = now();
+      quickTaps = at - lastTapAt <= LOGO_TAP_GAP_MS ? quickTaps + 1 : 1;
+      lastTapAt = at;
+      if (quickTaps < LOGO_TAPS) return;
+      quickTaps = 0;
+      openOver(navigator);
+    },
+  };
+}
