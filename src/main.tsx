@@ -3,7 +3,6 @@ import "@fontsource/roboto/700.css";
 import "./styles/app.css";
 import { render } from "preact";
 import { useState } from "preact/hooks";
-import { TestAdOverlayHost } from "./ad_sdks/simulated/test_ad_overlay_host";
 import { type AppServices, AppServicesContext, useServices } from "./composition/app_services";
 import { assembleServices } from "./composition/assemble_services";
 import { unwaited } from "./debug/unwaited";
@@ -37,16 +36,16 @@ function renderApp(root: HTMLElement, services: AppServices, overlay: preact.Com
   );
 }
 
-export function main(): void {
-  const { services, native, testAdStage } = assembleServices(location.search);
+export async function main(): Promise<void> {
+  const { services, native, overlay } = await assembleServices(location.search);
   if (!native) registerServiceWorker();
   document.title = "quiz tovi";
   document.documentElement.lang = "en-US";
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   void unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock").finally(() =>
-    renderApp(root, services, testAdStage && <TestAdOverlayHost stage={testAdStage} />),
+    renderApp(root, services, overlay),
   );
 }
 
-main();
+void main();

@@ -1,7 +1,8 @@
 /**
- * The composition root's one assembling module: the only file that imports the
- * Capacitor plugins, reads the Cordova plugins' objects, and picks the
- * implementation behind every port. Everything else is handed what it needs from here.
+ * The composition root's assembling module: with `phone_ad_sdks.ts`, the only code
+ * that imports the Capacitor plugins and reads the Cordova plugins' objects; it
+ * picks the implementation behind every port. Everything else is handed what it
+ * needs from here.
  */
 
 import { App } from "@capacitor/app";
@@ -12,27 +13,12 @@ import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
-import { AdMob } from "@capacitor-community/admob";
-import { AudienceNetwork } from "@quiz-tovi/capacitor-audience-network";
-import { LevelPlay } from "@quiz-tovi/capacitor-levelplay";
-import { PrivacyStrings } from "@quiz-tovi/capacitor-privacy-strings";
-import { UnityAds } from "@quiz-tovi/capacitor-unity-ads";
-import type { AdSdks } from "../ad_sdks/ad_sdks";
-import { AdmobPluginSdk } from "../ad_sdks/bindings/admob_plugin_sdk";
-import {
-  type AppLovinMaxPlugin,
-  ApplovinCordovaSdk,
-} from "../ad_sdks/bindings/applovin_cordova_sdk";
-import { AudienceNetworkPluginSdk } from "../ad_sdks/bindings/audience_network_plugin_sdk";
-import { LevelPlayPluginSdk } from "../ad_sdks/bindings/level_play_plugin_sdk";
-import { NativeBannerStage, pageGeometry } from "../ad_sdks/bindings/native_banner_stage";
-import { UmpConsentPlatform } from "../ad_sdks/bindings/ump_consent_platform";
-import { UnityAdsPluginSdk } from "../ad_sdks/bindings/unity_ads_plugin_sdk";
+import { type ComponentChild, h } from "preact";
 import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../ad_sdks/full_screen_ad";
 import { createSimulatedAdSdks } from "../ad_sdks/simulated/simulated_ad_sdks";
-import type { TestAdStage } from "../ad_sdks/simulated/test_ad_stage";
+import { TestAdOverlayHost } from "../ad_sdks/simulated/test_ad_overlay_host";
 import { gAds, Utiles } from "../classes/class_utiles";
-import { adInspectorBuild, applovinSdkKey, testAdsBuild } from "../config/build_settings";
+import { adInspectorBuild, testAdsBuild } from "../config/build_settings";
 import { adInspectorAccess } from "../inspector/ad_inspector_access";
 import type { JsonObject } from "../json/json_layout";
 import { bindBackButton, bindBrowserHistory } from "../navigation/system_back";
@@ -58,28 +44,14 @@ import type { Platform } from "../platform/platform";
 import type { PreferencesProvider } from "../platform/preferences";
 import { chooseAdNetworks } from "./ad_network_choice";
 import type { AppServices } from "./app_services";
+import { cordovaPlugin } from "./cordova_plugin";
 
 export interface AssembledApp {
   readonly services: AppServices;
   /** Whether the app runs as a phone app rather than in a browser tab. */
   readonly native: boolean;
-  /** The simulated networks' full-screen test ads, for their overlay to draw; none without test ads. */
-  readonly testAdStage: TestAdStage | undefined;
-}
-
-/**
- * A Cordova plugin's object, which Cordova puts on the window once the device is
- * ready (Capacitor sets Cordova up in the phone apps only).
- */
-function cordovaPlugin<Plugin>(name: string, read: () => Plugin | undefined): Promise<Plugin> {
-  return new Promise((resolve, reject) => {
-    const ready = () => {
-      const plugin = read();
-      if (plugin) resolve(plugin);
-      else reject(new Error(`the Cordova plugin ${name} is not in this app`));
-    };
-    document.addEventListener("deviceready", ready, { once: true });
-  });
+  /** Drawn over the app: the simulated networks' full-screen test ads; none without test ads. */
+  readonly overlay: ComponentChild;
 }
 
 /** The real platform services, over Capacitor's plugins and the browser. */
@@ -101,70 +73,58 @@ function capacitorPlatform(native: boolean): Platform {
   };
 }
 
-/**
- * The five networks' SDKs in the phone apps, over their plugins (their banners share
- * one stage), and Google's consent platform through the AdMob plugin.
- */
-function phoneAdSdks(): AdSdks {
-  const stage = new NativeBannerStage(pageGeometry(window));
-  const applovin = cordovaPlugin(
-    "cordova-plugin-applovin-max",
-    () => (window as Window & { applovin?: AppLovinMaxPlugin }).applovin,
-  );
-  return {
-    admob: new AdmobPluginSdk(AdMob, stage),
-    ironSource: new LevelPlayPluginSdk(LevelPlay, stage),
-    applovin: new ApplovinCordovaSdk(applovin, window, applovinSdkKey, stage),
-    unity: new UnityAdsPluginSdk(UnityAds, stage),
-    fan: new AudienceNetworkPluginSdk(AudienceNetwork, stage),
-    consent: new UmpConsentPlatform(AdMob, PrivacyStrings),
-  };
-}
-
 interface AdNetworks {
   readonly createMediator: (document: JsonObject) => Mediator;
   readonly fullScreenAd: FullScreenAd;
-  readonly testAdStage: TestAdStage | undefined;
+  readonly overlay: ComponentChild;
 }
 
-/**
- * The run's ad networks: test ads when asked (their consent platform keeps its
- * answer in `preferences`), the SDKs on a phone, and none in a browser.
- */
-function adNetworks(search: string, native: boolean, preferences: PreferencesProvider): AdNetworks {
+const NO_AD_NETWORKS: AdNetworks = {
+  createMediator: (document) => new NoAdsMediator(document),
+  fullScreenAd: NO_FULL_SCREEN_AD,
+  overlay: null,
+};
+
+/** The simulated networks, and the overlay that draws their full-screen test ads. */
+function testAdNetworks(search: string, preferences: PreferencesProvider): AdNetworks {
+  const { sdks, stage } = createSimulatedAdSdks(search, preferences);
+  return {
+    createMediator: (document) => new Orvane(document, sdks),
+    fullScreenAd: stage,
+    overlay: h(TestAdOverlayHost, { stage }),
+  };
+}
+
+async function adNetworks(
+  search: string,
+  native: boolean,
+  preferences: PreferencesProvider,
+): Promise<AdNetworks> {
   switch (chooseAdNetworks({ testAdsBuild, search, native })) {
-    case "test ads": {
-      const { sdks, stage } = createSimulatedAdSdks(search, preferences);
-      return {
-        createMediator: (document) => new Orvane(document, sdks),
-        fullScreenAd: stage,
-        testAdStage: stage,
-      };
-    }
+    case "test ads":
+      return testAdNetworks(search, preferences);
     case "phone SDKs": {
-      const sdks = phoneAdSdks();
+      // Loaded here only: a browser never downloads the SDK bindings, and on a phone
+      // the chunk comes from the app's own files.
+      const sdks = (await import("./phone_ad_sdks")).phoneAdSdks();
       // The SDKs draw their full-screen ads in activities of their own, over the web
       // view: those take every tap and the back button, so the page has nothing to hold.
       return {
         createMediator: (document) => new Orvane(document, sdks),
         fullScreenAd: NO_FULL_SCREEN_AD,
-        testAdStage: undefined,
+        overlay: null,
       };
     }
     case "none":
-      return {
-        createMediator: (document) => new NoAdsMediator(document),
-        fullScreenAd: NO_FULL_SCREEN_AD,
-        testAdStage: undefined,
-      };
+      return NO_AD_NETWORKS;
   }
 }
 
 /** Builds the app's services once; `search` is the page's query (it may ask for test ads). */
-export function assembleServices(search: string): AssembledApp {
+export async function assembleServices(search: string): Promise<AssembledApp> {
   const native = Capacitor.isNativePlatform();
   const platform = capacitorPlatform(native);
-  const { createMediator, fullScreenAd, testAdStage } = adNetworks(
+  const { createMediator, fullScreenAd, overlay } = await adNetworks(
     search,
     native,
     platform.preferences,
@@ -194,5 +154,5 @@ export function assembleServices(search: string): AssembledApp {
       now: Date.now,
     }),
   };
-  return { services, native, testAdStage };
+  return { services, native, overlay };
 }

@@ -4,6 +4,6 @@ export interface ImportOf {
 }
 export function importsOf(text: string): ImportOf[];
 export const FORBIDDEN_DIRECTIONS: readonly (readonly [string, string, string])[];
-export const ASSEMBLING_MODULE: string;
+export const COMPOSITION_ROOT: string;
 export const PLUGIN_PACKAGES: readonly string[];
 export function importProblems(files: ReadonlyMap<string, string>): string[];

@@ -82,8 +82,8 @@ export const FORBIDDEN_DIRECTIONS = [
   ["src/orvane/", "src/pages/", "the ad layer knows no screen"],
 ];
 
-/** The one module that picks implementations and so may load the plugin packages. */
-export const ASSEMBLING_MODULE = "src/composition/assemble_services.ts";
+/** The composition root, which picks implementations and so alone may load the plugin packages. */
+export const COMPOSITION_ROOT = "src/composition/";
 
 /**
  * Packages that load a native plugin when imported: Capacitor's own, the
@@ -112,8 +112,8 @@ export function importProblems(files) {
   for (const [file, text] of files) {
     const targets = [];
     for (const { source, typeOnly } of importsOf(text)) {
-      if (!typeOnly && isPluginPackage(source) && file !== ASSEMBLING_MODULE) {
-        problems.push(`${file}: imports ${source}; only ${ASSEMBLING_MODULE} loads Capacitor`);
+      if (!typeOnly && isPluginPackage(source) && !file.startsWith(COMPOSITION_ROOT)) {
+        problems.push(`${file}: imports ${source}; only ${COMPOSITION_ROOT} loads Capacitor`);
       }
       const target = resolve(file, source, files);
       if (!target) continue;

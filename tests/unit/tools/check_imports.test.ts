@@ -39,7 +39,7 @@ describe("importProblems", () => {
     expect(problems).toEqual([expect.stringContaining(`${file}: imports ${target}`)]);
   });
 
-  it("lets only the assembling module load a Capacitor package, and anyone take its types", () => {
+  it("lets only the composition root load a Capacitor package, and anyone take its types", () => {
     expect(
       importProblems(
         tree({
@@ -50,7 +50,7 @@ describe("importProblems", () => {
         }),
       ),
     ).toEqual([
-      "src/navigation/system_back.ts: imports @capacitor/app; only src/composition/assemble_services.ts loads Capacitor",
+      "src/navigation/system_back.ts: imports @capacitor/app; only src/composition/ loads Capacitor",
     ]);
   });
 
@@ -71,7 +71,7 @@ describe("importProblems", () => {
           }),
         ),
       ).toEqual([
-        `src/pages/page_home.tsx: imports ${source}; only src/composition/assemble_services.ts loads Capacitor`,
+        `src/pages/page_home.tsx: imports ${source}; only src/composition/ loads Capacitor`,
       ]);
     },
   );

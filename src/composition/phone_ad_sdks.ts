@@ -1,0 +1,42 @@
+/**
+ * The phone apps' ad SDKs over their plugins: loaded by `assemble_services.ts` only
+ * when the app runs in Capacitor's shell, so a browser never downloads them.
+ */
+import { AdMob } from "@capacitor-community/admob";
+import { AudienceNetwork } from "@quiz-tovi/capacitor-audience-network";
+import { LevelPlay } from "@quiz-tovi/capacitor-levelplay";
+import { PrivacyStrings } from "@quiz-tovi/capacitor-privacy-strings";
+import { UnityAds } from "@quiz-tovi/capacitor-unity-ads";
+import type { AdSdks } from "../ad_sdks/ad_sdks";
+import { AdmobPluginSdk } from "../ad_sdks/bindings/admob_plugin_sdk";
+import {
+  type AppLovinMaxPlugin,
+  ApplovinCordovaSdk,
+} from "../ad_sdks/bindings/applovin_cordova_sdk";
+import { AudienceNetworkPluginSdk } from "../ad_sdks/bindings/audience_network_plugin_sdk";
+import { LevelPlayPluginSdk } from "../ad_sdks/bindings/level_play_plugin_sdk";
+import { NativeBannerStage, pageGeometry } from "../ad_sdks/bindings/native_banner_stage";
+import { UmpConsentPlatform } from "../ad_sdks/bindings/ump_consent_platform";
+import { UnityAdsPluginSdk } from "../ad_sdks/bindings/unity_ads_plugin_sdk";
+import { applovinSdkKey } from "../config/build_settings";
+import { cordovaPlugin } from "./cordova_plugin";
+
+/**
+ * The five networks' SDKs in the phone apps, over their plugins (their banners share
+ * one stage), and Google's consent platform through the AdMob plugin.
+ */
+export function phoneAdSdks(): AdSdks {
+  const stage = new NativeBannerStage(pageGeometry(window));
+  const applovin = cordovaPlugin(
+    "cordova-plugin-applovin-max",
+    () => (window as Window & { applovin?: AppLovinMaxPlugin }).applovin,
+  );
+  return {
+    admob: new AdmobPluginSdk(AdMob, stage),
+    ironSource: new LevelPlayPluginSdk(LevelPlay, stage),
+    applovin: new ApplovinCordovaSdk(applovin, window, applovinSdkKey, stage),
+    unity: new UnityAdsPluginSdk(UnityAds, stage),
+    fan: new AudienceNetworkPluginSdk(AudienceNetwork, stage),
+    consent: new UmpConsentPlatform(AdMob, PrivacyStrings),
+  };
+}
