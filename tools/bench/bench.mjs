@@ -159,21 +159,21 @@ function firstPaints({ app, bare }) {
 
 async function firstLoadBytes(browser, appUrl) {
   const { page, context } = await newPage(browser);
-  const loaded = [];
-  page.on("response", (response) => {
+  const responses = [];
+  const collect = (response) => {
     const type = response.request().resourceType();
-    if (type === "script" || type === "stylesheet") {
-      loaded.push({ type, name: response.url().split("/").pop(), body: response.body() });
-    }
-  });
+    if (type === "script" || type === "stylesheet") responses.push({ type, response });
+  };
+  page.on("response", collect);
   await page.goto(`${appUrl}?${QUICK_ADS}`);
   await homeShows(page);
+  page.off("response", collect);
   const totals = { script: 0, stylesheet: 0 };
   const scripts = [];
-  for (const { type, name, body } of loaded) {
-    const bytes = gzipSync(await body).length;
+  for (const { type, response } of responses) {
+    const bytes = gzipSync(await response.body()).length;
     totals[type] += bytes;
-    if (type === "script") scripts.push(`${name} ${kb(bytes)}`);
+    if (type === "script") scripts.push(`${response.url().split("/").pop()} ${kb(bytes)}`);
   }
   await context.close();
   line("first-load JavaScript, gzip", `${kb(totals.script)}: ${scripts.join(", ")}`, "≤ 25 KB");
