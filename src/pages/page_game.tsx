@@ -19,7 +19,7 @@ const AUDIO_PREFIX = "assets/audios/";
 
 /** The board: rate and home buttons, the score, the lives and the answer card. */
 export function PageGameBody({ route }: { route: Route }) {
-  const { platform, livesAndScore, links, routes } = useServices();
+  const { platform, livesAndScore, links, routes, pictures } = useServices();
   const { navigator, entryId } = route;
   const { redraw } = useRedraw();
   const [state] = useState(
@@ -31,6 +31,7 @@ export function PageGameBody({ route }: { route: Route }) {
         createSoundPlayer: () => platform.sounds.create(AUDIO_PREFIX),
         openGameOver: (finalScore, barrierDismissible) =>
           navigator.showDialog(routes.gameOver(finalScore), { barrierDismissible }),
+        prefetchPictures: (urls) => pictures.prefetchRounds(urls),
         redraw,
       }),
   );

@@ -3,12 +3,34 @@ import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
 import type { CardItemData } from "../models/card_item_data";
 import type { SoundPlayer } from "../platform/sound_player";
-import { type RandomSource, shuffleInPlace } from "../random/shuffle";
+import {
+  drawDistinctPair,
+  type RandomSource,
+  shuffleInPlace,
+  shuffleInPlaceWith,
+} from "../random/shuffle";
 import type { LivesAndScore } from "./page_game_lives";
 
 const POINTS_PER_RIGHT_ANSWER = 10;
 const CORRECT_SOUND = "correct.mp3";
 const WRONG_SOUND = "wrong.mp3";
+/** Rounds after the one on show whose pictures are known, and fetched, before the answers. */
+export const ROUNDS_AHEAD = 3;
+
+/**
+ * A shuffle drawn before its answer: the values it puts at the position it
+ * advances to (the title then shown) and at the position after that (whose value
+ * the round after takes as its picture, unless that round is a forced match).
+ */
+interface ShuffleAhead {
+  readonly title: number;
+  readonly followingPicture: number;
+}
+
+/** Positions divisible by 4 or 7 show the title's own picture. */
+function isForcedMatch(position: number): boolean {
+  return position % 7 === 0 || position % 4 === 0;
+}
 
 export type Answer = "yes" | "no";
 
@@ -20,6 +42,8 @@ export interface BoardPorts {
   readonly createSoundPlayer: () => SoundPlayer;
   /** Opens the game-over dialog over the board; settles when it has closed, however it closes. */
   readonly openGameOver: (finalScore: number, barrierDismissible: boolean) => Promise<void>;
+  /** Fetches ahead the pictures of the round on show and the next ones, soonest first. */
+  readonly prefetchPictures: (urls: readonly string[]) => void;
   /** Draws the board anew from this state. */
   readonly redraw: () => void;
 }
@@ -34,6 +58,12 @@ export interface BoardPorts {
  * answer reorders `s` too, so the next title is a fresh random draw, while the
  * picture was taken from the position before the shuffle and matches the title
  * only by chance, except on the positions `advance` forces.
+ *
+ * The shuffles of the next answers are drawn ahead, as far as the values that
+ * the coming rounds read, so the pictures of those rounds are known, and fetched,
+ * while the player looks at this one. Each shuffle is uniform all the same: the
+ * values drawn ahead are those of a uniform shuffle at those positions, and the
+ * rest is shuffled when its answer comes.
  */
 export class _PageGameBodyState {
   readonly length: number;
@@ -43,6 +73,8 @@ export class _PageGameBodyState {
   j = 0;
   score = 0;
   private readonly _audioCache: SoundPlayer;
+  /** The shuffles of the next `ROUNDS_AHEAD` advances, in order. */
+  private readonly shufflesAhead: ShuffleAhead[] = [];
   private livesKnown = false;
   private gameOverOpen = false;
 
@@ -54,6 +86,8 @@ export class _PageGameBodyState {
       shuffleInPlace(this.r, ports.random);
       this.i = this.r[0];
       this.j = this.r[this.length - 1];
+      while (this.shufflesAhead.length < ROUNDS_AHEAD) this.shufflesAhead.push(this.drawAhead());
+      this.prefetchPictures();
     }
     void ports.lives.initHeartNum(ports.redraw).then(() => {
       this.livesKnown = true;
@@ -108,12 +142,52 @@ export class _PageGameBodyState {
   }
 
   private advance(): void {
-    this.i = this.i + 1 >= this.length ? 0 : this.i + 1;
+    this.i = this.nextPosition(this.i);
     this.j = this.r[this.i];
-    shuffleInPlace(this.r, this.ports.random);
-    // Positions divisible by 4 or 7 show the title's own picture, so a matching pair
-    // comes up regularly instead of 1 in n.
-    if (this.i % 7 === 0 || this.i % 4 === 0) this.j = this.s[this.i];
+    this.shuffleAsDrawn(this.shufflesAhead.shift() as ShuffleAhead);
+    this.shufflesAhead.push(this.drawAhead());
+    // A matching pair comes up regularly instead of 1 in n.
+    if (isForcedMatch(this.i)) this.j = this.s[this.i];
+    this.prefetchPictures();
+  }
+
+  private nextPosition(position: number): number {
+    return position + 1 >= this.length ? 0 : position + 1;
+  }
+
+  private drawAhead(): ShuffleAhead {
+    const [title, followingPicture] = drawDistinctPair(this.length, this.ports.random);
+    return { title, followingPicture };
+  }
+
+  /** Shuffles `r` for the position just advanced to, with the values drawn ahead for it. */
+  private shuffleAsDrawn({ title, followingPicture }: ShuffleAhead): void {
+    const following = this.nextPosition(this.i);
+    shuffleInPlaceWith(
+      this.r,
+      following === this.i
+        ? [[this.i, title]]
+        : [
+            [this.i, title],
+            [following, followingPicture],
+          ],
+      this.ports.random,
+    );
+  }
+
+  /** The pictures of this round and of the next `ROUNDS_AHEAD`, if each advances. */
+  private prefetchPictures(): void {
+    const { catalogue } = this.ports;
+    const pictures = [this.j];
+    // What the next position holds now, before the shuffle of its answer.
+    let unforced = this.r[this.nextPosition(this.i)];
+    let position = this.i;
+    for (const shuffle of this.shufflesAhead) {
+      position = this.nextPosition(position);
+      pictures.push(isForcedMatch(position) ? shuffle.title : unforced);
+      unforced = shuffle.followingPicture;
+    }
+    this.ports.prefetchPictures(pictures.map((index) => catalogue[index].imageUrl));
   }
 
   private openGameOver(barrierDismissible: boolean): void {

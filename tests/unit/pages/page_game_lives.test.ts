@@ -53,6 +53,7 @@ function freshApp(preferences = new FakePreferences(), stored: Record<string, nu
         dialogs += 1;
         return new Promise<void>(() => {});
       },
+      prefetchPictures: () => {},
       redraw: () => {},
     });
   return { preferences, lives, board, dialogs: () => dialogs };
