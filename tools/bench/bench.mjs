@@ -27,6 +27,7 @@ import {
   answerAtPace,
   answerRightly,
   domCounters,
+  firstContentfulPaint,
   heapBytes,
   recordStartTimes,
   spinnerRounds,
@@ -145,14 +146,30 @@ function homeAgainstBare(figure, { app, bare }, target) {
   );
 }
 
-function firstPaints({ app, bare }) {
-  const appPaints = app.filter((start) => !start.failed);
-  const contentful = appPaints.map((start) => start.firstContentfulPaint);
-  const scriptArrived = appPaints.map((start) => start.mainScriptArrived);
+/** The app's first contentful paint with scripts off: what the page alone paints, and when. */
+async function paintsWithoutScripts(browser, appUrl, runs) {
+  const paints = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      javaScriptEnabled: false,
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    paints.push(await firstContentfulPaint(page));
+    await context.close();
+  }
+  return paints;
+}
+
+function firstPaints({ app, bare }, withoutScripts) {
+  const contentful = app
+    .filter((start) => !start.failed)
+    .map((start) => start.firstContentfulPaint);
   const barePaint = bare.map((start) => start.firstPaint);
   line(
     "first contentful paint",
-    `${ms(median(contentful))} (${spread(contentful)}); main script arrived ${ms(median(scriptArrived))}; bare page's first paint ${ms(median(barePaint))} (${spread(barePaint)})`,
+    `${ms(median(contentful))} (${spread(contentful)}); with scripts off ${ms(median(withoutScripts))} (${spread(withoutScripts)}); bare page's first paint ${ms(median(barePaint))} (${spread(barePaint)})`,
     "≤ bare first paint + 10 ms, before any script",
   );
 }
@@ -244,22 +261,27 @@ async function answersAndHeap(browser, appUrl) {
   await homeShows(page);
   await startGame(page);
   const timings = [];
-  let after100 = 0;
+  // After 100 answers the code has warmed up; the second half shows whether the heap still grows.
+  const heapAfter = new Map([
+    [100, 0],
+    [Math.round(ANSWERS / 2), 0],
+    [ANSWERS, 0],
+  ]);
   for (let answer = 1; answer <= ANSWERS; answer += 1) {
     const laidOut = await answerRightly(page);
     if (answer <= ANSWERS_TIMED) timings.push(laidOut);
-    if (answer === 100) after100 = await heapBytes(cdp);
+    if (heapAfter.has(answer)) heapAfter.set(answer, await heapBytes(cdp));
   }
-  const afterAll = await heapBytes(cdp);
   await context.close();
   line(
     "tap → next round laid out",
     `median ${ms(median(timings))}, p95 ${ms(percentile(timings, 95))} over ${timings.length} answers`,
     "p95 ≤ 4 ms",
   );
+  const [half, all] = [heapAfter.get(Math.round(ANSWERS / 2)), heapAfter.get(ANSWERS)];
   line(
     `JS heap over ${count(ANSWERS)} answers`,
-    `${kb(after100)} after 100, ${kb(afterAll)} after ${count(ANSWERS)} (${afterAll >= after100 ? "+" : "−"}${kb(Math.abs(afterAll - after100))})`,
+    `${[...heapAfter].map(([answers, bytes]) => `${kb(bytes)} after ${count(answers)}`).join(", ")} (${all >= half ? "+" : "−"}${kb(Math.abs(all - half))} over the second half)`,
     "flat",
   );
 }
@@ -324,7 +346,7 @@ async function main() {
     );
     const starts = await startsSideBySide(browser, appUrl, STARTS);
     homeAgainstBare("navigation → home screen", starts, "≤ 1.5×");
-    firstPaints(starts);
+    firstPaints(starts, await paintsWithoutScripts(browser, appUrl, STARTS));
     await firstLoadBytes(browser, appUrl);
     if (ROUNDS > 0) await picturesAtPace(browser, appUrl, documents);
     await largeCatalogues(browser, appUrl, documents);

@@ -22,7 +22,18 @@ export function recordStartTimes() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** What `recordStartTimes` saw, with the page's paint times and when its first script arrived. */
+/** When the page first painted content; it waits for that paint, from outside (scripts may be off). */
+export async function firstContentfulPaint(page) {
+  for (;;) {
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+    );
+    if (paint !== undefined) return paint;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** What `recordStartTimes` saw, with the page's paint times. */
 export async function startTimes(page, timeout) {
   await page.waitForFunction(
     () => window.__benchStart.shown !== undefined || window.__benchStart.failed !== undefined,
@@ -38,14 +49,10 @@ export async function startTimes(page, timeout) {
     const paints = Object.fromEntries(
       performance.getEntriesByType("paint").map((entry) => [entry.name, entry.startTime]),
     );
-    const script = performance
-      .getEntriesByType("resource")
-      .find((entry) => entry.initiatorType === "script");
     return {
       shown: window.__benchStart.shown,
       firstPaint: paints["first-paint"],
       firstContentfulPaint: paints["first-contentful-paint"],
-      mainScriptArrived: script?.responseEnd,
     };
   });
 }
