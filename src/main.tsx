@@ -26,8 +26,8 @@ export function MyApp() {
 }
 
 function renderApp(root: HTMLElement, services: AppServices, overlay: preact.ComponentChild) {
-  // The page's own markup of the splash screen's first look gives way to the app's.
-  root.replaceChildren();
+  // The first render diffs against the page's own markup of the splash screen's first
+  // look (index.html) and takes its elements over, so the logo neither reloads nor flickers.
   render(
     <AppServicesContext.Provider value={services}>
       <MyApp />

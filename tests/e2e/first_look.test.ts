@@ -1,9 +1,18 @@
 import { describe, expect, inject, it } from "vitest";
 import { newPhoneContext, useChromium } from "./support/browser";
 
+const CONFIG_ROUTE = "**/uc?export=download&id=*";
+
 declare global {
   interface Window {
-    __mostSplashes: number;
+    /** The splash screens and logos seen while the page starts. */
+    __splash: {
+      logos: Set<HTMLImageElement>;
+      mostSplashes: number;
+      logoLoaded: boolean;
+      /** Whether a logo on show went blank after one had loaded. */
+      logoUnloaded: boolean;
+    };
   }
 }
 
@@ -39,20 +48,46 @@ describe("the splash screen's first look (production build)", () => {
     await context.close();
   });
 
-  it("gives way to the app, one splash screen at a time, then to the home screen", async () => {
+  it("is taken over by the app: the same logo, loaded throughout, until the home screen", async () => {
     const context = await newPhoneContext(browser(), { serviceWorkers: "block" });
     await context.addInitScript(() => {
-      window.__mostSplashes = 0;
+      window.__splash = {
+        logos: new Set(),
+        mostSplashes: 0,
+        logoLoaded: false,
+        logoUnloaded: false,
+      };
       new MutationObserver(() => {
-        const splashes = document.querySelectorAll(".page-splash").length;
-        window.__mostSplashes = Math.max(window.__mostSplashes, splashes);
-      }).observe(document, { childList: true, subtree: true });
+        const splash = window.__splash;
+        splash.mostSplashes = Math.max(
+          splash.mostSplashes,
+          document.querySelectorAll(".page-splash").length,
+        );
+        const logo = document.querySelector<HTMLImageElement>(".page-splash__logo");
+        if (!logo) return;
+        splash.logos.add(logo);
+        if (logo.complete && logo.naturalWidth > 0) splash.logoLoaded = true;
+        else if (splash.logoLoaded) splash.logoUnloaded = true;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
     });
     const page = await context.newPage();
+    await page.route(CONFIG_ROUTE, (route) => route.fulfill({ status: 404, body: "gone" }));
     await page.goto(`${appUrl}?testads=latency=0`);
+    await page.getByRole("img", { name: "quiz tovi" }).waitFor();
+    await page.getByRole("button", { name: "Try again" }).waitFor({ timeout: 20_000 });
+    const splash = () =>
+      page.evaluate(() => ({
+        logos: window.__splash.logos.size,
+        mostSplashes: window.__splash.mostSplashes,
+        logoUnloaded: window.__splash.logoUnloaded,
+      }));
+    await expect(splash()).resolves.toEqual({ logos: 1, mostSplashes: 1, logoUnloaded: false });
+
+    await page.unroute(CONFIG_ROUTE);
+    await page.getByRole("button", { name: "Try again" }).click();
     await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
     await expect(page.locator(".page-splash").count()).resolves.toBe(0);
-    await expect(page.evaluate(() => window.__mostSplashes)).resolves.toBe(1);
+    await expect(splash()).resolves.toEqual({ logos: 1, mostSplashes: 1, logoUnloaded: false });
     await context.close();
   });
 
