@@ -32,6 +32,8 @@ export function PageGameBody({ route }: { route: Route }) {
         openGameOver: (finalScore, barrierDismissible) =>
           navigator.showDialog(routes.gameOver(finalScore), { barrierDismissible }),
         prefetchPictures: (urls) => pictures.prefetchRounds(urls),
+        // After the frame's callbacks, so the work never holds up the frame itself.
+        afterNextFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
         redraw,
       }),
   );

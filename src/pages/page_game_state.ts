@@ -5,9 +5,10 @@ import type { CardItemData } from "../models/card_item_data";
 import type { SoundPlayer } from "../platform/sound_player";
 import {
   drawDistinctPair,
+  type Placement,
   type RandomSource,
+  SlicedShuffle,
   shuffleInPlace,
-  shuffleInPlaceWith,
 } from "../random/shuffle";
 import type { LivesAndScore } from "./page_game_lives";
 
@@ -16,6 +17,11 @@ const CORRECT_SOUND = "correct.mp3";
 const WRONG_SOUND = "wrong.mp3";
 /** Rounds after the one on show whose pictures are known, and fetched, before the answers. */
 export const ROUNDS_AHEAD = 3;
+/**
+ * Swaps of the next answer's shuffle run between two frames: a few milliseconds,
+ * so a million-card shuffle is ready in about 40 frames, before the player answers.
+ */
+export const SWAPS_PER_SLICE = 25_000;
 
 /**
  * A shuffle drawn before its answer: the values it puts at the position it
@@ -44,6 +50,8 @@ export interface BoardPorts {
   readonly openGameOver: (finalScore: number, barrierDismissible: boolean) => Promise<void>;
   /** Fetches ahead the pictures of the round on show and the next ones, soonest first. */
   readonly prefetchPictures: (urls: readonly string[]) => void;
+  /** Runs `work` once the next frame has been drawn; the board shuffles ahead this way. */
+  readonly afterNextFrame: (work: () => void) => void;
   /** Draws the board anew from this state. */
   readonly redraw: () => void;
 }
@@ -61,20 +69,26 @@ export interface BoardPorts {
  *
  * The shuffles of the next answers are drawn ahead, as far as the values that
  * the coming rounds read, so the pictures of those rounds are known, and fetched,
- * while the player looks at this one. Each shuffle is uniform all the same: the
- * values drawn ahead are those of a uniform shuffle at those positions, and the
- * rest is shuffled when its answer comes.
+ * while the player looks at this one. The next answer's shuffle is run ahead too,
+ * a slice between frames on a second list, which that answer then takes as `s`
+ * and `r`; so an answer costs the same on a catalogue of a million cards as on one
+ * of ten.
+ * Each shuffle is uniform all the same: the values drawn ahead are those of a
+ * uniform shuffle at those positions, and the rest of the list is shuffled anew.
  */
 export class _PageGameBodyState {
   readonly length: number;
-  readonly s: number[];
-  readonly r: number[];
+  s: number[];
+  r: number[];
   i = 0;
   j = 0;
   score = 0;
   private readonly _audioCache: SoundPlayer;
   /** The shuffles of the next `ROUNDS_AHEAD` advances, in order. */
   private readonly shufflesAhead: ShuffleAhead[] = [];
+  /** The list that the next advance takes as `s` and `r`, and its shuffle, run a slice at a time. */
+  private nextOrder: number[] = [];
+  private nextShuffle: SlicedShuffle<number> | undefined;
   private livesKnown = false;
   private gameOverOpen = false;
 
@@ -87,6 +101,7 @@ export class _PageGameBodyState {
       this.i = this.r[0];
       this.j = this.r[this.length - 1];
       while (this.shufflesAhead.length < ROUNDS_AHEAD) this.shufflesAhead.push(this.drawAhead());
+      this.shuffleAhead(this.r.slice());
       this.prefetchPictures();
     }
     void ports.lives.initHeartNum(ports.redraw).then(() => {
@@ -142,12 +157,18 @@ export class _PageGameBodyState {
   }
 
   private advance(): void {
+    // Whatever of the shuffle ahead is left runs now; a player seldom outruns it.
+    this.nextShuffle?.run();
+    const previous = this.r;
     this.i = this.nextPosition(this.i);
     this.j = this.r[this.i];
-    this.shuffleAsDrawn(this.shufflesAhead.shift() as ShuffleAhead);
+    this.s = this.nextOrder;
+    this.r = this.s;
+    this.shufflesAhead.shift();
     this.shufflesAhead.push(this.drawAhead());
     // A matching pair comes up regularly instead of 1 in n.
     if (isForcedMatch(this.i)) this.j = this.s[this.i];
+    this.shuffleAhead(previous);
     this.prefetchPictures();
   }
 
@@ -160,19 +181,29 @@ export class _PageGameBodyState {
     return { title, followingPicture };
   }
 
-  /** Shuffles `r` for the position just advanced to, with the values drawn ahead for it. */
-  private shuffleAsDrawn({ title, followingPicture }: ShuffleAhead): void {
-    const following = this.nextPosition(this.i);
-    shuffleInPlaceWith(
-      this.r,
-      following === this.i
-        ? [[this.i, title]]
+  /**
+   * Shuffles `list` into the order of the next advance, a slice at a time, with
+   * the values drawn ahead for the position it advances to and the one after.
+   */
+  private shuffleAhead(list: number[]): void {
+    const position = this.nextPosition(this.i);
+    const following = this.nextPosition(position);
+    const { title, followingPicture } = this.shufflesAhead[0];
+    const placed: Placement<number>[] =
+      following === position
+        ? [[position, title]]
         : [
-            [this.i, title],
+            [position, title],
             [following, followingPicture],
-          ],
-      this.ports.random,
-    );
+          ];
+    const shuffle = new SlicedShuffle(list, this.ports.random, placed);
+    this.nextOrder = list;
+    this.nextShuffle = shuffle;
+    const slice = () => {
+      shuffle.run(SWAPS_PER_SLICE);
+      if (!shuffle.isDone) this.ports.afterNextFrame(slice);
+    };
+    this.ports.afterNextFrame(slice);
   }
 
   /** The pictures of this round and of the next `ROUNDS_AHEAD`, if each advances. */

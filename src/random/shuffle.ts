@@ -1,31 +1,59 @@
 /** A uniform random number in [0, 1), like `Math.random`. */
 export type RandomSource = () => number;
 
-/** Fisher–Yates: reorders `list` in place, every order equally likely. */
-export function shuffleInPlace<T>(list: T[], random: RandomSource): void {
-  for (let last = list.length - 1; last > 0; last -= 1) {
-    const pick = Math.floor(random() * (last + 1));
-    [list[last], list[pick]] = [list[pick], list[last]];
+/** A value that a shuffle puts at a given position. */
+export type Placement<T> = readonly [position: number, value: T];
+
+/**
+ * Fisher–Yates over `list` in place, run a slice of swaps at a time so that a
+ * long list need not hold up a frame; every order is equally likely. Once the
+ * swaps have run through, each `placed` value is moved to its position, which
+ * leaves every order with those values there equally likely: the swap moves the
+ * value in from wherever the shuffle put it, and what it displaces lands on a
+ * uniformly random one of the other places. Positions must be distinct, and the
+ * values distinct elements of `list`.
+ */
+export class SlicedShuffle<T> {
+  private last: number;
+  private placedYet = false;
+
+  constructor(
+    private readonly list: T[],
+    private readonly random: RandomSource,
+    private readonly placed: readonly Placement<T>[] = [],
+  ) {
+    this.last = list.length - 1;
+  }
+
+  get isDone(): boolean {
+    return this.placedYet;
+  }
+
+  /** Runs up to `swaps` more swaps (all that are left, by default), and the placements after the last. */
+  run(swaps = Number.POSITIVE_INFINITY): void {
+    const { list, random } = this;
+    const end = Math.max(0, this.last - swaps);
+    let last = this.last;
+    for (; last > end; last -= 1) {
+      const pick = Math.floor(random() * (last + 1));
+      const kept = list[last];
+      list[last] = list[pick];
+      list[pick] = kept;
+    }
+    this.last = last;
+    if (last > 0 || this.placedYet) return;
+    for (const [position, value] of this.placed) {
+      const from = list.indexOf(value);
+      list[from] = list[position];
+      list[position] = value;
+    }
+    this.placedYet = true;
   }
 }
 
-/**
- * A uniform shuffle of `list` in place that ends with each `[position, value]` of
- * `placed` at its position: every order with those values there is equally likely.
- * Positions must be distinct, and values distinct elements of `list`.
- */
-export function shuffleInPlaceWith<T>(
-  list: T[],
-  placed: readonly (readonly [position: number, value: T])[],
-  random: RandomSource,
-): void {
-  shuffleInPlace(list, random);
-  // A swap moves the value into place from wherever the shuffle put it; what it
-  // displaces lands on a uniformly random one of the other places, so the rest stays uniform.
-  for (const [position, value] of placed) {
-    const from = list.indexOf(value);
-    [list[position], list[from]] = [list[from], list[position]];
-  }
+/** Fisher–Yates: reorders `list` in place, every order equally likely. */
+export function shuffleInPlace<T>(list: T[], random: RandomSource): void {
+  new SlicedShuffle(list, random).run();
 }
 
 /** Two distinct uniform draws from 0 to `count` − 1, in order; one value when `count` is 1. */

@@ -54,6 +54,7 @@ function freshApp(preferences = new FakePreferences(), stored: Record<string, nu
         return new Promise<void>(() => {});
       },
       prefetchPictures: () => {},
+      afterNextFrame: (work) => work(),
       redraw: () => {},
     });
   return { preferences, lives, board, dialogs: () => dialogs };

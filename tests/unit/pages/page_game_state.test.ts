@@ -3,7 +3,12 @@ import { describe, expect, it, vi } from "vitest";
 import * as utiles from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
 import { LivesAndScore } from "../../../src/pages/page_game_lives";
-import { _PageGameBodyState, type Answer, ROUNDS_AHEAD } from "../../../src/pages/page_game_state";
+import {
+  _PageGameBodyState,
+  type Answer,
+  ROUNDS_AHEAD,
+  SWAPS_PER_SLICE,
+} from "../../../src/pages/page_game_state";
 import { fakePlatform } from "../../fakes/fake_platform";
 import { settle } from "../../fakes/settle";
 import { catalogueOf } from "../../fixtures/catalogue";
@@ -26,26 +31,52 @@ async function freshBoard(cards: number, stored: Record<string, number> = {}, se
   const lives = new LivesAndScore(platform.preferences);
   const dialogs: OpenedDialog[] = [];
   const prefetched: (readonly string[])[] = [];
+  const seeded = seededRandom(seed);
+  const random = { draws: 0 };
+  const afterFrames: (() => void)[] = [];
+  /** Runs what the board left for after the next frames, as the frames between two taps would. */
+  const runFramesBetweenTaps = () => {
+    for (let work = afterFrames.shift(); work; work = afterFrames.shift()) work();
+  };
   const state = new _PageGameBodyState({
     catalogue: catalogueOf(cards),
-    random: seededRandom(seed),
+    random: () => {
+      random.draws += 1;
+      return seeded();
+    },
     lives,
     createSoundPlayer: () => platform.sounds.create("assets/audios/"),
     openGameOver: (finalScore, barrierDismissible) =>
       new Promise<void>((close) => dialogs.push({ finalScore, barrierDismissible, close })),
     prefetchPictures: (urls) => prefetched.push(urls),
+    afterNextFrame: (work) => afterFrames.push(work),
     redraw: vi.fn(),
   });
   await settle();
+  runFramesBetweenTaps();
   const right = (): Answer => (state.isMatch ? "yes" : "no");
   const wrong = (): Answer => (state.isMatch ? "no" : "yes");
   /** One tap: the answer, then what lands before the next tap. */
   const tap = async (answer: Answer) => {
     state.answer(answer);
     await settle();
+    runFramesBetweenTaps();
   };
   const pair = () => ({ i: state.i, j: state.j });
-  return { platform, log, lives, state, dialogs, prefetched, right, wrong, tap, pair };
+  return {
+    platform,
+    log,
+    lives,
+    state,
+    dialogs,
+    prefetched,
+    random,
+    afterFrames,
+    right,
+    wrong,
+    tap,
+    pair,
+  };
 }
 
 function orders(cards: number): number[][] {
@@ -175,6 +206,32 @@ describe("_PageGameBodyState", () => {
         }),
         { numRuns: 40 },
       );
+    });
+
+    it("shuffles ahead between the answers: an answer draws no more than the two values it draws ahead", async () => {
+      const board = await freshBoard(5_000);
+      for (let round = 0; round < 5; round += 1) {
+        const before = board.random.draws;
+        board.state.answer(board.right());
+        expect(board.random.draws - before).toBe(2);
+        await board.tap(board.right());
+      }
+    });
+
+    it("finishes at an answer the shuffle ahead that the player has outrun, and shows what it announced", async () => {
+      const board = await freshBoard(3 * SWAPS_PER_SLICE, {}, 3);
+      const answers = 4;
+      const announced = board.prefetched[board.prefetched.length - 1];
+      const shown = [board.state.pictureCard?.imageUrl];
+      for (let round = 0; round < answers - 1; round += 1) {
+        board.state.answer(board.right());
+        shown.push(board.state.pictureCard?.imageUrl);
+        await settle();
+        board.afterFrames.shift()?.(); // one slice of the next shuffle, not all of it
+      }
+      expect(shown).toEqual(announced);
+      expect(new Set(board.state.s).size).toBe(3 * SWAPS_PER_SLICE);
+      expect(board.state.r).toBe(board.state.s);
     });
 
     it("holds to what it announced over a game over: after the refill come the pictures announced before it", async () => {

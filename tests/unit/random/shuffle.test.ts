@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { drawDistinctPair, shuffleInPlace, shuffleInPlaceWith } from "../../../src/random/shuffle";
+import { drawDistinctPair, SlicedShuffle, shuffleInPlace } from "../../../src/random/shuffle";
 import { seededRandom } from "../../fixtures/random";
 
 const DRAWS = 12_000;
@@ -37,28 +37,28 @@ describe("shuffleInPlace", () => {
   });
 });
 
-describe("shuffleInPlaceWith", () => {
-  it("puts each placed value at its position and keeps every element", () => {
+describe("SlicedShuffle", () => {
+  it("puts each placed value at its position and keeps every element, in slices of any size", () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 2, max: 40 }),
         fc.integer(),
         fc.nat(),
         fc.nat(),
-        (length, seed, a, b) => {
+        fc.integer({ min: 1, max: 50 }),
+        (length, seed, a, b, slice) => {
           const random = seededRandom(seed);
           const list = Array.from({ length }, (_, index) => index);
           shuffleInPlace(list, random);
           const [first, second] = drawDistinctPair(length, random);
           const [here, there] = [a % length, (a + 1 + (b % (length - 1))) % length];
-          shuffleInPlaceWith(
-            list,
-            [
-              [here, first],
-              [there, second],
-            ],
-            random,
-          );
+          const shuffle = new SlicedShuffle(list, random, [
+            [here, first],
+            [there, second],
+          ]);
+          let slices = 0;
+          for (; !shuffle.isDone; slices += 1) shuffle.run(slice);
+          expect(slices).toBe(Math.max(1, Math.ceil((length - 1) / slice)));
           expect(list[here]).toBe(first);
           expect(list[there]).toBe(second);
           expect([...list].sort((x, y) => x - y)).toEqual(Array.from({ length }, (_, i) => i));
@@ -68,6 +68,7 @@ describe("shuffleInPlaceWith", () => {
   });
 
   it.each([
+    ["no value", [] as const, 24],
     ["one value", [[1, 2]] as const, 6],
     [
       "two values",
@@ -83,7 +84,8 @@ describe("shuffleInPlaceWith", () => {
       const random = seededRandom(5);
       const counts = tally(() => {
         const list = [3, 1, 0, 2];
-        shuffleInPlaceWith(list, placed, random);
+        const shuffle = new SlicedShuffle(list, random, placed);
+        while (!shuffle.isDone) shuffle.run(2);
         return list;
       });
       expectUniform(counts, orders);
