@@ -62,19 +62,18 @@ export interface BoardPorts {
  * game-over dialog is open, so quick taps can neither outrun the store nor open
  * a second dialog. An empty catalogue gives a board with no card that takes no answer.
  *
- * `s` and `r` are one array under two names, not a copy: shuffling `r` after an
- * answer reorders `s` too, so the next title is a fresh random draw, while the
- * picture was taken from the position before the shuffle and matches the title
- * only by chance, except on the positions `advance` forces.
+ * `s` and `r` are one array under two names, not a copy. Each answer shuffles the
+ * order anew, so the next title is a fresh random draw, while the picture is read
+ * from the position before the shuffle and matches the title only by chance,
+ * except on the positions `advance` forces.
  *
- * The shuffles of the next answers are drawn ahead, as far as the values that
- * the coming rounds read, so the pictures of those rounds are known, and fetched,
- * while the player looks at this one. The next answer's shuffle is run ahead too,
- * a slice between frames on a second list, which that answer then takes as `s`
- * and `r`; so an answer costs the same on a catalogue of a million cards as on one
- * of ten.
- * Each shuffle is uniform all the same: the values drawn ahead are those of a
- * uniform shuffle at those positions, and the rest of the list is shuffled anew.
+ * The shuffles are run ahead: the next answer's on a second list, a slice between
+ * frames, which that answer then takes as both `s` and `r`, so an answer costs the
+ * same on a million cards as on ten; and for the answers after it, the values that
+ * the coming rounds read are drawn ahead, so the pictures of this round and the
+ * next 3 are known, and fetched, while the player looks at this one. Each shuffle
+ * is uniform all the same: the values drawn ahead are those a uniform shuffle puts
+ * at those positions, and the rest of its list is shuffled anew.
  */
 export class _PageGameBodyState {
   readonly length: number;
@@ -101,7 +100,7 @@ export class _PageGameBodyState {
       this.i = this.r[0];
       this.j = this.r[this.length - 1];
       while (this.shufflesAhead.length < ROUNDS_AHEAD) this.shufflesAhead.push(this.drawAhead());
-      this.shuffleAhead(this.r.slice());
+      this.prepareNextOrder(this.r.slice());
       this.prefetchPictures();
     }
     void ports.lives.initHeartNum(ports.redraw).then(() => {
@@ -168,7 +167,7 @@ export class _PageGameBodyState {
     this.shufflesAhead.push(this.drawAhead());
     // A matching pair comes up regularly instead of 1 in n.
     if (isForcedMatch(this.i)) this.j = this.s[this.i];
-    this.shuffleAhead(previous);
+    this.prepareNextOrder(previous);
     this.prefetchPictures();
   }
 
@@ -185,7 +184,7 @@ export class _PageGameBodyState {
    * Shuffles `list` into the order of the next advance, a slice at a time, with
    * the values drawn ahead for the position it advances to and the one after.
    */
-  private shuffleAhead(list: number[]): void {
+  private prepareNextOrder(list: number[]): void {
     const position = this.nextPosition(this.i);
     const following = this.nextPosition(position);
     const { title, followingPicture } = this.shufflesAhead[0];

@@ -8,7 +8,8 @@ export const PARALLEL_DOWNLOADS = 4;
 export const KEPT_PICTURES = 256;
 
 /** Which queued pictures download first: the one on show, then the coming rounds', then the rest. */
-type Urgency = "shown" | "rounds" | "inOrder";
+const URGENCIES = ["shown", "rounds", "inOrder"] as const;
+type Urgency = (typeof URGENCIES)[number];
 
 interface Queued {
   readonly url: string;
@@ -95,8 +96,7 @@ export class NetworkPictureCache {
 
   /** Moves a queued picture into a more urgent queue. */
   private hurry(url: string, urgency: Urgency): void {
-    const order: Urgency[] = ["shown", "rounds", "inOrder"];
-    for (const slower of order.slice(order.indexOf(urgency) + 1)) {
+    for (const slower of URGENCIES.slice(URGENCIES.indexOf(urgency) + 1)) {
       const index = this.queues[slower].findIndex((entry) => entry.url === url);
       if (index >= 0) {
         const [entry] = this.queues[slower].splice(index, 1);

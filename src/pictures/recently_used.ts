@@ -4,10 +4,6 @@ export class RecentlyUsed<Key, Value> {
 
   constructor(private readonly capacity: number) {}
 
-  get size(): number {
-    return this.entries.size;
-  }
-
   has(key: Key): boolean {
     return this.entries.has(key);
   }
