@@ -1,6 +1,3 @@
-import "@fontsource/koulen/400.css";
-import "@fontsource/roboto/700.css";
-import "./styles/app.css";
 import { render } from "preact";
 import { useState } from "preact/hooks";
 import { type AppServices, AppServicesContext, useServices } from "./composition/app_services";
@@ -13,7 +10,8 @@ import { registerServiceWorker } from "./service_worker/register_service_worker"
 
 /**
  * The root application: the screen stack, whose first screen is the splash. The
- * title, the locale and the Koulen font belong to the page: `main` and the styles set them.
+ * title, the locale and the Koulen font belong to the page: `main`, index.html and its
+ * styles set them.
  */
 export function MyApp() {
   const { bindSystemBack, fullScreenAd } = useServices();
@@ -27,6 +25,8 @@ export function MyApp() {
 }
 
 function renderApp(root: HTMLElement, services: AppServices, overlay: preact.ComponentChild) {
+  // The first render diffs against the page's own markup of the splash screen's first
+  // look (index.html) and takes its elements over, so the logo neither reloads nor flickers.
   render(
     <AppServicesContext.Provider value={services}>
       <MyApp />

@@ -1,6 +1,4 @@
 import {
-  asObject,
-  elementPath,
   type JsonObject,
   ROOT_PATH,
   requiredArray,
@@ -24,10 +22,9 @@ export interface AppSections {
 
 /** Reads the app sections in document order; the first layout fault raises a `LayoutError`. */
 export function readAppSections(document: JsonObject): AppSections {
-  const items = requiredArray(document, "Items", ROOT_PATH).map((element, index) => {
-    const path = elementPath("Items", index);
-    return CardItemData.fromJson(asObject(element, path), path);
-  });
+  const items = requiredArray(document, "Items", ROOT_PATH).map((element, index) =>
+    CardItemData.fromJson(element, index),
+  );
   const appSettings = requiredObject(document, "AppSettings", ROOT_PATH);
   const appLink = requiredString(appSettings, "app_link", "AppSettings");
   const privacyLink = requiredString(appSettings, "privacy_link", "AppSettings");

@@ -33,7 +33,7 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

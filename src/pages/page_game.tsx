@@ -19,7 +19,7 @@ const AUDIO_PREFIX = "assets/audios/";
 
 /** The board: rate and home buttons, the score, the lives and the answer card. */
 export function PageGameBody({ route }: { route: Route }) {
-  const { platform, livesAndScore, links, routes } = useServices();
+  const { platform, livesAndScore, links, routes, pictures } = useServices();
   const { navigator, entryId } = route;
   const { redraw } = useRedraw();
   const [state] = useState(
@@ -31,6 +31,9 @@ export function PageGameBody({ route }: { route: Route }) {
         createSoundPlayer: () => platform.sounds.create(AUDIO_PREFIX),
         openGameOver: (finalScore, barrierDismissible) =>
           navigator.showDialog(routes.gameOver(finalScore), { barrierDismissible }),
+        prefetchPictures: (urls) => pictures.prefetchRounds(urls),
+        // After the frame's callbacks, so the work never holds up the frame itself.
+        afterNextFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
         redraw,
       }),
   );

@@ -3,12 +3,40 @@ import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
 import type { CardItemData } from "../models/card_item_data";
 import type { SoundPlayer } from "../platform/sound_player";
-import { type RandomSource, shuffleInPlace } from "../random/shuffle";
+import {
+  drawDistinctPair,
+  type Placement,
+  type RandomSource,
+  SlicedShuffle,
+  shuffleInPlace,
+} from "../random/shuffle";
 import type { LivesAndScore } from "./page_game_lives";
 
 const POINTS_PER_RIGHT_ANSWER = 10;
 const CORRECT_SOUND = "correct.mp3";
 const WRONG_SOUND = "wrong.mp3";
+/** Rounds after the one on show whose pictures are known, and fetched, before the answers. */
+export const ROUNDS_AHEAD = 3;
+/**
+ * Swaps of the next answer's shuffle run between two frames: a few milliseconds,
+ * so a million-card shuffle is ready in about 40 frames, before the player answers.
+ */
+export const SWAPS_PER_SLICE = 25_000;
+
+/**
+ * A shuffle drawn before its answer: the values it puts at the position it
+ * advances to (the title then shown) and at the position after that (whose value
+ * the round after takes as its picture, unless that round is a forced match).
+ */
+interface ShuffleAhead {
+  readonly title: number;
+  readonly followingPicture: number;
+}
+
+/** Positions divisible by 4 or 7 show the title's own picture. */
+function isForcedMatch(position: number): boolean {
+  return position % 7 === 0 || position % 4 === 0;
+}
 
 export type Answer = "yes" | "no";
 
@@ -20,6 +48,10 @@ export interface BoardPorts {
   readonly createSoundPlayer: () => SoundPlayer;
   /** Opens the game-over dialog over the board; settles when it has closed, however it closes. */
   readonly openGameOver: (finalScore: number, barrierDismissible: boolean) => Promise<void>;
+  /** Fetches ahead the pictures of the round on show and the next ones, soonest first. */
+  readonly prefetchPictures: (urls: readonly string[]) => void;
+  /** Runs `work` once the next frame has been drawn; the board shuffles ahead this way. */
+  readonly afterNextFrame: (work: () => void) => void;
   /** Draws the board anew from this state. */
   readonly redraw: () => void;
 }
@@ -30,19 +62,32 @@ export interface BoardPorts {
  * game-over dialog is open, so quick taps can neither outrun the store nor open
  * a second dialog. An empty catalogue gives a board with no card that takes no answer.
  *
- * `s` and `r` are one array under two names, not a copy: shuffling `r` after an
- * answer reorders `s` too, so the next title is a fresh random draw, while the
- * picture was taken from the position before the shuffle and matches the title
- * only by chance, except on the positions `advance` forces.
+ * `s` and `r` are one array under two names, not a copy. Each answer shuffles the
+ * order anew, so the next title is a fresh random draw, while the picture is read
+ * from the position before the shuffle and matches the title only by chance,
+ * except on the positions `advance` forces.
+ *
+ * The shuffles are run ahead: the next answer's on a second list, a slice between
+ * frames, which that answer then takes as both `s` and `r`, so an answer costs the
+ * same on a million cards as on ten; and for the answers after it, the values that
+ * the coming rounds read are drawn ahead, so the pictures of this round and the
+ * next 3 are known, and fetched, while the player looks at this one. Each shuffle
+ * is uniform all the same: the values drawn ahead are those a uniform shuffle puts
+ * at those positions, and the rest of its list is shuffled anew.
  */
 export class _PageGameBodyState {
   readonly length: number;
-  readonly s: number[];
-  readonly r: number[];
+  s: number[];
+  r: number[];
   i = 0;
   j = 0;
   score = 0;
   private readonly _audioCache: SoundPlayer;
+  /** The shuffles of the next `ROUNDS_AHEAD` advances, in order. */
+  private readonly shufflesAhead: ShuffleAhead[] = [];
+  /** The list that the next advance takes as `s` and `r`, and its shuffle, run a slice at a time. */
+  private nextOrder: number[] = [];
+  private nextShuffle: SlicedShuffle<number> | undefined;
   private livesKnown = false;
   private gameOverOpen = false;
 
@@ -54,6 +99,9 @@ export class _PageGameBodyState {
       shuffleInPlace(this.r, ports.random);
       this.i = this.r[0];
       this.j = this.r[this.length - 1];
+      while (this.shufflesAhead.length < ROUNDS_AHEAD) this.shufflesAhead.push(this.drawAhead());
+      this.prepareNextOrder(this.r.slice());
+      this.prefetchPictures();
     }
     void ports.lives.initHeartNum(ports.redraw).then(() => {
       this.livesKnown = true;
@@ -108,12 +156,68 @@ export class _PageGameBodyState {
   }
 
   private advance(): void {
-    this.i = this.i + 1 >= this.length ? 0 : this.i + 1;
+    // Whatever of the shuffle ahead is left runs now; a player seldom outruns it.
+    this.nextShuffle?.run();
+    const previous = this.r;
+    this.i = this.nextPosition(this.i);
     this.j = this.r[this.i];
-    shuffleInPlace(this.r, this.ports.random);
-    // Positions divisible by 4 or 7 show the title's own picture, so a matching pair
-    // comes up regularly instead of 1 in n.
-    if (this.i % 7 === 0 || this.i % 4 === 0) this.j = this.s[this.i];
+    this.s = this.nextOrder;
+    this.r = this.s;
+    this.shufflesAhead.shift();
+    this.shufflesAhead.push(this.drawAhead());
+    // A matching pair comes up regularly instead of 1 in n.
+    if (isForcedMatch(this.i)) this.j = this.s[this.i];
+    this.prepareNextOrder(previous);
+    this.prefetchPictures();
+  }
+
+  private nextPosition(position: number): number {
+    return position + 1 >= this.length ? 0 : position + 1;
+  }
+
+  private drawAhead(): ShuffleAhead {
+    const [title, followingPicture] = drawDistinctPair(this.length, this.ports.random);
+    return { title, followingPicture };
+  }
+
+  /**
+   * Shuffles `list` into the order of the next advance, a slice at a time, with
+   * the values drawn ahead for the position it advances to and the one after.
+   */
+  private prepareNextOrder(list: number[]): void {
+    const position = this.nextPosition(this.i);
+    const following = this.nextPosition(position);
+    const { title, followingPicture } = this.shufflesAhead[0];
+    const placed: Placement<number>[] =
+      following === position
+        ? [[position, title]]
+        : [
+            [position, title],
+            [following, followingPicture],
+          ];
+    const shuffle = new SlicedShuffle(list, this.ports.random, placed);
+    this.nextOrder = list;
+    this.nextShuffle = shuffle;
+    const slice = () => {
+      shuffle.run(SWAPS_PER_SLICE);
+      if (!shuffle.isDone) this.ports.afterNextFrame(slice);
+    };
+    this.ports.afterNextFrame(slice);
+  }
+
+  /** The pictures of this round and of the next `ROUNDS_AHEAD`, if each advances. */
+  private prefetchPictures(): void {
+    const { catalogue } = this.ports;
+    const pictures = [this.j];
+    // What the next position holds now, before the shuffle of its answer.
+    let unforced = this.r[this.nextPosition(this.i)];
+    let position = this.i;
+    for (const shuffle of this.shufflesAhead) {
+      position = this.nextPosition(position);
+      pictures.push(isForcedMatch(position) ? shuffle.title : unforced);
+      unforced = shuffle.followingPicture;
+    }
+    this.ports.prefetchPictures(pictures.map((index) => catalogue[index].imageUrl));
   }
 
   private openGameOver(barrierDismissible: boolean): void {

@@ -1,7 +1,7 @@
 import type { ConnectionKind, Connectivity } from "../../src/platform/connectivity";
 import type { HttpClient, HttpResponse } from "../../src/platform/http_client";
 import type { Orientation } from "../../src/platform/orientation";
-import type { PictureLoader } from "../../src/platform/picture_loader";
+import type { DecodedPicture, PictureLoader } from "../../src/platform/picture_loader";
 import type { Platform } from "../../src/platform/platform";
 import type {
   ChangedElsewhere,
@@ -167,13 +167,14 @@ export class FakePictureLoader implements PictureLoader {
   readonly attempts: string[] = [];
   readonly failures = new Map<string, number>();
 
-  async load(url: string): Promise<void> {
+  async load(url: string): Promise<DecodedPicture> {
     this.attempts.push(url);
     const left = this.failures.get(url) ?? 0;
     if (left > 0) {
       this.failures.set(url, left - 1);
       throw new Error(`cannot decode ${url}`);
     }
+    return { url };
   }
 }
 

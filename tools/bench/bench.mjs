@@ -1,22 +1,61 @@
 #!/usr/bin/env node
-// Builds the app and prints its performance figures (never asserts anything):
+// Builds the app and prints its performance figures, each next to its target and,
+// where there is one, a bare page that only downloads and parses the same document
+// and paints one line (it never asserts anything):
+//   - navigation to the home screen, and the first contentful paint
 //   - first-load JavaScript and CSS, gzip bytes (fonts and pictures excluded)
-//   - navigation to the home screen, next to a bare page that only downloads and
-//     parses the same document and paints one line
-//   - tap to next round painted, median and 95th percentile over 200 answers
-//   - JavaScript heap after 100 and 2,000 answers and after trips home and back
-// Settings: BENCH_TRIPS (default 100), BENCH_STARTS (default 7), CHROMIUM_PATH.
+//   - rounds whose picture shows at once, at a player's pace, pictures taking 150 ms
+//   - the home screen on a 100,000-card and a 1,000,000-card catalogue
+//   - tap to next round laid out, and the JavaScript heap over 2,000 answers
+//   - DOM nodes, listeners and live banners over trips home -> game -> home
+// Settings (shorter runs): BENCH_STARTS (7), BENCH_BIG_STARTS (3), BENCH_ROUNDS (100),
+// BENCH_ANSWERS (2000), BENCH_TRIPS (50), BENCH_DIALOG_TRIPS (20), BENCH_LARGE_CARDS
+// (100000), BENCH_HUGE_CARDS (1000000; 0 leaves it out), CHROMIUM_PATH.
 import { execFileSync } from "node:child_process";
-import { existsSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { cpus } from "node:os";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
+import {
+  delayedPictureCatalogue,
+  LARGE_CATALOGUE_HOST,
+  largeCatalogue,
+} from "./bench_documents.mjs";
+import { benchServer } from "./bench_server.mjs";
+import {
+  answerAtPace,
+  answerRightly,
+  domCounters,
+  firstContentfulPaint,
+  heapBytes,
+  recordStartTimes,
+  spinnerRounds,
+  startTimes,
+  watchSpinners,
+} from "./page_probes.mjs";
 
-const TRIPS = Number(process.env.BENCH_TRIPS ?? 100);
-const STARTS = Number(process.env.BENCH_STARTS ?? 7);
+const setting = (name, fallback) => Number(process.env[name] ?? fallback);
+const STARTS = setting("BENCH_STARTS", 7);
+const BIG_STARTS = setting("BENCH_BIG_STARTS", 3);
+const ROUNDS = setting("BENCH_ROUNDS", 100);
+const ANSWERS = setting("BENCH_ANSWERS", 2000);
+const TRIPS = setting("BENCH_TRIPS", 50);
+const DIALOG_TRIPS = setting("BENCH_DIALOG_TRIPS", 20);
+const LARGE_CARDS = setting("BENCH_LARGE_CARDS", 100_000);
+const HUGE_CARDS = setting("BENCH_HUGE_CARDS", 1_000_000);
+
 const ANSWERS_TIMED = 200;
+const HUGE_ANSWERS_TIMED = 50;
+const PACE_CARDS = 400;
+const PLAYER_PACE_MS = 700;
+const PICTURE_DELAY_MS = 150;
 // The sample document that a build with no address set ships and reads, as the app does.
 const DOCUMENT_URL = "samples/config_default.json";
+const QUICK_ADS = "testads=latency=0";
+const NO_ADS = "testads=latency=0,fill=none";
+// Banners fill on every network; no interstitial covers the screens between trips.
+const BANNERS_ONLY = `${NO_ADS},${["admob", "ironsource", "applovin", "unity", "fan"].map((network) => `${network}.banner=ok`).join(",")}`;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
@@ -24,13 +63,20 @@ function chromiumPath() {
   return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 }
 
-const median = (values) => percentile(values, 50);
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
+const median = (values) => percentile(values, 50);
+const spread = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const count = (value) => value.toLocaleString("en-US");
+
+function line(figure, result, target) {
+  console.log(`${figure.padEnd(34)} ${result}${target ? `   [target: ${target}]` : ""}`);
+}
 
 /** A page that only downloads and parses the document and paints one line: the floor to compare with. */
 function writeBarePage() {
@@ -48,128 +94,279 @@ window.document.body.append(line);`,
   );
 }
 
-async function newPage(browser, url, { collectBodies = false } = {}) {
+async function newPage(browser, { startTimes: recordTimes = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (recordTimes) await context.addInitScript(recordStartTimes);
   const page = await context.newPage();
-  const loaded = [];
-  if (collectBodies) {
-    page.on("response", (response) => {
-      const type = response.request().resourceType();
-      if (type === "script" || type === "stylesheet") loaded.push({ type, body: response.body() });
-    });
-  }
-  await page.goto(url);
-  return { page, context, loaded };
+  return { page, context };
 }
 
 const homeShows = (page) =>
-  // biome-ignore lint/performance/useDomNodeTextContent: innerText leaves out the hidden screens below the top one
-  page.waitForFunction(() => document.body.innerText.includes("Max Score"), null, {
-    polling: "raf",
-    timeout: 30_000,
-  });
+  page.getByText("Max Score:").filter({ visible: true }).waitFor({ timeout: 60_000 });
+
+/** One start in a fresh profile: when the home screen (or the bare page's line) showed, or why not. */
+async function oneStart(browser, url, timeout = 60_000) {
+  const { page, context } = await newPage(browser, { startTimes: true });
+  try {
+    await page.goto(url);
+    return await startTimes(page, timeout);
+  } catch (error) {
+    return { failed: String(error.message).split("\n")[0] };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `runs` starts of the app and of the bare page, taken in turns. */
+async function startsSideBySide(browser, appUrl, runs, timeout) {
+  const app = [];
+  const bare = [];
+  for (let run = 0; run < runs; run += 1) {
+    app.push(await oneStart(browser, `${appUrl}?${QUICK_ADS}`, timeout));
+    bare.push(await oneStart(browser, `${appUrl}bench-bare.html`, timeout));
+  }
+  return { app, bare };
+}
+
+function homeAgainstBare(figure, { app, bare }, target) {
+  const failures = app.filter((start) => start.failed);
+  if (failures.length > 0) {
+    line(
+      figure,
+      `FAILED: ${failures.length} of ${app.length} starts (${failures[0].failed}); bare page ${ms(median(bare.map((start) => start.shown)))}`,
+      target,
+    );
+    return;
+  }
+  const appShown = app.map((start) => start.shown);
+  const bareShown = bare.map((start) => start.shown);
+  line(
+    figure,
+    `${(median(appShown) / median(bareShown)).toFixed(2)}× (home ${ms(median(appShown))}, ${spread(appShown)}; bare page ${ms(median(bareShown))}, ${spread(bareShown)}; medians of ${app.length})`,
+    target,
+  );
+}
+
+/** The app's first contentful paint with scripts off: what the page alone paints, and when. */
+async function paintsWithoutScripts(browser, appUrl, runs) {
+  const paints = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      javaScriptEnabled: false,
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    paints.push(await firstContentfulPaint(page));
+    await context.close();
+  }
+  return paints;
+}
+
+function firstPaints({ app, bare }, withoutScripts) {
+  const contentful = app
+    .filter((start) => !start.failed)
+    .map((start) => start.firstContentfulPaint);
+  const barePaint = bare.map((start) => start.firstPaint);
+  line(
+    "first contentful paint",
+    `${ms(median(contentful))} (${spread(contentful)}); with scripts off ${ms(median(withoutScripts))} (${spread(withoutScripts)}); bare page's first paint ${ms(median(barePaint))} (${spread(barePaint)})`,
+    "≤ bare first paint + 10 ms, before any script",
+  );
+}
 
 async function firstLoadBytes(browser, appUrl) {
-  const { page, context, loaded } = await newPage(browser, `${appUrl}?testads=latency=0`, {
-    collectBodies: true,
-  });
+  const { page, context } = await newPage(browser);
+  const responses = [];
+  const collect = (response) => {
+    const type = response.request().resourceType();
+    if (type === "script" || type === "stylesheet") responses.push({ type, response });
+  };
+  page.on("response", collect);
+  await page.goto(`${appUrl}?${QUICK_ADS}`);
   await homeShows(page);
+  page.off("response", collect);
   const totals = { script: 0, stylesheet: 0 };
-  for (const { type, body } of loaded) totals[type] += gzipSync(await body).length;
+  const scripts = [];
+  for (const { type, response } of responses) {
+    const bytes = gzipSync(await response.body()).length;
+    totals[type] += bytes;
+    if (type === "script") scripts.push(`${response.url().split("/").pop()} ${kb(bytes)}`);
+  }
   await context.close();
-  return totals;
-}
-
-async function timeToLine(browser, url) {
-  const { page, context } = await newPage(browser, url);
-  await homeShows(page);
-  const time = await page.evaluate(() => performance.now());
-  await context.close();
-  return time;
-}
-
-/** Answers the round on show rightly, so the game never ends; resolves when the next round is laid out. */
-async function answerRightly(page) {
-  return page.evaluate(async () => {
-    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-    while (!document.querySelector(".card-item__picture img")) await nextFrame();
-    const title = document.querySelector(".card-item__name").textContent.replace("NAME >> ", "");
-    const picture = document.querySelector(".card-item__picture img")?.getAttribute("src") ?? "";
-    const matches = picture.endsWith(`/${title.toLowerCase().replaceAll(" ", "_")}.png`);
-    const button = [...document.querySelectorAll(".card-item__answer")].find(
-      (candidate) => candidate.textContent === (matches ? "YES" : "NO"),
-    );
-    const start = performance.now();
-    button.click();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    void document.body.offsetHeight; // style and layout of the new round
-    const laidOut = performance.now() - start;
-    await nextFrame();
-    return laidOut;
-  });
-}
-
-async function heapBytes(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  line("first-load JavaScript, gzip", `${kb(totals.script)}: ${scripts.join(", ")}`, "≤ 25 KB");
+  line("first-load CSS, gzip", kb(totals.stylesheet));
 }
 
 async function startGame(page) {
   await page.getByRole("button", { name: "Start" }).click();
-  await page.locator(".card-item__name").waitFor({ timeout: 20_000 });
+  await page.locator(".card-item__name").filter({ visible: true }).waitFor({ timeout: 20_000 });
+}
+
+async function picturesAtPace(browser, appUrl, documents) {
+  documents.select(delayedPictureCatalogue(PACE_CARDS));
+  const { page, context } = await newPage(browser);
+  await page.goto(`${appUrl}?${NO_ADS}`);
+  await homeShows(page);
+  await watchSpinners(page);
+  await startGame(page);
+  for (let round = 0; round < ROUNDS; round += 1) await answerAtPace(page, PLAYER_PACE_MS);
+  const atOnce = ROUNDS - (await spinnerRounds(page, ROUNDS));
+  await context.close();
+  documents.select(undefined);
+  line(
+    "rounds whose picture shows at once",
+    `${((100 * atOnce) / ROUNDS).toFixed(1)} % of ${ROUNDS} rounds (${PACE_CARDS} cards, ${PICTURE_DELAY_MS} ms a picture, an answer every ${PLAYER_PACE_MS / 1000} s)`,
+    "≥ 98 %",
+  );
+}
+
+async function largeCatalogues(browser, appUrl, documents) {
+  for (const cards of [LARGE_CARDS, HUGE_CARDS].filter((size) => size > 0)) {
+    const bytes = largeCatalogue(cards);
+    documents.select(bytes);
+    const starts = await startsSideBySide(browser, appUrl, BIG_STARTS, 180_000);
+    homeAgainstBare(`${count(cards)}-card catalogue (${mb(bytes.length)})`, starts, "≤ 1.5×");
+    if (cards === HUGE_CARDS && !starts.app.some((start) => start.failed)) {
+      await answerPathOnHugeCatalogue(browser, appUrl);
+    }
+    documents.select(undefined);
+  }
+}
+
+async function answerPathOnHugeCatalogue(browser, appUrl) {
+  const { page, context } = await newPage(browser);
+  const picture = readFileSync("public/samples/pictures/cat.png");
+  await context.route(`${LARGE_CATALOGUE_HOST}/**`, (route) =>
+    route.fulfill({ contentType: "image/png", body: picture }),
+  );
+  await page.goto(`${appUrl}?${NO_ADS}`);
+  await page.getByText("Max Score:").filter({ visible: true }).waitFor({ timeout: 180_000 });
+  await startGame(page);
+  const timings = [];
+  for (let answer = 0; answer < HUGE_ANSWERS_TIMED; answer += 1) {
+    // The board shuffles ahead between answers, as it has time to at a player's pace.
+    await page.waitForTimeout(PLAYER_PACE_MS);
+    timings.push(await answerRightly(page));
+  }
+  await context.close();
+  line(
+    `  its tap → next round laid out`,
+    `median ${ms(median(timings))}, p95 ${ms(percentile(timings, 95))} over ${HUGE_ANSWERS_TIMED} answers, one every ${PLAYER_PACE_MS / 1000} s`,
+    "under one frame (16.7 ms)",
+  );
+}
+
+async function answersAndHeap(browser, appUrl) {
+  const { page, context } = await newPage(browser);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${appUrl}?${NO_ADS}`);
+  await homeShows(page);
+  await startGame(page);
+  const timings = [];
+  // After 100 answers the code has warmed up; the second half shows whether the heap still grows.
+  const heapAfter = new Map([
+    [100, 0],
+    [Math.round(ANSWERS / 2), 0],
+    [ANSWERS, 0],
+  ]);
+  for (let answer = 1; answer <= ANSWERS; answer += 1) {
+    const laidOut = await answerRightly(page);
+    if (answer <= ANSWERS_TIMED) timings.push(laidOut);
+    if (heapAfter.has(answer)) heapAfter.set(answer, await heapBytes(cdp));
+  }
+  await context.close();
+  line(
+    "tap → next round laid out",
+    `median ${ms(median(timings))}, p95 ${ms(percentile(timings, 95))} over ${timings.length} answers`,
+    "p95 ≤ 4 ms",
+  );
+  const [half, all] = [heapAfter.get(Math.round(ANSWERS / 2)), heapAfter.get(ANSWERS)];
+  line(
+    `JS heap over ${count(ANSWERS)} answers`,
+    `${[...heapAfter].map(([answers, bytes]) => `${kb(bytes)} after ${count(answers)}`).join(", ")} (${all >= half ? "+" : "−"}${kb(Math.abs(all - half))} over the second half)`,
+    "flat",
+  );
+}
+
+async function goHomeFromBoard(page) {
+  await page.getByRole("button", { name: "Home" }).click();
+  await homeShows(page);
+}
+
+/** Plays the board on show until the game-over dialog opens, then takes its way home. */
+async function goHomeThroughGameOver(page) {
+  const gameOver = page
+    .getByRole("dialog")
+    .filter({ has: page.getByRole("button", { name: "Watch ad" }) });
+  while (!(await gameOver.isVisible())) await answerRightly(page, { wrongly: true });
+  await gameOver.getByRole("button", { name: "Home" }).click();
+  await homeShows(page);
+}
+
+async function trips(browser, appUrl, figure, trips, goHome) {
+  const { page, context } = await newPage(browser);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${appUrl}?${BANNERS_ONLY}`);
+  await homeShows(page);
+  const onHome = await domCounters(page, cdp);
+  let afterFirst;
+  for (let trip = 1; trip <= trips; trip += 1) {
+    await startGame(page);
+    await goHome(page);
+    if (trip === 1) afterFirst = await domCounters(page, cdp);
+  }
+  const afterAll = await domCounters(page, cdp);
+  await context.close();
+  const shown = (counters) =>
+    `${count(counters.nodes)} nodes, ${count(counters.listeners)} listeners, ${counters.banners} banners, ${counters.windowKeyListeners} window key listeners`;
+  line(figure, `home: ${shown(onHome)}`);
+  line("", `after 1: ${shown(afterFirst)}`);
+  line(
+    "",
+    `after ${trips}: ${shown(afterAll)}; heap ${kb((afterAll.heap - afterFirst.heap) / Math.max(1, trips - 1))} a trip`,
+    "≤ 1.5× the nodes and listeners after 1, one live banner",
+  );
 }
 
 async function main() {
   await build({ logLevel: "warn" });
   writeBarePage();
-  const server = await preview({ preview: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
+  const { plugin, documents } = benchServer({
+    pictureDelayMs: PICTURE_DELAY_MS,
+    documentPath: `/${DOCUMENT_URL}`,
+  });
+  const server = await preview({
+    plugins: [plugin],
+    preview: { port: 0, host: "127.0.0.1" },
+    logLevel: "warn",
+  });
   const appUrl = server.resolvedUrls.local[0];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-background-networking", "--no-first-run"],
   });
   try {
-    const bytes = await firstLoadBytes(browser, appUrl);
-    console.log(`first-load JavaScript: ${kb(bytes.script)} gzip (budget 100 KB)`);
-    console.log(`first-load CSS:        ${kb(bytes.stylesheet)} gzip`);
-
-    const appTimes = [];
-    const bareTimes = [];
-    for (let run = 0; run < STARTS; run += 1) {
-      appTimes.push(await timeToLine(browser, `${appUrl}?testads=latency=0`));
-      bareTimes.push(await timeToLine(browser, `${appUrl}bench-bare.html`));
-    }
-    const app = median(appTimes);
-    const bare = median(bareTimes);
     console.log(
-      `navigation to home screen: ${ms(app)} median of ${STARTS}; bare page ${ms(bare)}; ratio ${(app / bare).toFixed(2)}`,
+      `${cpus().length} × ${cpus()[0].model}, Chromium ${browser.version()}, production build on loopback`,
     );
-
-    const { page, context } = await newPage(browser, `${appUrl}?testads=fill=none`);
-    const cdp = await context.newCDPSession(page);
-    await homeShows(page);
-    await startGame(page);
-    const timings = [];
-    let after100 = 0;
-    for (let answer = 1; answer <= ANSWERS_TIMED; answer += 1) {
-      timings.push(await answerRightly(page));
-      if (answer === 100) after100 = await heapBytes(cdp);
+    const starts = await startsSideBySide(browser, appUrl, STARTS);
+    homeAgainstBare("navigation → home screen", starts, "≤ 1.5×");
+    firstPaints(starts, await paintsWithoutScripts(browser, appUrl, STARTS));
+    await firstLoadBytes(browser, appUrl);
+    if (ROUNDS > 0) await picturesAtPace(browser, appUrl, documents);
+    await largeCatalogues(browser, appUrl, documents);
+    if (ANSWERS > 0) await answersAndHeap(browser, appUrl);
+    if (TRIPS > 0) await trips(browser, appUrl, "trips home → game → home", TRIPS, goHomeFromBoard);
+    if (DIALOG_TRIPS > 0) {
+      await trips(
+        browser,
+        appUrl,
+        "trips through the game-over dialog",
+        DIALOG_TRIPS,
+        goHomeThroughGameOver,
+      );
     }
-    console.log(
-      `tap to next round laid out: median ${ms(median(timings))}, p95 ${ms(percentile(timings, 95))} over ${ANSWERS_TIMED} answers (budget 16 ms)`,
-    );
-    for (let answer = ANSWERS_TIMED; answer < 2000; answer += 1) await answerRightly(page);
-    const after2000 = await heapBytes(cdp);
-    for (let trip = 0; trip < TRIPS; trip += 1) {
-      await page.getByRole("button", { name: "Home" }).click();
-      await homeShows(page);
-      await startGame(page);
-    }
-    const afterTrips = await heapBytes(cdp);
-    console.log(
-      `heap after 100 answers: ${kb(after100)}; after 2,000: ${kb(after2000)}; after ${TRIPS} trips home and back: ${kb(afterTrips)}`,
-    );
-    await context.close();
   } finally {
     await browser.close();
     server.httpServer.close();

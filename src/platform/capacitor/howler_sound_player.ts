@@ -1,19 +1,35 @@
-import { Howl } from "howler";
+import type { HowlOptions } from "howler";
 import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
+import { unwaited } from "../../debug/unwaited";
 import type { SoundPlayer, SoundPlayerFactory } from "../sound_player";
+
+/** The part of a Howler sound that the player uses. */
+interface Sound {
+  play(): unknown;
+  unload(): unknown;
+}
+
+/** What the player takes from Howler's module. */
+export interface HowlerModule {
+  readonly Howl: new (options: HowlOptions) => Sound;
+}
 
 /** One Howler sound per file, loaded at its first play; each play runs once, never loops. */
 class HowlerSoundPlayer implements SoundPlayer {
-  private readonly sounds = new Map<string, Howl>();
+  private readonly sounds = new Map<string, Sound>();
 
-  constructor(private readonly prefix: string) {}
+  constructor(
+    private readonly prefix: string,
+    private readonly howler: () => Promise<HowlerModule>,
+  ) {}
 
   async play(fileName: string): Promise<void> {
-    this.soundFor(fileName).play();
+    const { Howl } = await this.howler();
+    this.soundFor(fileName, Howl).play();
   }
 
-  private soundFor(fileName: string): Howl {
+  private soundFor(fileName: string, Howl: HowlerModule["Howl"]): Sound {
     const cached = this.sounds.get(fileName);
     if (cached) return cached;
     const src = `${this.prefix}${fileName}`;
@@ -33,15 +49,35 @@ class HowlerSoundPlayer implements SoundPlayer {
   }
 }
 
+/**
+ * Players over Howler, whose module is loaded when the first player is made (the
+ * first board), so that it weighs nothing on the app's first load. A failed load
+ * of the module is tried again at the next play.
+ */
 export class HowlerSoundPlayerFactory implements SoundPlayerFactory {
   private readonly players = new Map<string, SoundPlayer>();
+  private module: Promise<HowlerModule> | undefined;
+
+  constructor(private readonly loadHowler: () => Promise<HowlerModule> = () => import("howler")) {}
 
   create(prefix: string): SoundPlayer {
     let player = this.players.get(prefix);
     if (!player) {
-      player = new HowlerSoundPlayer(prefix);
+      player = new HowlerSoundPlayer(prefix, () => this.howler());
       this.players.set(prefix, player);
+      void unwaited(this.howler(), "sound library");
     }
     return player;
+  }
+
+  private howler(): Promise<HowlerModule> {
+    if (!this.module) {
+      const loading = this.loadHowler();
+      this.module = loading;
+      loading.catch(() => {
+        if (this.module === loading) this.module = undefined;
+      });
+    }
+    return this.module;
   }
 }

@@ -46,6 +46,19 @@ describe("readAppSections", () => {
     it("reads an empty list as an empty catalogue", () => {
       expect(sectionsWith("Items", []).items).toEqual([]);
     });
+
+    it("reads a catalogue of 300,000 entries, past any limit on a call's arguments", () => {
+      const entries = Array.from({ length: 300_000 }, (_, index) => ({
+        image_title: `Card ${index}`,
+        image_url: `https://example.com/${index}.png`,
+      }));
+      const { items } = sectionsWith("Items", entries);
+      expect(items).toHaveLength(300_000);
+      expect(items[299_999]).toEqual({
+        imageTitle: "Card 299999",
+        imageUrl: "https://example.com/299999.png",
+      });
+    });
   });
 
   describe("layout errors", () => {

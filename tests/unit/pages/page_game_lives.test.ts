@@ -56,6 +56,8 @@ function freshApp(preferences = new FakePreferences(), stored: Record<string, nu
         dialogs += 1;
         return new Promise<void>(() => {});
       },
+      prefetchPictures: () => {},
+      afterNextFrame: (work) => work(),
       redraw: () => {},
     });
   return { preferences, lives, board, dialogs: () => dialogs };

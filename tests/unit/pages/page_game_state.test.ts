@@ -3,7 +3,12 @@ import { describe, expect, it, vi } from "vitest";
 import * as utiles from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
 import { LivesAndScore } from "../../../src/pages/page_game_lives";
-import { _PageGameBodyState, type Answer } from "../../../src/pages/page_game_state";
+import {
+  _PageGameBodyState,
+  type Answer,
+  ROUNDS_AHEAD,
+  SWAPS_PER_SLICE,
+} from "../../../src/pages/page_game_state";
 import { fakePlatform } from "../../fakes/fake_platform";
 import { settle } from "../../fakes/settle";
 import { catalogueOf } from "../../fixtures/catalogue";
@@ -25,25 +30,86 @@ async function freshBoard(cards: number, stored: Record<string, number> = {}, se
   utiles.setMaxScore(utiles.MAX_SCORE_START);
   const lives = new LivesAndScore(platform.preferences);
   const dialogs: OpenedDialog[] = [];
+  const prefetched: (readonly string[])[] = [];
+  const seeded = seededRandom(seed);
+  const random = { draws: 0 };
+  const afterFrames: (() => void)[] = [];
+  /** Runs what the board left for after the next frames, as the frames between two taps would. */
+  const runFramesBetweenTaps = () => {
+    for (let work = afterFrames.shift(); work; work = afterFrames.shift()) work();
+  };
   const state = new _PageGameBodyState({
     catalogue: catalogueOf(cards),
-    random: seededRandom(seed),
+    random: () => {
+      random.draws += 1;
+      return seeded();
+    },
     lives,
     createSoundPlayer: () => platform.sounds.create("assets/audios/"),
     openGameOver: (finalScore, barrierDismissible) =>
       new Promise<void>((close) => dialogs.push({ finalScore, barrierDismissible, close })),
+    prefetchPictures: (urls) => prefetched.push(urls),
+    afterNextFrame: (work) => afterFrames.push(work),
     redraw: vi.fn(),
   });
   await settle();
+  runFramesBetweenTaps();
   const right = (): Answer => (state.isMatch ? "yes" : "no");
   const wrong = (): Answer => (state.isMatch ? "no" : "yes");
   /** One tap: the answer, then what lands before the next tap. */
   const tap = async (answer: Answer) => {
     state.answer(answer);
     await settle();
+    runFramesBetweenTaps();
   };
   const pair = () => ({ i: state.i, j: state.j });
-  return { platform, log, lives, state, dialogs, right, wrong, tap, pair };
+  return {
+    platform,
+    log,
+    lives,
+    state,
+    dialogs,
+    prefetched,
+    random,
+    afterFrames,
+    right,
+    wrong,
+    tap,
+    pair,
+  };
+}
+
+function orders(cards: number): number[][] {
+  if (cards === 0) return [[]];
+  return orders(cards - 1).flatMap((order) =>
+    Array.from({ length: cards }, (_, at) => [
+      ...order.slice(0, at),
+      cards - 1,
+      ...order.slice(at),
+    ]),
+  );
+}
+
+/**
+ * The exact chance of each title and picture in each of the first `rounds` rounds
+ * after the start, by the rules as written: a fresh uniform shuffle at every answer.
+ */
+function chancesByTheRules(cards: number, rounds: number): Map<string, number> {
+  const all = orders(cards);
+  const chances = new Map<string, number>();
+  const answer = (order: number[], i: number, round: number, chance: number) => {
+    if (round > rounds) return;
+    const position = i + 1 >= cards ? 0 : i + 1;
+    for (const shuffled of all) {
+      const forced = position % 7 === 0 || position % 4 === 0;
+      const picture = forced ? shuffled[position] : order[position];
+      const key = `round ${round}: title ${shuffled[position]}, picture ${picture}`;
+      chances.set(key, (chances.get(key) ?? 0) + chance / all.length);
+      answer(shuffled, position, round + 1, chance / all.length);
+    }
+  };
+  for (const start of all) answer(start, start[0], 1, 1 / all.length);
+  return chances;
 }
 
 describe("_PageGameBodyState", () => {
@@ -79,6 +145,13 @@ describe("_PageGameBodyState", () => {
       );
     });
 
+    it("plays a catalogue of 300,000 entries, past any limit on a call's arguments", async () => {
+      const board = await freshBoard(300_000);
+      for (let round = 0; round < 8; round += 1) await board.tap(board.right());
+      expect(board.state.score).toBe(80);
+      expect(new Set(board.state.s).size).toBe(300_000);
+    });
+
     it("wraps from the last position to 0, which is a forced match", async () => {
       const board = await freshBoard(6);
       while (board.state.i !== 5) await board.tap(board.right());
@@ -101,6 +174,95 @@ describe("_PageGameBodyState", () => {
         "assets/audios/wrong.mp3",
       ]);
       expect(board.log).toEqual(["3", "3", "3"]);
+    });
+  });
+
+  describe("pictures ahead", () => {
+    type Board = Awaited<ReturnType<typeof freshBoard>>;
+
+    /** Answers `rounds` times; notes before each the pictures announced, and every picture shown. */
+    async function play(board: Board, rounds: number, answer: () => Answer) {
+      const announced: (readonly string[])[] = [];
+      const shown: string[] = [];
+      for (let round = 0; round < rounds; round += 1) {
+        announced.push(board.prefetched[board.prefetched.length - 1]);
+        shown.push(board.state.pictureCard?.imageUrl ?? "");
+        await board.tap(answer());
+      }
+      shown.push(board.state.pictureCard?.imageUrl ?? "");
+      return { announced, shown };
+    }
+
+    it("announces, before each answer, this round's picture and those of the next 3 rounds", async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.integer({ min: 1, max: 30 }), fc.integer(), async (cards, seed) => {
+          const board = await freshBoard(cards, {}, seed);
+          const { announced, shown } = await play(board, 40, board.right);
+          announced.forEach((pictures, round) => {
+            expect(pictures).toHaveLength(ROUNDS_AHEAD + 1);
+            const played = shown.slice(round, round + ROUNDS_AHEAD + 1);
+            expect(pictures.slice(0, played.length)).toEqual(played);
+          });
+        }),
+        { numRuns: 40 },
+      );
+    });
+
+    it("shuffles ahead between the answers: an answer draws no more than the two values it draws ahead", async () => {
+      const board = await freshBoard(5_000);
+      for (let round = 0; round < 5; round += 1) {
+        const before = board.random.draws;
+        board.state.answer(board.right());
+        expect(board.random.draws - before).toBe(2);
+        await board.tap(board.right());
+      }
+    });
+
+    it("finishes at an answer the shuffle ahead that the player has outrun, and shows what it announced", async () => {
+      const board = await freshBoard(3 * SWAPS_PER_SLICE, {}, 3);
+      const answers = 4;
+      const announced = board.prefetched[board.prefetched.length - 1];
+      const shown = [board.state.pictureCard?.imageUrl];
+      for (let round = 0; round < answers - 1; round += 1) {
+        board.state.answer(board.right());
+        shown.push(board.state.pictureCard?.imageUrl);
+        await settle();
+        board.afterFrames.shift()?.(); // one slice of the next shuffle, not all of it
+      }
+      expect(shown).toEqual(announced);
+      expect(new Set(board.state.s).size).toBe(3 * SWAPS_PER_SLICE);
+      expect(board.state.r).toBe(board.state.s);
+    });
+
+    it("holds to what it announced over a game over: after the refill come the pictures announced before it", async () => {
+      const board = await freshBoard(12, { counter: 1 });
+      await board.tap(board.wrong());
+      const announced = board.prefetched[board.prefetched.length - 1];
+      await board.tap(board.right());
+      expect(board.dialogs).toHaveLength(1);
+      await board.lives.rewarded();
+      board.dialogs[0].close();
+      await settle();
+      const { shown } = await play(board, ROUNDS_AHEAD, board.right);
+      expect(shown).toEqual(announced);
+    });
+
+    it("shows titles and pictures as often as a fresh shuffle at every answer would", async () => {
+      const cards = 3;
+      const boards = 4000;
+      const seen = new Map<string, number>();
+      for (let seed = 0; seed < boards; seed += 1) {
+        const board = await freshBoard(cards, {}, seed);
+        for (let round = 1; round <= ROUNDS_AHEAD; round += 1) {
+          await board.tap(board.right());
+          const key = `round ${round}: title ${board.state.s[board.state.i]}, picture ${board.state.j}`;
+          seen.set(key, (seen.get(key) ?? 0) + 1 / boards);
+        }
+      }
+      const chances = chancesByTheRules(cards, ROUNDS_AHEAD);
+      for (const key of new Set([...seen.keys(), ...chances.keys()])) {
+        expect(Math.abs((seen.get(key) ?? 0) - (chances.get(key) ?? 0)), key).toBeLessThan(0.03);
+      }
     });
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { prefetchCatalogue } from "../../../src/pictures/catalogue_prefetch";
 import { NetworkPictureCache } from "../../../src/pictures/network_picture_cache";
-import type { PictureLoader } from "../../../src/platform/picture_loader";
+import type { DecodedPicture, PictureLoader } from "../../../src/platform/picture_loader";
 import { catalogueOf } from "../../fixtures/catalogue";
 
 /** Counts how many loads run at once; each takes a turn of the event loop. */
@@ -10,12 +10,13 @@ class CountingLoader implements PictureLoader {
   mostAtOnce = 0;
   readonly loaded: string[] = [];
 
-  async load(url: string): Promise<void> {
+  async load(url: string): Promise<DecodedPicture> {
     this.running += 1;
     this.mostAtOnce = Math.max(this.mostAtOnce, this.running);
     await new Promise((resolve) => setImmediate(resolve));
     this.loaded.push(url);
     this.running -= 1;
+    return { url };
   }
 }
 
