@@ -168,9 +168,14 @@ function firstPaints({ app, bare }, withoutScripts) {
     .filter((start) => !start.failed)
     .map((start) => start.firstContentfulPaint);
   const barePaint = bare.map((start) => start.firstPaint);
+  const painted = withoutScripts.filter((paint) => paint !== undefined);
+  const scriptsOff =
+    painted.length === withoutScripts.length
+      ? `${ms(median(painted))} (${spread(painted)})`
+      : `nothing painted in ${withoutScripts.length - painted.length} of ${withoutScripts.length}`;
   line(
     "first contentful paint",
-    `${ms(median(contentful))} (${spread(contentful)}); with scripts off ${ms(median(withoutScripts))} (${spread(withoutScripts)}); bare page's first paint ${ms(median(barePaint))} (${spread(barePaint)})`,
+    `${ms(median(contentful))} (${spread(contentful)}); with scripts off ${scriptsOff}; bare page's first paint ${ms(median(barePaint))} (${spread(barePaint)})`,
     "≤ bare first paint + 10 ms, before any script",
   );
 }

@@ -22,15 +22,19 @@ export function recordStartTimes() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** When the page first painted content; it waits for that paint, from outside (scripts may be off). */
-export async function firstContentfulPaint(page) {
-  for (;;) {
+/**
+ * When the page first painted content, waited for from outside (scripts may be off);
+ * undefined when nothing is painted within `timeout` ms.
+ */
+export async function firstContentfulPaint(page, timeout = 5_000) {
+  for (const end = Date.now() + timeout; Date.now() < end; ) {
     const paint = await page.evaluate(
       () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
     );
     if (paint !== undefined) return paint;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+  return undefined;
 }
 
 /** What `recordStartTimes` saw, with the page's paint times. */
