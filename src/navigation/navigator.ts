@@ -5,6 +5,11 @@ import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../ad_sdks/full_screen_ad"
 export interface Route {
   readonly navigator: Navigator;
   readonly entryId: number;
+  /**
+   * What the entry's view keeps while it is not drawn, by name (see `useEntryState`):
+   * it lives as long as the entry is on the stack.
+   */
+  readonly kept: Map<string, unknown>;
 }
 
 export type EntryContent = (route: Route) => ComponentChild;
@@ -132,7 +137,13 @@ export class Navigator {
     barrierDismissible: boolean,
   ): StackEntry {
     const id = this.nextId++;
-    return { id, kind, content, barrierDismissible, route: { navigator: this, entryId: id } };
+    return {
+      id,
+      kind,
+      content,
+      barrierDismissible,
+      route: { navigator: this, entryId: id, kept: new Map() },
+    };
   }
 
   private settleDialog(entryId: number): void {

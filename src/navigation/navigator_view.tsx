@@ -28,8 +28,9 @@ class StableEntry extends Component<{ entry: StackEntry }> {
 }
 
 /**
- * Draws the stack. Every entry stays mounted, so screens under the top keep their
- * state and banner hosts; only the topmost screen and the dialogs above it show.
+ * Draws the topmost screen and the dialogs above it. The entries below are not
+ * drawn: they keep their state in their route (`useEntryState`) but hold no
+ * banner and no listener, and Back draws them again over that state.
  * Input belongs to the top entry alone: the ones below are inert (no focus, no
  * pointer, hidden from assistive technology), every entry is while a full-screen
  * ad covers the app, and a click that a script or an assistive technology sends
@@ -39,15 +40,14 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const { redraw } = useRedraw();
   useEffect(() => navigator.subscribe(redraw), [navigator, redraw]);
   const entries = navigator.entries;
-  const visibleFrom = visibleScreenIndex(entries);
+  const visibleFrom = Math.max(visibleScreenIndex(entries), 0);
   const topIndex = entries.length - 1;
   const covered = navigator.isCoveredByAd;
 
   return (
     <>
-      {entries.map((entry, index) => {
-        const hidden = index < visibleFrom;
-        const inert = covered || index < topIndex;
+      {entries.slice(visibleFrom).map((entry, offset) => {
+        const inert = covered || visibleFrom + offset < topIndex;
         const dropClickWithoutInput = (event: MouseEvent) => {
           if (navigator.takesInput(entry.id)) return;
           event.stopPropagation();
@@ -55,13 +55,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         };
         if (entry.kind === "screen") {
           return (
-            <div
-              key={entry.id}
-              class="screen"
-              hidden={hidden}
-              inert={inert}
-              onClickCapture={dropClickWithoutInput}
-            >
+            <div key={entry.id} class="screen" inert={inert} onClickCapture={dropClickWithoutInput}>
               <StableEntry entry={entry} />
             </div>
           );
@@ -72,7 +66,6 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           <div
             key={entry.id}
             class="dialog-barrier"
-            hidden={hidden}
             inert={inert}
             onClickCapture={dropClickWithoutInput}
             onClick={(event) => {

@@ -1,8 +1,8 @@
 import { h } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
 import { gAds, Utiles } from "../classes/class_utiles";
 import { useServices } from "../composition/app_services";
-import { useRedraw } from "../hooks/use_redraw";
+import { useEntryState } from "../hooks/use_entry_state";
 import type { Route } from "../navigation/navigator";
 import { newBannerHost } from "../orvane/widgets/banner_host";
 import { customBannerFor } from "../orvane/widgets/custom_banner";
@@ -21,9 +21,10 @@ const AUDIO_PREFIX = "assets/audios/";
 export function PageGameBody({ route }: { route: Route }) {
   const { platform, livesAndScore, links, routes, pictures } = useServices();
   const { navigator, entryId } = route;
-  const { redraw } = useRedraw();
-  const [state] = useState(
-    () =>
+  const state = useEntryState(
+    route,
+    "board",
+    (redraw) =>
       new _PageGameBodyState({
         catalogue: Utiles.cardItemDataList,
         random: Math.random,
@@ -89,7 +90,7 @@ export function PageGameBody({ route }: { route: Route }) {
 
 /** The game screen: the board above a banner slot whose host is made once, with the screen. */
 export function PageGame({ route }: { route: Route }) {
-  const [banner] = useState(() => newBannerHost(gAds.value));
+  const banner = useEntryState(route, "banner", () => newBannerHost(gAds.value));
   return (
     <div class="app-background page-game">
       <PageGameBody route={route} />

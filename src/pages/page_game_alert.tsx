@@ -1,7 +1,7 @@
-import { useState } from "preact/hooks";
 import { gAds } from "../classes/class_utiles";
 import { useServices } from "../composition/app_services";
 import { useBriefNotice } from "../hooks/use_brief_notice";
+import { useEntryState } from "../hooks/use_entry_state";
 import type { Route } from "../navigation/navigator";
 import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";
@@ -26,7 +26,11 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
   const { livesAndScore, routes, fullScreenAd } = useServices();
   const { navigator, entryId } = route;
   const notice = useBriefNotice();
-  const [rewardedAds] = useState(() => new RewardedAdRequests(fullScreenAd));
+  const rewardedAds = useEntryState(
+    route,
+    "rewarded ads",
+    () => new RewardedAdRequests(fullScreenAd),
+  );
 
   const watchAd = () => {
     rewardedAds.request(() =>

@@ -1,9 +1,9 @@
 import { h } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
 import { gAds } from "../classes/class_utiles";
 import { useServices } from "../composition/app_services";
 import { useBriefNotice } from "../hooks/use_brief_notice";
-import { useRedraw } from "../hooks/use_redraw";
+import { useEntryState } from "../hooks/use_entry_state";
 import type { Route } from "../navigation/navigator";
 import { customBannerFor } from "../orvane/widgets/custom_banner";
 import { Notice } from "../widgets/notice";
@@ -19,8 +19,11 @@ import "./page_home.css";
  */
 export function PageHome({ route }: { route: Route }) {
   const { livesAndScore, links, routes, prefetchCatalogue, adInspector } = useServices();
-  const { redraw } = useRedraw();
-  const [state] = useState(() => new _PageHomeState(livesAndScore, gAds.value, redraw));
+  const state = useEntryState(
+    route,
+    "home",
+    (redraw) => new _PageHomeState(livesAndScore, gAds.value, redraw),
+  );
   const notice = useBriefNotice();
 
   useEffect(() => {

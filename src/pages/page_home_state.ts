@@ -10,6 +10,7 @@ import type { LivesAndScore } from "./page_game_lives";
  */
 export class _PageHomeState {
   banner: BannerHost;
+  private started = false;
 
   constructor(
     private readonly lives: LivesAndScore,
@@ -29,8 +30,10 @@ export class _PageHomeState {
     unwaited(this.mediator.changePrivacyChoice(), "Privacy choices");
   }
 
-  /** On creation: load the best score; nobody waits for it. */
+  /** When first shown: load the best score; nobody waits for it. Showing the screen again after Back loads nothing. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     void this._loadMaxScore();
   }
 

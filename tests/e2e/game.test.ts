@@ -215,6 +215,36 @@ describe("the game in Chromium", () => {
     await page.context().close();
   });
 
+  it("draws only the screen on show, and Back brings each earlier one back as it was", async () => {
+    const page = await openGame(browser(), { counter: "1" });
+    const inPage = () =>
+      page.evaluate(() => ({
+        screens: document.querySelectorAll(".screen").length,
+        banners: document.querySelectorAll(".test-banner").length,
+      }));
+    await atHome(page, "0");
+    await startGame(page);
+    await answer(page, true);
+    await answer(page, false);
+    const lastRound = await round(page);
+    await page.keyboard.press("y");
+    await gameOver(page).getByRole("button", { name: "Home" }).click();
+    await closeTestAd(page, "Test ad: ironSource interstitial");
+    await atHome(page, "10");
+    await expect.poll(inPage).toEqual({ screens: 1, banners: 1 });
+
+    // Under this home screen: the board that ended, then the first home screen.
+    await page.goBack();
+    await expect(round(page)).resolves.toEqual(lastRound);
+    await expect(boardScore(page).textContent()).resolves.toBe("Your Score: 10");
+    await expect(hearts(page)).resolves.toEqual(NONE_LEFT);
+    await expect.poll(inPage).toEqual({ screens: 1, banners: 1 });
+    await page.goBack();
+    await atHome(page, "10");
+    await expect.poll(inPage).toEqual({ screens: 1, banners: 1 });
+    await page.context().close();
+  });
+
   it("in two tabs keeps the higher best score and takes lives from what the store holds", async () => {
     const first = await openGame(browser());
     const second = await first.context().newPage();

@@ -11,9 +11,9 @@ const BROKEN_HEARTS = ["broken heart", "broken heart", "broken heart"];
 const testAd = (page: Page) => page.getByRole("dialog", { name: /^Test ad: / });
 const closeAnyTestAd = (page: Page) => testAd(page).getByRole("button", { name: "Close" }).click();
 const interlude = (page: Page) => page.getByRole("img", { name: "Get ready" });
-/** Every entry of the stack stays in the page; these count them. */
-const screens = (page: Page) => page.locator(".screen").count();
-const homeScreens = (page: Page) => page.locator(".page-home").count();
+/** Only the top screen is in the page; each history step the app made records how deep the stack is. */
+const stackEntries = (page: Page) =>
+  page.evaluate(() => ((history.state as { quizTovi?: number } | null)?.quizTovi ?? 0) + 1);
 
 /** Clicks the button named `label` `times` times from a script, as assistive technology may, in one go. */
 function clickFromScript(page: Page, label: string, times: number) {
@@ -126,7 +126,7 @@ describe("input in Chromium", () => {
       await expect(hearts(page)).resolves.toEqual(BROKEN_HEARTS);
       await page.goBack();
       await gameOver(page).waitFor({ state: "detached" });
-      await expect(screens(page)).resolves.toBe(2);
+      await expect(stackEntries(page)).resolves.toBe(2);
       await page.context().close();
     });
   });
@@ -164,7 +164,8 @@ describe("input in Chromium", () => {
       await startGame(page);
       await shown(page, ".page-game__home").click();
       await closeAnyTestAd(page);
-      await expect(homeScreens(page)).resolves.toBe(2);
+      await page.getByRole("button", { name: "Start" }).waitFor();
+      await expect(stackEntries(page)).resolves.toBe(2);
 
       await page.getByRole("button", { name: "Start" }).click();
       await closeAnyTestAd(page);
@@ -172,11 +173,11 @@ describe("input in Chromium", () => {
       await interlude(page).waitFor({ state: "detached" });
       await page.goForward();
       await page.goForward();
-      await expect(screens(page)).resolves.toBe(2);
-      await expect(homeScreens(page)).resolves.toBe(2);
+      await expect(stackEntries(page)).resolves.toBe(2);
+      await expect(page.getByRole("button", { name: "Start" }).isVisible()).resolves.toBe(true);
 
       await page.goBack();
-      await expect.poll(() => screens(page)).toBe(1);
+      await expect.poll(() => stackEntries(page)).toBe(1);
       await page.context().close();
     });
 

@@ -232,7 +232,7 @@ describe("the release build", () => {
       });
     });
 
-    it("places each screen's banner over its band, hides it under other screens and dialogs, removes it with its screen, and a rewarded video's reward refills the lives", async () => {
+    it("places each screen's banner over its band, hides it under dialogs, removes it when another screen covers its screen or its screen goes, and a rewarded video's reward refills the lives", async () => {
       const { page, errors } = await openPhoneAppAtHome();
       let seen = 0;
       /**
@@ -260,10 +260,10 @@ describe("the release build", () => {
       ]);
       await expect(bandOnShow(page)).resolves.toEqual({ bottomMargin: 15, slotBottom: 0 });
 
-      // Start: AdMob's interstitial; the interlude hides the home banner; the game's is Audience Network's.
+      // Start: AdMob's interstitial; the interlude covers home, whose banner goes; the game's is Audience Network's.
       await page.getByRole("button", { name: "Start" }).click();
       await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
-      await expectBannerCalls([`UnityAds.hideBanner {"bannerId":"${unityHome}"}`, fanGameShown]);
+      await expectBannerCalls([`UnityAds.destroyBanner {"bannerId":"${unityHome}"}`, fanGameShown]);
       await expect(callsTo(page, "AdMob.showInterstitial")).resolves.toEqual([
         `AdMob.showInterstitial {"adId":"ca-app-pub-3940256099942544/8691691433"}`,
       ]);

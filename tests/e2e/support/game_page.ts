@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 export const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
-/** Screens under the top one stay in the page, hidden; these look at the one that shows. */
+/** What shows: a dialog's screen stays in the page under it; these look at the parts on show. */
 export const shown = (page: Page, selector: string) =>
   page.locator(selector).filter({ visible: true });
 export const homeScore = (page: Page) => shown(page, ".page-home__score .score-line__value");

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { h } from "preact";
+import { useEffect } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TestAdStage } from "../../../src/ad_sdks/simulated/test_ad_stage";
-import { Navigator } from "../../../src/navigation/navigator";
+import { useEntryState } from "../../../src/hooks/use_entry_state";
+import { Navigator, type Route } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
 
 function Screen({ name, renders }: { name: string; renders: string[] }) {
@@ -14,7 +16,7 @@ function Screen({ name, renders }: { name: string; renders: string[] }) {
 describe("NavigatorView", () => {
   afterEach(cleanup);
 
-  it("shows the top screen with the dialogs above it and keeps the screens below mounted, hidden", () => {
+  it("draws the top screen with the dialogs above it, and nothing of the screens below", () => {
     const renders: string[] = [];
     const navigator = new Navigator();
     navigator.push(() => h(Screen, { name: "home", renders }));
@@ -28,11 +30,81 @@ describe("NavigatorView", () => {
         }),
     );
 
-    expect(screen.getByText("home").closest(".screen")?.hasAttribute("hidden")).toBe(true);
-    expect(screen.getByText("game").closest(".screen")?.hasAttribute("hidden")).toBe(false);
+    expect(screen.queryByText("home")).toBeNull();
+    expect(screen.getByText("game").closest(".screen")).not.toBeNull();
     expect(screen.getByRole("dialog").textContent).toBe("over");
-    // Changes elsewhere on the stack draw no entry again.
+    // A dialog opening draws the screen under it no more.
     expect(renders).toEqual(["home", "game", "over"]);
+  });
+
+  describe("a screen below the top", () => {
+    /** A counter kept by the entry, a window listener while drawn, and a way to redraw from outside. */
+    class Tally {
+      taps = 0;
+      constructor(readonly redraw: () => void) {}
+      tap() {
+        this.taps += 1;
+        this.redraw();
+      }
+    }
+    const tallies: Tally[] = [];
+    function Counter({ route }: { route: Route }) {
+      const tally = useEntryState(route, "tally", (redraw) => new Tally(redraw));
+      if (!tallies.includes(tally)) tallies.push(tally);
+      useEffect(() => {
+        const onKey = () => {};
+        window.addEventListener("keydown", onKey);
+        return () => window.removeEventListener("keydown", onKey);
+      }, []);
+      return (
+        <button type="button" onClick={() => tally.tap()}>
+          {`taps ${tally.taps}`}
+        </button>
+      );
+    }
+
+    it("holds no listener while covered, and shows its kept state again after Back", () => {
+      tallies.length = 0;
+      const added = vi.spyOn(window, "addEventListener");
+      const removed = vi.spyOn(window, "removeEventListener");
+      const keyListeners = () =>
+        added.mock.calls.filter(([type]) => type === "keydown").length -
+        removed.mock.calls.filter(([type]) => type === "keydown").length;
+      const navigator = new Navigator();
+      navigator.push((route) => h(Counter, { route }));
+      render(<NavigatorView navigator={navigator} />);
+      fireEvent.click(screen.getByText("taps 0"));
+      fireEvent.click(screen.getByText("taps 1"));
+
+      for (let trip = 0; trip < 3; trip += 1) {
+        act(() => navigator.push(() => h("p", null, "game")));
+        expect(screen.queryByText(/taps/)).toBeNull();
+        expect(keyListeners()).toBe(0);
+        act(() => void navigator.back());
+      }
+
+      expect(screen.getByText("taps 2")).not.toBeNull();
+      expect(keyListeners()).toBe(1);
+      expect(tallies).toHaveLength(1);
+      // The state's redraw reaches the view mounted now, not the first one.
+      fireEvent.click(screen.getByText("taps 2"));
+      expect(screen.getByText("taps 3")).not.toBeNull();
+      added.mockRestore();
+      removed.mockRestore();
+    });
+
+    it("lets its state ask for a redraw while it is not drawn", () => {
+      tallies.length = 0;
+      const navigator = new Navigator();
+      navigator.push((route) => h(Counter, { route }));
+      render(<NavigatorView navigator={navigator} />);
+      act(() => navigator.push(() => h("p", null, "game")));
+
+      tallies[0].taps = 7;
+      expect(() => act(() => tallies[0].redraw())).not.toThrow();
+      act(() => void navigator.back());
+      expect(screen.getByText("taps 7")).not.toBeNull();
+    });
   });
 
   describe("input", () => {

@@ -42,6 +42,27 @@ describe("PageHome", () => {
     ]);
   });
 
+  it("covered by another screen lets its banner go; shown again by Back it loads one for the same host, with no new turn of the rotation", async () => {
+    const navigator = new Navigator();
+    navigator.push((route) => <PageHome route={route} />);
+    render(<NavigatorView navigator={navigator} />);
+    await redrawn();
+    const reads = mediator.reads.length;
+    const calls = mediator.network.calls.length;
+
+    act(() => navigator.push(() => <p>game</p>));
+    act(() => void navigator.back());
+    await redrawn();
+
+    expect(mediator.reads.length).toBe(reads);
+    const since = mediator.network.calls
+      .slice(calls)
+      .filter((call) => !call.startsWith("getBannerAdWidget"));
+    const host = since[0]?.match(/\[#\d+\]/)?.[0];
+    expect(since).toEqual([`disposeBanner ${host}`, `loadBannerAd ${host}`]);
+    expect(screen.getByText("120")).toBeTruthy();
+  });
+
   it.each([
     [true, 5, "Ad inspector"],
     [true, 4, undefined],
