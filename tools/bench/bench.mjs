@@ -309,27 +309,45 @@ async function goHomeThroughGameOver(page) {
   await homeShows(page);
 }
 
+/** Trips in one turn of the banner rotation: each network's banner adds nodes of its own. */
+const ROTATION_TRIPS = 5;
+
+/** The largest of each counter over `samples`; the heap of the last one. */
+function largest(samples) {
+  const most = (key) => Math.max(...samples.map((sample) => sample[key]));
+  return {
+    nodes: most("nodes"),
+    listeners: most("listeners"),
+    banners: most("banners"),
+    windowKeyListeners: most("windowKeyListeners"),
+    heap: samples[samples.length - 1].heap,
+  };
+}
+
 async function trips(browser, appUrl, figure, trips, goHome) {
   const { page, context } = await newPage(browser);
   const cdp = await context.newCDPSession(page);
   await page.goto(`${appUrl}?${BANNERS_ONLY}`);
   await homeShows(page);
   const onHome = await domCounters(page, cdp);
-  let afterFirst;
+  const turn = Math.min(ROTATION_TRIPS, trips);
+  const first = [];
+  const last = [];
   for (let trip = 1; trip <= trips; trip += 1) {
     await startGame(page);
     await goHome(page);
-    if (trip === 1) afterFirst = await domCounters(page, cdp);
+    if (trip <= turn) first.push(await domCounters(page, cdp));
+    if (trip > trips - turn) last.push(await domCounters(page, cdp));
   }
-  const afterAll = await domCounters(page, cdp);
   await context.close();
   const shown = (counters) =>
     `${count(counters.nodes)} nodes, ${count(counters.listeners)} listeners, ${counters.banners} banners, ${counters.windowKeyListeners} window key listeners`;
+  const [early, late] = [largest(first), largest(last)];
   line(figure, `home: ${shown(onHome)}`);
-  line("", `after 1: ${shown(afterFirst)}`);
+  line("", `trips 1–${turn}, the most: ${shown(early)}`);
   line(
     "",
-    `after ${trips}: ${shown(afterAll)}; heap ${kb((afterAll.heap - afterFirst.heap) / Math.max(1, trips - 1))} a trip`,
+    `trips ${trips - turn + 1}–${trips}, the most: ${shown(late)}; heap ${kb((late.heap - first[0].heap) / Math.max(1, trips - 1))} a trip`,
     "≤ 1.5× the nodes and listeners after 1, one live banner",
   );
 }
