@@ -43,9 +43,11 @@ export async function main(): Promise<void> {
   document.documentElement.lang = "en-US";
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
-  void unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock").finally(() =>
-    renderApp(root, services, overlay),
-  );
+  const locked = unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock");
+  // A phone app draws once the screen is held upright; a browser tab, whose lock
+  // seldom takes effect, draws at once.
+  if (native) void locked.finally(() => renderApp(root, services, overlay));
+  else renderApp(root, services, overlay);
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { useServices } from "../composition/app_services";
 import { unwaited } from "../debug/unwaited";
 import { useRedraw } from "../hooks/use_redraw";
@@ -45,7 +45,8 @@ export function PageSplash({ route }: { route: Route }) {
       }),
   );
 
-  useEffect(() => state.start(route), [state, route]);
+  // Before the first frame rather than after it: the start-up is the path to the home screen.
+  useLayoutEffect(() => state.start(route), [state, route]);
 
   // Once per drawing the player sees (the count moves only when the state redraws).
   useEffect(() => {
