@@ -17,7 +17,6 @@ import { type ComponentChild, h } from "preact";
 import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../ad_sdks/full_screen_ad";
 import { gAds, Utiles } from "../classes/class_utiles";
 import { adInspectorBuild, testAdsBuild } from "../config/build_settings";
-import { unwaited } from "../debug/unwaited";
 import { RetryingLoad } from "../holders/retrying_load";
 import { adInspectorAccess } from "../inspector/ad_inspector_access";
 import type { JsonObject } from "../json/json_layout";
@@ -45,6 +44,7 @@ import { chooseAdNetworks } from "./ad_network_choice";
 import type { AppServices } from "./app_services";
 import { ArrivingOverlay, ArrivingTestAds } from "./arriving_test_ads";
 import { cordovaPlugin } from "./cordova_plugin";
+import { mediatorOnArrival } from "./mediator_on_arrival";
 
 export interface AssembledApp {
   readonly services: AppServices;
@@ -85,18 +85,6 @@ const NO_AD_NETWORKS: AdNetworks = {
   fullScreenAd: NO_FULL_SCREEN_AD,
   overlay: null,
 };
-
-/**
- * The mediator of networks whose code is a chunk loaded on demand. The chunk is
- * asked for at once, so that it arrives during the document's download and the
- * start-up waits for nothing more; a start-up attempt that finds it failed asks again.
- */
-function mediatorOnArrival(
-  networks: RetryingLoad<(document: JsonObject) => Mediator>,
-): AdNetworks["createMediator"] {
-  void unwaited(networks.load(), "ad networks' code");
-  return async (document) => (await networks.load())(document);
-}
 
 /**
  * The simulated networks, and the overlay that draws their full-screen test ads:
