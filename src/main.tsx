@@ -36,8 +36,8 @@ function renderApp(root: HTMLElement, services: AppServices, overlay: preact.Com
   );
 }
 
-export async function main(): Promise<void> {
-  const { services, native, overlay } = await assembleServices(location.search);
+export function main(): void {
+  const { services, native, overlay } = assembleServices(location.search);
   if (!native) registerServiceWorker();
   document.title = "quiz tovi";
   document.documentElement.lang = "en-US";
@@ -50,4 +50,4 @@ export async function main(): Promise<void> {
   else renderApp(root, services, overlay);
 }
 
-void main();
+main();

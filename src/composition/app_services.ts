@@ -17,8 +17,11 @@ export interface AppServices {
   readonly platform: Platform;
   /** Whether a network's full-screen ad covers the app, which then owns the input. */
   readonly fullScreenAd: FullScreenAd;
-  /** Builds the run's mediator from the decoded document, over the networks the run uses. */
-  readonly createMediator: (document: JsonObject) => Mediator;
+  /**
+   * Builds the run's mediator from the decoded document, over the networks the run
+   * uses; it fails when their code (a chunk loaded on demand) could not be fetched.
+   */
+  readonly createMediator: (document: JsonObject) => Promise<Mediator>;
   /** The run's mediator, once the start-up has made it (`gAds` in the app). */
   readonly mediator: SetOnce<Mediator>;
   readonly livesAndScore: LivesAndScore;

@@ -15,16 +15,14 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
 import { type ComponentChild, h } from "preact";
 import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../ad_sdks/full_screen_ad";
-import { createSimulatedAdSdks } from "../ad_sdks/simulated/simulated_ad_sdks";
-import { TestAdOverlayHost } from "../ad_sdks/simulated/test_ad_overlay_host";
 import { gAds, Utiles } from "../classes/class_utiles";
 import { adInspectorBuild, testAdsBuild } from "../config/build_settings";
+import { RetryingLoad } from "../holders/retrying_load";
 import { adInspectorAccess } from "../inspector/ad_inspector_access";
 import type { JsonObject } from "../json/json_layout";
 import { bindBackButton, bindBrowserHistory } from "../navigation/system_back";
 import type { Mediator } from "../orvane/mediator";
 import { NoAdsMediator } from "../orvane/no_ads_mediator";
-import { Orvane } from "../orvane/orvane_factory";
 import { appRoutes } from "../pages/app_routes";
 import { FunctionHelper } from "../pages/function_helper";
 import { LivesAndScore } from "../pages/page_game_lives";
@@ -44,7 +42,9 @@ import type { Platform } from "../platform/platform";
 import type { PreferencesProvider } from "../platform/preferences";
 import { chooseAdNetworks } from "./ad_network_choice";
 import type { AppServices } from "./app_services";
+import { ArrivingOverlay, ArrivingTestAds } from "./arriving_test_ads";
 import { cordovaPlugin } from "./cordova_plugin";
+import { mediatorOnArrival } from "./mediator_on_arrival";
 
 export interface AssembledApp {
   readonly services: AppServices;
@@ -74,57 +74,67 @@ function capacitorPlatform(native: boolean): Platform {
 }
 
 interface AdNetworks {
-  readonly createMediator: (document: JsonObject) => Mediator;
+  /** Builds the run's mediator; the networks' code may have to arrive first. */
+  readonly createMediator: (document: JsonObject) => Promise<Mediator>;
   readonly fullScreenAd: FullScreenAd;
   readonly overlay: ComponentChild;
 }
 
 const NO_AD_NETWORKS: AdNetworks = {
-  createMediator: (document) => new NoAdsMediator(document),
+  createMediator: async (document) => new NoAdsMediator(document),
   fullScreenAd: NO_FULL_SCREEN_AD,
   overlay: null,
 };
 
-/** The simulated networks, and the overlay that draws their full-screen test ads. */
+/**
+ * The simulated networks, and the overlay that draws their full-screen test ads:
+ * loaded on demand, so that a run without test ads never downloads them.
+ */
 function testAdNetworks(search: string, preferences: PreferencesProvider): AdNetworks {
-  const { sdks, stage } = createSimulatedAdSdks(search, preferences);
+  const testAds = new ArrivingTestAds();
+  const networks = new RetryingLoad(async () => {
+    const mediation = (await import("./test_ad_mediation")).testAdMediation(search, preferences);
+    testAds.arrive(mediation.stage, mediation.overlay);
+    return mediation.createMediator;
+  });
   return {
-    createMediator: (document) => new Orvane(document, sdks),
-    fullScreenAd: stage,
-    overlay: h(TestAdOverlayHost, { stage }),
+    createMediator: mediatorOnArrival(networks),
+    fullScreenAd: testAds,
+    overlay: h(ArrivingOverlay, { testAds }),
   };
 }
 
-async function adNetworks(
-  search: string,
-  native: boolean,
-  preferences: PreferencesProvider,
-): Promise<AdNetworks> {
+/**
+ * The phone SDKs, loaded on demand so that a browser never downloads their
+ * bindings; on a phone the chunk comes from the app's own files.
+ */
+function phoneAdNetworks(): AdNetworks {
+  const networks = new RetryingLoad(async () => (await import("./phone_ad_sdks")).phoneMediation());
+  return {
+    createMediator: mediatorOnArrival(networks),
+    // The SDKs draw their full-screen ads in activities of their own, over the web
+    // view: those take every tap and the back button, so the page has nothing to hold.
+    fullScreenAd: NO_FULL_SCREEN_AD,
+    overlay: null,
+  };
+}
+
+function adNetworks(search: string, native: boolean, preferences: PreferencesProvider): AdNetworks {
   switch (chooseAdNetworks({ testAdsBuild, search, native })) {
     case "test ads":
       return testAdNetworks(search, preferences);
-    case "phone SDKs": {
-      // Loaded here only: a browser never downloads the SDK bindings, and on a phone
-      // the chunk comes from the app's own files.
-      const sdks = (await import("./phone_ad_sdks")).phoneAdSdks();
-      // The SDKs draw their full-screen ads in activities of their own, over the web
-      // view: those take every tap and the back button, so the page has nothing to hold.
-      return {
-        createMediator: (document) => new Orvane(document, sdks),
-        fullScreenAd: NO_FULL_SCREEN_AD,
-        overlay: null,
-      };
-    }
+    case "phone SDKs":
+      return phoneAdNetworks();
     case "none":
       return NO_AD_NETWORKS;
   }
 }
 
 /** Builds the app's services once; `search` is the page's query (it may ask for test ads). */
-export async function assembleServices(search: string): Promise<AssembledApp> {
+export function assembleServices(search: string): AssembledApp {
   const native = Capacitor.isNativePlatform();
   const platform = capacitorPlatform(native);
-  const { createMediator, fullScreenAd, overlay } = await adNetworks(
+  const { createMediator, fullScreenAd, overlay } = adNetworks(
     search,
     native,
     platform.preferences,

@@ -1,6 +1,7 @@
 /**
- * The phone apps' ad SDKs over their plugins: loaded by `assemble_services.ts` only
- * when the app runs in Capacitor's shell, so a browser never downloads them.
+ * The phone apps' ad SDKs over their plugins, and the mediator over them: loaded by
+ * `assemble_services.ts` only when the app runs in Capacitor's shell, so a browser
+ * never downloads them.
  */
 import { AdMob } from "@capacitor-community/admob";
 import { AudienceNetwork } from "@quiz-tovi/capacitor-audience-network";
@@ -19,13 +20,16 @@ import { NativeBannerStage, pageGeometry } from "../ad_sdks/bindings/native_bann
 import { UmpConsentPlatform } from "../ad_sdks/bindings/ump_consent_platform";
 import { UnityAdsPluginSdk } from "../ad_sdks/bindings/unity_ads_plugin_sdk";
 import { applovinSdkKey } from "../config/build_settings";
+import type { JsonObject } from "../json/json_layout";
+import type { Mediator } from "../orvane/mediator";
+import { Orvane } from "../orvane/orvane_factory";
 import { cordovaPlugin } from "./cordova_plugin";
 
 /**
  * The five networks' SDKs in the phone apps, over their plugins (their banners share
  * one stage), and Google's consent platform through the AdMob plugin.
  */
-export function phoneAdSdks(): AdSdks {
+function phoneAdSdks(): AdSdks {
   const stage = new NativeBannerStage(pageGeometry(window));
   const applovin = cordovaPlugin(
     "cordova-plugin-applovin-max",
@@ -39,4 +43,10 @@ export function phoneAdSdks(): AdSdks {
     fan: new AudienceNetworkPluginSdk(AudienceNetwork, stage),
     consent: new UmpConsentPlatform(AdMob, PrivacyStrings),
   };
+}
+
+/** Builds the run's mediator over the phone SDKs, which are made once, here. */
+export function phoneMediation(): (document: JsonObject) => Mediator {
+  const sdks = phoneAdSdks();
+  return (document) => new Orvane(document, sdks);
 }

@@ -1,16 +1,34 @@
 import { h } from "preact";
+import { RetryingLoad } from "../holders/retrying_load";
 import { CpaAlert } from "./cpa_alert";
-import { PageGame } from "./page_game";
-import { AlertContent } from "./page_game_alert";
+import { OnDemand, Prefetching } from "./on_demand";
 import { PageGif } from "./page_gif";
 import { PageHome } from "./page_home";
 import type { Routes } from "./routes";
 
+/**
+ * The board and the game-over dialog, not needed before the player presses Start:
+ * asked for once the home screen or the interlude shows.
+ */
+const gameScreens = new RetryingLoad(() => import("./game_screens"));
+type GameScreens = typeof import("./game_screens");
+
 /** The app's screens and dialogs, for the composition root to hand down. */
 export const appRoutes: Routes = {
-  home: (route) => h(PageHome, { route }),
-  gif: (route) => h(PageGif, { route }),
-  game: (route) => h(PageGame, { route }),
-  gameOver: (finalScore) => (route) => h(AlertContent, { finalScore, route }),
+  home: (route) => h(Prefetching, { chunk: gameScreens }, h(PageHome, { route })),
+  gif: (route) => h(Prefetching, { chunk: gameScreens }, h(PageGif, { route })),
+  game: (route) =>
+    h(OnDemand<GameScreens>, {
+      chunk: gameScreens,
+      placeholder: h("div", { class: "app-background" }),
+      draw: ({ PageGame }) => h(PageGame, { route }),
+    }),
+  gameOver: (finalScore) => (route) =>
+    h(OnDemand<GameScreens>, {
+      chunk: gameScreens,
+      // The dialog opens from the board, whose chunk it shares: it never waits.
+      placeholder: null,
+      draw: ({ AlertContent }) => h(AlertContent, { finalScore, route }),
+    }),
   promotion: (content) => (route) => h(CpaAlert, { ...content, route }),
 };

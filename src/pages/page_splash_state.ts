@@ -24,8 +24,8 @@ export interface SplashPorts {
   readonly connectivity: Connectivity;
   readonly http: HttpClient;
   readonly push: PushClient;
-  /** Builds the run's mediator from the decoded document. */
-  readonly createMediator: (document: JsonObject) => Mediator;
+  /** Builds the run's mediator from the decoded document; its networks' code may have to arrive first. */
+  readonly createMediator: (document: JsonObject) => Promise<Mediator>;
   /** The run's mediator slot, `gAds` in the app. */
   readonly mediatorSlot: SetOnce<Mediator>;
   readonly routes: Routes;
@@ -138,7 +138,8 @@ export class _PageSplashState {
       noteDocumentRead({ address: configUrl, bytes: response.body.length, readAt: Date.now() });
       // Decoded once: the mediator reads its section first, the app sections after the preload.
       const document = decodeDocument(decodeBody(response.body, response.headers["content-type"]));
-      const mediator = this.mediatorFor(document);
+      const mediator = await this.mediatorFor(document, signal);
+      if (signal.aborted) return;
       await mediator.init();
       if (signal.aborted) return;
       await mediator.loadAds();
@@ -152,10 +153,17 @@ export class _PageSplashState {
     }
   }
 
-  private mediatorFor(document: JsonObject): Mediator {
+  /**
+   * The run's mediator, made by the first attempt that gets this far. An attempt
+   * abandoned while its mediator was being made leaves it unused: only the attempt
+   * under way fills the slot, which it finds empty or filled before it began.
+   */
+  private async mediatorFor(document: JsonObject, signal: AbortSignal): Promise<Mediator> {
     const slot = this.ports.mediatorSlot;
-    if (!slot.isSet) slot.set(this.ports.createMediator(document));
-    return slot.value;
+    if (slot.isSet) return slot.value;
+    const mediator = await this.ports.createMediator(document);
+    if (!signal.aborted) slot.set(mediator);
+    return mediator;
   }
 
   /** Only a hand-over that has completed counts: one that throws leaves the splash to a retry. */

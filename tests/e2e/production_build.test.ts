@@ -1,11 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { SHIPPED_SAMPLE_CONFIG_URL } from "../../src/config/build_defaults";
 import { newPhoneContext, useChromium } from "./support/browser";
 import { answer, closeTestAd, stored } from "./support/game_page";
 import { type StaticServer, serveFolder } from "./support/static_server";
 
 /** The page's own script; every other script of the build would be loaded later, on demand. */
 const ENTRY_SCRIPT = /\/assets\/index-[^/]+\.js$/;
+/** The sample document the build ships and reads. */
+const DOCUMENT_PATH = `/${SHIPPED_SAMPLE_CONFIG_URL}`;
 
 /** The build at `url`, as at a first visit: no service worker, every request goes to the server. */
 async function openBuild(
@@ -53,6 +56,26 @@ describe("the production build", () => {
     await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
     await answer(page, false);
     await expect.poll(() => stored(page, "counter")).toBe("2");
+    await page.context().close();
+  });
+
+  it("starts when the first request of every script but the page's own fails only once the document has arrived", async () => {
+    let documentArrived = () => {};
+    const arrived = new Promise<void>((resolve) => (documentArrived = resolve));
+    const refused = new Set<string>();
+    const page = await openBuild(browser(), staticServer.url, async (opening) => {
+      opening.on("requestfinished", (request) => {
+        if (request.url().endsWith(DOCUMENT_PATH)) documentArrived();
+      });
+      await opening.route("**/*.js", async (route) => {
+        const url = route.request().url();
+        if (ENTRY_SCRIPT.test(url) || refused.has(url)) return route.continue();
+        refused.add(url);
+        await arrived;
+        return route.abort("connectionreset");
+      });
+    });
+    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
     await page.context().close();
   });
 });

@@ -24,7 +24,7 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
   return {
     platform,
     fullScreenAd: NO_FULL_SCREEN_AD,
-    createMediator: (document) => new Orvane(document, adSdks),
+    createMediator: async (document) => new Orvane(document, adSdks),
     mediator,
     livesAndScore: new LivesAndScore(platform.preferences),
     pictures: new NetworkPictureCache(platform.pictures),

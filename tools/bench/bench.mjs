@@ -3,7 +3,8 @@
 // where there is one, a bare page that only downloads and parses the same document
 // and paints one line (it never asserts anything):
 //   - navigation to the home screen, and the first contentful paint
-//   - first-load JavaScript and CSS, gzip bytes (fonts and pictures excluded)
+//   - first-load JavaScript and CSS, gzip bytes (fonts and pictures excluded), with test
+//     ads and without them
 //   - rounds whose picture shows at once, at a player's pace, pictures taking 150 ms
 //   - the home screen on a 100,000-card and a 1,000,000-card catalogue
 //   - tap to next round laid out, and the JavaScript heap over 2,000 answers
@@ -180,27 +181,60 @@ function firstPaints({ app, bare }, withoutScripts) {
   );
 }
 
-async function firstLoadBytes(browser, appUrl) {
-  const { page, context } = await newPage(browser);
+/**
+ * The scripts and stylesheets of one start in a fresh profile, at `query`, that the
+ * page asked for before the home screen showed (what it asks for afterwards, such
+ * as the game screens' prefetch, does not count), each with its gzip bytes.
+ */
+async function firstLoad(browser, appUrl, query) {
+  const { page, context } = await newPage(browser, { startTimes: true });
   const responses = [];
   const collect = (response) => {
     const type = response.request().resourceType();
     if (type === "script" || type === "stylesheet") responses.push({ type, response });
   };
   page.on("response", collect);
-  await page.goto(`${appUrl}?${QUICK_ADS}`);
-  await homeShows(page);
+  await page.goto(`${appUrl}${query}`);
+  const start = await startTimes(page, 60_000);
+  if (start.failed) throw new Error(`first load at "${query}": ${start.failed}`);
+  const beforeHome = new Set(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime < window.__benchStart.shown)
+        .map((entry) => entry.name),
+    ),
+  );
   page.off("response", collect);
-  const totals = { script: 0, stylesheet: 0 };
-  const scripts = [];
+  const files = [];
   for (const { type, response } of responses) {
-    const bytes = gzipSync(await response.body()).length;
-    totals[type] += bytes;
-    if (type === "script") scripts.push(`${response.url().split("/").pop()} ${kb(bytes)}`);
+    if (!beforeHome.has(response.url())) continue;
+    const name = response.url().split("/").pop();
+    files.push({ type, name, bytes: gzipSync(await response.body()).length });
   }
   await context.close();
-  line("first-load JavaScript, gzip", `${kb(totals.script)}: ${scripts.join(", ")}`, "≤ 25 KB");
-  line("first-load CSS, gzip", kb(totals.stylesheet));
+  return files;
+}
+
+function firstLoadLine(figure, files, type, target) {
+  const ofType = files.filter((file) => file.type === type);
+  const total = ofType.reduce((sum, file) => sum + file.bytes, 0);
+  const each = ofType.map((file) => `${file.name} ${kb(file.bytes)}`).join(", ");
+  line(figure, `${kb(total)}: ${each}`, target);
+}
+
+async function firstLoadBytes(browser, appUrl) {
+  const withTestAds = await firstLoad(browser, appUrl, `?${QUICK_ADS}`);
+  const release = await firstLoad(browser, appUrl, "");
+  firstLoadLine(
+    "first-load JavaScript, gzip",
+    withTestAds,
+    "script",
+    "≤ 25 KB but for the test ads' chunks",
+  );
+  firstLoadLine("  without test ads", release, "script", "≤ 25 KB");
+  firstLoadLine("first-load CSS, gzip", withTestAds, "stylesheet");
+  firstLoadLine("  without test ads", release, "stylesheet");
 }
 
 async function startGame(page) {
@@ -353,6 +387,8 @@ async function trips(browser, appUrl, figure, trips, goHome) {
 }
 
 async function main() {
+  // The release build, as `npm run build` makes it: test ads only where the address asks for them.
+  process.env.VITE_TEST_ADS = "off";
   await build({ logLevel: "warn" });
   writeBarePage();
   const { plugin, documents } = benchServer({

@@ -36,6 +36,8 @@ interface SplashOptions {
   /** The mediator class: one loaded anew gives a run of its own rotation counters. */
   readonly mediatorClass?: typeof Orvane;
   readonly routes?: Routes;
+  /** What making a mediator waits for first: the arrival of the networks' code. */
+  readonly networksArrive?: () => Promise<void>;
 }
 
 /** A fresh run with a fake platform and a splash screen on the stack. */
@@ -43,6 +45,7 @@ function freshSplash({
   adjustMediator = () => {},
   mediatorClass = Orvane,
   routes = appRoutes,
+  networksArrive = async () => {},
 }: SplashOptions = {}) {
   Utiles.cardItemDataList.length = 0;
   const platform: FakePlatform = fakePlatform();
@@ -56,7 +59,8 @@ function freshSplash({
     connectivity: platform.connectivity,
     http: platform.http,
     push: platform.push,
-    createMediator: (document) => {
+    createMediator: async (document) => {
+      await networksArrive();
       const mediator = new mediatorClass(document, sdks);
       adjustMediator(mediator);
       mediators.push(mediator);
@@ -284,6 +288,22 @@ describe("_PageSplashState", () => {
       expect(preloads).toHaveBeenCalledTimes(1);
     });
 
+    it("shows Try again when the networks' code does not arrive, and a press makes the mediator", async () => {
+      const arrivals = vi
+        .fn<() => Promise<void>>()
+        .mockRejectedValueOnce(new TypeError("error loading dynamically imported module"))
+        .mockResolvedValue(undefined);
+      const app = freshSplash({ networksArrive: arrivals });
+      app.platform.http.answer(response(200, documentText()), response(200, documentText()));
+      await app.start();
+      expect([app.look(), app.onSplash(), app.gAds.isSet]).toEqual(["Try again", true, false]);
+
+      await app.pressAndWait();
+      expect(app.onSplash()).toBe(false);
+      expect(app.mediators).toHaveLength(1);
+      expect(app.gAds.value).toBe(app.mediators[0]);
+    });
+
     it("shows Try again when the connectivity query itself fails", async () => {
       const app = freshSplash();
       app.platform.connectivity.kind = new Error("plugin missing");
@@ -345,6 +365,26 @@ describe("_PageSplashState", () => {
       await settle();
       expect(app.navigator.entries.map((entry) => entry.kind)).toEqual(["screen", "dialog"]);
       expect(app.sdks.admob.calls.filter((call) => call === "startNativeAdClient")).toHaveLength(1);
+    });
+
+    it("lets an attempt abandoned while its networks' code arrives leave the mediator to the attempt under way", async () => {
+      const arrivals: (() => void)[] = [];
+      const app = freshSplash({
+        networksArrive: () => new Promise<void>((resolve) => arrivals.push(resolve)),
+      });
+      app.platform.http.answer(response(200, documentText()), response(200, documentText()));
+      await app.start();
+      await app.pressAndWait();
+      expect(arrivals).toHaveLength(2);
+
+      arrivals[0]();
+      await settle();
+      expect([app.look(), app.onSplash(), app.gAds.isSet]).toEqual(["loading", true, false]);
+
+      arrivals[1]();
+      await settle();
+      expect(app.onSplash()).toBe(false);
+      expect(app.gAds.value).toBe(app.mediators[1]);
     });
 
     it("ends a check that comes due after the splash screen was left without effect", async () => {

@@ -1,0 +1,31 @@
+/**
+ * The mediator over the simulated networks, and the overlay that draws their
+ * full-screen test ads. `assemble_services.ts` loads this module on demand, so
+ * that a run without test ads never downloads them nor the mediator's networks.
+ */
+import { type ComponentChild, h } from "preact";
+import type { FullScreenAd } from "../ad_sdks/full_screen_ad";
+import { createSimulatedAdSdks } from "../ad_sdks/simulated/simulated_ad_sdks";
+import { TestAdOverlayHost } from "../ad_sdks/simulated/test_ad_overlay_host";
+import type { JsonObject } from "../json/json_layout";
+import type { Mediator } from "../orvane/mediator";
+import { Orvane } from "../orvane/orvane_factory";
+import type { PreferencesProvider } from "../platform/preferences";
+
+export interface TestAdMediation {
+  readonly createMediator: (document: JsonObject) => Mediator;
+  /** Whether a full-screen test ad covers the app. */
+  readonly stage: FullScreenAd;
+  /** Draws the full-screen test ads and the test consent form over the app. */
+  readonly overlay: ComponentChild;
+}
+
+/** The simulated networks, behaving as the page's `testads` parameter in `search` says. */
+export function testAdMediation(search: string, preferences: PreferencesProvider): TestAdMediation {
+  const { sdks, stage } = createSimulatedAdSdks(search, preferences);
+  return {
+    createMediator: (document) => new Orvane(document, sdks),
+    stage,
+    overlay: h(TestAdOverlayHost, { stage }),
+  };
+}

@@ -1,0 +1,69 @@
+import type { ComponentChild, RenderableProps } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { debugLog } from "../debug/debug_log";
+import { textForm } from "../debug/text_form";
+import { unwaited } from "../debug/unwaited";
+import type { RetryingLoad } from "../holders/retrying_load";
+
+/** How long a screen waiting for its code waits before it asks again after a failed load. */
+export const RELOAD_DELAY_MS = 3000;
+
+export interface OnDemandProps<Module> {
+  /** The chunk that holds the screen's code. */
+  readonly chunk: RetryingLoad<Module>;
+  /** What shows until the chunk is there: the screen's plain background. */
+  readonly placeholder: ComponentChild;
+  /** The screen, drawn from the chunk's module. */
+  readonly draw: (module: Module) => ComponentChild;
+}
+
+/**
+ * A screen or dialog whose code comes in a chunk loaded on demand. Until the chunk
+ * is there it shows its placeholder, and it asks again a few seconds after every
+ * failed load, for as long as it is on the stack; once the chunk has arrived, it
+ * is the screen itself, at once for every later entry.
+ */
+export function OnDemand<Module>({ chunk, placeholder, draw }: OnDemandProps<Module>) {
+  const [arrived, setArrived] = useState(() => chunk.loaded);
+
+  useEffect(() => {
+    if (arrived) return;
+    let onStack = true;
+    let reload: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      chunk.load().then(
+        (module) => onStack && setArrived(module),
+        (error: unknown) => {
+          debugLog(`a screen's code failed to load: ${textForm(error)}`);
+          if (onStack) reload = setTimeout(load, RELOAD_DELAY_MS);
+        },
+      );
+    void load();
+    return () => {
+      onStack = false;
+      clearTimeout(reload);
+    };
+  }, [chunk, arrived]);
+
+  return arrived ? draw(arrived) : placeholder;
+}
+
+export interface PrefetchingProps {
+  /** The chunk of the screens that this one leads to; the screen itself is the child. */
+  readonly chunk: RetryingLoad<unknown>;
+}
+
+/**
+ * A screen that, once it has shown, asks for the chunk of the screens it leads to
+ * when the page has nothing else to do, so that they are there when the player
+ * gets to them; a chunk already there is not asked for again.
+ */
+export function Prefetching({ chunk, children }: RenderableProps<PrefetchingProps>) {
+  useEffect(() => {
+    const prefetch = () => void unwaited(chunk.load(), "prefetch of a screen's code");
+    // Safari has no idle callbacks: there the prefetch waits for the next task only.
+    if (typeof requestIdleCallback === "function") requestIdleCallback(prefetch);
+    else setTimeout(prefetch, 0);
+  }, [chunk]);
+  return children;
+}
