@@ -37,6 +37,17 @@ describe("start-up in Chromium", () => {
     await page.close();
   });
 
+  it("starts in a browser tab whose portrait lock never settles", async () => {
+    const page = await openApp(browser(), {
+      beforeLoad: (p) =>
+        p.addInitScript(() => {
+          ScreenOrientation.prototype.lock = () => new Promise<void>(() => {});
+        }),
+    });
+    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
   it("reads Try again while the document server answers 404, and gets through once it recovers", async () => {
     const { page, downloads } = await openWithFailingServer(browser(), 404);
     const tryAgain = page.getByRole("button", { name: "Try again" });
