@@ -36,6 +36,16 @@ function renderApp(root: HTMLElement, services: AppServices, overlay: preact.Com
   );
 }
 
+/**
+ * Runs `draw` once the page's own first look (index.html's splash) has been
+ * painted: a script that arrives before the first frame would otherwise hold
+ * that paint back with all the work of the app's first drawing.
+ */
+function afterFirstPaint(draw: () => void): void {
+  if (performance.getEntriesByType("paint").length > 0) draw();
+  else requestAnimationFrame(() => setTimeout(draw, 0));
+}
+
 export function main(): void {
   const { services, native, overlay } = assembleServices(location.search);
   if (!native) registerServiceWorker();
@@ -47,7 +57,7 @@ export function main(): void {
   // A phone app draws once the screen is held upright; a browser tab, whose lock
   // seldom takes effect, draws at once.
   if (native) void locked.finally(() => renderApp(root, services, overlay));
-  else renderApp(root, services, overlay);
+  else afterFirstPaint(() => renderApp(root, services, overlay));
 }
 
 main();
