@@ -73,7 +73,8 @@ export function charsetFor(contentType: string | undefined): DocumentCharset {
 
 const CHUNK = 0x8000; // code units per String.fromCharCode call, well under argument limits
 
-function decodeLatin1(bytes: Uint8Array): string {
+/** Latin-1 a chunk at a time: exact for every byte, but slow on a large body. */
+function decodeLatin1ByteByByte(bytes: Uint8Array): string {
   let text = "";
   for (let start = 0; start < bytes.length; start += CHUNK) {
     text += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
@@ -81,14 +82,27 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+/** Any character that Latin-1 does not have: windows-1252 made it from a byte 0x80 to 0x9f. */
+const ABOVE_LATIN1 = /[\u0100-\uffff]/;
+
+function decodeLatin1(bytes: Uint8Array): string {
+  // The platform's decoder for the "latin1" label is windows-1252, which reads every
+  // byte as Latin-1 does but 0x80 to 0x9f; it is many times faster on a large
+  // catalogue, so it reads the body unless such a byte is in it.
+  const text = new TextDecoder("windows-1252").decode(bytes);
+  return ABOVE_LATIN1.test(text) ? decodeLatin1ByteByByte(bytes) : text;
+}
+
 function decodeAscii(bytes: Uint8Array): string {
-  const offending = bytes.findIndex((byte) => byte > 0x7f);
+  const text = decodeLatin1(bytes);
+  // One character a byte, so the character's index is the byte's offset.
+  const offending = text.search(/[\u0080-\uffff]/);
   if (offending >= 0) {
     throw new DocumentTextError(
       `byte 0x${bytes[offending].toString(16)} at offset ${offending} is not US-ASCII`,
     );
   }
-  return decodeLatin1(bytes);
+  return text;
 }
 
 function decodeUtf8(bytes: Uint8Array): string {

@@ -42,6 +42,22 @@ describe("decodeBody", () => {
       expect(decodeBody(bytes, "text/plain; charset=ISO-8859-1")).toBe("A\u0080\u0093\u00e9\u00ff");
     });
 
+    const allBytes = Array.from({ length: 256 }, (_, byte) => byte);
+    it.each([
+      ["every byte", allBytes],
+      ["every byte but 0x80 to 0x9f", allBytes.filter((byte) => byte < 0x80 || byte > 0x9f)],
+      ["0x81, 0x8d, 0x8f, 0x90 and 0x9d alone", [0x81, 0x8d, 0x8f, 0x90, 0x9d]],
+    ])("reads %s with no charset named as its own code point", (_case, values) => {
+      const text = decodeBody(Uint8Array.from(values), undefined);
+      expect([...text].map((letter) => letter.charCodeAt(0))).toEqual(values);
+    });
+
+    it("names the first byte that is not US-ASCII, and its offset", () => {
+      expect(() =>
+        decodeBody(Uint8Array.from([0x41, 0x42, 0x93, 0xe9]), "application/json; charset=us-ascii"),
+      ).toThrow("byte 0x93 at offset 2 is not US-ASCII");
+    });
+
     it("reads a large Latin-1 body whole", () => {
       const bytes = new Uint8Array(200_000).fill(0x61);
       expect(decodeBody(bytes, undefined)).toHaveLength(200_000);
