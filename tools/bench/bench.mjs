@@ -32,6 +32,7 @@ import {
   heapBytes,
   recordStartTimes,
   spinnerRounds,
+  startReport,
   startTimes,
   watchSpinners,
 } from "./page_probes.mjs";
@@ -97,9 +98,13 @@ window.document.body.append(line);`,
 
 async function newPage(browser, { startTimes: recordTimes = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (recordTimes) await context.addInitScript(recordStartTimes);
+  let report;
+  if (recordTimes) {
+    ({ report } = await startReport(context));
+    await context.addInitScript(recordStartTimes);
+  }
   const page = await context.newPage();
-  return { page, context };
+  return { page, context, report };
 }
 
 const homeShows = (page) =>
@@ -107,10 +112,10 @@ const homeShows = (page) =>
 
 /** One start in a fresh profile: when the home screen (or the bare page's line) showed, or why not. */
 async function oneStart(browser, url, timeout = 60_000) {
-  const { page, context } = await newPage(browser, { startTimes: true });
+  const { page, context, report } = await newPage(browser, { startTimes: true });
   try {
     await page.goto(url);
-    return await startTimes(page, timeout);
+    return await startTimes(page, report, timeout);
   } catch (error) {
     return { failed: String(error.message).split("\n")[0] };
   } finally {
@@ -187,7 +192,7 @@ function firstPaints({ app, bare }, withoutScripts) {
  * as the game screens' prefetch, does not count), each with its gzip bytes.
  */
 async function firstLoad(browser, appUrl, query) {
-  const { page, context } = await newPage(browser, { startTimes: true });
+  const { page, context, report } = await newPage(browser, { startTimes: true });
   const responses = [];
   const collect = (response) => {
     const type = response.request().resourceType();
@@ -195,14 +200,16 @@ async function firstLoad(browser, appUrl, query) {
   };
   page.on("response", collect);
   await page.goto(`${appUrl}${query}`);
-  const start = await startTimes(page, 60_000);
+  const start = await startTimes(page, report, 60_000);
   if (start.failed) throw new Error(`first load at "${query}": ${start.failed}`);
   const beforeHome = new Set(
-    await page.evaluate(() =>
-      performance
-        .getEntriesByType("resource")
-        .filter((entry) => entry.startTime < window.__benchStart.shown)
-        .map((entry) => entry.name),
+    await page.evaluate(
+      (shown) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime < shown)
+          .map((entry) => entry.name),
+      start.shown,
     ),
   );
   page.off("response", collect);

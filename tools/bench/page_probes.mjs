@@ -3,11 +3,14 @@
 
 /**
  * An init script: notes when "Max Score" first paints (the home screen, or the bare
- * page's line) or when the start-up ends on its failure look instead.
+ * page's line) or when the start-up ends on its failure look instead, and reports it
+ * through the bench's binding `__benchReport`. The bench waits for that report rather
+ * than asking the page: the first question injects a script whose evaluation would
+ * land in the middle of the start it measures.
  */
 export function recordStartTimes() {
   const marks = {};
-  window.__benchStart = marks;
+  const report = () => window.__benchReport(marks);
   const shows = (text) => document.body?.textContent.includes(text) ?? false;
   new MutationObserver(() => {
     if (marks.inDocument !== undefined || marks.failed !== undefined) return;
@@ -15,11 +18,26 @@ export function recordStartTimes() {
       marks.inDocument = performance.now();
       requestAnimationFrame(() => {
         marks.shown = performance.now();
+        report();
       });
     } else if (shows("Try again") || shows("No Internet")) {
       marks.failed = `the start-up ended on "${shows("Try again") ? "Try again" : "No Internet"}"`;
+      report();
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Installs the binding that `recordStartTimes` reports through; `report` resolves
+ * with the first report (wrapped, so that awaiting the installation does not wait for it).
+ */
+export async function startReport(context) {
+  let received;
+  const report = new Promise((resolve) => {
+    received = resolve;
+  });
+  await context.exposeBinding("__benchReport", (_source, marks) => received(marks));
+  return { report };
 }
 
 /**
@@ -37,28 +55,28 @@ export async function firstContentfulPaint(page, timeout = 5_000) {
   return undefined;
 }
 
-/** What `recordStartTimes` saw, with the page's paint times. */
-export async function startTimes(page, timeout) {
-  await page.waitForFunction(
-    () => window.__benchStart.shown !== undefined || window.__benchStart.failed !== undefined,
-    null,
-    { timeout, polling: 50 },
-  );
-  const failed = await page.evaluate(() => window.__benchStart.failed);
-  if (failed) return { failed };
+/** What `recordStartTimes` reported, with the page's paint times. */
+export async function startTimes(page, report, timeout) {
+  const marks = await Promise.race([
+    report,
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`no start within ${timeout} ms`)), timeout),
+    ),
+  ]);
+  if (marks.failed) return { failed: marks.failed };
   await page.waitForFunction(() => performance.getEntriesByType("paint").length > 0, null, {
     timeout,
   });
-  return page.evaluate(() => {
-    const paints = Object.fromEntries(
+  const paints = await page.evaluate(() =>
+    Object.fromEntries(
       performance.getEntriesByType("paint").map((entry) => [entry.name, entry.startTime]),
-    );
-    return {
-      shown: window.__benchStart.shown,
-      firstPaint: paints["first-paint"],
-      firstContentfulPaint: paints["first-contentful-paint"],
-    };
-  });
+    ),
+  );
+  return {
+    shown: marks.shown,
+    firstPaint: paints["first-paint"],
+    firstContentfulPaint: paints["first-contentful-paint"],
+  };
 }
 
 /**
