@@ -37,13 +37,13 @@ function renderApp(root: HTMLElement, services: AppServices, overlay: preact.Com
 }
 
 /**
- * Runs `draw` once the page's own first look (index.html's splash) has been
+ * Runs `start` once the page's own first look (index.html's splash) has been
  * painted: a script that arrives before the first frame would otherwise hold
- * that paint back with all the work of the app's first drawing.
+ * that paint back with all the work of the app's start.
  */
-function afterFirstPaint(draw: () => void): void {
-  if (performance.getEntriesByType("paint").length > 0) draw();
-  else requestAnimationFrame(() => setTimeout(draw, 0));
+function afterFirstPaint(start: () => void): void {
+  if (performance.getEntriesByType("paint").length > 0) start();
+  else requestAnimationFrame(() => setTimeout(start, 0));
 }
 
 export function main(): void {
@@ -57,7 +57,7 @@ export function main(): void {
   // A phone app draws once the screen is held upright; a browser tab, whose lock
   // seldom takes effect, draws at once.
   if (native) void locked.finally(() => renderApp(root, services, overlay));
-  else afterFirstPaint(() => renderApp(root, services, overlay));
+  else renderApp(root, services, overlay);
 }
 
-main();
+afterFirstPaint(main);
