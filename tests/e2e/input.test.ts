@@ -173,11 +173,15 @@ describe("input in Chromium", () => {
       await interlude(page).waitFor({ state: "detached" });
       await page.goForward();
       await page.goForward();
-      await expect(stackEntries(page)).resolves.toBe(2);
+      // The app takes the history back to the stack's depth after each Forward.
+      await expect.poll(() => stackEntries(page)).toBe(2);
+      await expect(interlude(page).count()).resolves.toBe(0);
       await expect(page.getByRole("button", { name: "Start" }).isVisible()).resolves.toBe(true);
 
+      // Two entries were left: one Back goes to the first home screen, still in the app.
       await page.goBack();
       await expect.poll(() => stackEntries(page)).toBe(1);
+      await expect(page.getByRole("button", { name: "Start" }).isVisible()).resolves.toBe(true);
       await page.context().close();
     });
 
