@@ -2,6 +2,7 @@ import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { bundledPluginWeb } from "./build/bundled_plugin_web.ts";
 import { contentSecurityPolicyTag } from "./build/content_security_policy.ts";
+import { inlinePageCss } from "./build/inline_page_css.ts";
 import { sampleDocuments } from "./build/sample_documents.ts";
 import { serviceWorker } from "./build/service_worker.ts";
 import { checkBuildSettings } from "./build/settings_check.ts";
@@ -28,6 +29,8 @@ export default defineConfig(({ mode }) => {
       sampleDocuments(),
       shippedSampleDocument(env),
       checkBuildSettings(env),
+      // Before the policy, which names the hash of the style it writes into the page.
+      inlinePageCss(),
       contentSecurityPolicyTag(env),
       serviceWorker(env),
       bundledPluginWeb(),

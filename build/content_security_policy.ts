@@ -1,3 +1,6 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { DEFAULT_CONFIG_URL } from "../src/config/build_defaults.ts";
 
@@ -5,18 +8,19 @@ import { DEFAULT_CONFIG_URL } from "../src/config/build_defaults.ts";
  * The production build's Content-Security-Policy: scripts, styles and fonts only
  * from the app itself, no inline script and no eval; connections only to the app
  * and to the origin of the configuration address; pictures from the app and any
- * https host (the catalogue's pictures live anywhere). Styles that Preact and
- * the test ads set through `element.style` are CSSOM changes, which the policy
- * does not govern, so no 'unsafe-inline' is needed for them.
+ * https host (the catalogue's pictures live anywhere). The page's own `<style>`
+ * element is allowed by its hash, `styleHashes`; styles that Preact and the test
+ * ads set through `element.style` are CSSOM changes, which the policy does not
+ * govern, so no 'unsafe-inline' is needed for them.
  */
-export function contentSecurityPolicy(configUrl: string): string {
+export function contentSecurityPolicy(configUrl: string, styleHashes: string[] = []): string {
   // A relative address (the embedded sample) is the app's own origin.
   const configOrigin = new URL(configUrl, "https://app.invalid").origin;
   const connect = configOrigin === "https://app.invalid" ? "'self'" : `'self' ${configOrigin}`;
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(" "),
     "font-src 'self'",
     "img-src 'self' https:",
     `connect-src ${connect}`,
@@ -27,30 +31,47 @@ export function contentSecurityPolicy(configUrl: string): string {
   ].join("; ");
 }
 
+/** The hash source of each `<style>` element of `html`, as a policy names it. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    ([, css]) => `sha256-${createHash("sha256").update(css).digest("base64")}`,
+  );
+}
+
 /**
  * Puts the policy into the built index.html as a meta tag (the phone apps and
  * any static host get it), and sends it as a header from `npm run preview`,
  * where it can also forbid framing, which a meta tag cannot.
  */
 export function contentSecurityPolicyTag(env: Record<string, string | undefined>): Plugin {
-  const policy = contentSecurityPolicy(env.VITE_CONFIG_URL || DEFAULT_CONFIG_URL);
+  const configUrl = env.VITE_CONFIG_URL || DEFAULT_CONFIG_URL;
   let building = false;
+  let outDir = "";
   return {
     name: "quiz-tovi-content-security-policy",
     configResolved(config) {
       building = config.command === "build";
+      outDir = resolve(config.root, config.build.outDir);
     },
-    transformIndexHtml() {
-      if (!building) return;
-      return [
-        {
-          tag: "meta",
-          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
-          injectTo: "head-prepend",
-        },
-      ];
+    transformIndexHtml: {
+      // After the page's stylesheet has been written into it, whose hash the policy names.
+      order: "post",
+      handler(html) {
+        if (!building) return;
+        const policy = contentSecurityPolicy(configUrl, inlineStyleHashes(html));
+        return [
+          {
+            tag: "meta",
+            attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+            injectTo: "head-prepend",
+          },
+        ];
+      },
     },
     configurePreviewServer(server) {
+      // The policy of the build being served, as its page carries it.
+      const page = readFileSync(join(outDir, "index.html"), "utf8");
+      const policy = contentSecurityPolicy(configUrl, inlineStyleHashes(page));
       server.middlewares.use((_request, response, next) => {
         response.setHeader("Content-Security-Policy", `${policy}; frame-ancestors 'none'`);
         next();

@@ -28,6 +28,10 @@ describe("the splash screen's first look (production build)", () => {
       serviceWorkers: "block",
     });
     const page = await context.newPage();
+    const stylesheets: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "stylesheet") stylesheets.push(request.url());
+    });
     await page.goto(appUrl);
     const logo = page.getByRole("img", { name: "quiz tovi" });
     await expect(logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).resolves.toBe(512);
@@ -47,6 +51,8 @@ describe("the splash screen's first look (production build)", () => {
       buttonColour: "rgb(0, 0, 0)",
       font: "Koulen, sans-serif",
     });
+    // The page carries its styles: its first paint waits for no stylesheet's round trip.
+    expect(stylesheets).toEqual([]);
     await context.close();
   });
 

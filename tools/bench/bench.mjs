@@ -187,16 +187,16 @@ function firstPaints({ app, bare }, withoutScripts) {
 }
 
 /**
- * The scripts and stylesheets of one start in a fresh profile, at `query`, that the
- * page asked for before the home screen showed (what it asks for afterwards, such
- * as the game screens' prefetch, does not count), each with its gzip bytes.
+ * The page, and the scripts and stylesheets of one start in a fresh profile, at
+ * `query`, that the page asked for before the home screen showed (what it asks for
+ * afterwards, such as the game screens' prefetch, does not count), each with its gzip bytes.
  */
 async function firstLoad(browser, appUrl, query) {
   const { page, context, report } = await newPage(browser, { startTimes: true });
   const responses = [];
   const collect = (response) => {
     const type = response.request().resourceType();
-    if (type === "script" || type === "stylesheet") responses.push({ type, response });
+    if (["document", "script", "stylesheet"].includes(type)) responses.push({ type, response });
   };
   page.on("response", collect);
   await page.goto(`${appUrl}${query}`);
@@ -215,8 +215,9 @@ async function firstLoad(browser, appUrl, query) {
   page.off("response", collect);
   const files = [];
   for (const { type, response } of responses) {
-    if (!beforeHome.has(response.url())) continue;
-    const name = response.url().split("/").pop();
+    const isPage = type === "document";
+    if (!isPage && !beforeHome.has(response.url())) continue;
+    const name = isPage ? "index.html" : response.url().split("/").pop();
     files.push({ type, name, bytes: gzipSync(await response.body()).length });
   }
   await context.close();
@@ -242,6 +243,8 @@ async function firstLoadBytes(browser, appUrl) {
   firstLoadLine("  without test ads", release, "script", "≤ 25 KB");
   firstLoadLine("first-load CSS, gzip", withTestAds, "stylesheet");
   firstLoadLine("  without test ads", release, "stylesheet");
+  // The page carries the app's own styles, so its bytes are part of the first load too.
+  firstLoadLine("the page, gzip", release, "document");
 }
 
 async function startGame(page) {

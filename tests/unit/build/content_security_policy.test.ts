@@ -1,5 +1,6 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy } from "../../../build/content_security_policy";
+import { contentSecurityPolicy, inlineStyleHashes } from "../../../build/content_security_policy";
 import { DEFAULT_CONFIG_URL } from "../../../src/config/build_defaults";
 
 const directive = (policy: string, name: string) =>
@@ -24,5 +25,15 @@ describe("contentSecurityPolicy", () => {
     expect(directive(policy, "font-src")).toBe("font-src 'self'");
     expect(directive(policy, "img-src")).toBe("img-src 'self' https:");
     expect(policy).not.toMatch(/unsafe|data:|\*/);
+  });
+
+  it("allows the page's own style elements by their hashes, and no other inline style", () => {
+    const css = ".a{color:red}\n.b{background:url(./assets/x.png)}";
+    const hash = `sha256-${createHash("sha256").update(css).digest("base64")}`;
+    const html = `<head><style>${css}</style></head><body><p style="x"></p></body>`;
+    expect(inlineStyleHashes(html)).toEqual([hash]);
+    expect(directive(contentSecurityPolicy(DEFAULT_CONFIG_URL, [hash]), "style-src")).toBe(
+      `style-src 'self' '${hash}'`,
+    );
   });
 });
