@@ -228,7 +228,7 @@ function firstLoadLine(figure, files, type, target) {
   const ofType = files.filter((file) => file.type === type);
   const total = ofType.reduce((sum, file) => sum + file.bytes, 0);
   const each = ofType.map((file) => `${file.name} ${kb(file.bytes)}`).join(", ");
-  line(figure, `${kb(total)}: ${each}`, target);
+  line(figure, ofType.length > 0 ? `${kb(total)}: ${each}` : "none", target);
 }
 
 async function firstLoadBytes(browser, appUrl) {
