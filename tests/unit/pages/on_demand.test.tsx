@@ -31,16 +31,16 @@ async function passes(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
-describe("OnDemand", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    redirectDebugLog(() => {});
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-  });
+beforeEach(() => {
+  vi.useFakeTimers();
+  redirectDebugLog(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
+describe("OnDemand", () => {
   it("shows its placeholder until the chunk arrives, then the screen; a later entry shows it at once", async () => {
     const { chunk } = chunkFailing(0);
     render(board(chunk));
@@ -78,15 +78,6 @@ describe("OnDemand", () => {
 });
 
 describe("Prefetching", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    redirectDebugLog(() => {});
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-  });
-
   it("shows its screen, and asks for the chunk once the page is idle; a failure only reaches the log", async () => {
     const lines: string[] = [];
     redirectDebugLog((line) => lines.push(line));
