@@ -1,11 +1,11 @@
 import { render } from "preact";
-import { useState } from "preact/hooks";
-import { type AppServices, AppServicesContext, useServices } from "./composition/app_services";
+import { type AppServices, AppServicesContext } from "./composition/app_services";
 import { assembleServices } from "./composition/assemble_services";
 import { unwaited } from "./debug/unwaited";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { PageSplash } from "./pages/page_splash";
+import { startSplashBeforeDrawing } from "./pages/splash_start";
 import { registerServiceWorker } from "./service_worker/register_service_worker";
 
 /**
@@ -13,51 +13,50 @@ import { registerServiceWorker } from "./service_worker/register_service_worker"
  * title, the locale and the Koulen font belong to the page: `main`, index.html and its
  * styles set them.
  */
-export function MyApp() {
-  const { bindSystemBack, fullScreenAd } = useServices();
-  const [navigator] = useState(() => {
-    const stack = new Navigator(fullScreenAd);
-    bindSystemBack(stack);
-    stack.push((route) => <PageSplash route={route} />);
-    return stack;
-  });
+export function MyApp({ navigator }: { navigator: Navigator }) {
   return <NavigatorView navigator={navigator} />;
 }
 
-function renderApp(root: HTMLElement, services: AppServices, overlay: preact.ComponentChild) {
+function renderApp(
+  root: HTMLElement,
+  services: AppServices,
+  overlay: preact.ComponentChild,
+  navigator: Navigator,
+) {
   // The first render diffs against the page's own markup of the splash screen's first
   // look (index.html) and takes its elements over, so the logo neither reloads nor flickers.
   render(
     <AppServicesContext.Provider value={services}>
-      <MyApp />
+      <MyApp navigator={navigator} />
       {overlay}
     </AppServicesContext.Provider>,
     root,
   );
 }
 
-/**
- * Runs `start` once the page's own first look (index.html's splash) has been
- * painted: a script that arrives before the first frame would otherwise hold
- * that paint back with all the work of the app's start.
- */
-function afterFirstPaint(start: () => void): void {
-  if (performance.getEntriesByType("paint").length > 0) start();
-  else requestAnimationFrame(() => setTimeout(start, 0));
+/** The screen stack with the splash screen, started before the app's first drawing. */
+function runApp(root: HTMLElement, services: AppServices, overlay: preact.ComponentChild): void {
+  const navigator = new Navigator(services.fullScreenAd);
+  services.bindSystemBack(navigator);
+  navigator.push((route) => <PageSplash route={route} />);
+  startSplashBeforeDrawing(navigator, services, {
+    root,
+    draw: () => renderApp(root, services, overlay, navigator),
+  });
 }
 
 export function main(): void {
   const { services, native, overlay } = assembleServices(location.search);
-  if (!native) registerServiceWorker();
   document.title = "quiz tovi";
   document.documentElement.lang = "en-US";
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   const locked = unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock");
-  // A phone app draws once the screen is held upright; a browser tab, whose lock
-  // seldom takes effect, draws at once.
-  if (native) void locked.finally(() => renderApp(root, services, overlay));
-  else renderApp(root, services, overlay);
+  // A phone app starts once the screen is held upright; a browser tab, whose lock
+  // seldom takes effect, at once.
+  if (native) void locked.finally(() => runApp(root, services, overlay));
+  else runApp(root, services, overlay);
+  if (!native) registerServiceWorker();
 }
 
-afterFirstPaint(main);
+main();

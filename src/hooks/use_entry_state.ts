@@ -14,20 +14,47 @@ class Held<T> {
   }
 }
 
-/**
- * State that belongs to a stack entry rather than to one mounting of its view. A
- * screen under the top is not drawn at all (no banner, no listener left behind);
- * when Back brings it up again its view mounts anew over the same state. `create`
- * runs once per entry and `slot`; the `redraw` it gets reaches the view mounted at
- * the time, and does nothing while none is.
- */
-export function useEntryState<T>(route: Route, slot: string, create: (redraw: () => void) => T): T {
-  const { redraw } = useRedraw();
+function heldState<T>(route: Route, slot: string, create: (redraw: () => void) => T): Held<T> {
   let held = route.kept.get(slot) as Held<T> | undefined;
   if (!held) {
     held = new Held(create);
     route.kept.set(slot, held);
   }
+  return held;
+}
+
+/**
+ * The state `useEntryState` will find, made before the entry's view is first drawn;
+ * `notDrawn` runs for a redraw asked for while no view is mounted.
+ */
+export function keepEntryState<T>(
+  route: Route,
+  slot: string,
+  create: (redraw: () => void) => T,
+  notDrawn: () => void,
+): T {
+  const held = heldState(route, slot, create);
+  held.drawNow = notDrawn;
+  return held.value;
+}
+
+/**
+ * State that belongs to a stack entry rather than to one mounting of its view. A
+ * screen under the top is not drawn at all (no banner, no listener left behind);
+ * when Back brings it up again its view mounts anew over the same state. `create`
+ * runs once per entry and `slot`; the `redraw` it gets reaches the view mounted at
+ * the time, and does nothing while none is. A view that counts its drawings passes
+ * its own `viewRedraw` (from `useRedraw`).
+ */
+export function useEntryState<T>(
+  route: Route,
+  slot: string,
+  create: (redraw: () => void) => T,
+  viewRedraw?: () => void,
+): T {
+  const own = useRedraw();
+  const redraw = viewRedraw ?? own.redraw;
+  const held = heldState(route, slot, create);
   held.drawNow = redraw;
   const mounted = held;
   useEffect(

@@ -42,13 +42,9 @@ export class LivesAndScore {
   private sharedStore: Promise<PreferencesStore> | undefined;
   private operations: Promise<void> = Promise.resolve();
   private writes: Promise<void> = Promise.resolve();
+  private watching = false;
 
-  constructor(private readonly preferences: PreferencesProvider) {
-    void unwaited(
-      preferences.watchChangesElsewhere((key) => this.changedElsewhere(key)),
-      "preferences watch",
-    );
-  }
+  constructor(private readonly preferences: PreferencesProvider) {}
 
   /**
    * The shared pending handle to the store, requested at its first use (`pprefs`).
@@ -162,8 +158,23 @@ export class LivesAndScore {
     this.bestKnown = true;
   }
 
+  /**
+   * From the first read on, what other windows write is read again. Before it,
+   * nothing is known that a change elsewhere could make stale, and the start-up
+   * does not pay for the watch.
+   */
+  private watchChangesElsewhere(): void {
+    if (this.watching) return;
+    this.watching = true;
+    void unwaited(
+      this.preferences.watchChangesElsewhere((key) => this.changedElsewhere(key)),
+      "preferences watch",
+    );
+  }
+
   /** The stored integer; `UNREADABLE` when the store fails. */
   private async read(request: StoreRequest, key: string): Promise<StoredInt> {
+    this.watchChangesElsewhere();
     try {
       return await (await request()).getInt(key);
     } catch (error) {

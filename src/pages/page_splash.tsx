@@ -1,9 +1,27 @@
-import { useEffect, useLayoutEffect, useState } from "preact/hooks";
-import { useServices } from "../composition/app_services";
+import { useEffect, useLayoutEffect } from "preact/hooks";
+import { type AppServices, useServices } from "../composition/app_services";
 import { unwaited } from "../debug/unwaited";
+import { useEntryState } from "../hooks/use_entry_state";
 import { useRedraw } from "../hooks/use_redraw";
 import type { Route } from "../navigation/navigator";
 import { _PageSplashState } from "./page_splash_state";
+
+/** The slot of a splash entry's state (see `useEntryState`): the start-up may make it before the first drawing. */
+export const SPLASH_STATE = "splash";
+
+/** The splash screen's state over the app's services; `redraw` draws it anew. */
+export function splashState(services: AppServices, redraw: () => void): _PageSplashState {
+  const { connectivity, http, push } = services.platform;
+  return new _PageSplashState({
+    connectivity,
+    http,
+    push,
+    createMediator: services.createMediator,
+    mediatorSlot: services.mediator,
+    routes: services.routes,
+    redraw,
+  });
+}
 
 export interface ProgressBtnProps {
   readonly action: () => void;
@@ -30,19 +48,13 @@ export function ProgressBtn({ action, isLoading, text }: ProgressBtnProps) {
 /** The first screen of every run; it carries the start-up sequence. */
 export function PageSplash({ route }: { route: Route }) {
   const services = useServices();
-  const { orientation, connectivity, http, push } = services.platform;
+  const { orientation } = services.platform;
   const { drawing, redraw } = useRedraw();
-  const [state] = useState(
-    () =>
-      new _PageSplashState({
-        connectivity,
-        http,
-        push,
-        createMediator: services.createMediator,
-        mediatorSlot: services.mediator,
-        routes: services.routes,
-        redraw,
-      }),
+  const state = useEntryState(
+    route,
+    SPLASH_STATE,
+    (redrawEntry) => splashState(services, redrawEntry),
+    redraw,
   );
 
   // Before the first frame rather than after it: the start-up is the path to the home screen.

@@ -76,12 +76,15 @@ export class _PageSplashState {
   isLoading = true;
   btnText = "Try again";
   private attempt: Attempt | undefined;
+  private started = false;
   private handedOver = false;
 
   constructor(private readonly ports: SplashPorts) {}
 
-  /** On creation: the first check. */
+  /** On creation: the first check; later calls do nothing. */
   start(context: Route): void {
+    if (this.started) return;
+    this.started = true;
     this.beginAttempt(context);
   }
 

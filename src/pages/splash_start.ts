@@ -1,0 +1,56 @@
+import type { AppServices } from "../composition/app_services";
+import { unwaited } from "../debug/unwaited";
+import { keepEntryState } from "../hooks/use_entry_state";
+import type { Navigator } from "../navigation/navigator";
+import { SPLASH_STATE, splashState } from "./page_splash";
+
+/** Where the app's first drawing goes: the page's own splash markup is in it until then. */
+export interface FirstDrawing {
+  readonly root: HTMLElement;
+  /** Draws the app over `root`; called once. */
+  readonly draw: () => void;
+}
+
+/**
+ * Starts the splash screen's sequence (the bottom entry of `navigator`) before the
+ * app is first drawn. While the sequence works, the page's own markup already shows
+ * the splash screen's look, so nothing is drawn: the app is drawn when the stack
+ * first changes (home, or the promotion dialog), when the splash screen has a new
+ * look to show (offline, failed), or when the page's button is pressed, which is
+ * then the splash button's press. The download thus leaves before the app's first
+ * drawing, and the document does not wait for it.
+ */
+export function startSplashBeforeDrawing(
+  navigator: Navigator,
+  services: AppServices,
+  { root, draw }: FirstDrawing,
+): void {
+  const splash = navigator.entries[0].route;
+  const firstEntries = navigator.entries;
+  let drawn = false;
+  const drawOnce = () => {
+    if (drawn) return;
+    drawn = true;
+    stopWatching();
+    root.removeEventListener("click", pressed);
+    draw();
+  };
+  const stopWatching = navigator.subscribe(() => {
+    if (navigator.entries !== firstEntries) drawOnce();
+  });
+  const state = keepEntryState(
+    splash,
+    SPLASH_STATE,
+    (redraw) => splashState(services, redraw),
+    drawOnce,
+  );
+  function pressed(event: Event) {
+    if (!(event.target instanceof Element) || !event.target.closest(".progress-btn")) return;
+    drawOnce();
+    state.retry(splash);
+  }
+  root.addEventListener("click", pressed);
+  state.start(splash);
+  // The page's look is the splash screen's first drawing.
+  void unwaited(services.platform.orientation.allowPortraitBoth(), "orientation");
+}
