@@ -15,9 +15,10 @@ export interface FirstDrawing {
  * Starts the splash screen's sequence (the bottom entry of `navigator`) before the
  * app is first drawn. While the sequence works, the page's own markup already shows
  * the splash screen's look, so nothing is drawn: the app is drawn when the stack
- * first changes (home, or the promotion dialog), when the splash screen has a new
- * look to show (offline, failed), or when the page's button is pressed, which is
- * then the splash button's press. The download thus leaves before the app's first
+ * first changes (home, or the promotion dialog), when something drawn by the page
+ * covers it (the test consent form), when the splash screen has a new look to show
+ * (offline, failed), or when the page's button is pressed, which is then the splash
+ * button's press. The download thus leaves before the app's first
  * drawing, and the document does not wait for it.
  */
 export function startSplashBeforeDrawing(
@@ -36,7 +37,7 @@ export function startSplashBeforeDrawing(
     draw();
   };
   const stopWatching = navigator.subscribe(() => {
-    if (navigator.entries !== firstEntries) drawOnce();
+    if (navigator.entries !== firstEntries || navigator.isCoveredByAd) drawOnce();
   });
   const state = keepEntryState(
     splash,

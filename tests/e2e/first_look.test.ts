@@ -99,7 +99,7 @@ describe("the splash screen's first look (production build)", () => {
     await context.close();
   });
 
-  it("preloads the Latin fonts of the first screens, shows text while they load, and fetches no other", async () => {
+  it("loads only the Latin fonts of the first screens, shows text while they load, and holds no paint for them", async () => {
     const context = await newPhoneContext(browser(), { serviceWorkers: "block" });
     const page = await context.newPage();
     const fonts: string[] = [];
@@ -108,20 +108,18 @@ describe("the splash screen's first look (production build)", () => {
     });
     await page.goto(`${appUrl}?testads=latency=0`);
     await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
-    const preloaded = await page
-      .locator('link[rel="preload"][as="font"]')
-      .evaluateAll((links) =>
-        links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
-      );
+    // A preloaded font holds Chromium's first paint until it has arrived.
+    const preloads = await page.locator('link[rel="preload"]').count();
     const families = await page.evaluate(() =>
       [...document.fonts].map((face) => `${face.family} ${face.weight} ${face.display}`),
     );
 
-    expect(preloaded.map((path) => path.replace(/-[\w-]{8}\.woff2$/, ".woff2")).sort()).toEqual([
+    expect(preloads).toBe(0);
+    await expect.poll(() => fonts.length).toBe(2);
+    expect(fonts.map((path) => path.replace(/-[\w-]{8}\.woff2$/, ".woff2")).sort()).toEqual([
       "/assets/koulen-latin-400-normal.woff2",
       "/assets/roboto-latin-700-normal.woff2",
     ]);
-    expect(fonts.sort()).toEqual(preloaded.sort());
     expect(families.sort()).toEqual(["Koulen 400 swap", "Roboto 700 swap"]);
     await context.close();
   });
