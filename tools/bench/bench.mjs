@@ -80,8 +80,12 @@ function line(figure, result, target) {
   console.log(`${figure.padEnd(34)} ${result}${target ? `   [target: ${target}]` : ""}`);
 }
 
-/** A page that only downloads and parses the document and paints one line: the floor to compare with. */
-function writeBarePage() {
+/**
+ * A page that only downloads and parses the document and paints one line: the floor
+ * to compare with. And the app's own page (its splash markup, styles, logo and fonts)
+ * with that script in place of the app's: what the page costs before any of the app runs.
+ */
+function writeBarePages() {
   writeFileSync(
     "dist/bench-bare.html",
     '<!doctype html><meta charset="utf-8"><body><script type="module" src="bench-bare.js"></script>',
@@ -92,8 +96,18 @@ function writeBarePage() {
 const document_ = JSON.parse(text);
 const line = window.document.createElement("p");
 line.textContent = "Max Score: " + document_.Items.length;
-window.document.body.append(line);`,
+const app = window.document.getElementById("app");
+if (app) app.replaceChildren(line);
+else window.document.body.append(line);`,
   );
+  const appPage = readFileSync("dist/index.html", "utf8");
+  const withBareScript = appPage.replace(
+    /<script type="module"[^>]*><\/script>/,
+    '<script type="module" src="./bench-bare.js"></script>',
+  );
+  if (withBareScript === appPage)
+    throw new Error("dist/index.html has no module script to replace");
+  writeFileSync("dist/bench-page.html", withBareScript);
 }
 
 async function newPage(browser, { startTimes: recordTimes = false } = {}) {
@@ -123,18 +137,20 @@ async function oneStart(browser, url, timeout = 60_000) {
   }
 }
 
-/** `runs` starts of the app and of the bare page, taken in turns. */
+/** `runs` starts of the app, of the bare page and of the app's page with the bare script, taken in turns. */
 async function startsSideBySide(browser, appUrl, runs, timeout) {
   const app = [];
   const bare = [];
+  const appPage = [];
   for (let run = 0; run < runs; run += 1) {
     app.push(await oneStart(browser, `${appUrl}?${QUICK_ADS}`, timeout));
     bare.push(await oneStart(browser, `${appUrl}bench-bare.html`, timeout));
+    appPage.push(await oneStart(browser, `${appUrl}bench-page.html`, timeout));
   }
-  return { app, bare };
+  return { app, bare, appPage };
 }
 
-function homeAgainstBare(figure, { app, bare }, target) {
+function homeAgainstBare(figure, { app, bare, appPage }, target) {
   const failures = app.filter((start) => start.failed);
   if (failures.length > 0) {
     line(
@@ -150,6 +166,12 @@ function homeAgainstBare(figure, { app, bare }, target) {
     figure,
     `${(median(appShown) / median(bareShown)).toFixed(2)}× (home ${ms(median(appShown))}, ${spread(appShown)}; bare page ${ms(median(bareShown))}, ${spread(bareShown)}; medians of ${app.length})`,
     target,
+  );
+  const pageShown = appPage.filter((start) => !start.failed).map((start) => start.shown);
+  if (pageShown.length === 0) return;
+  line(
+    "  its page with the bare script",
+    `${(median(pageShown) / median(bareShown)).toFixed(2)}× (${ms(median(pageShown))}, ${spread(pageShown)}): the page alone, none of the app`,
   );
 }
 
@@ -400,7 +422,7 @@ async function main() {
   // The release build, as `npm run build` makes it: test ads only where the address asks for them.
   process.env.VITE_TEST_ADS = "off";
   await build({ logLevel: "warn" });
-  writeBarePage();
+  writeBarePages();
   const { plugin, documents } = benchServer({
     pictureDelayMs: PICTURE_DELAY_MS,
     documentPath: `/${DOCUMENT_URL}`,
