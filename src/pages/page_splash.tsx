@@ -57,7 +57,8 @@ export function PageSplash({ route }: { route: Route }) {
     redraw,
   );
 
-  // Before the first frame rather than after it: the start-up is the path to the home screen.
+  // In the app the start-up began before this view was first drawn (`startSplashBeforeDrawing`),
+  // and this does nothing; a splash screen drawn on its own starts here, before its first frame.
   useLayoutEffect(() => state.start(route), [state, route]);
 
   // Once per drawing the player sees (the count moves only when the state redraws).
