@@ -1,8 +1,9 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { chunkAddress } from "./build/chunk_address.ts";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), chunkAddress()],
   test: {
     include: ["tests/unit/**/*.test.{ts,tsx}"],
     environment: "node",

@@ -5,6 +5,8 @@
  * needs from here.
  */
 
+import phoneAdSdksAddress from "chunk-address:./phone_ad_sdks";
+import testAdMediationAddress from "chunk-address:./test_ad_mediation";
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
@@ -17,6 +19,7 @@ import { type ComponentChild, h } from "preact";
 import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../ad_sdks/full_screen_ad";
 import { gAds, Utiles } from "../classes/class_utiles";
 import { adInspectorBuild, testAdsBuild } from "../config/build_settings";
+import { chunkImport } from "../holders/chunk_import";
 import { RetryingLoad } from "../holders/retrying_load";
 import { adInspectorAccess } from "../inspector/ad_inspector_access";
 import type { JsonObject } from "../json/json_layout";
@@ -28,6 +31,7 @@ import { FunctionHelper } from "../pages/function_helper";
 import { LivesAndScore } from "../pages/page_game_lives";
 import { prefetchCatalogue } from "../pictures/catalogue_prefetch";
 import { NetworkPictureCache } from "../pictures/network_picture_cache";
+import { BrowserPageReload } from "../platform/capacitor/browser_page_reload";
 import { BrowserPictureLoader } from "../platform/capacitor/browser_picture_loader";
 import { CapacitorConnectivity } from "../platform/capacitor/capacitor_connectivity";
 import { CapacitorOrientation } from "../platform/capacitor/capacitor_orientation";
@@ -38,6 +42,7 @@ import { FetchHttpClient } from "../platform/capacitor/fetch_http_client";
 import { HowlerSoundPlayerFactory } from "../platform/capacitor/howler_sound_player";
 import { OneSignalPushClient } from "../platform/capacitor/onesignal_push_client";
 import { WebPushClient } from "../platform/capacitor/web_push_client";
+import type { PageReload } from "../platform/page_reload";
 import type { Platform } from "../platform/platform";
 import type { PreferencesProvider } from "../platform/preferences";
 import { chooseAdNetworks } from "./ad_network_choice";
@@ -90,15 +95,20 @@ const NO_AD_NETWORKS: AdNetworks = {
  * The simulated networks, and the overlay that draws their full-screen test ads:
  * loaded on demand, so that a run without test ads never downloads them.
  */
-function testAdNetworks(search: string, preferences: PreferencesProvider): AdNetworks {
+function testAdNetworks(
+  search: string,
+  preferences: PreferencesProvider,
+  page: PageReload,
+): AdNetworks {
   const testAds = new ArrivingTestAds();
-  const networks = new RetryingLoad(async () => {
-    const mediation = (await import("./test_ad_mediation")).testAdMediation(search, preferences);
+  const load = chunkImport(() => import("./test_ad_mediation"), testAdMediationAddress);
+  const networks = new RetryingLoad(async (failuresBefore) => {
+    const mediation = (await load(failuresBefore)).testAdMediation(search, preferences);
     testAds.arrive(mediation.stage, mediation.overlay);
     return mediation.createMediator;
   });
   return {
-    createMediator: mediatorOnArrival(networks),
+    createMediator: mediatorOnArrival(networks, page),
     fullScreenAd: testAds,
     overlay: h(ArrivingOverlay, { testAds }),
   };
@@ -108,10 +118,13 @@ function testAdNetworks(search: string, preferences: PreferencesProvider): AdNet
  * The phone SDKs, loaded on demand so that a browser never downloads their
  * bindings; on a phone the chunk comes from the app's own files.
  */
-function phoneAdNetworks(): AdNetworks {
-  const networks = new RetryingLoad(async () => (await import("./phone_ad_sdks")).phoneMediation());
+function phoneAdNetworks(page: PageReload): AdNetworks {
+  const load = chunkImport(() => import("./phone_ad_sdks"), phoneAdSdksAddress);
+  const networks = new RetryingLoad(async (failuresBefore) =>
+    (await load(failuresBefore)).phoneMediation(),
+  );
   return {
-    createMediator: mediatorOnArrival(networks),
+    createMediator: mediatorOnArrival(networks, page),
     // The SDKs draw their full-screen ads in activities of their own, over the web
     // view: those take every tap and the back button, so the page has nothing to hold.
     fullScreenAd: NO_FULL_SCREEN_AD,
@@ -120,11 +133,12 @@ function phoneAdNetworks(): AdNetworks {
 }
 
 function adNetworks(search: string, native: boolean, preferences: PreferencesProvider): AdNetworks {
+  const page = new BrowserPageReload(window, Date.now);
   switch (chooseAdNetworks({ testAdsBuild, search, native })) {
     case "test ads":
-      return testAdNetworks(search, preferences);
+      return testAdNetworks(search, preferences, page);
     case "phone SDKs":
-      return phoneAdNetworks();
+      return phoneAdNetworks(page);
     case "none":
       return NO_AD_NETWORKS;
   }

@@ -1,5 +1,8 @@
+import adInspectorAddress from "chunk-address:./ad_inspector";
 import { keepDebugLines } from "../debug/debug_log";
 import { unwaited } from "../debug/unwaited";
+import { chunkImport } from "../holders/chunk_import";
+import { RetryingLoad } from "../holders/retrying_load";
 import type { SetOnce } from "../holders/set_once";
 import type { Navigator } from "../navigation/navigator";
 import type { Mediator } from "../orvane/mediator";
@@ -37,11 +40,14 @@ export function adInspectorAccess(options: AdInspectorOptions): AdInspectorAcces
   let open = false;
   let quickTaps = 0;
   let lastTapAt = Number.NEGATIVE_INFINITY;
+  const inspectorCode = new RetryingLoad(
+    chunkImport(() => import("./ad_inspector"), adInspectorAddress),
+  );
 
   const openOver = (navigator: Navigator) => {
     if (open) return;
     open = true;
-    const opening = import("./ad_inspector").then(({ adInspectorEntry }) =>
+    const opening = inspectorCode.load().then(({ adInspectorEntry }) =>
       navigator.showDialog(
         adInspectorEntry(() => (mediator.isSet ? mediator.value : undefined)),
         { barrierDismissible: false },

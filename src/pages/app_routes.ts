@@ -1,4 +1,6 @@
+import gameScreensAddress from "chunk-address:./game_screens";
 import { h } from "preact";
+import { chunkImport } from "../holders/chunk_import";
 import { RetryingLoad } from "../holders/retrying_load";
 import { CpaAlert } from "./cpa_alert";
 import { OnDemand, Prefetching } from "./on_demand";
@@ -10,7 +12,9 @@ import type { Routes } from "./routes";
  * The board and the game-over dialog, not needed before the player presses Start:
  * asked for once the home screen or the interlude shows.
  */
-const gameScreens = new RetryingLoad(() => import("./game_screens"));
+const gameScreens = new RetryingLoad(
+  chunkImport(() => import("./game_screens"), gameScreensAddress),
+);
 type GameScreens = typeof import("./game_screens");
 
 /** The app's screens and dialogs, for the composition root to hand down. */

@@ -7,6 +7,8 @@ import { type StaticServer, serveFolder } from "./support/static_server";
 
 /** The page's own script; every other script of the build would be loaded later, on demand. */
 const ENTRY_SCRIPT = /\/assets\/index-[^/]+\.js$/;
+/** Every script file, whatever the query of its address. */
+const isScript = (url: URL) => url.pathname.endsWith(".js");
 /** The sample document the build ships and reads. */
 const DOCUMENT_PATH = `/${SHIPPED_SAMPLE_CONFIG_URL}`;
 
@@ -43,10 +45,10 @@ describe("the production build", () => {
   it("starts, plays and stores the lives when every script but the page's own fails at its first request", async () => {
     const refused = new Set<string>();
     const page = await openBuild(browser(), staticServer.url, (opening) =>
-      opening.route("**/*.js", (route) => {
-        const url = route.request().url();
-        if (ENTRY_SCRIPT.test(url) || refused.has(url)) return route.continue();
-        refused.add(url);
+      opening.route(isScript, (route) => {
+        const file = new URL(route.request().url()).pathname;
+        if (ENTRY_SCRIPT.test(file) || refused.has(file)) return route.continue();
+        refused.add(file);
         return route.abort("connectionreset");
       }),
     );
@@ -67,10 +69,10 @@ describe("the production build", () => {
       opening.on("requestfinished", (request) => {
         if (request.url().endsWith(DOCUMENT_PATH)) documentArrived();
       });
-      await opening.route("**/*.js", async (route) => {
-        const url = route.request().url();
-        if (ENTRY_SCRIPT.test(url) || refused.has(url)) return route.continue();
-        refused.add(url);
+      await opening.route(isScript, async (route) => {
+        const file = new URL(route.request().url()).pathname;
+        if (ENTRY_SCRIPT.test(file) || refused.has(file)) return route.continue();
+        refused.add(file);
         await arrived;
         return route.abort("connectionreset");
       });

@@ -27,6 +27,17 @@ async function openWithFailingServer(browser: Browser, status: number) {
   return { page, downloads: () => requests };
 }
 
+/**
+ * Stops the page's clock, which has ticked on its own since the page opened, so
+ * that from now on only the test moves it: on a busy machine the seconds between
+ * two steps of a test would otherwise count towards the page's waits. The clock
+ * is moved a little ahead, where no timer of a waiting splash screen falls.
+ */
+async function stopClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+}
+
 describe("start-up in Chromium", () => {
   const browser = useChromium();
 
@@ -52,14 +63,16 @@ describe("start-up in Chromium", () => {
     const { page, downloads } = await openWithFailingServer(browser(), 404);
     const tryAgain = page.getByRole("button", { name: "Try again" });
     await tryAgain.waitFor();
+    await stopClock(page);
     expect(downloads()).toBe(1);
 
     await page.unroute(CONFIG_ROUTE);
     await tryAgain.click();
-    await expect(splashButton(page).textContent()).resolves.toBe("loading");
+    await expect.poll(() => splashButton(page).textContent()).toBe("loading");
     expect(downloads()).toBe(1);
 
     await page.clock.runFor(RETRY_DELAY_MS);
+    await page.clock.resume();
     await splashButton(page).waitFor({ state: "detached", timeout: 20_000 });
     expect(downloads()).toBe(2);
     await page.getByText("Max Score:").waitFor();
@@ -90,10 +103,11 @@ describe("start-up in Chromium", () => {
     const { page, downloads } = await openWithFailingServer(browser(), 503);
     const tryAgain = page.getByRole("button", { name: "Try again" });
     await tryAgain.waitFor();
+    await stopClock(page);
 
     await page.context().setOffline(true);
     await tryAgain.click();
-    await expect(splashButton(page).textContent()).resolves.toBe("loading");
+    await expect.poll(() => splashButton(page).textContent()).toBe("loading");
     await page.clock.runFor(RETRY_DELAY_MS);
     await page.getByRole("button", { name: "No Internet" }).waitFor();
     expect(downloads()).toBe(1);

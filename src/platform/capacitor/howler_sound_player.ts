@@ -1,7 +1,10 @@
+import howlerModuleAddress from "chunk-address:./howler_module";
 import type { HowlOptions } from "howler";
 import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
+import { chunkImport } from "../../holders/chunk_import";
+import { RetryingLoad } from "../../holders/retrying_load";
 import type { SoundPlayer, SoundPlayerFactory } from "../sound_player";
 
 /** The part of a Howler sound that the player uses. */
@@ -56,28 +59,24 @@ class HowlerSoundPlayer implements SoundPlayer {
  */
 export class HowlerSoundPlayerFactory implements SoundPlayerFactory {
   private readonly players = new Map<string, SoundPlayer>();
-  private module: Promise<HowlerModule> | undefined;
+  private readonly module: RetryingLoad<HowlerModule>;
 
-  constructor(private readonly loadHowler: () => Promise<HowlerModule> = () => import("howler")) {}
+  constructor(
+    loadHowler: (failuresBefore: number) => Promise<HowlerModule> = chunkImport(
+      () => import("./howler_module"),
+      howlerModuleAddress,
+    ),
+  ) {
+    this.module = new RetryingLoad(loadHowler);
+  }
 
   create(prefix: string): SoundPlayer {
     let player = this.players.get(prefix);
     if (!player) {
-      player = new HowlerSoundPlayer(prefix, () => this.howler());
+      player = new HowlerSoundPlayer(prefix, () => this.module.load());
       this.players.set(prefix, player);
-      void unwaited(this.howler(), "sound library");
+      void unwaited(this.module.load(), "sound library");
     }
     return player;
-  }
-
-  private howler(): Promise<HowlerModule> {
-    if (!this.module) {
-      const loading = this.loadHowler();
-      this.module = loading;
-      loading.catch(() => {
-        if (this.module === loading) this.module = undefined;
-      });
-    }
-    return this.module;
   }
 }

@@ -36,6 +36,11 @@ function chunkAnswering(...outcomes: ("fails" | "arrives")[]) {
   return { networks: new RetryingLoad(fetch), fetch, answerNext, made };
 }
 
+/** A page whose reloads are only counted. */
+function countedReloads() {
+  return { reloadOnce: vi.fn(() => true) };
+}
+
 describe("mediatorOnArrival", () => {
   beforeEach(() => {
     redirectDebugLog(() => {});
@@ -43,7 +48,7 @@ describe("mediatorOnArrival", () => {
 
   it("asks for the networks' code at once, before any document is there", () => {
     const { networks, fetch } = chunkAnswering("arrives");
-    mediatorOnArrival(networks);
+    mediatorOnArrival(networks, countedReloads());
     expect(fetch).toHaveBeenCalledOnce();
   });
 
@@ -52,7 +57,8 @@ describe("mediatorOnArrival", () => {
     ["failed while the attempt waited on it", ["fails", "arrives"], false],
   ] as const)("builds the mediator when the first load %s", async (_case, outcomes, failFirst) => {
     const { networks, fetch, answerNext, made } = chunkAnswering(...outcomes);
-    const createMediator = mediatorOnArrival(networks);
+    const page = countedReloads();
+    const createMediator = mediatorOnArrival(networks, page);
     if (failFirst) await answerNext();
 
     const mediator = createMediator(minimalDocument());
@@ -60,16 +66,19 @@ describe("mediatorOnArrival", () => {
     await answerNext();
     expect(await mediator).toBe(made[0]);
     expect(fetch).toHaveBeenCalledTimes(2);
+    expect(page.reloadOnce).not.toHaveBeenCalled();
   });
 
-  it("fails the attempt when the load fails again, and the next attempt asks anew", async () => {
+  it("fails the attempt and reloads the page when the load fails again; the next attempt asks anew", async () => {
     const { networks, fetch, answerNext, made } = chunkAnswering("fails", "fails", "arrives");
-    const createMediator = mediatorOnArrival(networks);
+    const page = { reloadOnce: vi.fn(() => false) };
+    const createMediator = mediatorOnArrival(networks, page);
 
     const first = createMediator(minimalDocument());
     await answerNext();
     await answerNext();
     await expect(first).rejects.toThrow("error loading dynamically imported module");
+    expect(page.reloadOnce).toHaveBeenCalledOnce();
 
     const second = createMediator(minimalDocument());
     await answerNext();

@@ -3,7 +3,7 @@ import { RetryingLoad } from "../../../src/holders/retrying_load";
 
 /** A fetch that answers each call as its turn in `answers` says: a value, or an error. */
 function scriptedFetch(...answers: (string | Error)[]) {
-  return vi.fn(async () => {
+  return vi.fn(async (_failuresBefore: number) => {
     const answer = answers.shift();
     if (answer === undefined) throw new Error("no answer left");
     if (answer instanceof Error) throw answer;
@@ -31,7 +31,8 @@ describe("RetryingLoad", () => {
     expect(chunk.loaded).toBeUndefined();
     await expect(chunk.load()).rejects.toThrow("offline");
     await expect(chunk.load()).resolves.toBe("module");
-    expect(fetch).toHaveBeenCalledTimes(3);
+    // Each fetch is told how many failed before it, so that it can ask at a new address.
+    expect(fetch.mock.calls).toEqual([[0], [1], [2]]);
   });
 
   it("lets loads made during a fetch join it, whether it succeeds or fails", async () => {

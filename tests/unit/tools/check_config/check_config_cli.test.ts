@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { type ChildProcess, execFile, spawn } from "node:child_process";
 import { readFileSync, truncateSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -607,13 +607,29 @@ describe("runCheckConfig", () => {
 });
 
 describe("npm run check-config", () => {
+  /** One run of the command, in a process of its own; what it printed and its exit code. */
   const command = (...args: string[]) =>
-    spawnSync("node", ["tools/check_config/check_config.mjs", ...args], { encoding: "utf8" });
+    new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve, reject) => {
+      execFile(
+        "node",
+        ["tools/check_config/check_config.mjs", ...args],
+        (error, stdout, stderr) => {
+          if (error && typeof error.code !== "number") reject(error);
+          else resolve({ status: error ? Number(error.code) : 0, stdout, stderr });
+        },
+      );
+    });
 
-  it("prints the summary on stdout, errors on stderr, and exits with 0, 1 or 2", () => {
-    const ok = command("samples/config_default.json");
-    const layout = command(documentFile("[]"));
-    const unreadable = command(documentFile("{"));
+  // Three Node processes side by side: on a busy machine their start-up alone can
+  // outlast the default bound of a test, which says nothing of the command.
+  it("prints the summary on stdout, errors on stderr, and exits with 0, 1 or 2", {
+    timeout: 60_000,
+  }, async () => {
+    const [ok, layout, unreadable] = await Promise.all([
+      command("samples/config_default.json"),
+      command(documentFile("[]")),
+      command(documentFile("{")),
+    ]);
     expect([ok.status, ok.stdout.split("\n")[0]]).toEqual([0, "ok, 25 warnings"]);
     expect([layout.status, layout.stdout, layout.stderr]).toEqual([
       1,
