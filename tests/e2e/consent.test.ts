@@ -56,6 +56,23 @@ describe("the privacy choice", () => {
     await page.context().close();
   });
 
+  it("with consent=required, Back on the form at the first start leaves the form in place, and the app stays", async () => {
+    const page = await openApp(browser(), {
+      query: "?testads=latency=0,consent=required",
+      // A page before the app's, that a Back which left the app would return to.
+      beforeLoad: (before) => before.goto("data:text/html,<title>before the app</title>"),
+    });
+    await consentForm(page).waitFor();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.title()).resolves.toBe("quiz tovi");
+    await expect(consentForm(page).isVisible()).resolves.toBe(true);
+
+    await page.getByRole("button", { name: "Consent", exact: true }).click();
+    await atHome(page);
+    await page.context().close();
+  });
+
   it("with consent=required, Consent gives personalised test ads, and Privacy choices changes the choice from the next ad request on", async () => {
     const page = await openWithConsent(browser(), "required");
     await page.getByRole("button", { name: "Consent", exact: true }).click();
