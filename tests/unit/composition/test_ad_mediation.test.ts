@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NetworkName } from "../../../src/ad_sdks/network_names";
 import { testAdMediation } from "../../../src/composition/test_ad_mediation";
