@@ -10,6 +10,7 @@ import { TestAdOverlayHost } from "../ad_sdks/simulated/test_ad_overlay_host";
 import type { JsonObject } from "../json/json_layout";
 import type { Mediator } from "../orvane/mediator";
 import { Orvane } from "../orvane/orvane_factory";
+import { SessionStoragePreferences } from "../platform/capacitor/session_storage_preferences";
 import type { PreferencesProvider } from "../platform/preferences";
 
 export interface TestAdMediation {
@@ -22,7 +23,11 @@ export interface TestAdMediation {
 
 /** The simulated networks, behaving as the page's `testads` parameter in `search` says. */
 export function testAdMediation(search: string, preferences: PreferencesProvider): TestAdMediation {
-  const { sdks, stage } = createSimulatedAdSdks(search, preferences);
+  const { sdks, stage } = createSimulatedAdSdks(
+    search,
+    preferences,
+    new SessionStoragePreferences(window),
+  );
   return {
     createMediator: (document) => new Orvane(document, sdks),
     stage,

@@ -19,16 +19,22 @@ function depthOf(state: unknown): number {
   return typeof depth === "number" ? depth : 0;
 }
 
-/** The entries above the first: the first is the app's page itself, the others are history steps. */
+/**
+ * The history steps that stand for the app's state: one per entry above the first
+ * (the first is the app's page itself), and one more while a full-screen ad or the
+ * consent form covers the app, so that Back reaches it over the first screen too
+ * instead of leaving the page.
+ */
 function stackDepth(navigator: Navigator): number {
-  return Math.max(0, navigator.entries.length - 1);
+  return Math.max(0, navigator.entries.length - 1) + (navigator.isCoveredByAd ? 1 : 0);
 }
 
 /**
  * The browser's Back and Forward buttons, through the History API. Every entry
- * above the first stands for one history step, which records its depth. After
- * every change of the stack or of the history, the history is brought back to
- * match the stack: Back closes the top entry (unless a full-screen ad takes it),
+ * above the first, and whatever covers the app, stands for one history step, which
+ * records its depth. After every change of the stack, of the cover or of the
+ * history, the history is brought back to match them: Back closes what covers the
+ * app (or leaves it in place, as the consent form stays) or else the top entry,
  * Forward changes nothing, and after a reload, whose stack starts afresh, the
  * history goes back to the page's own entry.
  */

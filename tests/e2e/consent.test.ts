@@ -56,6 +56,23 @@ describe("the privacy choice", () => {
     await page.context().close();
   });
 
+  it("with consent=required, Back on the form at the first start leaves the form in place, and the app stays", async () => {
+    const page = await openApp(browser(), {
+      query: "?testads=latency=0,consent=required",
+      // A page before the app's, that a Back which left the app would return to.
+      beforeLoad: (before) => before.goto("data:text/html,<title>before the app</title>"),
+    });
+    await consentForm(page).waitFor();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.title()).resolves.toBe("quiz tovi");
+    await expect(consentForm(page).isVisible()).resolves.toBe(true);
+
+    await page.getByRole("button", { name: "Consent", exact: true }).click();
+    await atHome(page);
+    await page.context().close();
+  });
+
   it("with consent=required, Consent gives personalised test ads, and Privacy choices changes the choice from the next ad request on", async () => {
     const page = await openWithConsent(browser(), "required");
     await page.getByRole("button", { name: "Consent", exact: true }).click();
@@ -71,6 +88,38 @@ describe("the privacy choice", () => {
     await page.clock.runFor(INTERLUDE_MS);
     await page.getByRole("button", { name: "YES" }).waitFor();
     await expect.poll(() => bannerLabel(page)).toBe("Non-personalised");
+    await page.context().close();
+  });
+
+  it("with consent=required, a withdrawal that the store refuses to keep counts at once, and the next start saves it", async () => {
+    const page = await openWithConsent(browser(), "required");
+    await page.getByRole("button", { name: "Consent", exact: true }).click();
+    await atHome(page);
+    await expect.poll(() => stored(page, "testAdsConsent")).toBe("1");
+
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (this === window.localStorage) {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        }
+        setItem.call(this, key, value);
+      };
+    });
+    await page.getByRole("button", { name: "Privacy choices" }).click();
+    await page.getByRole("button", { name: "Do not consent" }).click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await testAd(page).getByRole("button", { name: "Close" }).click();
+    await page.clock.runFor(INTERLUDE_MS);
+    await page.getByRole("button", { name: "YES" }).waitFor();
+    await expect.poll(() => bannerLabel(page)).toBe("Non-personalised");
+    expect(await stored(page, "testAdsConsent")).toBe("1");
+
+    await page.reload();
+    await atHome(page);
+    expect(await consentForm(page).count()).toBe(0);
+    expect(await bannerLabel(page)).toBe("Non-personalised");
+    await expect.poll(() => stored(page, "testAdsConsent")).toBe("0");
     await page.context().close();
   });
 

@@ -53,13 +53,15 @@ export class FakeHttpClient implements HttpClient {
 
 /**
  * A store in memory; `failing` makes every operation reject, as disabled storage does,
- * and `readFailures` makes that many next reads reject. `writeElsewhere` is another
- * window of the app writing to the same store.
+ * `refusingWrites` every write, as a full one does, and `readFailures` makes that
+ * many next reads reject. `writeElsewhere` is another window of the app writing to
+ * the same store.
  */
 export class FakePreferences implements PreferencesProvider, PreferencesStore {
   readonly values = new Map<string, number>();
   instanceRequests = 0;
   failing = false;
+  refusingWrites = false;
   readFailures = 0;
   private readonly watchers: ChangedElsewhere[] = [];
 
@@ -80,6 +82,7 @@ export class FakePreferences implements PreferencesProvider, PreferencesStore {
 
   async setInt(key: string, value: number): Promise<void> {
     if (this.failing) throw new Error("storage unavailable");
+    if (this.refusingWrites) throw new Error("QuotaExceededError: the quota has been exceeded");
     this.values.set(key, value);
   }
 

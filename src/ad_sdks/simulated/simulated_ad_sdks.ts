@@ -17,11 +17,13 @@ export interface SimulatedAdNetworks {
 
 /**
  * The five simulated networks and the simulated consent platform, behaving as the
- * page's `testads` parameter says; the platform keeps the player's answer in `preferences`.
+ * page's `testads` parameter says; the platform keeps the player's answer in
+ * `preferences`, and one that they refuse in `sessionPreferences` until the next start.
  */
 export function createSimulatedAdSdks(
   search: string,
   preferences: PreferencesProvider,
+  sessionPreferences: PreferencesProvider,
 ): SimulatedAdNetworks {
   const settings = readTestAdsSettings(search);
   const stage = new TestAdStage(settings.videoSeconds);
@@ -34,7 +36,7 @@ export function createSimulatedAdSdks(
       applovin: new SimulatedApplovinSdk(context),
       unity: new SimulatedUnitySdk(context),
       fan: new SimulatedFanSdk(context),
-      consent: new SimulatedConsentPlatform(context, preferences),
+      consent: new SimulatedConsentPlatform(context, preferences, sessionPreferences),
     },
   };
 }

@@ -105,7 +105,11 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
 
   showInterstitialAd(): void {
     const ad = this.interstitialAd;
-    if (!ad) return;
+    if (!ad) {
+      // A stopped chain is asked again here, as the rewarded kind is, so the next chance can fill.
+      if (this.interLoadAttempts.retriesSpent) this.reloadInterstitial();
+      return;
+    }
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: (shown) => {
         debugLog(`Admob >> ${textForm(shown)} onAdShowedFullScreenContent`);

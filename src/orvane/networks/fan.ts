@@ -65,8 +65,10 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
     );
   }
 
+  /** A stopped chain is asked again when a show finds nothing loaded, so the next chance can fill. */
   showInterstitialAd(): void {
     if (this.interLoaded) unwaited(this.sdk.showInterstitialAd({ delay: 0 }), ">> FAN > show");
+    else if (this.interLoadAttempts.retriesSpent) this.reloadInterstitial();
   }
 
   async loadRewardAd(): Promise<void> {
@@ -80,12 +82,13 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
     );
   }
 
-  /** The callback is stored even when nothing is loaded. */
+  /** The callback is stored even when nothing is loaded; a stopped chain is asked again then. */
   async showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
     this.rewardCallback = onReward;
     if (this.rewardLoaded) {
       await unwaited(this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
     } else {
+      if (this.rewardLoadAttempts.retriesSpent) this.reloadRewarded();
       onUnavailable?.();
     }
   }

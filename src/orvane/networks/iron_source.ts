@@ -237,9 +237,9 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
       onUnavailable?.();
       return;
     }
-    const shown = unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
+    // Stored first: the SDK may report the reward before its show request returns.
     this.rewardCallback = onReward;
-    await shown;
+    await unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
   }
 
   private reloadInterstitial(): void {

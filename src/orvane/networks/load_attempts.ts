@@ -13,6 +13,14 @@ export class LoadAttempts {
     this.failures = 0;
   }
 
+  /**
+   * The retries are spent: only a show that finds nothing loaded asks for one more
+   * load, which is not retried if it fails, until a load succeeds.
+   */
+  get retriesSpent(): boolean {
+    return this.failures > MAX_LOAD_ATTEMPTS;
+  }
+
   /** Counts one more failure; answers whether another attempt is still due. */
   failedMayRetry(): boolean {
     this.failures += 1;

@@ -206,6 +206,47 @@ describe("bindBrowserHistory over a tab's history", () => {
     expect([names(navigator), tab.position]).toEqual([["home"], 0]);
   });
 
+  describe("over the first screen, which has no history step of its own", () => {
+    it("leaves the consent form in place at every Back, and the page with the first Back once it is answered", async () => {
+      const stage = new TestAdStage(5);
+      const navigator = stackOver(new Navigator(stage), "splash");
+      const tab = new FakeBrowserHistory();
+      bindBrowserHistory(navigator, tab.view);
+      const onAnswer = vi.fn();
+      stage.askConsent({ format: "consent", onAnswer });
+      for (let press = 0; press < 3; press += 1) {
+        tab.pressBack();
+        await settle();
+      }
+      expect([tab.left, stage.showing?.format, names(navigator)]).toEqual([
+        false,
+        "consent",
+        ["splash"],
+      ]);
+
+      stage.answer(false);
+      await settle();
+      expect([onAnswer.mock.calls, tab.position]).toEqual([[[false]], 0]);
+      tab.pressBack();
+      expect(tab.left).toBe(true);
+    });
+
+    it("closes a full-screen ad at Back and stays in the app", async () => {
+      const stage = new TestAdStage(5);
+      const { tab, navigator } = app(new FakeBrowserHistory(), new Navigator(stage));
+      const onClose = vi.fn();
+      stage.show({ network: "unity", format: "rewarded", adId: "r", personalised: true, onClose });
+      tab.pressBack();
+      await settle();
+      expect([tab.left, onClose.mock.calls, names(navigator), tab.position]).toEqual([
+        false,
+        [[false]],
+        ["home"],
+        0,
+      ]);
+    });
+  });
+
   it("steps back once for each entry the app closes itself, however many at a time", async () => {
     const { tab, navigator } = app();
     navigator.push(() => "gif");

@@ -5,15 +5,20 @@ import {
 } from "../../../../src/ad_sdks/simulated/simulated_consent_platform";
 import { TestAdStage } from "../../../../src/ad_sdks/simulated/test_ad_stage";
 import { readTestAdsSettings } from "../../../../src/ad_sdks/simulated/test_ads_settings";
+import { useDebugLines } from "../../../fakes/debug_lines";
 import { FakePreferences } from "../../../fakes/fake_platform";
 
-function platform(consent: string, preferences = new FakePreferences()) {
+function platform(
+  consent: string,
+  preferences = new FakePreferences(),
+  sessionPreferences = new FakePreferences(),
+) {
   const stage = new TestAdStage(5);
   const settings = readTestAdsSettings(`?testads=latency=0,consent=${consent}`);
   return {
     stage,
     preferences,
-    platform: new SimulatedConsentPlatform({ settings, stage }, preferences),
+    platform: new SimulatedConsentPlatform({ settings, stage }, preferences, sessionPreferences),
   };
 }
 
@@ -21,6 +26,7 @@ function platform(consent: string, preferences = new FakePreferences()) {
 const settled = () => vi.advanceTimersByTimeAsync(1);
 
 describe("SimulatedConsentPlatform", () => {
+  const lines = useDebugLines();
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -64,6 +70,71 @@ describe("SimulatedConsentPlatform", () => {
       stage.answer(true);
       await expect(changing).resolves.toMatchObject({ choice: { consent: "given" } });
       expect(preferences.values.get(TEST_CONSENT_KEY)).toBe(1);
+    });
+  });
+
+  describe("consent=required, with a preferences store that refuses the write", () => {
+    const ask = {
+      "the first start's form": (consentPlatform: SimulatedConsentPlatform) =>
+        consentPlatform.gatherConsent(),
+      "the privacy choices": (consentPlatform: SimulatedConsentPlatform) =>
+        consentPlatform.showPrivacyOptions(),
+    };
+
+    it.each([
+      ["the first start's form", undefined],
+      ["the privacy choices", 1],
+    ] as const)(
+      "tells the answer to %s all the same, logs the failed save and saves it at the next start",
+      async (form, keptBefore) => {
+        const preferences = new FakePreferences();
+        const sessionPreferences = new FakePreferences();
+        if (keptBefore !== undefined) preferences.values.set(TEST_CONSENT_KEY, keptBefore);
+        preferences.refusingWrites = true;
+        const first = platform("required", preferences, sessionPreferences);
+        const answering = ask[form](first.platform);
+        await settled();
+        first.stage.answer(false);
+        await expect(answering).resolves.toMatchObject({ choice: { consent: "refused" } });
+        await settled();
+        expect(lines).toEqual([
+          "test consent answer not kept, saved at the next start: Error: QuotaExceededError: the quota has been exceeded",
+        ]);
+
+        preferences.refusingWrites = false;
+        const next = platform("required", preferences, sessionPreferences);
+        const gathering = next.platform.gatherConsent();
+        await settled();
+        expect(next.stage.isShowing).toBe(false);
+        await expect(gathering).resolves.toMatchObject({ choice: { consent: "refused" } });
+        await settled();
+        expect(preferences.values.get(TEST_CONSENT_KEY)).toBe(0);
+
+        // Once saved, the store's answer is the one told: a change made in another tab counts.
+        preferences.values.set(TEST_CONSENT_KEY, 1);
+        const later = platform("required", preferences, sessionPreferences);
+        const laterGathering = later.platform.gatherConsent();
+        await settled();
+        await expect(laterGathering).resolves.toMatchObject({ choice: { consent: "given" } });
+      },
+    );
+
+    it("still tells the answer when the tab's own store refuses it too", async () => {
+      const preferences = new FakePreferences();
+      const sessionPreferences = new FakePreferences();
+      preferences.refusingWrites = true;
+      sessionPreferences.failing = true;
+      const { stage, platform: consentPlatform } = platform(
+        "required",
+        preferences,
+        sessionPreferences,
+      );
+      const changing = consentPlatform.showPrivacyOptions();
+      await settled();
+      stage.answer(true);
+      await expect(changing).resolves.toMatchObject({ choice: { consent: "given" } });
+      await settled();
+      expect(lines).toHaveLength(2);
     });
   });
 

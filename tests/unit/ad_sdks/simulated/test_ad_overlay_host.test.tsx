@@ -18,7 +18,11 @@ import { FakePreferences } from "../../../fakes/fake_platform";
 const VIDEO_SECONDS = 3;
 
 function mount(testads = `latency=0,video=${VIDEO_SECONDS}`) {
-  const { sdks, stage } = createSimulatedAdSdks(`?testads=${testads}`, new FakePreferences());
+  const { sdks, stage } = createSimulatedAdSdks(
+    `?testads=${testads}`,
+    new FakePreferences(),
+    new FakePreferences(),
+  );
   render(<TestAdOverlayHost stage={stage} />);
   return sdks;
 }

@@ -70,18 +70,12 @@ describe("AdmobAD", () => {
   });
 
   describe("retry limit", () => {
-    it("stops after six failed interstitial loads in a row; only an outside load starts again", async () => {
+    it("stops after six failed interstitial loads in a row", async () => {
       const { sdk, admob } = adapter({ interIds: ["i1"] });
       await admob.loadInterstitialAd();
       await failInterstitialLoads(sdk, 6);
-      expect(sdk.interstitialLoads).toHaveLength(6);
-      admob.showInterstitialAd();
-      expect(sdk.calls.filter((call) => call.startsWith("show"))).toEqual([]);
-
-      await admob.loadInterstitialAd();
-      sdk.lastInterstitialLoad().fail();
       await settle();
-      expect(sdk.interstitialLoads).toHaveLength(7);
+      expect(sdk.interstitialLoads).toHaveLength(6);
     });
 
     it("starts counting again after a load that succeeds", async () => {
@@ -95,19 +89,46 @@ describe("AdmobAD", () => {
       expect(sdk.interstitialLoads).toHaveLength(4 + 6);
     });
 
-    it("after six rewarded failures, each show with nothing loaded starts one load that is not retried", async () => {
-      const { sdk, admob } = adapter({ rewardIds: ["r1"] });
-      await admob.loadRewardAd();
-      for (let failure = 0; failure < 6; failure += 1) {
-        sdk.lastRewardedLoad().fail();
+    it.each([
+      [
+        "interstitial",
+        (admob: AdmobAD) => admob.loadInterstitialAd(),
+        (admob: AdmobAD) => admob.showInterstitialAd(),
+        (sdk: FakeAdmobSdk) => sdk.interstitialLoads,
+      ],
+      [
+        "rewarded",
+        (admob: AdmobAD) => admob.loadRewardAd(),
+        (admob: AdmobAD) => void admob.showRewardAd(() => {}),
+        (sdk: FakeAdmobSdk) => sdk.rewardedLoads,
+      ],
+    ])(
+      "after six %s failures, each show with nothing loaded starts one load that is not retried, until one loads",
+      async (_kind, load, show, loads) => {
+        const { sdk, admob } = adapter({ interIds: ["i1"], rewardIds: ["r1"] });
+        const failLast = async () => {
+          loads(sdk).at(-1)?.fail();
+          await settle();
+        };
+        await load(admob);
+        for (let failure = 0; failure < 6; failure += 1) await failLast();
+        expect(loads(sdk)).toHaveLength(6);
+
+        show(admob);
         await settle();
-      }
-      admob.showRewardAd(() => {});
-      await settle();
-      sdk.lastRewardedLoad().fail();
-      await settle();
-      expect(sdk.rewardedLoads).toHaveLength(7);
-    });
+        expect(loads(sdk)).toHaveLength(7);
+        await failLast();
+        expect(loads(sdk)).toHaveLength(7);
+
+        show(admob);
+        await settle();
+        loads(sdk).at(-1)?.succeed();
+        show(admob);
+        await settle();
+        expect(loads(sdk)).toHaveLength(8);
+        expect(sdk.calls.filter((call) => call.startsWith("show"))).toHaveLength(1);
+      },
+    );
   });
 
   describe("interstitial show", () => {

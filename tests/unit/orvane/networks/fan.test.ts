@@ -52,6 +52,45 @@ describe("FanAD", () => {
         expect(loads(sdk)).toHaveLength(8);
       },
     );
+    it.each([
+      [
+        "interstitial",
+        (fan: FanAD) => fan.loadInterstitialAd(),
+        (fan: FanAD) => fan.showInterstitialAd(),
+        (sdk: FakeFanSdk) => sdk.interstitialLoads,
+      ],
+      [
+        "rewarded",
+        (fan: FanAD) => fan.loadRewardAd(),
+        (fan: FanAD) => void fan.showRewardAd(() => {}),
+        (sdk: FakeFanSdk) => sdk.rewardedLoads,
+      ],
+    ])(
+      "after six %s errors, each show with nothing loaded starts one load that is not retried, until one loads",
+      async (_kind, load, show, loads) => {
+        const { sdk, fan } = adapter({ interIds: ["i"], rewardIds: ["r"] });
+        const listener = () => loads(sdk).at(-1)?.listener;
+        await load(fan);
+        for (let error = 0; error < 6; error += 1) listener()?.("ERROR", details);
+        await settle();
+        expect(loads(sdk)).toHaveLength(6);
+
+        show(fan);
+        await settle();
+        expect(loads(sdk)).toHaveLength(7);
+        listener()?.("ERROR", details);
+        await settle();
+        expect(loads(sdk)).toHaveLength(7);
+
+        show(fan);
+        await settle();
+        listener()?.("LOADED", details);
+        show(fan);
+        await settle();
+        expect(loads(sdk)).toHaveLength(8);
+        expect(sdk.calls.filter((call) => call.startsWith("show"))).toHaveLength(1);
+      },
+    );
   });
 
   describe("interstitial", () => {
