@@ -254,7 +254,7 @@ describe("the release build", () => {
       // drawing after the best score has loaded takes Unity Ads, centred over the band.
       await expectBannerCalls([
         "AdMob.removeBanner {}",
-        `AdMob.showBanner {"adId":"ca-app-pub-3940256099942544/9214589741","adSize":"BANNER","position":"BOTTOM_CENTER","margin":30,"npa":false}`,
+        `AdMob.showBanner {"adId":"ca-app-pub-3940256099942544/9214589741","adSize":"BANNER","position":"BOTTOM_CENTER","margin":15,"npa":false}`,
         "AdMob.removeBanner {}",
         `UnityAds.showBanner {"bannerId":"${unityHome}","placementId":"Banner_Android","width":320,"height":50,"bottomMargin":15}`,
       ]);
@@ -285,7 +285,7 @@ describe("the release build", () => {
       await expectBannerCalls([fanGameShown]);
 
       // Home: the game screen's banner goes with it; the new home's drawings take AppLovin MAX
-      // (at the bottom) and then ironSource (its large banner, kept inside the screen).
+      // (at the bottom) and then ironSource, centred over the band.
       await shown(page, ".page-game").getByRole("button", { name: "Home" }).click();
       await shown(page, ".page-home__score").waitFor();
       await expectBannerCalls([
@@ -293,7 +293,7 @@ describe("the release build", () => {
         `AppLovinMAX.createBanner ["5b1e3c7a9d2f4e60","bottom_center"]`,
         `AppLovinMAX.showBanner ["5b1e3c7a9d2f4e60"]`,
         `AppLovinMAX.destroyBanner ["5b1e3c7a9d2f4e60"]`,
-        `LevelPlay.showBanner {"bannerId":"${ironSourceHome}","size":"LARGE","backgroundColor":"red","bottomMargin":0}`,
+        `LevelPlay.showBanner {"bannerId":"${ironSourceHome}","size":"BANNER","backgroundColor":"red","bottomMargin":15}`,
       ]);
       await expect
         .poll(() => callsTo(page, "LevelPlay.showInterstitial"))
