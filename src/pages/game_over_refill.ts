@@ -32,9 +32,9 @@ export class GameOverRefill {
     return { kind: "video, then free", secondsLeft: this.secondsLeft };
   }
 
-  /** A request found no video to show: the wait begins, unless it already runs or is over. */
+  /** A request found no video to show: the wait begins, unless the lives are on offer already or it runs. */
   noVideo(): void {
-    if (this.secondsLeft !== undefined) return;
+    if (!this.offersVideo || this.secondsLeft !== undefined) return;
     this.secondsLeft = FREE_REFILL_WAIT_S;
     this.tick();
   }
