@@ -95,15 +95,16 @@ export interface IronSourceBannerListener {
 
 /** Logical pixels. */
 export interface IronSourceBannerSize {
-  readonly name: "LARGE";
+  readonly name: "BANNER";
   readonly width: number;
   readonly height: number;
 }
 
-export const IRON_SOURCE_LARGE_BANNER: IronSourceBannerSize = {
-  name: "LARGE",
+/** The standard banner, which fits the 80-high banner slot. */
+export const IRON_SOURCE_STANDARD_BANNER: IronSourceBannerSize = {
+  name: "BANNER",
   width: 320,
-  height: 90,
+  height: 50,
 };
 
 export interface IronSourceBannerOptions {

@@ -24,6 +24,10 @@ export interface Mediator {
   readonly privacyOptionsRequired: boolean;
   /** Shows the consent platform's form again; a new choice reaches the networks from their next ad request on. */
   changePrivacyChoice(): Promise<void>;
+  /** Whether the banner rotation names a network; without one no banner can ever show. */
+  readonly offersBanners: boolean;
+  /** Whether the rewarded rotation names a network; without one no rewarded video can ever show. */
+  readonly offersRewardedAds: boolean;
   readonly bannerInstance: Ads;
   readonly interInstance: Ads;
   readonly rewardInstance: Ads;

@@ -24,6 +24,10 @@ export class NoAdsMediator implements Mediator {
 
   async changePrivacyChoice(): Promise<void> {}
 
+  readonly offersBanners = false;
+
+  readonly offersRewardedAds = false;
+
   get bannerInstance(): Ads {
     return new NoAds();
   }

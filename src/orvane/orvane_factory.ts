@@ -188,6 +188,14 @@ export class Orvane implements Mediator {
     }
   }
 
+  get offersBanners(): boolean {
+    return this.adsData.settings.banners.some(isNetworkName);
+  }
+
+  get offersRewardedAds(): boolean {
+    return this.adsData.settings.rewards.some(isNetworkName);
+  }
+
   // Each read of a rotation property is one turn of that rotation (the counter moves on).
   get bannerInstance(): Ads {
     const { banners } = this.adsData.settings;

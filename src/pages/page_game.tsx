@@ -59,6 +59,7 @@ export function PageGameBody({ route }: { route: Route }) {
     <div class="page-game__board">
       <div class="page-game__top-row">
         <PictureButton
+          class="page-game__rate"
           label="Rate"
           src="assets/images/btn_rate.png"
           width={60}
@@ -81,6 +82,9 @@ export function PageGameBody({ route }: { route: Route }) {
             imageUrl={picture.imageUrl}
             onYes={() => state.answer("yes")}
             onNo={() => state.answer("no")}
+            pictureLoad={state.pictureLoad}
+            onPictureLoaded={() => state.pictureLoaded()}
+            onPictureFailed={() => state.pictureFailed()}
           />
         </>
       )}
@@ -88,14 +92,17 @@ export function PageGameBody({ route }: { route: Route }) {
   );
 }
 
-/** The game screen: the board above a banner slot whose host is made once, with the screen. */
+/**
+ * The game screen: the board above a banner slot whose host is made once, with
+ * the screen; without banner networks the board takes the whole screen.
+ */
 export function PageGame({ route }: { route: Route }) {
   const banner = useEntryState(route, "banner", () => newBannerHost(gAds.value));
   return (
     <div class="app-background page-game">
       <PageGameBody route={route} />
       {/* Called through h(): JSX takes a lower-case tag such as wg_Banner for an HTML element. */}
-      {h(wg_Banner, { banner: customBannerFor(banner) })}
+      {banner && h(wg_Banner, { banner: customBannerFor(banner) })}
     </div>
   );
 }

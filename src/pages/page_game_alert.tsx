@@ -6,6 +6,7 @@ import type { Route } from "../navigation/navigator";
 import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";
 import { ScoreLine } from "../widgets/score_line";
+import { GameOverRefill } from "./game_over_refill";
 import "./page_game_alert.css";
 import { RewardedAdRequests } from "./rewarded_ad_requests";
 
@@ -17,10 +18,12 @@ export interface AlertContentProps {
 }
 
 /**
- * The game-over dialog: the score, a rewarded ad that refills the lives, and the
- * way home with an interstitial first. A reward that comes after the dialog has
- * gone still refills the lives and closes nothing. "Watch ad" asks for one video
- * at a time; when the network has no video, a brief notice says so.
+ * The game-over dialog: the score, the way back to 3 lives, and the way home with
+ * an interstitial first. The lives come back through a rewarded video, or without
+ * one when the run has no rewarded network, or after a short wait once a request
+ * has found no video (a brief notice says so). A reward that comes after the
+ * dialog has gone still refills the lives and closes nothing. "Watch ad" asks for
+ * one video at a time.
  */
 export function AlertContent({ finalScore, route }: AlertContentProps) {
   const { livesAndScore, routes, fullScreenAd } = useServices();
@@ -31,16 +34,23 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
     "rewarded ads",
     () => new RewardedAdRequests(fullScreenAd),
   );
+  const refill = useEntryState(
+    route,
+    "refill",
+    (redraw) => new GameOverRefill(gAds.value.offersRewardedAds, redraw),
+  );
+
+  const refillLives = () => {
+    void livesAndScore.rewarded();
+    if (navigator.isTop(entryId)) navigator.pop();
+  };
 
   const watchAd = () => {
     rewardedAds.request(() =>
-      gAds.value.rewardInstance.showRewardAd(
-        () => {
-          void livesAndScore.rewarded();
-          if (navigator.isTop(entryId)) navigator.pop();
-        },
-        () => notice.show(NO_VIDEO),
-      ),
+      gAds.value.rewardInstance.showRewardAd(refillLives, () => {
+        notice.show(NO_VIDEO);
+        refill.noVideo();
+      }),
     );
   };
 
@@ -49,32 +59,38 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
     navigator.replaceTop(routes.home);
   };
 
+  const { offer } = refill;
   return (
     <div class="alert-content">
-      <div class="alert-content__box">
-        <div class="alert-content__column">
-          <img
-            class="alert-content__title"
-            src="assets/images/game_over.png"
-            alt="Game over"
-            width={200}
-          />
-          <ScoreLine label="Your Score: " value={finalScore} class="alert-content__score" />
-          <PictureButton
-            label="Watch ad"
-            src="assets/images/btn_ads.png"
-            width={170}
-            onPress={watchAd}
-          />
-        </div>
+      <img
+        class="alert-content__title"
+        src="assets/images/game_over.png"
+        alt="Game over"
+        width={200}
+      />
+      <ScoreLine label="Your Score: " value={finalScore} class="alert-content__score" />
+      {offer.kind === "free" ? (
+        <button type="button" class="alert-content__refill" onClick={refillLives}>
+          Refill lives
+        </button>
+      ) : (
         <PictureButton
-          class="alert-content__home"
-          label="Home"
-          src="assets/images/btn_home2.png"
-          width={55}
-          onPress={goHome}
+          label="Watch ad"
+          src="assets/images/btn_ads.png"
+          width={170}
+          onPress={watchAd}
         />
-      </div>
+      )}
+      {offer.kind === "video, then free" && (
+        <p class="alert-content__wait">{`Free lives in ${offer.secondsLeft} s`}</p>
+      )}
+      <PictureButton
+        class="alert-content__home"
+        label="Home"
+        src="assets/images/btn_home2.png"
+        width={55}
+        onPress={goHome}
+      />
       <Notice notice={notice} />
     </div>
   );

@@ -1,4 +1,5 @@
 import { useScreenSize } from "../layout/screen_size";
+import { releaseFocusAfterPointerPress } from "../widgets/pointer_press";
 import { ImgExtended } from "../widgets/wg_image_extended";
 import "./page_game_card_item.css";
 
@@ -7,23 +8,41 @@ export interface CardItemProps {
   readonly imageUrl: string;
   readonly onYes: () => void;
   readonly onNo: () => void;
+  /** Keys the picture: a new value is a new load of it. */
+  readonly pictureLoad?: number;
+  readonly onPictureLoaded?: () => void;
+  readonly onPictureFailed?: () => void;
+}
+
+function answer(action: () => void) {
+  return (event: MouseEvent) => {
+    releaseFocusAfterPointerPress(event);
+    action();
+  };
 }
 
 /** The answer card: the picture with the YES and NO halves under it, then the title. */
-export function CardItem({ title, imageUrl, onYes, onNo }: CardItemProps) {
+export function CardItem(props: CardItemProps) {
+  const { title, imageUrl, onYes, onNo, pictureLoad } = props;
   const { width: W, height: H } = useScreenSize();
   return (
     <div class="card-item">
       <div class="card-item__frame" style={{ marginLeft: W / 7, marginRight: W / 7 }}>
         <div class="card-item__picture" style={{ height: H / 3 }}>
-          <ImgExtended key={imageUrl} url={imageUrl} alt="Picture" />
+          <ImgExtended
+            key={`${pictureLoad} ${imageUrl}`}
+            url={imageUrl}
+            alt="Picture"
+            onLoaded={props.onPictureLoaded}
+            onFailed={props.onPictureFailed}
+          />
         </div>
         <div class="card-item__answers">
-          <button type="button" class="card-item__answer" onClick={onYes}>
+          <button type="button" class="card-item__answer" onClick={answer(onYes)}>
             YES
           </button>
           <span class="card-item__divider" aria-hidden="true" />
-          <button type="button" class="card-item__answer" onClick={onNo}>
+          <button type="button" class="card-item__answer" onClick={answer(onNo)}>
             NO
           </button>
         </div>

@@ -90,6 +90,13 @@ export class _PageGameBodyState {
   private nextShuffle: SlicedShuffle<number> | undefined;
   private livesKnown = false;
   private gameOverOpen = false;
+  /** The picture on show failed to load once, and is being loaded again. */
+  private retryingPicture = false;
+  /**
+   * Counts the loads of the pictures on show, each round's and each retry: the view
+   * keys the picture by it, so that each one is a load of its own.
+   */
+  pictureLoad = 0;
 
   constructor(private readonly ports: BoardPorts) {
     this.length = ports.catalogue.length;
@@ -127,9 +134,30 @@ export class _PageGameBodyState {
     return this.s[this.i] === this.j;
   }
 
-  /** Whether the next answer counts. */
+  /** Whether the next answer counts: not while a picture that failed is loaded again. */
   get takesAnswers(): boolean {
-    return this.hasCards && this.livesKnown && !this.gameOverOpen;
+    return this.hasCards && this.livesKnown && !this.gameOverOpen && !this.retryingPicture;
+  }
+
+  /**
+   * The picture on show could not be loaded. Nobody can judge such a round, so
+   * it is loaded once more, and when that fails too the round gives way to the
+   * next one, with no score, life or sound.
+   */
+  pictureFailed(): void {
+    if (this.retryingPicture) this.advance();
+    else {
+      this.retryingPicture = true;
+      this.pictureLoad += 1;
+    }
+    this.ports.redraw();
+  }
+
+  /** The picture on show has loaded. */
+  pictureLoaded(): void {
+    if (!this.retryingPicture) return;
+    this.retryingPicture = false;
+    this.ports.redraw();
   }
 
   answer(given: Answer): void {
@@ -167,6 +195,8 @@ export class _PageGameBodyState {
     this.shufflesAhead.push(this.drawAhead());
     // A matching pair comes up regularly instead of 1 in n.
     if (isForcedMatch(this.i)) this.j = this.s[this.i];
+    this.retryingPicture = false;
+    this.pictureLoad += 1;
     this.prepareNextOrder(previous);
     this.prefetchPictures();
   }

@@ -85,7 +85,7 @@ export function PageHome({ route }: { route: Route }) {
         />
       </div>
       {/* Called through h(): JSX takes a lower-case tag such as wg_Banner for an HTML element. */}
-      {h(wg_Banner, { banner: customBannerFor(state.banner) })}
+      {state.banner && h(wg_Banner, { banner: customBannerFor(state.banner) })}
       <Notice notice={notice} />
     </div>
   );

@@ -6,10 +6,10 @@ import type { LivesAndScore } from "./page_game_lives";
 /**
  * The home screen's drawings: the first one and the one after the best score
  * has loaded. Each takes the next banner network and a new banner host, once
- * per drawing, however often the view renders.
+ * per drawing, however often the view renders; a run without banner networks has none.
  */
 export class _PageHomeState {
-  banner: BannerHost;
+  banner: BannerHost | undefined;
   private started = false;
 
   constructor(

@@ -1,4 +1,5 @@
 import "./picture_button.css";
+import { releaseFocusAfterPointerPress } from "./pointer_press";
 
 export interface PictureButtonProps {
   /** The accessible name, e.g. "Rate". */
@@ -17,7 +18,10 @@ export function PictureButton({ label, src, width, onPress, class: extra }: Pict
       type="button"
       class={extra ? `picture-btn ${extra}` : "picture-btn"}
       aria-label={label}
-      onClick={onPress}
+      onClick={(event) => {
+        releaseFocusAfterPointerPress(event);
+        onPress();
+      }}
     >
       <img src={src} alt="" width={width} draggable={false} />
     </button>

@@ -17,6 +17,10 @@ export interface ImgExtendedProps {
   readonly url: string;
   /** The picture's text for screen readers. */
   readonly alt?: string;
+  /** Runs when a load has ended in the picture. */
+  readonly onLoaded?: () => void;
+  /** Runs when a load has failed, after the cache's retries. */
+  readonly onFailed?: () => void;
 }
 
 /**
@@ -24,17 +28,26 @@ export interface ImgExtendedProps {
  * while it loads, the picture filling its box once loaded, and "Failed to load
  * image" when it cannot be loaded, which loads it again on a tap.
  */
-export function ImgExtended({ url, alt = "" }: ImgExtendedProps) {
+export function ImgExtended({ url, alt = "", onLoaded, onFailed }: ImgExtendedProps) {
   const cache = useServices().pictures;
   const [attempt, setAttempt] = useState(0);
   const [settled, setSettled] = useState<Settled | undefined>(undefined);
   const look = lookOf(cache, url, settled);
 
+  // A load reports to the callbacks of the drawing that began it; new callbacks begin no load.
   useEffect(() => {
     let current = true;
     cache.fetch(url).then(
-      () => current && setSettled({ url, look: "loaded" }),
-      () => current && setSettled({ url, look: "failed" }),
+      () => {
+        if (!current) return;
+        setSettled({ url, look: "loaded" });
+        onLoaded?.();
+      },
+      () => {
+        if (!current) return;
+        setSettled({ url, look: "failed" });
+        onFailed?.();
+      },
     );
     return () => {
       current = false;

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { FREE_REFILL_WAIT_S } from "../../src/pages/game_over_refill";
 import { openApp, useChromium } from "./support/browser";
 import {
   answer,
@@ -70,6 +71,9 @@ async function countStorageEvents(page: Page) {
   });
   return () => page.evaluate(() => (window as unknown as { storageEvents: number }).storageEvents);
 }
+
+/** The board's rate button keeps off the screen's edges as its home button does. */
+const RATE_MARGIN = 8;
 
 /** A phone with a notch and a gesture bar, in logical pixels. */
 const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
@@ -168,6 +172,63 @@ describe("the game in Chromium", () => {
     await answer(page, false);
     await expect.poll(() => hearts(page)).toEqual(TWO_LEFT);
     await expect(gameOver(page).count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it("with no video to fill, gives the lives back without one after a visible wait", async () => {
+    const page = await openApp(browser(), {
+      query: "?testads=latency=0,fill=none",
+      localStorage: { [storeKey("counter")]: "0" },
+      beforeLoad: (opening) => opening.clock.install(),
+    });
+    await atHome(page, "0");
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.getByRole("img", { name: "Get ready" }).waitFor();
+    await page.clock.runFor(INTERLUDE_MS);
+    await page.keyboard.press("n");
+
+    await gameOver(page).getByRole("button", { name: "Watch ad" }).click();
+    await page.getByText("No video available right now").waitFor();
+    await gameOver(page).getByText(`Free lives in ${FREE_REFILL_WAIT_S} s`).waitFor();
+    await page.clock.runFor((FREE_REFILL_WAIT_S - 1) * 1_000);
+    await gameOver(page).getByText("Free lives in 1 s").waitFor();
+    await expect(stored(page, "counter")).resolves.toBe("0");
+    await page.clock.runFor(1_000);
+    await page.getByRole("dialog").getByRole("button", { name: "Refill lives" }).click();
+
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    await expect(hearts(page)).resolves.toEqual(WHOLE);
+    await expect.poll(() => stored(page, "counter")).toBe("3");
+    await page.context().close();
+  });
+
+  /** A round whose picture fails takes two loads of it, each with the picture cache's retries. */
+  const POLL_ROUNDS = { timeout: 15_000 };
+
+  it("replaces a round whose picture cannot be loaded, at no cost, and plays on once pictures load", async () => {
+    const page = await openGame(browser());
+    let failing = true;
+    await page.route("**/samples/pictures/**", (route) =>
+      failing ? route.abort() : route.fallback(),
+    );
+    await atHome(page, "0");
+    await startGame(page);
+
+    // Each round's picture fails twice and the round gives way: the titles move on by themselves.
+    const titles = new Set<string>();
+    await expect
+      .poll(async () => {
+        titles.add((await shown(page, ".card-item__name").textContent()) ?? "");
+        return titles.size;
+      }, POLL_ROUNDS)
+      .toBeGreaterThanOrEqual(3);
+    await expect(hearts(page)).resolves.toEqual(WHOLE);
+    await expect(boardScore(page).textContent()).resolves.toBe("Your Score: 0");
+    await expect(stored(page, "counter")).resolves.toBeNull();
+
+    failing = false;
+    await answer(page, true);
+    await expect(boardScore(page).textContent()).resolves.toBe("Your Score: 10");
     await page.context().close();
   });
 
@@ -303,7 +364,7 @@ describe("the game in Chromium", () => {
     await expect(outsideSafeArea(page)).resolves.toEqual([]);
     await expect(bandBottom(page)).resolves.toBe(safeBottom);
     const rate = await shown(page, ".page-game__top-row button").first().boundingBox();
-    expect(rate?.y).toBe(INSETS.top);
+    expect(rate?.y).toBe(INSETS.top + RATE_MARGIN);
 
     for (let life = 0; life < 3; life += 1) await answer(page, false);
     await page.keyboard.press("n");

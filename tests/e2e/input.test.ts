@@ -197,6 +197,30 @@ describe("input in Chromium", () => {
     });
   });
 
+  describe("the focus ring", () => {
+    /** Whether a button shows the focus ring, and which. */
+    const ringOn = (page: Page) =>
+      page.evaluate(() => {
+        const focused = document.querySelector("button:focus-visible");
+        return focused ? (focused.getAttribute("aria-label") ?? focused.textContent) : null;
+      });
+
+    it("shows for the keyboard only: taps and answer keys mixed leave none, Shift+Tab brings it", async () => {
+      const page = await openGame(browser());
+      await startGame(page);
+      await page.getByRole("button", { name: "YES" }).tap();
+      await page.keyboard.press("n");
+      await page.getByRole("button", { name: "NO" }).tap();
+      await page.keyboard.press("y");
+      await expect(ringOn(page)).resolves.toBeNull();
+
+      // Back from the end of the page, where NO is the last control.
+      await page.keyboard.press("Shift+Tab");
+      await expect(ringOn(page)).resolves.toBe("NO");
+      await page.context().close();
+    });
+  });
+
   describe("quick clicks", () => {
     it("opens one interlude and one interstitial for 20 clicks on Start", async () => {
       const page = await openGame(browser());

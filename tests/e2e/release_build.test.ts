@@ -8,6 +8,9 @@ import { makeAndroidWebView, NATIVE_HTTP_ROUTE, nativeCalls } from "./support/fa
 import { answer, gameOver, hearts, shown } from "./support/game_page";
 import { type ServedBuild, serveProductionBuild } from "./support/production_build";
 
+const WHOLE = ["heart", "heart", "heart"];
+const NONE_LEFT = ["broken heart", "broken heart", "broken heart"];
+
 /** What a test ad shows: its dialogs, its banners, its badge. */
 const TEST_AD = ".test-ad, .test-banner, .test-ad__badge";
 
@@ -60,24 +63,44 @@ describe("the release build", () => {
   const browser = useChromium();
 
   describe("in a browser, without testads", () => {
-    it("shows no test ad and no error: the banner slots stay empty and Start goes straight to the interlude", async () => {
+    it("shows no test ad, no banner band and no error, and Start goes straight to the interlude", async () => {
       const page = await (await newPhoneContext(browser())).newPage();
       const errors = errorsOf(page);
       await page.goto(inject("previewUrl"));
       await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
-      await expect(
-        shown(page, ".wg-banner").evaluate((slot) => slot.childElementCount),
-      ).resolves.toBe(0);
+      await expect(page.locator(".wg-banner").count()).resolves.toBe(0);
       await page.getByRole("button", { name: "Start" }).click();
       await page.getByRole("img", { name: "Get ready" }).waitFor();
       await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
-      await expect(
-        shown(page, ".wg-banner").evaluate((slot) => slot.childElementCount),
-      ).resolves.toBe(0);
+      await expect(page.locator(".wg-banner").count()).resolves.toBe(0);
       await expect(page.locator(TEST_AD).count()).resolves.toBe(0);
       await expect(page.getByRole("dialog").count()).resolves.toBe(0);
       expect(errors).toEqual([]);
       await page.context().close();
+    });
+
+    it("promises no ad at game over: its refill gives the lives at once, and the next game starts with them", async () => {
+      const context = await newPhoneContext(browser());
+      const page = await context.newPage();
+      await page.goto(inject("previewUrl"));
+      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await page.getByRole("button", { name: "Start" }).click();
+      await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
+      for (let wrong = 0; wrong < 3; wrong += 1) await answer(page, false);
+      await expect.poll(() => hearts(page)).toEqual(NONE_LEFT);
+      await page.keyboard.press("n");
+
+      const dialog = page.getByRole("dialog");
+      await expect(dialog.getByRole("button", { name: "Watch ad" }).count()).resolves.toBe(0);
+      await dialog.getByRole("button", { name: "Refill lives" }).click();
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+      await expect(hearts(page)).resolves.toEqual(WHOLE);
+
+      await page.reload();
+      await page.getByRole("button", { name: "Start" }).click({ timeout: 20_000 });
+      await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
+      await expect.poll(() => hearts(page)).toEqual(WHOLE);
+      await context.close();
     });
   });
 
@@ -254,7 +277,7 @@ describe("the release build", () => {
       // drawing after the best score has loaded takes Unity Ads, centred over the band.
       await expectBannerCalls([
         "AdMob.removeBanner {}",
-        `AdMob.showBanner {"adId":"ca-app-pub-3940256099942544/9214589741","adSize":"BANNER","position":"BOTTOM_CENTER","margin":30,"npa":false}`,
+        `AdMob.showBanner {"adId":"ca-app-pub-3940256099942544/9214589741","adSize":"BANNER","position":"BOTTOM_CENTER","margin":15,"npa":false}`,
         "AdMob.removeBanner {}",
         `UnityAds.showBanner {"bannerId":"${unityHome}","placementId":"Banner_Android","width":320,"height":50,"bottomMargin":15}`,
       ]);
@@ -285,7 +308,7 @@ describe("the release build", () => {
       await expectBannerCalls([fanGameShown]);
 
       // Home: the game screen's banner goes with it; the new home's drawings take AppLovin MAX
-      // (at the bottom) and then ironSource (its large banner, kept inside the screen).
+      // (at the bottom) and then ironSource, centred over the band.
       await shown(page, ".page-game").getByRole("button", { name: "Home" }).click();
       await shown(page, ".page-home__score").waitFor();
       await expectBannerCalls([
@@ -293,7 +316,7 @@ describe("the release build", () => {
         `AppLovinMAX.createBanner ["5b1e3c7a9d2f4e60","bottom_center"]`,
         `AppLovinMAX.showBanner ["5b1e3c7a9d2f4e60"]`,
         `AppLovinMAX.destroyBanner ["5b1e3c7a9d2f4e60"]`,
-        `LevelPlay.showBanner {"bannerId":"${ironSourceHome}","size":"LARGE","backgroundColor":"red","bottomMargin":0}`,
+        `LevelPlay.showBanner {"bannerId":"${ironSourceHome}","size":"BANNER","backgroundColor":"red","bottomMargin":15}`,
       ]);
       await expect
         .poll(() => callsTo(page, "LevelPlay.showInterstitial"))

@@ -59,6 +59,10 @@ export class ScriptedMediator implements Mediator {
 
   privacyOptionsRequired = false;
 
+  offersBanners = true;
+
+  offersRewardedAds = true;
+
   async changePrivacyChoice(): Promise<void> {
     this.reads.push("changePrivacyChoice");
   }

@@ -50,11 +50,11 @@ const AT_THE_BOTTOM = "BOTTOM_CENTER" as BannerAdPosition.BOTTOM_CENTER;
 
 /**
  * Where a banner first shows, before its band is in the page: the plugin loads a
- * banner only by showing it, so it goes where the AdMob adapter draws it, at the
- * top of the 80-high slot at the bottom of the screen. Once the band is in the
- * page the stage puts the banner over it.
+ * banner only by showing it, so it goes where the AdMob adapter draws it, centred
+ * in the 80-high slot at the bottom of the screen. Once the band is in the page
+ * the stage puts the banner over it.
  */
-const FIRST_BOTTOM_MARGIN = 80 - 50;
+const FIRST_BOTTOM_MARGIN = (80 - 50) / 2;
 
 /** The plugin's errors carry a code and a message; a rejected call, a message only. */
 const UNKNOWN_ERROR_CODE = -1;

@@ -19,13 +19,13 @@ import { nextId } from "./id_rotation";
 import { LoadAttempts } from "./load_attempts";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
-/** Fills the space that the slot gives and puts the banner at its top centre. */
-const TOP_CENTRE = {
+/** Fills the space that the slot gives and puts the banner at its centre, as the other networks' are. */
+const CENTRED = {
   width: "100%",
   height: "100%",
   display: "flex",
   justifyContent: "center",
-  alignItems: "flex-start",
+  alignItems: "center",
 };
 
 /** The banner of one banner slot. */
@@ -233,7 +233,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
     const { width, height } = slot.bannerAd.size;
     return h(
       "div",
-      { style: TOP_CENTRE },
+      { style: CENTRED },
       h(
         "div",
         { style: { width: `${width}px`, height: `${height}px` } },

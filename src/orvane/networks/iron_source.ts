@@ -1,7 +1,7 @@
 import type { AdElement } from "../../ad_sdks/ad_element";
 import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../../ad_sdks/consent_platform";
 import {
-  IRON_SOURCE_LARGE_BANNER,
+  IRON_SOURCE_STANDARD_BANNER,
   type IronSourceBannerFailure,
   type IronSourceBannerListener,
   type IronSourceConsentOptions,
@@ -132,7 +132,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
     );
     this.bannerElement = this.sdk.bannerElement({
       listener,
-      size: IRON_SOURCE_LARGE_BANNER,
+      size: IRON_SOURCE_STANDARD_BANNER,
       backgroundColor: "red",
       keepAlive: false,
     });

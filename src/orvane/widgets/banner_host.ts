@@ -8,7 +8,11 @@ export interface BannerHost {
   readonly key: BannerSlotKey;
 }
 
-/** A new host on the next network of the banner rotation (one turn of it). */
-export function newBannerHost(mediator: Mediator): BannerHost {
+/**
+ * A new host on the next network of the banner rotation (one turn of it); none
+ * when the rotation names no network, so that the screen draws no empty slot.
+ */
+export function newBannerHost(mediator: Mediator): BannerHost | undefined {
+  if (!mediator.offersBanners) return undefined;
   return { ads: mediator.bannerInstance, key: new BannerSlotKey() };
 }

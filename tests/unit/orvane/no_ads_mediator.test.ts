@@ -19,7 +19,7 @@ function refusalOf(build: () => unknown): string {
 describe("NoAdsMediator", () => {
   useDebugLines();
 
-  it("starts nothing and gives a new empty network for every request, whatever the rotations name", async () => {
+  it("starts nothing, offers no banner nor rewarded video, and gives a new empty network for every request, whatever the rotations name", async () => {
     const mediator = new NoAdsMediator(sampleDocument());
     await mediator.init();
     await mediator.loadAds();
@@ -31,6 +31,7 @@ describe("NoAdsMediator", () => {
     ];
     expect(served.every((ads) => ads instanceof NoAds)).toBe(true);
     expect(new Set(served).size).toBe(served.length);
+    expect([mediator.offersBanners, mediator.offersRewardedAds]).toEqual([false, false]);
   });
 
   it("asks no privacy choice, since no network hears one, and offers none to change", async () => {

@@ -274,4 +274,26 @@ describe("Orvane", () => {
       expect(orvane.rewardInstance).toBeInstanceOf(NoAds);
     });
   });
+
+  describe("what the rotations offer", () => {
+    it.each<[string, RotationLists, { banners: boolean; rewarded: boolean }]>([
+      ["all five", { banners: ALL_FIVE, rewards: ALL_FIVE }, { banners: true, rewarded: true }],
+      [
+        "one network among other names",
+        { banners: "xyz,fan", rewards: ",unity" },
+        { banners: true, rewarded: true },
+      ],
+      ["empty lists", { banners: "", rewards: "" }, { banners: false, rewarded: false }],
+      ["absent lists", {}, { banners: false, rewarded: false }],
+      [
+        "only names of no network",
+        { banners: "AdMob", rewards: " admob,xyz" },
+        { banners: false, rewarded: false },
+      ],
+      ["banners only", { banners: "admob", inters: "admob" }, { banners: true, rewarded: false }],
+    ])("with %s: %j", (_case, lists, offers) => {
+      const { orvane } = mediator(lists);
+      expect({ banners: orvane.offersBanners, rewarded: orvane.offersRewardedAds }).toEqual(offers);
+    });
+  });
 });

@@ -5,6 +5,7 @@ import { gAds, heartNum, setHeartNum } from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
 import { Navigator } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
+import { FREE_REFILL_WAIT_S } from "../../../src/pages/game_over_refill";
 import { AlertContent } from "../../../src/pages/page_game_alert";
 import { CardItem } from "../../../src/pages/page_game_card_item";
 import { Hearts } from "../../../src/pages/page_game_hearts";
@@ -77,6 +78,7 @@ describe("AlertContent", () => {
     mediator.network.calls.length = 0;
     mediator.network.rewardActions.length = 0;
     mediator.network.unavailableActions.length = 0;
+    mediator.reads.length = 0;
   });
 
   it("shows the score and closes itself when the reward comes, with the lives at 3", async () => {
@@ -93,17 +95,66 @@ describe("AlertContent", () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it("says so for a few seconds and stays open, the lives as they were", async () => {
+    const waitSeconds = (seconds: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(seconds * 1000);
+      });
+
+    it("says so for a few seconds and stays open, the lives as they were, the wait for free lives on show", async () => {
       const navigator = gameOver(30);
       fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
       act(() => mediator.network.unavailableActions[0]());
       expect(screen.getByRole("status").textContent).toBe("No video available right now");
+      expect(screen.getByText(`Free lives in ${FREE_REFILL_WAIT_S} s`)).toBeTruthy();
       expect([heartNum, navigator.entries.length]).toEqual([0, 2]);
 
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(NOTICE_SHOWN_MS);
-      });
+      await waitSeconds(NOTICE_SHOWN_MS / 1000);
       expect(screen.getByRole("status").textContent).toBe("");
+      expect(screen.getByText(`Free lives in ${FREE_REFILL_WAIT_S - 3} s`)).toBeTruthy();
+    });
+
+    it("after the wait, refills the lives without a video and closes", async () => {
+      const navigator = gameOver(30);
+      fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
+      act(() => mediator.network.unavailableActions[0]());
+      await waitSeconds(FREE_REFILL_WAIT_S - 1);
+      expect(screen.queryByRole("button", { name: "Refill lives" })).toBeNull();
+      await waitSeconds(1);
+      expect(screen.queryByRole("button", { name: "Watch ad" })).toBeNull();
+
+      fireEvent.click(screen.getByRole("button", { name: "Refill lives" }));
+      expect(heartNum).toBe(3);
+      expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen"]);
+      expect(mediator.network.calls.filter((call) => call === "showRewardAd")).toHaveLength(1);
+    });
+
+    it("offers the video through the wait: one that comes and is earned refills the lives and closes", async () => {
+      const navigator = gameOver(30);
+      fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
+      act(() => mediator.network.unavailableActions[0]());
+      await waitSeconds(5);
+      fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
+      await act(() => mediator.network.rewardActions[1]());
+      expect([heartNum, navigator.entries.length]).toEqual([3, 1]);
+    });
+  });
+
+  describe("in a run with no rewarded network", () => {
+    beforeEach(() => {
+      mediator.offersRewardedAds = false;
+    });
+    afterEach(() => {
+      mediator.offersRewardedAds = true;
+    });
+
+    it("promises no ad: its action refills the lives at once and closes", () => {
+      const navigator = gameOver(50);
+      expect(screen.queryByRole("button", { name: "Watch ad" })).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "Refill lives" }));
+      expect(heartNum).toBe(3);
+      expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen"]);
+      expect(mediator.network.calls).toEqual([]);
+      expect(mediator.reads).not.toContain("reward");
     });
   });
 

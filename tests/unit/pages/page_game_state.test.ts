@@ -333,6 +333,46 @@ describe("_PageGameBodyState", () => {
     });
   });
 
+  describe("a picture that fails to load", () => {
+    it("is loaded once more, taking no answer meanwhile, and plays on when it loads", async () => {
+      const board = await freshBoard(8);
+      const pair = board.pair();
+      const load = board.state.pictureLoad;
+      board.state.pictureFailed();
+      expect([board.pair(), board.state.pictureLoad]).toEqual([pair, load + 1]);
+      await board.tap(board.wrong());
+      expect([board.lives.heartNum, board.platform.sounds.played]).toEqual([3, []]);
+
+      board.state.pictureLoaded();
+      await board.tap(board.wrong());
+      expect(board.lives.heartNum).toBe(2);
+    });
+
+    it("fails again: the round gives way to the next one, with no score, life, sound or store write", async () => {
+      const board = await freshBoard(8, { counter: 2, maxScore: 40 });
+      const { i } = board.pair();
+      board.state.pictureFailed();
+      board.state.pictureFailed();
+      await settle();
+      expect(board.state.i).toBe((i + 1) % 8);
+      expect(board.state.score).toBe(0);
+      expect(board.lives.heartNum).toBe(2);
+      expect(board.platform.sounds.played).toEqual([]);
+      expect(Object.fromEntries(board.platform.preferences.values)).toEqual({
+        counter: 2,
+        maxScore: 40,
+      });
+      expect(board.dialogs).toHaveLength(0);
+
+      // The new round's picture gets a retry of its own, and its answers count.
+      board.state.pictureFailed();
+      expect(board.state.i).toBe((i + 1) % 8);
+      board.state.pictureLoaded();
+      await board.tap(board.right());
+      expect(board.state.score).toBe(10);
+    });
+  });
+
   describe("an empty catalogue", () => {
     it("has no card and takes no answer", async () => {
       const board = await freshBoard(0);

@@ -42,6 +42,20 @@ describe("PageHome", () => {
     ]);
   });
 
+  it("in a run without banner networks draws no banner slot and takes no turn of the rotation", async () => {
+    mediator.offersBanners = false;
+    const reads = mediator.reads.length;
+    const navigator = new Navigator();
+    navigator.push((route) => <PageHome route={route} />);
+    const { container } = render(<NavigatorView navigator={navigator} />);
+    await redrawn();
+    mediator.offersBanners = true;
+
+    expect(screen.getByText("120")).toBeTruthy();
+    expect(container.querySelector(".wg-banner")).toBeNull();
+    expect(mediator.reads.length).toBe(reads);
+  });
+
   it("covered by another screen lets its banner go; shown again by Back it loads one for the same host, with no new turn of the rotation", async () => {
     const navigator = new Navigator();
     navigator.push((route) => <PageHome route={route} />);

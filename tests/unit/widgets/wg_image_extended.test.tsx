@@ -42,6 +42,24 @@ describe("ImgExtended", () => {
     expect(screen.getByRole("img", { name: "Picture" }).getAttribute("src")).toBe(url);
   });
 
+  it.each([
+    ["loaded", 0],
+    ["failed", 4],
+  ])("tells its parent once when a load has %s", async (outcome, failures) => {
+    const url = freshUrl();
+    loader.failures.set(url, failures);
+    const told: string[] = [];
+    render(
+      <ImgExtended
+        url={url}
+        onLoaded={() => told.push("loaded")}
+        onFailed={() => told.push("failed")}
+      />,
+    );
+    await pass(400);
+    expect(told).toEqual([outcome]);
+  });
+
   it("shows the picture without a failure look when a retry succeeds", async () => {
     const url = freshUrl();
     loader.failures.set(url, 2);

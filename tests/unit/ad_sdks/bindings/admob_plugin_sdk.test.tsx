@@ -248,7 +248,7 @@ describe("AdmobPluginSdk", () => {
       });
     }
 
-    it("loads a banner by showing it at the bottom, at the top of the slot, and reports its load", async () => {
+    it("loads a banner by showing it at the bottom, centred in the slot, and reports its load", async () => {
       const { sdk, calls } = setUp();
       await sdk.initialize();
       const events: string[] = [];
@@ -257,7 +257,7 @@ describe("AdmobPluginSdk", () => {
       bridge.emit("AdMob", BannerAdPluginEvents.Loaded);
       expect(calls().slice(-2)).toEqual([
         "removeBanner {}",
-        `showBanner {"adId":"${BANNER_ID}","adSize":"BANNER","position":"BOTTOM_CENTER","margin":30,"npa":false}`,
+        `showBanner {"adId":"${BANNER_ID}","adSize":"BANNER","position":"BOTTOM_CENTER","margin":15,"npa":false}`,
       ]);
       expect(events).toEqual([`loaded BannerAd(${BANNER_ID})`]);
     });
@@ -283,7 +283,7 @@ describe("AdmobPluginSdk", () => {
     });
 
     it.each([
-      ["over a band where it first showed: nothing more", 30, []],
+      ["over a band where it first showed: nothing more", 15, []],
       [
         "over a band elsewhere: a new banner there",
         54,

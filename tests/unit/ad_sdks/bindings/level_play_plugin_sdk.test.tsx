@@ -3,7 +3,7 @@ import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LevelPlayPluginSdk } from "../../../../src/ad_sdks/bindings/level_play_plugin_sdk";
 import {
-  IRON_SOURCE_LARGE_BANNER,
+  IRON_SOURCE_STANDARD_BANNER,
   type IronSourceBannerListener,
   type IronSourceListener,
 } from "../../../../src/ad_sdks/iron_source_sdk";
@@ -179,12 +179,12 @@ describe("LevelPlayPluginSdk", () => {
   });
 
   describe("banners", () => {
-    it("loads its banner over the band, large and red, and passes that banner's events to its listener only", async () => {
+    it("loads its banner over the band, standard-sized and red, and passes that banner's events to its listener only", async () => {
       const { sdk } = setUp(0);
       const heard: string[] = [];
       const element = sdk.bannerElement({
         listener: recording<IronSourceBannerListener>(heard),
-        size: IRON_SOURCE_LARGE_BANNER,
+        size: IRON_SOURCE_STANDARD_BANNER,
         backgroundColor: "red",
         keepAlive: false,
       });
@@ -196,7 +196,7 @@ describe("LevelPlayPluginSdk", () => {
       bridge.emit("LevelPlay", "bannerAdLoaded", { bannerId: "another" });
       bridge.emit("LevelPlay", "bannerAdLoadFailed", { bannerId, ...ERROR });
       expect(shown).toBe(
-        `showBanner {"bannerId":"${bannerId}","size":"LARGE","backgroundColor":"red","bottomMargin":0}`,
+        `showBanner {"bannerId":"${bannerId}","size":"BANNER","backgroundColor":"red","bottomMargin":0}`,
       );
       expect(heard).toEqual(["onBannerAdLoaded", `onBannerAdLoadFailed ${JSON.stringify(ERROR)}`]);
     });
@@ -207,7 +207,7 @@ describe("LevelPlayPluginSdk", () => {
       const { unmount } = render(
         sdk.bannerElement({
           listener: recording<IronSourceBannerListener>(heard),
-          size: IRON_SOURCE_LARGE_BANNER,
+          size: IRON_SOURCE_STANDARD_BANNER,
           backgroundColor: "red",
           keepAlive: false,
         }),

@@ -198,7 +198,7 @@ describe("IronSourceAD", () => {
       const element = ironSource.getBannerAdWidget(home);
       expect(element.props).toEqual({ alt: "banner 1" });
       expect(ironSource.getBannerAdWidget(new BannerSlotKey())).toBe(element);
-      expect(sdk.calls).toEqual(["bannerElement 320x90 red keepAlive=false"]);
+      expect(sdk.calls).toEqual(["bannerElement 320x50 red keepAlive=false"]);
       expect(onLoaded).not.toHaveBeenCalled();
     });
 
