@@ -6,6 +6,9 @@ import { AdsData } from "../../src/orvane/data/ads_data";
 import { type DocumentWarning, documentWarnings } from "./document_warnings";
 import { networksThatStart } from "./network_names";
 
+const EMPTY_CATALOGUE =
+  "empty catalogue: the game needs at least one entry, the board has nothing to show";
+
 export type DocumentCheck =
   | {
       readonly status: "ok";
@@ -24,6 +27,10 @@ export function checkDocumentText(text: string): DocumentCheck {
   try {
     const ads = AdsData.fromJson(decodeDocument(text));
     const sections = readAppSections(decodeDocument(text));
+    if (sections.items.length === 0) {
+      // The layout allows it, but the board would have no card to show.
+      return { status: "layout", error: new LayoutError("Items", EMPTY_CATALOGUE) };
+    }
     return { status: "ok", ads, sections, warnings: documentWarnings(ads, sections) };
   } catch (error) {
     if (error instanceof LayoutError) return { status: "layout", error };
