@@ -3,6 +3,7 @@ import { type AppSections, readAppSections } from "../../src/config/config_docum
 import { decodeDocument } from "../../src/json/json_document";
 import { LayoutError } from "../../src/json/json_layout";
 import { AdsData } from "../../src/orvane/data/ads_data";
+import { pacingText } from "../../src/orvane/interstitial_pacing";
 import { type DocumentWarning, documentWarnings } from "./document_warnings";
 import { networksThatStart } from "./network_names";
 
@@ -64,6 +65,7 @@ function rotationText(pieces: readonly string[]): string {
 /** The short account of a sound document: what a player's start-up will do with it. */
 export function summaryLines(ads: AdsData, sections: AppSections): string[] {
   const { banners, inters, rewards, fallback } = ads.settings;
+  const pacing = pacingText(ads.settings);
   return [
     `catalogue entries: ${sections.items.length}`,
     `promotion dialog: ${sections.cpaMode ? "on" : "off"}`,
@@ -73,5 +75,6 @@ export function summaryLines(ads: AdsData, sections: AppSections): string[] {
     `rewards: ${rotationText(rewards)}`,
     // Only when on: a document without the member reads as it always did.
     ...(fallback ? ["fill fallback: on (inters and rewards)"] : []),
+    ...(pacing ? [`interstitial pacing: ${pacing}`] : []),
   ];
 }

@@ -59,6 +59,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
     if (!next) return;
     this.interIdIndex = next.index;
     this.requestedIds.interstitial = next.id;
+    this.activity.requested("interstitial");
     unwaited(
       this.sdk.loadInterstitialAd({ placementId: next.id, listener: this.interstitialListener }),
       ">> FAN > loadInterstitialAd",
@@ -74,6 +75,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
     if (!next) return;
     this.rewardIdIndex = next.index;
     this.requestedIds.rewarded = next.id;
+    this.activity.requested("rewarded");
     unwaited(
       this.sdk.loadRewardedVideoAd({ placementId: next.id, listener: this.rewardedListener }),
       ">> FAN > loadRewardedVideoAd",
@@ -100,12 +102,14 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
     if (!next) return emptyElement();
     this.bannerIdIndex = next.index;
     this.requestedIds.banner = next.id;
+    this.activity.requested("banner");
     return this.sdk.bannerElement({
       placementId: next.id,
       size: FAN_STANDARD_BANNER,
       keepAlive: false,
       listener: (result, details) => {
         debugLog(`>> FAN > Banner Ad: ${result} -->  ${textForm(details)}`);
+        if (result === "LOADED") this.activity.filled("banner");
       },
     });
   }
@@ -123,8 +127,13 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
       case "LOADED":
         this.interLoaded = true;
         this.interLoadAttempts.succeeded();
+        this.activity.filled("interstitial");
+        break;
+      case "DISPLAYED":
+        this.activity.shown("interstitial");
         break;
       case "DISMISSED":
+        this.activity.interstitialClosed();
         if (details.invalidated === true) {
           this.interLoaded = false;
           this.reloadInterstitial();
@@ -145,8 +154,13 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
       case "LOADED":
         this.rewardLoaded = true;
         this.rewardLoadAttempts.succeeded();
+        this.activity.filled("rewarded");
+        break;
+      case "LOGGING_IMPRESSION":
+        this.activity.shown("rewarded");
         break;
       case "VIDEO_COMPLETE":
+        if (this.rewardCallback) this.activity.rewardPaid();
         this.rewardCallback?.();
         break;
       case "VIDEO_CLOSED":

@@ -452,7 +452,18 @@ describe("_PageSplashState", () => {
   });
 
   describe("the catalogue's size", () => {
-    it.each([0, 1, 200_000, 1_000_000])(
+    it("starts with an empty catalogue, which the document check calls an error: the board has nothing to show", async () => {
+      const text = JSON.stringify(withValue(minimalDocument(), "Items", []));
+      expect(checkDocumentText(text)).toMatchObject({ status: "layout", error: { path: "Items" } });
+
+      const app = freshSplash();
+      app.platform.http.answer(response(200, text));
+      await app.start();
+      expect(app.onSplash()).toBe(false);
+      expect(Utiles.cardItemDataList).toHaveLength(0);
+    });
+
+    it.each([1, 200_000, 1_000_000])(
       "starts with %i entries, as the document check reads them",
       async (size) => {
         const document = withValue(minimalDocument(), "Items", Array(size).fill({}));

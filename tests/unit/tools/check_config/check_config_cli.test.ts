@@ -43,7 +43,7 @@ function soundDocument(): JsonObject {
   );
 }
 
-const withSettings = (settings: Record<string, string>, ...edits: Edit[]) =>
+const withSettings = (settings: JsonObject, ...edits: Edit[]) =>
   edited(soundDocument(), ["ads.settings", settings], ...edits);
 
 const nested = (depth: number, inner: string) => "[".repeat(depth) + inner + "]".repeat(depth);
@@ -120,6 +120,36 @@ describe("runCheckConfig", () => {
       );
       expect(run.status).toBe(0);
       expect(run.out.includes("  fill fallback: on (inters and rewards)")).toBe(printed);
+    });
+
+    it.each<[JsonObject, string | undefined]>([
+      [{}, undefined],
+      [{ interEvery: 1, interMinSeconds: 0 }, undefined],
+      [{ interEvery: 3 }, "on every 3rd chance"],
+      [{ interEvery: 12 }, "on every 12th chance"],
+      [{ interMinSeconds: 90 }, "at least 90 s after the last one closed"],
+      [
+        { interEvery: 2, interMinSeconds: 45.5 },
+        "on every 2nd chance, at least 45.5 s after the last one closed",
+      ],
+    ])("with pacing %j, prints the pacing when set: %s", async (pacing, text) => {
+      const run = await checkDocument(withSettings({ inters: "admob", ...pacing }));
+      expect(run.status).toBe(0);
+      const line = run.out.find((printed) => printed.startsWith("  interstitial pacing: "));
+      expect(line).toBe(text && `  interstitial pacing: ${text}`);
+    });
+
+    it.each<[string, JsonValue, string]>([
+      ["interEvery", 0, "expected a whole number of at least 1, found 0"],
+      ["interEvery", 1.5, "expected a whole number of at least 1, found 1.5"],
+      ["interEvery", "2", "expected number, found string"],
+      ["interMinSeconds", -1, "expected a number of at least 0, found -1"],
+      ["interMinSeconds", "60", "expected number, found string"],
+    ])("refuses %s %j", async (member, value, message) => {
+      const run = await checkDocument(
+        edited(withSettings({ inters: "admob" }), [`ads.settings.${member}`, value]),
+      );
+      expect(run).toMatchObject({ status: 1, err: [`error: ads.settings.${member}: ${message}`] });
     });
 
     it.each<[JsonValue]>([["true"], [1], [[true]]])(
