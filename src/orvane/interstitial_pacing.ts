@@ -20,8 +20,8 @@ export function pacingText({
 
 /** Where the pacing stands, for the ad inspector. */
 export interface PacingView {
-  readonly minSeconds: number;
-  readonly every: number;
+  readonly interMinSeconds: number;
+  readonly interEvery: number;
   /** Chances so far (each Start, each Home, each game-over Home). */
   readonly chances: number;
   /** The earliest time (epoch ms) the pause allows the next one; none while no pause holds. */
@@ -62,8 +62,8 @@ export class InterstitialPacing {
   view(): PacingView {
     const { interMinSeconds, interEvery } = this.settings;
     return {
-      minSeconds: interMinSeconds,
-      every: interEvery,
+      interMinSeconds,
+      interEvery,
       chances: this.chances,
       pausedUntil: this.pausedUntil(),
       chancesToNext: interEvery - (this.chances % interEvery),

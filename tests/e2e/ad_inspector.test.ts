@@ -31,4 +31,27 @@ describe("ad inspector", () => {
     expect(await page.getByText("Ad inspector").count()).toBe(0);
     await page.context().close();
   });
+
+  it("tells a refused Unity Ads start-up, ironSource's banner failures and a kind that gave up", async () => {
+    const page = await openApp(browser(), {
+      query:
+        "?adinspector&testads=latency=0,unity.init=fail,ironsource.banner=fail,admob.inter=nofill",
+    });
+    const inspector = page.getByRole("region", { name: "Ad inspector" });
+    await inspector.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => inspector.getByRole("region", { name: "Unity Ads" }).innerText())
+      .toMatch(/start: failed: .*unity/i);
+    const admobInterstitial = inspector
+      .getByRole("region", { name: "AdMob" })
+      .getByRole("row", { name: /^interstitial/ });
+    await admobInterstitial.getByRole("cell", { name: "gave up after 6 failures" }).waitFor();
+
+    const ironSourceBanner = inspector
+      .getByRole("region", { name: "ironSource" })
+      .getByRole("row", { name: /^banner/ });
+    await ironSourceBanner.getByRole("button", { name: "Load" }).click();
+    await expect.poll(() => ironSourceBanner.getByRole("cell").nth(2).innerText()).not.toBe("0");
+    await page.context().close();
+  });
 });

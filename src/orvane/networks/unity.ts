@@ -40,7 +40,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice {
       testMode: false,
       listener: (state, details) => {
         debugLog(`Init Listener: ${state} => ${textForm(details)}`);
-        if (state === "failed") this.refused(textForm(details));
+        if (state === "failed") this.refused(details.message ?? textForm(details));
       },
     });
     request.catch((error: unknown) => this.refused(textForm(error)));

@@ -110,8 +110,8 @@ describe("Orvane", () => {
       const { orvane, run } = await pacedRun({ interEvery: 2, interMinSeconds: 30 });
       run(["chance", "chance", "close", "wait 10"]);
       expect(orvane.pacingView).toEqual({
-        minSeconds: 30,
-        every: 2,
+        interMinSeconds: 30,
+        interEvery: 2,
         chances: 2,
         pausedUntil: 1_000_000 + 30_000,
         chancesToNext: 2,
