@@ -2,6 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import type { NetworkName } from "../ad_sdks/network_names";
 import { lastDocumentRead } from "../config/document_read";
 import { keepDebugLines } from "../debug/debug_log";
+import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attempt";
 import { useRedraw } from "../hooks/use_redraw";
 import type { EntryContent, Route } from "../navigation/navigator";
 import { type PacingView, pacingText } from "../orvane/interstitial_pacing";
@@ -168,6 +169,18 @@ function Pacing({ pacing }: { pacing: PacingView | undefined }) {
   );
 }
 
+function DiagnosticLines({ lines }: { lines: readonly string[] }) {
+  return (
+    <section aria-label="Diagnostic lines">
+      <h2>Diagnostic lines ({lines.length})</h2>
+      <pre class="ad-inspector__lines">
+        {lines.join("\n") ||
+          "none kept: a production build keeps them only when built with VITE_AD_INSPECTOR=on"}
+      </pre>
+    </section>
+  );
+}
+
 function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: Orvane }) {
   const [banner, setBanner] = useState<{ name: NetworkName; key: BannerSlotKey }>();
   const { document } = snapshot;
@@ -237,14 +250,45 @@ function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: O
           />
         ))}
       </section>
-      <section aria-label="Diagnostic lines">
-        <h2>Diagnostic lines ({snapshot.lines.length})</h2>
-        <pre class="ad-inspector__lines">
-          {snapshot.lines.join("\n") ||
-            "none kept: a production build keeps them only when built with VITE_AD_INSPECTOR=on"}
-        </pre>
-      </section>
+      <DiagnosticLines lines={snapshot.lines} />
     </>
+  );
+}
+
+/** The last start-up attempt, step by step: what the player's "Try again" does not say. */
+function StartUp({ attempt, orvane }: { attempt: StartUpAttempt | undefined; orvane?: Orvane }) {
+  const networks = orvane
+    ? inspectorSnapshot(orvane, undefined, []).networks.filter((status) => status.named)
+    : [];
+  return (
+    <section aria-label="Start-up">
+      <h2>Start-up</h2>
+      {attempt ? (
+        <>
+          <p>last attempt at {clockTime(attempt.startedAt)}</p>
+          <ol aria-label="Start-up steps">
+            {attempt.steps.map((step, index) => (
+              <li key={index} class={`ad-inspector__step--${step.outcome}`}>
+                {step.name}: {step.outcome}
+                {step.detail && ` · ${step.detail}`}
+              </li>
+            ))}
+          </ol>
+          {networks.length > 0 && (
+            <p>
+              {networks
+                .map(
+                  (status) =>
+                    `${status.title}: ${status.started ? "started" : status.startError ? `failed: ${status.startError}` : "not started"}`,
+                )
+                .join(" · ")}
+            </p>
+          )}
+        </>
+      ) : (
+        <p>not begun</p>
+      )}
+    </section>
   );
 }
 
@@ -267,13 +311,22 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
           Close
         </button>
       </header>
+      <StartUp
+        attempt={lastStartUpAttempt()}
+        orvane={mediator instanceof Orvane ? mediator : undefined}
+      />
       {mediator instanceof Orvane ? (
         <Snapshot
           snapshot={inspectorSnapshot(mediator, lastDocumentRead(), keepDebugLines())}
           orvane={mediator}
         />
-      ) : (
+      ) : mediator ? (
         <p>No ad networks in this start: no test ads were asked for, and this is not a phone.</p>
+      ) : (
+        <>
+          <p>No ad networks yet: the start-up has not made them.</p>
+          <DiagnosticLines lines={keepDebugLines()} />
+        </>
       )}
     </section>
   );
