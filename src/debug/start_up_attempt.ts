@@ -22,7 +22,7 @@ export class StartUpRecord {
     latest = { startedAt, steps: this.steps };
   }
 
-  /** A step has begun; `end` closes it, done or failed with its message. */
+  /** A step has begun; the answer closes it, done or failed with its message. */
   begin(name: string): { done(detail?: string): void; failed(detail: string): void } {
     const index = this.steps.length;
     this.set(index, { name, outcome: "running", detail: "" });

@@ -45,7 +45,7 @@ export function adInspectorAccess(options: AdInspectorOptions): AdInspectorAcces
   let quickTaps = 0;
   let lastTapAt = Number.NEGATIVE_INFINITY;
 
-  /** Answers whether it opened; a screen left while the code was on its way keeps it closed. */
+  /** `opened` runs if it does open: a screen left while the code was on its way keeps it closed. */
   const openOver = ({ navigator, entryId }: Route, opened: () => void = () => {}) => {
     if (open) return;
     open = true;

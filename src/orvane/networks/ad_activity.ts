@@ -20,7 +20,7 @@ const NONE: KindCounts = { requests: 0, fills: 0, impressions: 0 };
 /**
  * A network's requests, fills, impressions and rewards paid in this run, and
  * who listens for its interstitials' closing (the mediator paces the next one
- * from there). Counted only: nothing decides on these figures but the pacing.
+ * from there). The figures are only shown: nothing in the game decides on them.
  */
 export class AdActivity {
   private counts: ActivityCounts = {
