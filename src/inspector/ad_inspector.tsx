@@ -2,8 +2,10 @@ import { useEffect, useState } from "preact/hooks";
 import type { NetworkName } from "../ad_sdks/network_names";
 import { lastDocumentRead } from "../config/document_read";
 import { keepDebugLines } from "../debug/debug_log";
+import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attempt";
 import { useRedraw } from "../hooks/use_redraw";
 import type { EntryContent, Route } from "../navigation/navigator";
+import { type PacingView, pacingText } from "../orvane/interstitial_pacing";
 import type { Mediator } from "../orvane/mediator";
 import { BannerSlotKey } from "../orvane/networks/banner_slot_key";
 import { Orvane } from "../orvane/orvane_factory";
@@ -24,6 +26,16 @@ const REFRESH_MS = 500;
 
 function clockTime(epochMs: number): string {
   return new Date(epochMs).toLocaleTimeString("en-GB");
+}
+
+function retryText(view: KindView): string {
+  if (view.gaveUp) return `gave up after ${view.failuresInRow} failures`;
+  return view.nextRetryAt === undefined ? "none" : clockTime(view.nextRetryAt);
+}
+
+/** The share of requests that filled, when there were any. */
+function fillRate(requests: number, fills: number): string {
+  return requests === 0 ? "" : ` (${Math.round((fills / requests) * 100)} % filled)`;
 }
 
 function KindRow({
@@ -47,7 +59,10 @@ function KindRow({
         {view.readiness}
       </td>
       <td>{view.failuresInRow}</td>
-      <td>{view.nextRetryAt === undefined ? "none" : clockTime(view.nextRetryAt)}</td>
+      <td>{retryText(view)}</td>
+      <td>
+        {view.requests} / {view.fills} / {view.impressions}
+      </td>
       <td class="ad-inspector__buttons">
         <button type="button" onClick={onLoad}>
           Load
@@ -83,7 +98,8 @@ function NetworkCard({
         {status.title} <span class="ad-inspector__name">{name}</span>
       </h3>
       <p>
-        named: {status.named ? "yes" : "no"} · start: {start} · consent: {status.consent}
+        named: {status.named ? "yes" : "no"} · start: {start} · consent: {status.consent} · rewards
+        paid: {status.rewardsPaid}
       </p>
       <table>
         <thead>
@@ -92,6 +108,7 @@ function NetworkCard({
             <th scope="col">loaded</th>
             <th scope="col">failures</th>
             <th scope="col">next retry</th>
+            <th scope="col">requests / fills / shown</th>
             <th scope="col" />
           </tr>
         </thead>
@@ -137,6 +154,33 @@ function Rotation({ rotation }: { rotation: RotationView }) {
   );
 }
 
+function Pacing({ pacing }: { pacing: PacingView | undefined }) {
+  if (!pacing) return <p>interstitial pacing: none, every chance shows one</p>;
+  const when =
+    pacing.pausedUntil === undefined ? "" : `, not before ${clockTime(pacing.pausedUntil)}`;
+  const chance =
+    pacing.chancesToNext === 1 ? "the next chance" : `chance ${pacing.chancesToNext} from now`;
+  return (
+    <p>
+      interstitial pacing: {pacingText(pacing)} · {pacing.chances} chances so far · the next
+      interstitial may come at {chance}
+      {when}
+    </p>
+  );
+}
+
+function DiagnosticLines({ lines }: { lines: readonly string[] }) {
+  return (
+    <section aria-label="Diagnostic lines">
+      <h2>Diagnostic lines ({lines.length})</h2>
+      <pre class="ad-inspector__lines">
+        {lines.join("\n") ||
+          "none kept: a production build keeps them only when built with VITE_AD_INSPECTOR=on"}
+      </pre>
+    </section>
+  );
+}
+
 function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: Orvane }) {
   const [banner, setBanner] = useState<{ name: NetworkName; key: BannerSlotKey }>();
   const { document } = snapshot;
@@ -156,6 +200,7 @@ function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: O
       <section aria-label="Rotations">
         <h2>Rotations</h2>
         <p>fill fallback: {snapshot.fallback ? "on" : "off"}</p>
+        <Pacing pacing={snapshot.pacing} />
         <ul>
           {snapshot.rotations.map((rotation) => (
             <Rotation key={rotation.name} rotation={rotation} />
@@ -173,6 +218,17 @@ function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: O
             ))}
           </ol>
         )}
+      </section>
+      <section aria-label="Fill">
+        <h2>Fill</h2>
+        <ul>
+          {snapshot.rotations.map((rotation) => (
+            <li key={rotation.name}>
+              <b>{rotation.name}</b>: {rotation.requests} requests, {rotation.fills} fills
+              {fillRate(rotation.requests, rotation.fills)}
+            </li>
+          ))}
+        </ul>
       </section>
       <section aria-label="Networks">
         <h2>Networks</h2>
@@ -194,14 +250,45 @@ function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: O
           />
         ))}
       </section>
-      <section aria-label="Diagnostic lines">
-        <h2>Diagnostic lines ({snapshot.lines.length})</h2>
-        <pre class="ad-inspector__lines">
-          {snapshot.lines.join("\n") ||
-            "none kept: a production build keeps them only when built with VITE_AD_INSPECTOR=on"}
-        </pre>
-      </section>
+      <DiagnosticLines lines={snapshot.lines} />
     </>
+  );
+}
+
+/** The last start-up attempt, step by step: what the player's "Try again" does not say. */
+function StartUp({ attempt, orvane }: { attempt: StartUpAttempt | undefined; orvane?: Orvane }) {
+  const networks = orvane
+    ? inspectorSnapshot(orvane, undefined, []).networks.filter((status) => status.named)
+    : [];
+  return (
+    <section aria-label="Start-up">
+      <h2>Start-up</h2>
+      {attempt ? (
+        <>
+          <p>last attempt at {clockTime(attempt.startedAt)}</p>
+          <ol aria-label="Start-up steps">
+            {attempt.steps.map((step, index) => (
+              <li key={index} class={`ad-inspector__step--${step.outcome}`}>
+                {step.name}: {step.outcome}
+                {step.detail && ` · ${step.detail}`}
+              </li>
+            ))}
+          </ol>
+          {networks.length > 0 && (
+            <p>
+              {networks
+                .map(
+                  (status) =>
+                    `${status.title}: ${status.started ? "started" : status.startError ? `failed: ${status.startError}` : "not started"}`,
+                )
+                .join(" · ")}
+            </p>
+          )}
+        </>
+      ) : (
+        <p>not begun</p>
+      )}
+    </section>
   );
 }
 
@@ -224,13 +311,22 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
           Close
         </button>
       </header>
+      <StartUp
+        attempt={lastStartUpAttempt()}
+        orvane={mediator instanceof Orvane ? mediator : undefined}
+      />
       {mediator instanceof Orvane ? (
         <Snapshot
           snapshot={inspectorSnapshot(mediator, lastDocumentRead(), keepDebugLines())}
           orvane={mediator}
         />
-      ) : (
+      ) : mediator ? (
         <p>No ad networks in this start: no test ads were asked for, and this is not a phone.</p>
+      ) : (
+        <>
+          <p>No ad networks yet: the start-up has not made them.</p>
+          <DiagnosticLines lines={keepDebugLines()} />
+        </>
       )}
     </section>
   );

@@ -110,6 +110,30 @@ export function optionalBoolean(
   return value;
 }
 
+/**
+ * A number member that takes `fallback` when absent or null, and is at least
+ * `least` (and whole, when asked).
+ */
+export function optionalNumber(
+  object: JsonObject,
+  key: string,
+  path: string,
+  fallback: number,
+  { least, whole }: { readonly least: number; readonly whole: boolean },
+): number {
+  const value = member(object, key);
+  if (isAbsent(value)) return fallback;
+  const at = childPath(path, key);
+  if (typeof value !== "number") throw wrongKind(at, "number", value);
+  if (value < least || (whole && !Number.isInteger(value))) {
+    throw new LayoutError(
+      at,
+      `expected a ${whole ? "whole " : ""}number of at least ${least}, found ${value}`,
+    );
+  }
+  return value;
+}
+
 function stringElements(value: JsonValue[], at: string): string[] {
   return value.map((element, index) => {
     if (typeof element !== "string") {

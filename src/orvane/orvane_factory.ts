@@ -8,6 +8,7 @@ import { unwaited } from "../debug/unwaited";
 import type { JsonObject } from "../json/json_layout";
 import { AdsData } from "./data/ads_data";
 import { NetworkIndex } from "./globals/networkIndex";
+import { InterstitialPacing, type PacingView } from "./interstitial_pacing";
 import type { Mediator } from "./mediator";
 import { AdmobAD } from "./networks/admob";
 import type { Ads, HearsPrivacyChoice } from "./networks/ads";
@@ -63,9 +64,13 @@ export class Orvane implements Mediator {
   /** The start-up or preload under way; a call meanwhile joins it instead of asking twice. */
   private starting: Promise<void> | undefined;
   private preloading: Promise<void> | undefined;
+  private readonly pacing: InterstitialPacing;
 
-  /** Builds the records and the five adapters from the decoded document; contacts no network and no SDK. */
-  constructor(document: JsonObject, sdks: AdSdks) {
+  /**
+   * Builds the records and the five adapters from the decoded document; contacts no
+   * network and no SDK. `now` (epoch ms) paces the interstitials.
+   */
+  constructor(document: JsonObject, sdks: AdSdks, now: () => number = Date.now) {
     this.adsData = AdsData.fromJson(document);
     const { admobData, ironSourceData, applovinData, unityData, fanData, settings } = this.adsData;
     this.admobAD = new AdmobAD(admobData, sdks.admob);
@@ -82,7 +87,21 @@ export class Orvane implements Mediator {
       unity: this.unityAD,
       fan: this.fanAD,
     };
+    this.pacing = new InterstitialPacing(settings, now);
+    for (const adapter of Object.values(this.adapters)) {
+      adapter.onInterstitialClosed(() => this.pacing.closed());
+    }
     this._fillNetworks();
+  }
+
+  /** The interstitials' pacing as it stands, read-only. */
+  get pacingView(): PacingView | undefined {
+    return this.pacing.isPaced ? this.pacing.view() : undefined;
+  }
+
+  /** Why a network serves nothing in this run: its start-up's error, or a refusal that came after. */
+  startFailure(name: NetworkName): string | undefined {
+    return this.startErrors.get(name) ?? this.adapters[name].startRefusal;
   }
 
   private _fillNetworks(): void {
@@ -203,7 +222,12 @@ export class Orvane implements Mediator {
     return this.networkNamed(banners[this.index.bannerIndex]);
   }
 
+  /** A chance that the pacing skips shows nothing and leaves the rotation where it is. */
   get interInstance(): Ads {
+    if (!this.pacing.takeChance()) {
+      debugLog("interstitial chance skipped by the pacing");
+      return new NoAds();
+    }
     this.nextInterNetwork();
     return this.servedTurn("interstitial", this.adsData.settings.inters, this.index.interIndex);
   }

@@ -1,22 +1,25 @@
 import { useEffect } from "preact/hooks";
 import { useServices } from "../composition/app_services";
 import type { Route } from "../navigation/navigator";
+import { whenOnTop } from "../navigation/when_on_top";
 import "./page_gif.css";
 
 const INTERLUDE_MS = 3000;
 
 /**
  * The animated interlude before a game. After 3 seconds it gives way to the
- * game screen, unless the player has left it meanwhile.
+ * game screen, unless the player has left it meanwhile; with a dialog over it
+ * then, it gives way once the dialog has closed.
  */
 export function PageGif({ route }: { route: Route }) {
   const { routes } = useServices();
-  const { navigator, entryId } = route;
+  const { navigator } = route;
   useEffect(() => {
     setTimeout(() => {
-      if (navigator.isTop(entryId)) navigator.replaceTop(routes.game);
+      if (navigator.contains(route.entryId))
+        whenOnTop(route, () => navigator.replaceTop(routes.game));
     }, INTERLUDE_MS);
-  }, [navigator, entryId, routes]);
+  }, [navigator, route, routes]);
 
   return (
     <div class="app-background page-gif">

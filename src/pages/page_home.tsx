@@ -31,7 +31,7 @@ export function PageHome({ route }: { route: Route }) {
     prefetchCatalogue();
   }, [state, prefetchCatalogue]);
 
-  useEffect(() => adInspector.homeShown(route.navigator), [adInspector, route.navigator]);
+  useEffect(() => adInspector.homeShown(route), [adInspector, route]);
 
   const start = () => {
     gAds.value.interInstance.showInterstitialAd();
@@ -46,7 +46,7 @@ export function PageHome({ route }: { route: Route }) {
           class="page-home__logo"
           src="assets/playstore.png"
           alt="quiz tovi"
-          onPointerUp={() => adInspector.logoTapped(route.navigator)}
+          onPointerUp={() => adInspector.logoTapped(route)}
         />
         <div class="page-home__actions">
           <PictureButton

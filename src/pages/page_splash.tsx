@@ -20,6 +20,7 @@ export function splashState(services: AppServices, redraw: () => void): _PageSpl
     mediatorSlot: services.mediator,
     routes: services.routes,
     redraw,
+    now: Date.now,
   });
 }
 
@@ -49,6 +50,7 @@ export function ProgressBtn({ action, isLoading, text }: ProgressBtnProps) {
 export function PageSplash({ route }: { route: Route }) {
   const services = useServices();
   const { orientation } = services.platform;
+  const { adInspector } = services;
   const { drawing, redraw } = useRedraw();
   const state = useEntryState(
     route,
@@ -64,12 +66,18 @@ export function PageSplash({ route }: { route: Route }) {
   // Once per drawing the player sees (the count moves only when the state redraws).
   useEffect(() => {
     void unwaited(orientation.allowPortraitBoth(), "orientation");
-  }, [orientation, drawing]);
+    if (!state.isLoading) adInspector.startUpFailed(route);
+  }, [orientation, drawing, state, adInspector, route]);
 
   return (
     <div class="app-background page-splash">
       <div class="page-splash__column">
-        <img class="page-splash__logo" src="assets/playstore.png" alt="quiz tovi" />
+        <img
+          class="page-splash__logo"
+          src="assets/playstore.png"
+          alt="quiz tovi"
+          onPointerUp={() => adInspector.logoTapped(route)}
+        />
         <ProgressBtn
           action={() => state.retry(route)}
           isLoading={state.isLoading}

@@ -2,17 +2,19 @@ import { Utiles } from "../classes/class_utiles";
 import { configUrl, pushAppId } from "../config/build_settings";
 import { type AppSections, readAppSections } from "../config/config_document";
 import { noteDocumentRead } from "../config/document_read";
-import { decodeBody } from "../config/document_text";
+import { charsetFor, charsetParameter, decodeBody } from "../config/document_text";
 import { debugLog } from "../debug/debug_log";
+import { StartUpRecord } from "../debug/start_up_attempt";
 import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
 import type { SetOnce } from "../holders/set_once";
 import { decodeDocument } from "../json/json_document";
 import type { JsonObject } from "../json/json_layout";
 import type { Route } from "../navigation/navigator";
+import { whenOnTop } from "../navigation/when_on_top";
 import type { Mediator } from "../orvane/mediator";
 import { type Connectivity, isOnline } from "../platform/connectivity";
-import type { HttpClient } from "../platform/http_client";
+import type { HttpClient, HttpResponse } from "../platform/http_client";
 import type { PushClient } from "../platform/push_client";
 import type { Routes } from "./routes";
 import { openHomeInPlaceOfTop, openPromotionDialog } from "./splash_handover";
@@ -31,6 +33,8 @@ export interface SplashPorts {
   readonly routes: Routes;
   /** Draws the splash screen anew from this state. */
   readonly redraw: () => void;
+  /** Epoch ms, for the timings of the start-up record. */
+  readonly now: () => number;
 }
 
 /** Sets up the push client; nobody waits for it, and a failure only reaches the log. */
@@ -61,9 +65,19 @@ function storeAppSections(sections: AppSections): void {
 
 /**
  * One attempt of the start-up. A newer attempt abandons it: its download is given
- * up, and whatever it learns afterwards, success or failure, changes nothing.
+ * up, and whatever it learns afterwards, success or failure, changes nothing. Its
+ * steps are recorded for the ad inspector; the player sees only the splash screen.
  */
-type Attempt = AbortController;
+interface Attempt extends AbortController {
+  readonly record: StartUpRecord;
+}
+
+/** The download's answer in a few words: status, size, charset and how long it took. */
+function downloadDetail(response: HttpResponse, ms: number): string {
+  const contentType = response.headers["content-type"];
+  const named = charsetParameter(contentType) === undefined ? ", none named" : "";
+  return `${response.status}, ${response.body.length} bytes, charset ${charsetFor(contentType)}${named}, read in ${ms} ms`;
+}
 
 /**
  * The splash screen's start-up sequence: connectivity check, download, the
@@ -99,18 +113,24 @@ export class _PageSplashState {
   private beginAttempt(context: Route): void {
     if (this.handedOver || !context.navigator.contains(context.entryId)) return;
     this.attempt?.abort();
-    const attempt: Attempt = new AbortController();
+    const attempt: Attempt = Object.assign(new AbortController(), {
+      record: new StartUpRecord(this.ports.now()),
+    });
     this.attempt = attempt;
     void this._checkConnectivityState(context, attempt);
   }
 
   async _checkConnectivityState(context: Route, attempt: Attempt): Promise<void> {
+    const step = attempt.record.begin("connectivity");
     let online: boolean;
     try {
-      online = isOnline(await this.ports.connectivity.currentKind());
+      const kind = await this.ports.connectivity.currentKind();
+      online = isOnline(kind);
+      step.done(kind);
     } catch (error) {
       if (attempt.signal.aborted) return;
       debugLog(`connectivity check failed: ${textForm(error)}`);
+      step.failed(textForm(error));
       this.fail("Try again");
       return;
     }
@@ -118,6 +138,7 @@ export class _PageSplashState {
     if (online) {
       await this.fetchJson(context, attempt);
     } else {
+      step.failed("offline");
       this.fail("No Internet");
     }
   }
@@ -128,30 +149,47 @@ export class _PageSplashState {
    * `loadAds` do only what has not completed yet.
    */
   async fetchJson(context: Route, attempt: Attempt): Promise<void> {
-    const { signal } = attempt;
+    const { signal, record } = attempt;
+    const { now } = this.ports;
+    let step = record.begin(`download of ${configUrl}`);
     try {
       void initOneSignall(this.ports.push);
+      const asked = now();
       const response = await this.ports.http.get(configUrl, signal);
       if (signal.aborted) return;
       if (response.status !== 200) {
         debugLog(`configuration download answered ${response.status}`);
+        step.failed(`answered ${response.status}`);
         this.fail("Try again");
         return;
       }
-      noteDocumentRead({ address: configUrl, bytes: response.body.length, readAt: Date.now() });
+      step.done(downloadDetail(response, now() - asked));
+      noteDocumentRead({ address: configUrl, bytes: response.body.length, readAt: now() });
+      step = record.begin("decoding");
       // Decoded once: the mediator reads its section first, the app sections after the preload.
       const document = decodeDocument(decodeBody(response.body, response.headers["content-type"]));
+      step.done();
+      step = record.begin("ad networks' start");
       const mediator = await this.mediatorFor(document, signal);
       if (signal.aborted) return;
       await mediator.init();
       if (signal.aborted) return;
+      step.done();
+      step = record.begin("preload");
       await mediator.loadAds();
       if (signal.aborted) return;
-      storeAppSections(readAppSections(document));
+      step.done();
+      step = record.begin("catalogue, links and promotion");
+      const sections = readAppSections(document);
+      storeAppSections(sections);
+      step.done(`${sections.items.length} catalogue entries`);
+      step = record.begin("hand-over");
       this.handOver(context);
+      step.done();
     } catch (error) {
       if (signal.aborted) return;
       debugLog(`start-up failed: ${textForm(error)}`);
+      step.failed(textForm(error));
       this.fail("Try again");
     }
   }
@@ -169,8 +207,29 @@ export class _PageSplashState {
     return mediator;
   }
 
-  /** Only a hand-over that has completed counts: one that throws leaves the splash to a retry. */
+  /**
+   * With a dialog over the splash screen (the ad inspector), the hand-over waits for
+   * it to close: replacing the top entry would put home in the dialog's place.
+   */
   private handOver(context: Route): void {
+    if (context.navigator.isTop(context.entryId)) {
+      this.handOverNow(context);
+      return;
+    }
+    this.handedOver = true;
+    whenOnTop(context, () => {
+      try {
+        this.handOverNow(context);
+      } catch (error) {
+        this.handedOver = false;
+        debugLog(`start-up failed: ${textForm(error)}`);
+        this.fail("Try again");
+      }
+    });
+  }
+
+  /** Only a hand-over that has completed counts: one that throws leaves the splash to a retry. */
+  private handOverNow(context: Route): void {
     if (Utiles.cpaMode) {
       openPromotionDialog(context, this.ports.routes);
     } else {

@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
 import { closeTestAd } from "./support/game_page";
@@ -28,6 +29,78 @@ describe("ad inspector", () => {
 
     await inspector.getByRole("button", { name: "Close" }).click();
     await page.getByText("Max Score:").waitFor();
+    expect(await page.getByText("Ad inspector").count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("tells a refused Unity Ads start-up, ironSource's banner failures and a kind that gave up", async () => {
+    const page = await openApp(browser(), {
+      query:
+        "?adinspector&testads=latency=0,unity.init=fail,ironsource.banner=fail,admob.inter=nofill",
+    });
+    const inspector = page.getByRole("region", { name: "Ad inspector" });
+    await inspector.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => inspector.getByRole("region", { name: "Unity Ads" }).innerText())
+      .toMatch(/start: failed: .*unity/i);
+    const admobInterstitial = inspector
+      .getByRole("region", { name: "AdMob" })
+      .getByRole("row", { name: /^interstitial/ });
+    await admobInterstitial.getByRole("cell", { name: "gave up after 6 failures" }).waitFor();
+
+    const ironSourceBanner = inspector
+      .getByRole("region", { name: "ironSource" })
+      .getByRole("row", { name: /^banner/ });
+    await ironSourceBanner.getByRole("button", { name: "Load" }).click();
+    await expect.poll(() => ironSourceBanner.getByRole("cell").nth(2).innerText()).not.toBe("0");
+    await page.context().close();
+  });
+
+  it("opens over the splash screen of a failed start and says which step failed and why", async () => {
+    const page = await openApp(browser(), {
+      query: "?adinspector&testads=latency=0,applovin.init=fail",
+    });
+    const inspector = page.getByRole("region", { name: "Ad inspector" });
+    await inspector.waitFor({ timeout: 20_000 });
+    const steps = inspector.getByRole("list", { name: "Start-up steps" });
+    await expect.poll(() => steps.innerText()).toMatch(/download of .*: done · 200, \d+ bytes/);
+    expect(await steps.innerText()).toMatch(/ad networks' start: failed · .*applovin/i);
+
+    await inspector.getByRole("button", { name: "Close" }).click();
+    await page.getByRole("button", { name: "Try again" }).waitFor();
+    expect(await page.getByText("Ad inspector").count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("whose code arrives after Start, opens neither over the interlude nor over the board, and the board comes", async () => {
+    // The page is not awaited: its load may wait for the inspector's code, which is held back.
+    const held = new Promise<{ page: Page; release: () => Promise<void> }>((arrived) => {
+      void openApp(browser(), {
+        query: "?adinspector&testads=latency=0",
+        beforeLoad: async (page) => {
+          await page.clock.install();
+          await page.route("**/src/inspector/ad_inspector.tsx*", (route) => {
+            const release = async () => {
+              const response = page.waitForResponse(route.request().url());
+              await route.continue();
+              // Importing it in the page waits until the app's own import has run its course.
+              const url = JSON.stringify((await response).url());
+              await page.evaluate(`import(${url}).then(() => undefined)`);
+            };
+            arrived({ page, release });
+          });
+        },
+      });
+    });
+    const { page, release } = await held;
+    await page.getByRole("button", { name: "Start" }).click();
+    await closeTestAd(page, "Test ad: AdMob interstitial");
+    await page.getByRole("img", { name: "Get ready" }).waitFor();
+    await release();
+    expect(await page.getByText("Ad inspector").count()).toBe(0);
+
+    await page.clock.runFor(3_000);
+    await page.getByRole("button", { name: "YES" }).waitFor();
     expect(await page.getByText("Ad inspector").count()).toBe(0);
     await page.context().close();
   });

@@ -1,3 +1,4 @@
+import { latin1Warning } from "./charset_warning";
 import { UnreadableDocument } from "./document_bytes";
 import { checkDocumentText, summaryLines } from "./document_check";
 import { readDocument } from "./document_source";
@@ -30,9 +31,16 @@ export async function runCheckConfig(
     return EXIT_UNREADABLE;
   }
   try {
-    const { text, readAs, warnings: sourceWarnings = [] } = await readDocument(args[0], baseFolder);
-    for (const warning of sourceWarnings) output.err(`warning: ${warning}`);
+    const document = await readDocument(args[0], baseFolder);
+    const { text, readAs } = document;
     const check = checkDocumentText(text);
+    const sourceWarnings = [
+      ...(document.warnings ?? []),
+      ...(document.latin1Reading && check.status === "ok"
+        ? [latin1Warning(args[0], document.latin1Reading, check.sections)]
+        : []),
+    ];
+    for (const warning of sourceWarnings) output.err(`warning: ${warning}`);
     switch (check.status) {
       case "not-json":
         output.err(`error: not JSON${readAs ? ` (read as ${readAs})` : ""}: ${check.reason}`);

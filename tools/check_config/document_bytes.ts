@@ -1,7 +1,11 @@
-/** Far above any sensible document, which every player downloads at every start. */
-export const MAX_DOCUMENT_BYTES = 64 * 1024 * 1024;
+/**
+ * Above the largest documents the game starts with (a catalogue of 1,000,000 cards
+ * is 85 to 90 MB; 150 MB still starts), so that a document a player's start-up
+ * reads is never refused here; still a bound on what the checker holds in memory.
+ */
+export const MAX_DOCUMENT_BYTES = 200 * 1024 * 1024;
 
-/** A source that gives nothing for this long (a stalled host, a pipe nobody writes to) is given up. */
+/** A source that gives nothing for this long (a stalled host, a pipe nobody writes to, a terminal) is given up. */
 export const SOURCE_TIMEOUT_MS = 30_000;
 
 /** The document's bytes could not be had or could not be read as text. */
@@ -15,6 +19,13 @@ export interface DocumentText {
   readonly readAs?: string;
   /** What the source did that works here but not everywhere the game runs. */
   readonly warnings?: readonly string[];
+  /** Set for a download whose bytes beyond ASCII the app reads as Latin-1, for want of a charset. */
+  readonly latin1Reading?: Latin1Reading;
+}
+
+export interface Latin1Reading {
+  /** The bytes are valid UTF-8, so letters saved as UTF-8 show garbled. */
+  readonly validUtf8: boolean;
 }
 
 export const TOO_LARGE = `larger than ${MAX_DOCUMENT_BYTES / (1024 * 1024)} MB`;
@@ -37,4 +48,21 @@ export class CountedBytes {
   get bytes(): Uint8Array {
     return Buffer.concat(this.chunks, this.length);
   }
+}
+
+/**
+ * UTF-16 or UTF-32 saved without a byte-order mark, told by where its zero bytes
+ * fall: a JSON text starts with an ASCII character, which those encodings write
+ * with zero bytes beside it, while UTF-8 and Latin-1 JSON hold no zero byte at all.
+ */
+export function unmarkedUnicode(bytes: Uint8Array): string | undefined {
+  if (bytes.length < 4 || !bytes.subarray(0, 4).includes(0)) return undefined;
+  const zero = [...bytes.subarray(0, 4)].map((byte) => byte === 0).join();
+  const named: Record<string, string> = {
+    "false,true,true,true": "UTF-32 (little-endian)",
+    "true,true,true,false": "UTF-32 (big-endian)",
+    "false,true,false,true": "UTF-16 (little-endian)",
+    "true,false,true,false": "UTF-16 (big-endian)",
+  };
+  return `${named[zero] ?? "UTF-16 or UTF-32"}, without a byte-order mark`;
 }

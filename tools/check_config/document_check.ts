@@ -3,8 +3,12 @@ import { type AppSections, readAppSections } from "../../src/config/config_docum
 import { decodeDocument } from "../../src/json/json_document";
 import { LayoutError } from "../../src/json/json_layout";
 import { AdsData } from "../../src/orvane/data/ads_data";
+import { pacingText } from "../../src/orvane/interstitial_pacing";
 import { type DocumentWarning, documentWarnings } from "./document_warnings";
 import { networksThatStart } from "./network_names";
+
+const EMPTY_CATALOGUE =
+  "empty catalogue: the game needs at least one entry, the board has nothing to show";
 
 export type DocumentCheck =
   | {
@@ -24,6 +28,10 @@ export function checkDocumentText(text: string): DocumentCheck {
   try {
     const ads = AdsData.fromJson(decodeDocument(text));
     const sections = readAppSections(decodeDocument(text));
+    if (sections.items.length === 0) {
+      // The layout allows it, but the board would have no card to show.
+      return { status: "layout", error: new LayoutError("Items", EMPTY_CATALOGUE) };
+    }
     return { status: "ok", ads, sections, warnings: documentWarnings(ads, sections) };
   } catch (error) {
     if (error instanceof LayoutError) return { status: "layout", error };
@@ -57,6 +65,7 @@ function rotationText(pieces: readonly string[]): string {
 /** The short account of a sound document: what a player's start-up will do with it. */
 export function summaryLines(ads: AdsData, sections: AppSections): string[] {
   const { banners, inters, rewards, fallback } = ads.settings;
+  const pacing = pacingText(ads.settings);
   return [
     `catalogue entries: ${sections.items.length}`,
     `promotion dialog: ${sections.cpaMode ? "on" : "off"}`,
@@ -66,5 +75,6 @@ export function summaryLines(ads: AdsData, sections: AppSections): string[] {
     `rewards: ${rotationText(rewards)}`,
     // Only when on: a document without the member reads as it always did.
     ...(fallback ? ["fill fallback: on (inters and rewards)"] : []),
+    ...(pacing ? [`interstitial pacing: ${pacing}`] : []),
   ];
 }

@@ -1,12 +1,19 @@
 import { LOOPBACK_HOSTS } from "../../build/settings_check";
-import { charsetParameter, decodeBody, knownCharset } from "../../src/config/document_text";
+import {
+  charsetFor,
+  charsetParameter,
+  decodeBody,
+  knownCharset,
+} from "../../src/config/document_text";
 import {
   CountedBytes,
   type DocumentText,
+  type Latin1Reading,
   MAX_DOCUMENT_BYTES,
   SOURCE_TIMEOUT_MS,
   TOO_LARGE,
   UnreadableDocument,
+  unmarkedUnicode,
 } from "./document_bytes";
 
 /** As many as a browser's fetch follows. */
@@ -21,9 +28,6 @@ function isCheckable(url: URL): boolean {
 }
 
 function transportFault(error: unknown): string {
-  if (error instanceof Error && error.name === "TimeoutError") {
-    return `no answer within ${SOURCE_TIMEOUT_MS / 1000} seconds`;
-  }
   const cause = (error as { cause?: { code?: string; message?: string } }).cause;
   return cause?.code ?? cause?.message ?? (error instanceof Error ? error.message : String(error));
 }
@@ -40,10 +44,10 @@ function charsetChoice(contentType: string | undefined): string {
   return `${CHARSET_NAMES[charset]}, from the ${header}`;
 }
 
-async function bodyBytes(response: Response): Promise<Uint8Array> {
-  if (Number(response.headers.get("content-length") ?? 0) > MAX_DOCUMENT_BYTES) {
-    throw new Error(TOO_LARGE);
-  }
+async function bodyBytes(response: Response, progress: Progress): Promise<Uint8Array> {
+  const length = response.headers.get("content-length");
+  if (length !== null) progress.expected = Number(length);
+  if ((progress.expected ?? 0) > MAX_DOCUMENT_BYTES) throw new Error(TOO_LARGE);
   const bytes = new CountedBytes();
   const reader = response.body?.getReader();
   try {
@@ -51,6 +55,7 @@ async function bodyBytes(response: Response): Promise<Uint8Array> {
       const read = await reader?.read();
       if (!read || read.done) break;
       bytes.add(read.value);
+      progress.bytes += read.value.length;
     }
   } catch (error) {
     await reader?.cancel().catch(() => {});
@@ -71,6 +76,56 @@ function checkableUrl(address: string, what: string): URL {
   return url;
 }
 
+/**
+ * Sent as a browser sends it from the web build's page, which is on another
+ * origin than the document: some hosts answer with the CORS headers only then.
+ */
+const PAGE_ORIGIN = "https://web-build.quiz-tovi.invalid";
+
+/** A value that admits a page: any origin, or one serialised origin (which has to be the page's). */
+function admitsAnOrigin(allowed: string): boolean {
+  if (allowed === "*") return true;
+  try {
+    return new URL(allowed).origin === allowed;
+  } catch {
+    return false;
+  }
+}
+
+/** The web build reads the body only if the host allows it across origins; the phone apps need nothing. */
+function corsWarnings(address: string, headers: Headers): string[] {
+  const allowed = headers.get("access-control-allow-origin")?.trim();
+  const consequence =
+    'the web build cannot read the document (the browser keeps the body from a page on another origin), the phone apps can: have the host send "Access-Control-Allow-Origin: *"';
+  if (allowed === undefined) {
+    return [`${address} answers without an Access-Control-Allow-Origin header: ${consequence}`];
+  }
+  if (admitsAnOrigin(allowed)) return [];
+  return [
+    `${address} answers "Access-Control-Allow-Origin: ${allowed}", which admits no origin: ${consequence}`,
+  ];
+}
+
+function isValidUtf8(bytes: Uint8Array): boolean {
+  try {
+    new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Set when the app reads bytes beyond ASCII as Latin-1 because the host names no charset it knows. */
+function latin1Reading(
+  bytes: Uint8Array,
+  contentType: string | undefined,
+): Latin1Reading | undefined {
+  if (charsetFor(contentType) !== "iso-8859-1" || !bytes.some((byte) => byte >= 0x80)) {
+    return undefined;
+  }
+  return { validUtf8: isValidUtf8(bytes) };
+}
+
 interface Answer {
   readonly response: Response;
   readonly warnings: string[];
@@ -87,7 +142,11 @@ async function getFollowingRedirects(address: string, signal: AbortSignal): Prom
   const warnings: string[] = [];
   let url = first;
   for (let redirects = 0; ; redirects += 1) {
-    const response = await fetch(url, { signal, redirect: "manual" });
+    const response = await fetch(url, {
+      signal,
+      redirect: "manual",
+      headers: { Origin: PAGE_ORIGIN },
+    });
     const location = response.headers.get("location");
     if (!REDIRECT_STATUSES.has(response.status) || location === null) {
       return { response, warnings };
@@ -106,15 +165,41 @@ async function getFollowingRedirects(address: string, signal: AbortSignal): Prom
   }
 }
 
-/** One GET, as the app's start-up makes it; a hang is cut off. */
+/** How far a download got, for the message of one that goes wrong on the way. */
+interface Progress {
+  answered: boolean;
+  bytes: number;
+  expected?: number;
+}
+
+function downloadFault(error: unknown, progress: Progress, timedOut: boolean): string {
+  const seconds = SOURCE_TIMEOUT_MS / 1000;
+  if (!progress.answered)
+    return timedOut ? `no answer within ${seconds} seconds` : transportFault(error);
+  const came = `${progress.bytes}${progress.expected === undefined ? "" : ` of ${progress.expected}`} bytes`;
+  if (timedOut) {
+    return `the host answered, but the body had not all come within ${seconds} seconds (${came} so far): it sends the body too slowly`;
+  }
+  if (transportFault(error) === "UND_ERR_SOCKET") {
+    return `the connection was closed after ${came} of the body, before its end`;
+  }
+  return `the body broke off after ${came}: ${transportFault(error)}`;
+}
+
+/** One GET, as the app's start-up makes it; a hang, or a body that never ends, is cut off. */
 export async function downloadDocument(address: string): Promise<DocumentText> {
   let bytes: Uint8Array;
   let contentType: string | undefined;
-  let warnings: string[];
+  const warnings: string[] = [];
+  const progress: Progress = { answered: false, bytes: 0 };
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(), SOURCE_TIMEOUT_MS);
   try {
-    const answer = await getFollowingRedirects(address, AbortSignal.timeout(SOURCE_TIMEOUT_MS));
-    const { response } = answer;
-    warnings = answer.warnings;
+    const { response, warnings: redirectWarnings } = await getFollowingRedirects(
+      address,
+      deadline.signal,
+    );
+    warnings.push(...redirectWarnings);
     if (response.status !== 200) {
       await response.body?.cancel();
       const status = `${response.status} ${response.statusText}`.trim();
@@ -122,15 +207,28 @@ export async function downloadDocument(address: string): Promise<DocumentText> {
         `${address} answered ${status}: a player's start-up stops at "Try again"`,
       );
     }
+    warnings.push(...corsWarnings(address, response.headers));
     contentType = response.headers.get("content-type") ?? undefined;
-    bytes = await bodyBytes(response);
+    progress.answered = true;
+    bytes = await bodyBytes(response, progress);
   } catch (error) {
     if (error instanceof UnreadableDocument) throw error;
-    throw new UnreadableDocument(`cannot download ${address}: ${transportFault(error)}`);
+    throw new UnreadableDocument(
+      `cannot download ${address}: ${downloadFault(error, progress, deadline.signal.aborted)}`,
+    );
+  } finally {
+    clearTimeout(timer);
   }
   const readAs = charsetChoice(contentType);
+  const unmarked = unmarkedUnicode(bytes);
+  if (unmarked) {
+    throw new UnreadableDocument(
+      `${address}: the body is ${unmarked}, which the app cannot read: save it as UTF-8`,
+    );
+  }
   try {
-    return { text: decodeBody(bytes, contentType), readAs, warnings };
+    const text = decodeBody(bytes, contentType);
+    return { text, readAs, warnings, latin1Reading: latin1Reading(bytes, contentType) };
   } catch (error) {
     throw new UnreadableDocument(`${address}: ${(error as Error).message}, read as ${readAs}`);
   }

@@ -1,5 +1,5 @@
 import { close, constants, open as openCallback } from "node:fs";
-import { open, stat } from "node:fs/promises";
+import { type FileHandle, open, stat } from "node:fs/promises";
 import { Socket } from "node:net";
 import { promisify } from "node:util";
 import { decodeBody } from "../../src/config/document_text";
@@ -8,6 +8,7 @@ import {
   type DocumentText,
   SOURCE_TIMEOUT_MS,
   UnreadableDocument,
+  unmarkedUnicode,
 } from "./document_bytes";
 
 const CHUNK_BYTES = 1024 * 1024;
@@ -24,22 +25,58 @@ function fileFault(error: unknown): string {
   return (code && FILE_FAULTS[code]) || message;
 }
 
-/** The file's bytes, counted as they are read: a device has no size to go by. */
+const silence = () => new Error(`nothing came within ${SOURCE_TIMEOUT_MS / 1000} seconds`);
+
+/** Pause between two reads of a device that had nothing to give. */
+const POLL_MS = 50;
+
+/**
+ * A file or a device, its bytes counted as they are read (a device has no size to
+ * go by). It is read without blocking: a device with nothing to give (a terminal,
+ * `/dev/ptmx`) is asked again after a pause, and given up after a silence, where a
+ * blocking read would hold the checker for ever.
+ */
 async function fileBytes(path: string): Promise<Uint8Array> {
-  const file = await open(path, "r");
+  const file = await open(path, constants.O_RDONLY | constants.O_NONBLOCK);
   const bytes = new CountedBytes();
+  let silent = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const listen = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      silent = true;
+    }, SOURCE_TIMEOUT_MS);
+  };
   try {
+    listen();
     for (;;) {
-      const { bytesRead, buffer } = await file.read(Buffer.alloc(CHUNK_BYTES), 0, CHUNK_BYTES);
-      if (bytesRead === 0) return bytes.bytes;
-      bytes.add(buffer.subarray(0, bytesRead));
+      const read = await readSome(file);
+      if (read?.length === 0) return bytes.bytes;
+      if (read) {
+        bytes.add(read);
+        listen();
+      } else {
+        if (silent) throw silence();
+        await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      }
     }
   } finally {
+    clearTimeout(timer);
     await file.close();
   }
 }
 
-const silence = () => new Error(`nothing came within ${SOURCE_TIMEOUT_MS / 1000} seconds`);
+/** What one read gives: an empty array at the end, undefined when a device has nothing yet. */
+async function readSome(file: FileHandle): Promise<Uint8Array | undefined> {
+  try {
+    const { bytesRead, buffer } = await file.read(Buffer.alloc(CHUNK_BYTES), 0, CHUNK_BYTES);
+    // A short read is copied, so that a device giving a few bytes at a time holds no chunk each.
+    return bytesRead === CHUNK_BYTES ? buffer : Buffer.from(buffer.subarray(0, bytesRead));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "EAGAIN") return undefined;
+    throw error;
+  }
+}
 
 /**
  * A named pipe: it opens only once a writer comes, and then gives what the writer
@@ -124,12 +161,19 @@ export async function readDocumentFile(path: string, name: string): Promise<Docu
   } catch (error) {
     throw new UnreadableDocument(`cannot read ${name}: ${fileFault(error)}`);
   }
+  const encoding = otherUnicode(bytes);
+  if (encoding) throw new UnreadableDocument(`${name} is saved as ${encoding}: ${SAVE_AS_UTF8}`);
   try {
     return { text: decodeBody(bytes, "application/json; charset=utf-8") };
   } catch {
-    throw new UnreadableDocument(`${name} ${utf8Fault(bytes)}`);
+    throw new UnreadableDocument(
+      `${name} is not valid UTF-8 at line ${firstInvalidUtf8Line(bytes)}: ${SAVE_AS_UTF8}`,
+    );
   }
 }
+
+const SAVE_AS_UTF8 =
+  "save it as UTF-8 (files in Latin-1, Windows-1252, UTF-16 or UTF-32 are refused)";
 
 /**
  * The line of the first byte that makes the text invalid UTF-8: the shortest
@@ -165,9 +209,8 @@ const BYTE_ORDER_MARKS: readonly [encoding: string, mark: readonly number[]][] =
   ["UTF-16", [0xfe, 0xff]],
 ];
 
-function utf8Fault(bytes: Uint8Array): string {
-  const saveAs = "save it as UTF-8 (files in Latin-1, Windows-1252, UTF-16 or UTF-32 are refused)";
+/** UTF-16 or UTF-32, by its byte-order mark or by the zero bytes of an unmarked one. */
+function otherUnicode(bytes: Uint8Array): string | undefined {
   const marked = BYTE_ORDER_MARKS.find(([, mark]) => mark.every((byte, at) => bytes[at] === byte));
-  if (marked) return `is saved as ${marked[0]}: ${saveAs}`;
-  return `is not valid UTF-8 at line ${firstInvalidUtf8Line(bytes)}: ${saveAs}`;
+  return marked?.[0] ?? unmarkedUnicode(bytes);
 }

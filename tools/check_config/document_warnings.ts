@@ -99,9 +99,6 @@ function pictureWarnings(path: string, address: string): DocumentWarning[] {
 }
 
 function catalogueWarnings(sections: AppSections): DocumentWarning[] {
-  if (sections.items.length === 0) {
-    return [{ path: "Items", text: "empty catalogue: the game needs at least one entry" }];
-  }
   const firstWithTitle = new Map<string, number>();
   return sections.items.flatMap(({ imageTitle, imageUrl }, index) => {
     const at = `Items[${index}]`;

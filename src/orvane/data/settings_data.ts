@@ -1,11 +1,17 @@
-import { type JsonObject, optionalBoolean, optionalString } from "../../json/json_layout";
+import {
+  type JsonObject,
+  optionalBoolean,
+  optionalNumber,
+  optionalString,
+} from "../../json/json_layout";
 
 /**
  * The rotation lists. Each document value is one string of network names split
  * at every comma, pieces kept exactly as written: "" is one empty name and
  * "admob,,unity" three names, the middle one empty. `fallback` lets an
  * interstitial or rewarded turn whose network has nothing loaded go to the next
- * network of the same list that has one.
+ * network of the same list that has one. `interMinSeconds` and `interEvery` pace
+ * the interstitials; their defaults let every chance show one, as without them.
  */
 export class Settings {
   private constructor(
@@ -14,6 +20,10 @@ export class Settings {
     readonly nativees: readonly string[],
     readonly rewards: readonly string[],
     readonly fallback: boolean,
+    /** No interstitial until this many seconds after the last one closed. */
+    readonly interMinSeconds: number,
+    /** An interstitial on every Nth chance only. */
+    readonly interEvery: number,
   ) {}
 
   static fromJson(json: JsonObject, path = "ads.settings"): Settings {
@@ -24,6 +34,8 @@ export class Settings {
       list("nativees"),
       list("rewards"),
       optionalBoolean(json, "fallback", path, false),
+      optionalNumber(json, "interMinSeconds", path, 0, { least: 0, whole: false }),
+      optionalNumber(json, "interEvery", path, 1, { least: 1, whole: true }),
     );
   }
 }

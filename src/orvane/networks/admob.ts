@@ -84,6 +84,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
     if (!next) return;
     this.interIdIndex = next.index;
     this.requestedIds.interstitial = next.id;
+    this.activity.requested("interstitial");
     debugLog(`>> Admob > loadInterstitialAd > ${next.id}`);
     await this.sdk.loadInterstitial({
       adUnitId: next.id,
@@ -93,6 +94,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
           debugLog(`Admob >> ${textForm(ad)} loaded`);
           this.interstitialAd = ad;
           this.interLoadAttempts.succeeded();
+          this.activity.filled("interstitial");
         },
         onAdFailedToLoad: (error) => {
           debugLog(`Admob >> Failed to load interstitial ad: ${error.message}`);
@@ -113,9 +115,11 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: (shown) => {
         debugLog(`Admob >> ${textForm(shown)} onAdShowedFullScreenContent`);
+        this.activity.shown("interstitial");
       },
       onAdDismissedFullScreenContent: (dismissed) => {
         debugLog(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent`);
+        this.activity.interstitialClosed();
         this.dispose(dismissed);
         this.reloadInterstitial();
       },
@@ -136,6 +140,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
     if (!next) return;
     this.rewardIdIndex = next.index;
     this.requestedIds.rewarded = next.id;
+    this.activity.requested("rewarded");
     await this.sdk.loadRewarded({
       adUnitId: next.id,
       nonPersonalized: this.nonPersonalized,
@@ -144,6 +149,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
           debugLog(`Admob >> ${textForm(ad)} loaded.`);
           this.rewardedAd = ad;
           this.rewardLoadAttempts.succeeded();
+          this.activity.filled("rewarded");
         },
         onAdFailedToLoad: (error) => {
           debugLog(`Admob >> RewardedAd failed to load: ${textForm(error)}`);
@@ -167,9 +173,13 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
     }
     let earned = false;
     ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => this.activity.shown("rewarded"),
       onAdDismissedFullScreenContent: (dismissed) => {
         debugLog(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent.`);
-        if (earned) onReward();
+        if (earned) {
+          this.activity.rewardPaid();
+          onReward();
+        }
         this.dispose(dismissed);
         this.reloadRewarded();
       },
@@ -200,6 +210,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
     if (!next) return;
     this.bannerIdIndex = next.index;
     this.requestedIds.banner = next.id;
+    this.activity.requested("banner");
     debugLog(`Admob >> loadBannerAd > ${next.id} `);
     const banner = this.sdk.createBanner({
       adUnitId: next.id,
@@ -209,6 +220,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
         onAdLoaded: () => {
           debugLog(`Admob >> banner ad loaded ${textForm(key)}`);
           this.bannerLoadAttempts.succeeded();
+          this.activity.filled("banner");
           this.setVisible(key, true);
           onLoaded();
         },

@@ -1,6 +1,7 @@
 import { Fragment, h } from "preact";
 import type { AdElement } from "../../ad_sdks/ad_element";
 import type { PrivacyChoice } from "../../ad_sdks/consent_platform";
+import { type ActivityCounts, AdActivity } from "./ad_activity";
 import type { BannerSlotKey } from "./banner_slot_key";
 import type { FullScreenKind, Readiness } from "./readiness";
 
@@ -14,6 +15,27 @@ export function emptyElement(): AdElement {
  * network. Promise-returning operations complete later with no value.
  */
 export abstract class Ads {
+  /** This run's figures, which the adapter counts as its SDK reports. */
+  protected readonly activity = new AdActivity();
+
+  /** This run's requests, fills, impressions and rewards paid, read-only. */
+  get activityCounts(): ActivityCounts {
+    return this.activity.figures;
+  }
+
+  /**
+   * A start-up that the SDK refused after the mediator had gone on (a network whose
+   * start is not waited for); the network serves nothing in this run.
+   */
+  get startRefusal(): string | undefined {
+    return undefined;
+  }
+
+  /** `listener` runs each time an interstitial of this network has closed. */
+  onInterstitialClosed(listener: () => void): void {
+    this.activity.onInterstitialClosed(listener);
+  }
+
   /** Loads a banner for the slot `key`; may call `onLoaded` once it is ready to show. */
   abstract loadBannerAd(onLoaded: () => void, key: BannerSlotKey): Promise<void>;
   /** The element to show in slot `key`; the empty element while nothing is ready. */

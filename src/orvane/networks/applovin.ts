@@ -72,10 +72,14 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice {
 
   /** Every call makes a new element, which loads its own banner. */
   getBannerAdWidget(_key: BannerSlotKey): AdElement {
+    this.activity.requested("banner");
     return this.sdk.bannerElement({
       adUnitId: this.data.bannerId,
       size: "banner",
-      listener: this.listener,
+      listener: (event) => {
+        this.listener(event);
+        if (event === "adLoaded") this.activity.filled("banner");
+      },
     });
   }
 
@@ -84,17 +88,26 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice {
     debugLog(`>> Applovin > ${event}`);
   };
 
+  /** The SDK keeps its units loaded: a show's question is the request, a yes the fill. */
   private async showInterstitialWhenReady(): Promise<void> {
+    this.activity.requested("interstitial");
     const ready = (await this.sdk.isInterstitialReady()) === true;
     this.interLoaded = ready;
-    if (ready)
-      unwaited(this.sdk.showInterstitial({ listener: this.listener }), ">> Applovin > show");
+    if (!ready) return;
+    this.activity.filled("interstitial");
+    const listener = (event: ApplovinAdEvent) => {
+      this.listener(event);
+      if (event === "adDisplayed") this.activity.shown("interstitial");
+      if (event === "adHidden") this.activity.interstitialClosed();
+    };
+    unwaited(this.sdk.showInterstitial({ listener }), ">> Applovin > show");
   }
 
   private async showRewardedWhenReady(
     onReward: () => void,
     onUnavailable: (() => void) | undefined,
   ): Promise<void> {
+    this.activity.requested("rewarded");
     const ready = (await this.sdk.isRewardedAdReady()) === true;
     this.rewardLoaded = ready;
     debugLog(`>> Applovin > loading reward: ${ready}`);
@@ -102,8 +115,13 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice {
       onUnavailable?.();
       return;
     }
+    this.activity.filled("rewarded");
     const listener = (event: ApplovinAdEvent) => {
-      if (event === "userRewarded") onReward();
+      if (event === "adDisplayed") this.activity.shown("rewarded");
+      if (event === "userRewarded") {
+        this.activity.rewardPaid();
+        onReward();
+      }
     };
     await unwaited(this.sdk.showRewardedAd({ listener }), ">> Applovin > show");
   }

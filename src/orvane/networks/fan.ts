@@ -59,6 +59,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
     if (!next) return;
     this.interIdIndex = next.index;
     this.requestedIds.interstitial = next.id;
+    this.activity.requested("interstitial");
     unwaited(
       this.sdk.loadInterstitialAd({ placementId: next.id, listener: this.interstitialListener }),
       ">> FAN > loadInterstitialAd",
@@ -76,6 +77,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
     if (!next) return;
     this.rewardIdIndex = next.index;
     this.requestedIds.rewarded = next.id;
+    this.activity.requested("rewarded");
     unwaited(
       this.sdk.loadRewardedVideoAd({ placementId: next.id, listener: this.rewardedListener }),
       ">> FAN > loadRewardedVideoAd",
@@ -103,12 +105,14 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
     if (!next) return emptyElement();
     this.bannerIdIndex = next.index;
     this.requestedIds.banner = next.id;
+    this.activity.requested("banner");
     return this.sdk.bannerElement({
       placementId: next.id,
       size: FAN_STANDARD_BANNER,
       keepAlive: false,
       listener: (result, details) => {
         debugLog(`>> FAN > Banner Ad: ${result} -->  ${textForm(details)}`);
+        if (result === "LOADED") this.activity.filled("banner");
       },
     });
   }
@@ -126,8 +130,13 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
       case "LOADED":
         this.interLoaded = true;
         this.interLoadAttempts.succeeded();
+        this.activity.filled("interstitial");
+        break;
+      case "DISPLAYED":
+        this.activity.shown("interstitial");
         break;
       case "DISMISSED":
+        this.activity.interstitialClosed();
         if (details.invalidated === true) {
           this.interLoaded = false;
           this.reloadInterstitial();
@@ -148,8 +157,13 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
       case "LOADED":
         this.rewardLoaded = true;
         this.rewardLoadAttempts.succeeded();
+        this.activity.filled("rewarded");
+        break;
+      case "LOGGING_IMPRESSION":
+        this.activity.shown("rewarded");
         break;
       case "VIDEO_COMPLETE":
+        if (this.rewardCallback) this.activity.rewardPaid();
         this.rewardCallback?.();
         break;
       case "VIDEO_CLOSED":

@@ -75,6 +75,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
   interFailuresInRow = 0;
   /** When the waiting interstitial retry is due (epoch ms). */
   interRetryAt: number | undefined;
+  private bannerFailures = 0;
 
   constructor(
     readonly data: IronSourceData,
@@ -102,7 +103,13 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
   }
 
   async loadInterstitialAd(): Promise<void> {
+    this.activity.requested("interstitial");
     await this.sdk.loadInterstitial();
+  }
+
+  /** The banner element's failed loads since it last loaded. */
+  get bannerFailuresInRow(): number {
+    return this.bannerFailures;
   }
 
   showInterstitialAd(): void {
@@ -125,11 +132,15 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
     const listener = new IronSourceBannerAdListener(
       () => {
         this.bannerLoaded = true;
+        this.bannerFailures = 0;
+        this.activity.filled("banner");
       },
       () => {
         this.bannerLoaded = false;
+        this.bannerFailures += 1;
       },
     );
+    this.activity.requested("banner");
     this.bannerElement = this.sdk.bannerElement({
       listener,
       size: IRON_SOURCE_STANDARD_BANNER,
@@ -150,6 +161,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
     this.interRetry = undefined;
     this.interRetryAt = undefined;
     this.interReady = true;
+    this.activity.filled("interstitial");
     this.interFailuresInRow = 0;
     this.interRetryDelayMs = INTER_RETRY_FIRST_DELAY_MS;
   }
@@ -172,6 +184,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
   /** A shown interstitial is used up. */
   onInterstitialAdOpened(): void {
     this.interReady = false;
+    this.activity.shown("interstitial");
   }
 
   onInterstitialAdShowSucceeded(): void {}
@@ -184,6 +197,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
   onInterstitialAdClicked(): void {}
 
   onInterstitialAdClosed(): void {
+    this.activity.interstitialClosed();
     this.reloadInterstitial();
   }
 
@@ -192,7 +206,9 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
     this.rewardAvailable = available;
   }
 
-  onRewardedVideoAdOpened(): void {}
+  onRewardedVideoAdOpened(): void {
+    this.activity.shown("rewarded");
+  }
   onRewardedVideoAdStarted(): void {}
   onRewardedVideoAdEnded(): void {}
   onRewardedVideoAdClosed(): void {}
@@ -203,6 +219,7 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
     debugLog(`onRewardedVideoAdRewarded: ${placement.placementName}`);
     const callback = this.rewardCallback;
     this.rewardCallback = undefined;
+    if (callback) this.activity.rewardPaid();
     callback?.();
   }
 
@@ -233,10 +250,13 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
     onReward: () => void,
     onUnavailable: (() => void) | undefined,
   ): Promise<void> {
+    // The SDK keeps its video loaded itself: a show's question is the request, a yes the fill.
+    this.activity.requested("rewarded");
     if (!(await this.sdk.isRewardedVideoAvailable())) {
       onUnavailable?.();
       return;
     }
+    this.activity.filled("rewarded");
     // Stored first: the SDK may report the reward before its show request returns.
     this.rewardCallback = onReward;
     await unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");

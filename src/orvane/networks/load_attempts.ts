@@ -9,6 +9,11 @@ export class LoadAttempts {
     return this.failures;
   }
 
+  /** The retries are used up: the kind waits for its next show. */
+  get gaveUp(): boolean {
+    return this.failures > MAX_LOAD_ATTEMPTS;
+  }
+
   succeeded(): void {
     this.failures = 0;
   }

@@ -63,6 +63,11 @@ describe("config.schema.json", () => {
       ["ads.settings.inters", ["admob"]],
       ["ads.settings.fallback", "true"],
       ["ads.settings.fallback", 1],
+      ["ads.settings.interEvery", 0],
+      ["ads.settings.interEvery", 1.5],
+      ["ads.settings.interEvery", "2"],
+      ["ads.settings.interMinSeconds", -1],
+      ["ads.settings.interMinSeconds", "60"],
     ])("%s = %j", (path, value) => {
       const document = withValue(sampleDocument(), path, value);
       expect(appReads(JSON.stringify(document))).not.toBe("ok");
@@ -80,6 +85,8 @@ describe("config.schema.json", () => {
       ["ads.applovin.nativeId", null],
       ["ads.settings", {}],
       ["ads.settings.fallback", null],
+      ["ads.settings.interEvery", null],
+      ["ads.settings.interMinSeconds", null],
       ["Items.0", {}],
       ["$schema", "../config.schema.json"],
       ["ads.unity.extra", { deep: [1] }],

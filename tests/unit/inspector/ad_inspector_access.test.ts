@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { SetOnce } from "../../../src/holders/set_once";
-import { adInspectorAccess, LOGO_TAP_GAP_MS } from "../../../src/inspector/ad_inspector_access";
-import { Navigator } from "../../../src/navigation/navigator";
+import {
+  type AdInspectorAccess,
+  adInspectorAccess,
+  LOGO_TAP_GAP_MS,
+} from "../../../src/inspector/ad_inspector_access";
+import { Navigator, type Route } from "../../../src/navigation/navigator";
 import type { Mediator } from "../../../src/orvane/mediator";
 
 function home(options: { askedInAddress?: boolean; logoGesture?: boolean } = {}) {
@@ -14,9 +18,10 @@ function home(options: { askedInAddress?: boolean; logoGesture?: boolean } = {})
   });
   const navigator = new Navigator();
   navigator.push(() => "home");
+  const { route } = navigator.entries[0];
   const tapAfter = (gapMs: number) => {
     clock += gapMs;
-    access.logoTapped(navigator);
+    access.logoTapped(route);
   };
   /** Whether a dialog stands over the home screen once the inspector's module had its time to load. */
   const inspectorOpen = async () => {
@@ -24,7 +29,7 @@ function home(options: { askedInAddress?: boolean; logoGesture?: boolean } = {})
     await Promise.resolve();
     return navigator.top?.kind === "dialog";
   };
-  return { access, navigator, tapAfter, inspectorOpen };
+  return { access, navigator, route, tapAfter, inspectorOpen };
 }
 
 describe("adInspectorAccess", () => {
@@ -47,18 +52,52 @@ describe("adInspectorAccess", () => {
       [true, true],
       [false, false],
     ])("asked in the address (%s), the first home screen opens it: %s", async (asked, opened) => {
-      const { access, navigator, inspectorOpen } = home({ askedInAddress: asked });
-      access.homeShown(navigator);
+      const { access, route, inspectorOpen } = home({ askedInAddress: asked });
+      access.homeShown(route);
       expect(await inspectorOpen()).toBe(opened);
     });
 
     it("opens it once per run: a later home screen, after Close, does not", async () => {
-      const { access, navigator, inspectorOpen } = home({ askedInAddress: true });
-      access.homeShown(navigator);
+      const { access, navigator, route, inspectorOpen } = home({ askedInAddress: true });
+      access.homeShown(route);
       expect(await inspectorOpen()).toBe(true);
       navigator.back();
-      access.homeShown(navigator);
+      access.homeShown(route);
       expect(await inspectorOpen()).toBe(false);
     });
+
+    it("opens it over a splash screen whose start-up failed", async () => {
+      const { access, route, inspectorOpen } = home({ askedInAddress: true });
+      access.startUpFailed(route);
+      expect(await inspectorOpen()).toBe(true);
+    });
+  });
+
+  describe("code that arrives after the player moved on", () => {
+    it.each<[string, (access: AdInspectorAccess, route: Route) => void]>([
+      ["the address", (access, route) => access.homeShown(route)],
+      [
+        "the logo taps",
+        (access, route) => {
+          for (let tap = 0; tap < 5; tap += 1) access.logoTapped(route);
+        },
+      ],
+    ])(
+      "opened by %s, it stays closed over the interlude, and opens over the next home screen",
+      async (_case, ask) => {
+        const { access, navigator, route, inspectorOpen } = home({
+          askedInAddress: true,
+          logoGesture: true,
+        });
+        ask(access, route);
+        navigator.push(() => "interlude");
+        expect(await inspectorOpen()).toBe(false);
+        expect(navigator.entries).toHaveLength(2);
+
+        navigator.back();
+        ask(access, route);
+        expect(await inspectorOpen()).toBe(true);
+      },
+    );
   });
 });

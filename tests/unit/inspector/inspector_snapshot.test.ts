@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BannerSlotKey } from "../../../src/orvane/networks/banner_slot_key";
 import { documentText, type RotationLists } from "../../fakes/ads_records";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { chosen } from "../../fakes/fake_consent_platform";
@@ -89,6 +90,10 @@ describe("inspectorSnapshot", () => {
         id: "admob-inter",
         failuresInRow: 2,
         nextRetryAt: undefined,
+        gaveUp: false,
+        requests: 3,
+        fills: 0,
+        impressions: 0,
       });
       sdks.admob.lastInterstitialLoad().succeed();
       expect(network("admob").kinds.interstitial).toMatchObject({
@@ -120,6 +125,8 @@ describe("inspectorSnapshot", () => {
         list: ["admob", "", "fan"],
         counter: -1,
         nextPosition: 0,
+        requests: 0,
+        fills: 0,
       });
       void orvane.interInstance;
       void orvane.interInstance;
@@ -167,5 +174,103 @@ describe("inspectorSnapshot", () => {
         });
       },
     );
+  });
+
+  describe("what the cards tell", () => {
+    type Sdks = ReturnType<typeof fakeAdSdks>;
+    it.each<[string, (sdks: Sdks) => void, (sdks: Sdks) => void, string]>([
+      [
+        "the request's error",
+        (sdks) => {
+          sdks.unity.initError = new Error("start-up refused");
+        },
+        () => {},
+        "Error: start-up refused",
+      ],
+      [
+        "the listener's failed state",
+        () => {},
+        (sdks) => sdks.unity.initOptions[0].listener("failed", { message: "invalid game id" }),
+        "invalid game id",
+      ],
+    ])(
+      "shows Unity Ads failed on %s, and it serves nothing in the run",
+      async (_case, before, after, error) => {
+        const { orvane, sdks, calls, network } = await run({ banners: "unity", inters: "unity" });
+        before(sdks);
+        await orvane.init();
+        after(sdks);
+        await vi.runAllTimersAsync();
+        expect(network("unity")).toMatchObject({ started: false, startError: error });
+
+        calls.length = 0;
+        const unavailable = vi.fn();
+        orvane.unityAD.showInterstitialAd();
+        await orvane.unityAD.showRewardAd(() => {}, unavailable);
+        orvane.unityAD.getBannerAdWidget(new BannerSlotKey());
+        expect(calls).toEqual([]);
+        expect(unavailable).toHaveBeenCalledOnce();
+      },
+    );
+
+    it("counts ironSource's failed banner loads in a row, as the other kinds", async () => {
+      const { orvane, sdks, network } = await run({ banners: "ironsource" });
+      await orvane.init();
+      await orvane.ironSourceAD.loadBannerAd(() => {}, new BannerSlotKey());
+      const { listener } = sdks.ironSource.banners[0];
+      listener.onBannerAdLoadFailed({ errorCode: 606, message: "no fill" });
+      listener.onBannerAdLoadFailed({ errorCode: 606, message: "no fill" });
+      expect(network("ironsource").kinds.banner).toMatchObject({
+        readiness: "not loaded",
+        failuresInRow: 2,
+      });
+      listener.onBannerAdLoaded();
+      expect(network("ironsource").kinds.banner).toMatchObject({
+        readiness: "loaded",
+        failuresInRow: 0,
+      });
+    });
+
+    it("tells a kind that has given up retrying after 6 failures", async () => {
+      const { orvane, sdks, network } = await run({ inters: "admob" });
+      await orvane.loadAds();
+      for (let failure = 1; failure <= 5; failure += 1) sdks.admob.lastInterstitialLoad().fail();
+      expect(network("admob").kinds.interstitial).toMatchObject({
+        failuresInRow: 5,
+        gaveUp: false,
+      });
+      sdks.admob.lastInterstitialLoad().fail();
+      expect(network("admob").kinds.interstitial).toMatchObject({ failuresInRow: 6, gaveUp: true });
+    });
+
+    it("counts each network's requests, fills, impressions and rewards paid, and each rotation's", async () => {
+      const { orvane, sdks, network, rotation } = await run({ inters: "admob", rewards: "admob" });
+      await orvane.init();
+      await orvane.loadAds();
+      sdks.admob.lastInterstitialLoad().fail();
+      const inter = sdks.admob.lastInterstitialLoad().succeed();
+      orvane.interInstance.showInterstitialAd();
+      inter.fullScreenContentCallback?.onAdShowedFullScreenContent?.(inter);
+      inter.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(inter);
+      const reward = sdks.admob.lastRewardedLoad().succeed();
+      void orvane.rewardInstance.showRewardAd(() => {});
+      await vi.runAllTimersAsync();
+      reward.fullScreenContentCallback?.onAdShowedFullScreenContent?.(reward);
+      sdks.admob.earnedRewardHandlers[0](reward, { amount: 1, type: "coins" });
+      reward.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(reward);
+
+      const { kinds, rewardsPaid } = network("admob");
+      expect(kinds.interstitial).toMatchObject({ requests: 3, fills: 1, impressions: 1 });
+      expect(kinds.rewarded).toMatchObject({ requests: 2, fills: 1, impressions: 1 });
+      expect(rewardsPaid).toBe(1);
+      expect(rotation("inters")).toMatchObject({ requests: 3, fills: 1 });
+      expect(rotation("rewards")).toMatchObject({ requests: 2, fills: 1 });
+      expect(network("fan").kinds.interstitial).toMatchObject({ requests: 0, fills: 0 });
+    });
+
+    it("shows the pacing only when the document sets it", async () => {
+      const { snapshot } = await run({ inters: "admob" });
+      expect(snapshot().pacing).toBeUndefined();
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Utiles } from "../../../src/classes/class_utiles";
+import { configUrl } from "../../../src/config/build_settings";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { lastStartUpAttempt } from "../../../src/debug/start_up_attempt";
 import { SetOnce } from "../../../src/holders/set_once";
 import { Navigator } from "../../../src/navigation/navigator";
 import type { Mediator } from "../../../src/orvane/mediator";
@@ -69,6 +71,7 @@ function freshSplash({
     mediatorSlot: gAds,
     routes,
     redraw: vi.fn(),
+    now: () => Date.now(),
   });
   const start = async () => {
     state.start(splash.route);
@@ -451,8 +454,93 @@ describe("_PageSplashState", () => {
     });
   });
 
+  describe("the start-up record, for the ad inspector", () => {
+    const steps = () =>
+      (lastStartUpAttempt()?.steps ?? []).map(({ name, outcome, detail }) =>
+        [name, outcome, detail].join(": "),
+      );
+
+    it("records each step of a start that gets through, with the download's status, size and charset", async () => {
+      const app = freshSplash();
+      const text = documentText();
+      app.platform.http.answer(response(200, text, "application/json"));
+      await app.start();
+      expect(steps().map((step) => step.replace(/read in \d+ ms/, "read in N ms"))).toEqual([
+        "connectivity: done: wifi",
+        `download of ${configUrl}: done: 200, ${text.length} bytes, charset iso-8859-1, none named, read in N ms`,
+        "decoding: done: ",
+        "ad networks' start: done: ",
+        "preload: done: ",
+        "catalogue, links and promotion: done: 1 catalogue entries",
+        "hand-over: done: ",
+      ]);
+    });
+
+    it.each<[string, (app: ReturnType<typeof freshSplash>) => void, string]>([
+      [
+        "offline",
+        (app) => (app.platform.connectivity.kind = "none"),
+        "connectivity: failed: offline",
+      ],
+      [
+        "a download refused by the browser",
+        (app) => app.platform.http.answer(new TypeError("Failed to fetch")),
+        `download of ${configUrl}: failed: TypeError: Failed to fetch`,
+      ],
+      [
+        "an answer other than 200",
+        (app) => app.platform.http.answer(response(404, "")),
+        `download of ${configUrl}: failed: answered 404`,
+      ],
+      [
+        "a body that is not JSON",
+        (app) => app.platform.http.answer(response(200, "{")),
+        "decoding: failed: SyntaxError: ",
+      ],
+      [
+        "a network whose start-up throws",
+        (app) => {
+          app.platform.http.answer(response(200, documentText(false, { inters: "admob" })));
+          app.sdks.admob.initError = new Error("no app id");
+        },
+        "ad networks' start: failed: Error: no app id",
+      ],
+    ])("records what failed and its message: %s", async (_case, arrange, failed) => {
+      const app = freshSplash();
+      arrange(app);
+      await app.start();
+      expect(app.look()).not.toBe("loading");
+      expect(steps().at(-1)).toMatch(
+        new RegExp(`^${failed.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`),
+      );
+    });
+
+    it("hands over only once a dialog over the splash screen has closed", async () => {
+      const app = freshSplash();
+      app.platform.http.answer(response(200, documentText()));
+      void app.navigator.showDialog(() => "inspector", { barrierDismissible: false });
+      await app.start();
+      expect(app.navigator.entries.map((entry) => entry.kind)).toEqual(["screen", "dialog"]);
+
+      app.navigator.pop();
+      expect(app.navigator.entries).toHaveLength(1);
+      expect(app.onSplash()).toBe(false);
+    });
+  });
+
   describe("the catalogue's size", () => {
-    it.each([0, 1, 200_000, 1_000_000])(
+    it("starts with an empty catalogue, which the document check calls an error: the board has nothing to show", async () => {
+      const text = JSON.stringify(withValue(minimalDocument(), "Items", []));
+      expect(checkDocumentText(text)).toMatchObject({ status: "layout", error: { path: "Items" } });
+
+      const app = freshSplash();
+      app.platform.http.answer(response(200, text));
+      await app.start();
+      expect(app.onSplash()).toBe(false);
+      expect(Utiles.cardItemDataList).toHaveLength(0);
+    });
+
+    it.each([1, 200_000, 1_000_000])(
       "starts with %i entries, as the document check reads them",
       async (size) => {
         const document = withValue(minimalDocument(), "Items", Array(size).fill({}));

@@ -1,6 +1,6 @@
 import { type ChildProcess, execFile, spawn } from "node:child_process";
 import { readFileSync, truncateSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -21,6 +21,10 @@ const SAMPLE_TEXT = readFileSync("samples/config_default.json", "utf8");
 const sample = (): JsonObject => JSON.parse(SAMPLE_TEXT);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const BOM = Uint8Array.of(0xef, 0xbb, 0xbf);
+const utf16 = (text: string, order: "le" | "be") => {
+  const bytes = Buffer.from(text, "utf16le");
+  return order === "le" ? bytes : bytes.swap16();
+};
 const concat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
 
 type Edit = readonly [path: string, value: JsonValue | undefined];
@@ -39,7 +43,7 @@ function soundDocument(): JsonObject {
   );
 }
 
-const withSettings = (settings: Record<string, string>, ...edits: Edit[]) =>
+const withSettings = (settings: JsonObject, ...edits: Edit[]) =>
   edited(soundDocument(), ["ads.settings", settings], ...edits);
 
 const nested = (depth: number, inner: string) => "[".repeat(depth) + inner + "]".repeat(depth);
@@ -116,6 +120,36 @@ describe("runCheckConfig", () => {
       );
       expect(run.status).toBe(0);
       expect(run.out.includes("  fill fallback: on (inters and rewards)")).toBe(printed);
+    });
+
+    it.each<[JsonObject, string | undefined]>([
+      [{}, undefined],
+      [{ interEvery: 1, interMinSeconds: 0 }, undefined],
+      [{ interEvery: 3 }, "on every 3rd chance"],
+      [{ interEvery: 12 }, "on every 12th chance"],
+      [{ interMinSeconds: 90 }, "at least 90 s after the last one closed"],
+      [
+        { interEvery: 2, interMinSeconds: 45.5 },
+        "on every 2nd chance, at least 45.5 s after the last one closed",
+      ],
+    ])("with pacing %j, prints the pacing when set: %s", async (pacing, text) => {
+      const run = await checkDocument(withSettings({ inters: "admob", ...pacing }));
+      expect(run.status).toBe(0);
+      const line = run.out.find((printed) => printed.startsWith("  interstitial pacing: "));
+      expect(line).toBe(text && `  interstitial pacing: ${text}`);
+    });
+
+    it.each<[string, JsonValue, string]>([
+      ["interEvery", 0, "expected a whole number of at least 1, found 0"],
+      ["interEvery", 1.5, "expected a whole number of at least 1, found 1.5"],
+      ["interEvery", "2", "expected number, found string"],
+      ["interMinSeconds", -1, "expected a number of at least 0, found -1"],
+      ["interMinSeconds", "60", "expected number, found string"],
+    ])("refuses %s %j", async (member, value, message) => {
+      const run = await checkDocument(
+        edited(withSettings({ inters: "admob" }), [`ads.settings.${member}`, value]),
+      );
+      expect(run).toMatchObject({ status: 1, err: [`error: ads.settings.${member}: ${message}`] });
     });
 
     it.each<[JsonValue]>([["true"], [1], [[true]]])(
@@ -200,11 +234,6 @@ describe("runCheckConfig", () => {
         "a picture address that is not https",
         [["Items.0.image_url", "http://example.com/cat.png"]],
         'Items[0].image_url: picture address is not https: "http://example.com/cat.png"',
-      ],
-      [
-        "an empty catalogue",
-        [["Items", []]],
-        "Items: empty catalogue: the game needs at least one entry",
       ],
       [
         "the promotion on with an empty link",
@@ -306,6 +335,18 @@ describe("runCheckConfig", () => {
         /^error: .* is saved as UTF-16: save it as UTF-8/,
       ],
       [
+        "UTF-16 without a byte-order mark, little-endian",
+        () => utf16('{"a": 1}', "le"),
+        2,
+        /^error: .* is saved as UTF-16 \(little-endian\), without a byte-order mark: save it as UTF-8/,
+      ],
+      [
+        "UTF-16 without a byte-order mark, big-endian",
+        () => utf16('{"a": 1}', "be"),
+        2,
+        /^error: .* is saved as UTF-16 \(big-endian\), without a byte-order mark: save it as UTF-8/,
+      ],
+      [
         "UTF-32, little-endian",
         () => Uint8Array.of(0xff, 0xfe, 0, 0, 0x7b, 0, 0, 0, 0x7d, 0, 0, 0),
         2,
@@ -397,6 +438,12 @@ describe("runCheckConfig", () => {
       ],
       ["no Cpa", () => sampleWith(["Cpa", undefined]), 1, "error: Cpa: required object"],
       [
+        "an empty catalogue, which leaves the board nothing to show",
+        () => sampleWith(["Items", []]),
+        1,
+        "error: Items: empty catalogue: the game needs at least one entry, the board has nothing to show",
+      ],
+      [
         "no settings",
         () => sampleWith(["ads.settings", undefined]),
         1,
@@ -430,6 +477,13 @@ describe("runCheckConfig", () => {
       });
     });
 
+    it("reads a document of 150 MB, as large as documents the game starts with", async () => {
+      const padding = Buffer.alloc(150 * 1024 * 1024, " ");
+      const run = await checkArgument(documentFile(Buffer.concat([padding, utf8(SAMPLE_TEXT)])));
+      expect(run.status).toBe(0);
+      expect(run.out[0]).toBe("ok, 25 warnings");
+    });
+
     it("reads a relative file from the folder the command was started in", async () => {
       const file = documentFile(JSON.stringify(soundDocument()));
       const run = await checkArgument(file.split("/").pop() as string, dirname(file));
@@ -444,18 +498,18 @@ describe("runCheckConfig", () => {
       ],
       ["a folder", () => "samples", /^error: cannot read samples: it is a folder$/],
       [
-        "a file over 64 MB",
+        "a file over 200 MB",
         () => {
           const file = documentFile("");
           truncateSync(file, MAX_DOCUMENT_BYTES + 1);
           return file;
         },
-        /^error: cannot read .*: larger than 64 MB$/,
+        /^error: cannot read .*: larger than 200 MB$/,
       ],
       [
         "a device without end, whose size reads as 0",
         () => "/dev/zero",
-        /^error: cannot read \/dev\/zero: larger than 64 MB$/,
+        /^error: cannot read \/dev\/zero: larger than 200 MB$/,
       ],
     ])("reports %s as unreadable", async (_case, argument, line) => {
       const run = await checkArgument(argument());
@@ -465,7 +519,7 @@ describe("runCheckConfig", () => {
     });
   });
 
-  describe("a named pipe", () => {
+  describe("a source that may never give anything", () => {
     afterEach(() => vi.useRealTimers());
 
     /** Lets the check run until it waits on its 30-second clock, then moves the clock on. */
@@ -474,7 +528,7 @@ describe("runCheckConfig", () => {
       await vi.advanceTimersByTimeAsync(30_000);
     }
 
-    it("reads what a writer writes into it", async () => {
+    it("reads what a writer writes into a named pipe", async () => {
       const pipe = namedPipe();
       const writer = spawn("sh", ["-c", 'cat samples/config_default.json > "$0"', pipe]);
       const run = await checkArgument(pipe);
@@ -488,7 +542,7 @@ describe("runCheckConfig", () => {
         "whose writer says nothing",
         (pipe) => spawn("sh", ["-c", 'exec 3>"$0"; exec sleep 120', pipe]),
       ],
-    ])("gives up on one %s after 30 seconds", async (_case, startWriter) => {
+    ])("gives up on a named pipe %s after 30 seconds", async (_case, startWriter) => {
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       const pipe = namedPipe();
       const writer = startWriter(pipe);
@@ -500,6 +554,17 @@ describe("runCheckConfig", () => {
         status: 2,
         out: [],
         err: [`error: cannot read ${pipe}: nothing came within 30 seconds`],
+      });
+    });
+
+    it("gives up on a device that has nothing to give, such as /dev/ptmx, after 30 seconds", async () => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      const running = checkArgument("/dev/ptmx");
+      await silenceFor30Seconds();
+      expect(await running).toEqual({
+        status: 2,
+        out: [],
+        err: ["error: cannot read /dev/ptmx: nothing came within 30 seconds"],
       });
     });
   });
@@ -520,18 +585,52 @@ describe("runCheckConfig", () => {
       "/to-ftp": [307, { Location: "ftp://localhost/doc.json" }, new Uint8Array()],
       "/round": [302, { Location: "/round" }, new Uint8Array()],
       "/gone": [404, {}, utf8("not here")],
+      "/utf16": [200, { "Content-Type": "application/json" }, utf16(cafe, "le")],
+      "/no-cors": [200, { "Content-Type": "application/json; charset=utf-8" }, utf8(cafe)],
+      "/cors-null": [
+        200,
+        {
+          "Content-Type": "application/json; charset=utf-8",
+          "Access-Control-Allow-Origin": "null",
+        },
+        utf8(cafe),
+      ],
     };
+    /** Answers that go wrong after the status line: they are served by hand. */
+    const broken: Record<string, (response: ServerResponse) => void> = {
+      "/cut": (response) => {
+        response.writeHead(200, { "Content-Length": "1000", "Access-Control-Allow-Origin": "*" });
+        response.write("x".repeat(10), () => response.socket?.destroy());
+      },
+      "/stalled": (response) => {
+        response.writeHead(200, { "Access-Control-Allow-Origin": "*" });
+        // Written out only once the checker has read most of it, so it is reading the body.
+        response.write(Buffer.alloc(32 * 1024 * 1024, " "), () => bodyStarted());
+      },
+      "/cors-on-request": (response) => {
+        const origin = response.req.headers.origin;
+        response.writeHead(200, origin ? { "Access-Control-Allow-Origin": origin } : {}).end(cafe);
+      },
+    };
+    let bodyStarted: () => void = () => {};
     let server: Server;
     let origin: string;
     beforeAll(async () => {
       server = createServer((request, response) => {
-        const [status, headers, body] = routes[request.url ?? ""] ?? routes["/gone"];
-        response.writeHead(status, headers).end(body);
+        const path = request.url ?? "";
+        if (broken[path]) return broken[path](response);
+        const [status, headers, body] = routes[path] ?? routes["/gone"];
+        const cors = path.includes("cors") ? {} : { "Access-Control-Allow-Origin": "*" };
+        response.writeHead(status, { ...cors, ...headers }).end(body);
       });
       await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
       origin = `http://localhost:${(server.address() as AddressInfo).port}`;
     });
-    afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+    afterAll(() => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    });
+    afterEach(() => vi.useRealTimers());
 
     it.each<[string, number, string]>([
       ["/utf8", 0, '  read as: UTF-8, from the Content-Type "application/json; charset=utf-8"'],
@@ -565,6 +664,97 @@ describe("runCheckConfig", () => {
       const run = await checkArgument(`${origin}${path}`);
       expect(run.status).toBe(status);
       expect([...run.out, ...run.err]).toContain(line.replace("ORIGIN", origin));
+    });
+
+    it.each<[string, string]>([
+      [
+        "/no-cors",
+        "ORIGIN/no-cors answers without an Access-Control-Allow-Origin header: the web build cannot read the document",
+      ],
+      [
+        "/cors-null",
+        'ORIGIN/cors-null answers "Access-Control-Allow-Origin: null", which admits no origin: the web build cannot read the document',
+      ],
+    ])(
+      "warns that the web build cannot read %s, which the phone apps read",
+      async (path, start) => {
+        const run = await checkArgument(`${origin}${path}`);
+        expect(run.status).toBe(0);
+        expect(run.err).toEqual([
+          `warning: ${start.replace("ORIGIN", origin)} (the browser keeps the body from a page on another origin), the phone apps can: have the host send "Access-Control-Allow-Origin: *"`,
+        ]);
+      },
+    );
+
+    it("asks as a page on another origin, so a host that answers CORS only then is not warned of", async () => {
+      const run = await checkArgument(`${origin}/cors-on-request`);
+      expect(run.err.filter((line) => line.includes("Access-Control"))).toEqual([]);
+    });
+
+    it.each<[string, string]>([
+      [
+        "/no-charset",
+        `warning: ORIGIN/no-charset holds bytes beyond ASCII and names no charset the app knows, so the app reads them as Latin-1: "Café" shows as "CafÃ©"; have the host send "Content-Type: application/json; charset=utf-8", or write those letters as JSON escapes ("\\u00e9")`,
+      ],
+      [
+        "/latin1-no-charset",
+        `warning: ORIGIN/latin1-no-charset holds bytes beyond ASCII and names no charset the app knows, so the app reads them as Latin-1: "Café" shows as it stands; if the document is not saved in Latin-1, save it as UTF-8 and have the host send "Content-Type: application/json; charset=utf-8"`,
+      ],
+    ])("shows how a title of %s reads as Latin-1, and the header to send", async (path, line) => {
+      routes["/latin1-no-charset"] = [
+        200,
+        { "Content-Type": "application/json" },
+        Buffer.from(cafe, "latin1"),
+      ];
+      const run = await checkArgument(`${origin}${path}`);
+      expect(run.status).toBe(0);
+      expect(run.err).toEqual([line.replace("ORIGIN", origin)]);
+    });
+
+    it("says nothing of the charset when the bytes are ASCII", async () => {
+      routes["/ascii-no-charset"] = [
+        200,
+        { "Content-Type": "application/json" },
+        utf8(JSON.stringify(soundDocument())),
+      ];
+      const run = await checkArgument(`${origin}/ascii-no-charset`);
+      expect(run).toMatchObject({ status: 0, err: [] });
+    });
+
+    it.each<[string, string | RegExp]>([
+      [
+        "/utf16",
+        "error: ORIGIN/utf16: the body is UTF-16 (little-endian), without a byte-order mark, which the app cannot read: save it as UTF-8",
+      ],
+      [
+        "/cut",
+        /^error: cannot download ORIGIN\/cut: the connection was closed after \d+ of 1000 bytes of the body, before its end$/,
+      ],
+    ])("explains %s", async (path, line) => {
+      const run = await checkArgument(`${origin}${path}`);
+      expect(run.status).toBe(2);
+      expect(run.err).toHaveLength(1);
+      if (typeof line === "string") expect(run.err[0]).toBe(line.replace("ORIGIN", origin));
+      else
+        expect(run.err[0]).toMatch(
+          new RegExp(line.source.replace("ORIGIN", origin.replace(/[.:/]/g, "\\$&"))),
+        );
+    });
+
+    it("tells a body that stalls after a fast answer from a host that does not answer", async () => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      const started = new Promise<void>((resolve) => {
+        bodyStarted = resolve;
+      });
+      const running = checkArgument(`${origin}/stalled`);
+      await started;
+      await vi.advanceTimersByTimeAsync(30_000);
+      const run = await running;
+      expect(run.status).toBe(2);
+      expect(run.err).toHaveLength(1);
+      expect(run.err[0]).toMatch(
+        /^error: cannot download .*\/stalled: the host answered, but the body had not all come within 30 seconds \(\d+ bytes so far\): it sends the body too slowly$/,
+      );
     });
 
     it("warns that the web build refuses a redirect to another origin, which the phone apps follow", async () => {
