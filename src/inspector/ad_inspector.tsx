@@ -5,12 +5,12 @@ import { keepDebugLines } from "../debug/debug_log";
 import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attempt";
 import { useRedraw } from "../hooks/use_redraw";
 import type { EntryContent, Route } from "../navigation/navigator";
+import type { MediatorInspection } from "../orvane/inspection";
 import { type PacingView, pacingText } from "../orvane/interstitial_pacing";
 import type { Mediator } from "../orvane/mediator";
 import { BannerSlotKey } from "../orvane/networks/banner_slot_key";
-import { Orvane } from "../orvane/orvane_factory";
 import { CustomBanner } from "../orvane/widgets/custom_banner";
-import { adapterOf, loadFullScreen, showFullScreen } from "./inspector_actions";
+import { loadFullScreen, showFullScreen } from "./inspector_actions";
 import {
   AD_KINDS,
   type InspectorSnapshot,
@@ -79,11 +79,11 @@ function KindRow({
 
 function NetworkCard({
   status,
-  orvane,
+  inspection,
   onBanner,
 }: {
   status: NetworkStatus;
-  orvane: Orvane;
+  inspection: MediatorInspection;
   onBanner: (name: NetworkName) => void;
 }) {
   const { name } = status;
@@ -126,8 +126,8 @@ function NetworkCard({
                 key={kind}
                 kind={kind}
                 view={status.kinds[kind]}
-                onLoad={() => loadFullScreen(orvane, name, kind)}
-                onShow={() => showFullScreen(orvane, name, kind)}
+                onLoad={() => loadFullScreen(inspection, name, kind)}
+                onShow={() => showFullScreen(inspection, name, kind)}
               />
             ),
           )}
@@ -181,7 +181,13 @@ function DiagnosticLines({ lines }: { lines: readonly string[] }) {
   );
 }
 
-function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: Orvane }) {
+function Snapshot({
+  snapshot,
+  inspection,
+}: {
+  snapshot: InspectorSnapshot;
+  inspection: MediatorInspection;
+}) {
   const [banner, setBanner] = useState<{ name: NetworkName; key: BannerSlotKey }>();
   const { document } = snapshot;
   return (
@@ -236,7 +242,7 @@ function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: O
           <section class="ad-inspector__banner" aria-label={`${banner.name} banner`}>
             <CustomBanner
               key={banner.key.id}
-              ads={adapterOf(orvane, banner.name)}
+              ads={inspection.adapter(banner.name).ads}
               slotKey={banner.key}
             />
           </section>
@@ -245,7 +251,7 @@ function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: O
           <NetworkCard
             key={status.name}
             status={status}
-            orvane={orvane}
+            inspection={inspection}
             onBanner={(name) => setBanner({ name, key: new BannerSlotKey() })}
           />
         ))}
@@ -256,9 +262,15 @@ function Snapshot({ snapshot, orvane }: { snapshot: InspectorSnapshot; orvane: O
 }
 
 /** The last start-up attempt, step by step: what the player's "Try again" does not say. */
-function StartUp({ attempt, orvane }: { attempt: StartUpAttempt | undefined; orvane?: Orvane }) {
-  const networks = orvane
-    ? inspectorSnapshot(orvane, undefined, []).networks.filter((status) => status.named)
+function StartUp({
+  attempt,
+  inspection,
+}: {
+  attempt: StartUpAttempt | undefined;
+  inspection: MediatorInspection | undefined;
+}) {
+  const networks = inspection
+    ? inspectorSnapshot(inspection, undefined, []).networks.filter((status) => status.named)
     : [];
   return (
     <section aria-label="Start-up">
@@ -300,6 +312,7 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
     const timer = setInterval(redraw, REFRESH_MS);
     return () => clearInterval(timer);
   }, [redraw]);
+  const inspection = mediator?.inspection;
   const close = () => {
     if (navigator.isTop(entryId)) navigator.pop();
   };
@@ -311,14 +324,11 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
           Close
         </button>
       </header>
-      <StartUp
-        attempt={lastStartUpAttempt()}
-        orvane={mediator instanceof Orvane ? mediator : undefined}
-      />
-      {mediator instanceof Orvane ? (
+      <StartUp attempt={lastStartUpAttempt()} inspection={inspection} />
+      {inspection ? (
         <Snapshot
-          snapshot={inspectorSnapshot(mediator, lastDocumentRead(), keepDebugLines())}
-          orvane={mediator}
+          snapshot={inspectorSnapshot(inspection, lastDocumentRead(), keepDebugLines())}
+          inspection={inspection}
         />
       ) : mediator ? (
         <p>No ad networks in this start: no test ads were asked for, and this is not a phone.</p>

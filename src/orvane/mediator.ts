@@ -1,3 +1,4 @@
+import type { MediatorInspection } from "./inspection";
 import type { Ads } from "./networks/ads";
 
 /**
@@ -31,4 +32,6 @@ export interface Mediator {
   readonly bannerInstance: Ads;
   readonly interInstance: Ads;
   readonly rewardInstance: Ads;
+  /** The ad inspector's read-only look inside; none for a mediator without networks. */
+  readonly inspection?: MediatorInspection;
 }

@@ -7,7 +7,15 @@ import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
 import type { JsonObject } from "../json/json_layout";
 import { AdsData } from "./data/ads_data";
-import { NetworkIndex } from "./globals/networkIndex";
+import { NetworkIndex, nextPosition } from "./globals/networkIndex";
+import type {
+  AdapterStatus,
+  MediatorInspection,
+  NetworkInspection,
+  RotationName,
+  RotationState,
+  ShowTurn,
+} from "./inspection";
 import { InterstitialPacing, type PacingView } from "./interstitial_pacing";
 import type { Mediator } from "./mediator";
 import { AdmobAD } from "./networks/admob";
@@ -23,21 +31,14 @@ import { PrivacyChoices } from "./privacy_choices";
 /** How many of the latest interstitial and rewarded turns the mediator keeps for the inspector. */
 const KEPT_TURNS = 20;
 
-/** One interstitial or rewarded turn: the network the rotation picked and the one that served it. */
-export interface ShowTurn {
-  readonly kind: FullScreenKind;
-  readonly picked: string;
-  readonly served: string;
-}
-
 /**
  * The ad mediator: built from the configuration document, it owns the records and
  * one adapter per network, gathers the player's privacy choice and tells it to the
  * networks the rotation lists name, starts them, preloads, and hands out the next
  * network of each kind's rotation.
  */
-export class Orvane implements Mediator {
-  readonly adsData: AdsData;
+export class Orvane implements Mediator, MediatorInspection {
+  private readonly adsData: AdsData;
   readonly admobAD: AdmobAD;
   readonly ironSourceAD: IronSourceAD;
   readonly applovinAD: ApplovinAD;
@@ -45,19 +46,20 @@ export class Orvane implements Mediator {
   readonly fanAD: FanAD;
   readonly networks = new Set<string>();
   private readonly index = new NetworkIndex();
-  private readonly adapters: Readonly<Record<NetworkName, Ads & HearsPrivacyChoice>>;
+  private readonly adapters: Readonly<
+    Record<NetworkName, Ads & HearsPrivacyChoice & AdapterStatus>
+  >;
   private readonly privacy: PrivacyChoices;
   /** The Audience Network SDK, which the mediator starts itself. */
   private readonly fanSdk: FanSdk;
-  // Read, and only read, by the ad inspector as well.
   /** The networks whose start-up has completed; a retry of `init` does not start them again. */
-  readonly started = new Set<NetworkName>();
+  private readonly started = new Set<NetworkName>();
   /** The error each network's last start-up ended with, while it has not started. */
-  readonly startErrors = new Map<NetworkName, string>();
+  private readonly startErrors = new Map<NetworkName, string>();
   /** What each network has been told of the player's privacy choice, e.g. "refused, opted out of sale". */
-  readonly consentTold = new Map<NetworkName, string>();
+  private readonly consentTold = new Map<NetworkName, string>();
   /** The latest interstitial and rewarded turns, latest first. */
-  readonly turns: ShowTurn[] = [];
+  private readonly latestTurns: ShowTurn[] = [];
   /** How many entries of `inters` and of `rewards` have been preloaded. */
   private preloadedInters = 0;
   private preloadedRewards = 0;
@@ -94,14 +96,51 @@ export class Orvane implements Mediator {
     this._fillNetworks();
   }
 
+  get inspection(): MediatorInspection {
+    return this;
+  }
+
   /** The interstitials' pacing as it stands, read-only. */
   get pacingView(): PacingView | undefined {
     return this.pacing.isPaced ? this.pacing.view() : undefined;
   }
 
-  /** Why a network serves nothing in this run: its start-up's error, or a refusal that came after. */
-  startFailure(name: NetworkName): string | undefined {
-    return this.startErrors.get(name) ?? this.adapters[name].startRefusal;
+  get turns(): readonly ShowTurn[] {
+    return this.latestTurns;
+  }
+
+  get fallback(): boolean {
+    return this.adsData.settings.fallback;
+  }
+
+  get rotations(): readonly RotationState[] {
+    const { banners, inters, rewards } = this.adsData.settings;
+    const rotation = (name: RotationName, list: readonly string[], counter: number) => ({
+      name,
+      list,
+      counter,
+      nextPosition: nextPosition(counter, list.length),
+    });
+    return [
+      rotation("banners", banners, this.index.bannerIndex),
+      rotation("inters", inters, this.index.interIndex),
+      rotation("rewards", rewards, this.index.rewardIndex),
+    ];
+  }
+
+  /** A start-up refused after the mediator went on counts as failed: the network serves nothing. */
+  adapter(name: NetworkName): NetworkInspection {
+    const ads = this.adapters[name];
+    const startError = this.startErrors.get(name) ?? ads.startRefusal;
+    return {
+      named: this.networks.has(name),
+      started: this.started.has(name) && startError === undefined,
+      startError,
+      consentTold: this.consentTold.get(name),
+      status: (kind) => ads.status(kind),
+      activityCounts: ads.activityCounts,
+      ads,
+    };
   }
 
   private _fillNetworks(): void {
@@ -155,7 +194,6 @@ export class Orvane implements Mediator {
     return this.privacy.change();
   }
 
-  /** A choice made after the start reaches every named network from its next ad request on. */
   /** Tells one network the choice, and keeps what it was told for the inspector. */
   private async tellPrivacyChoice(name: NetworkName, choice: PrivacyChoice): Promise<void> {
     await this.adapters[name].tellPrivacyChoice(choice);
@@ -163,6 +201,7 @@ export class Orvane implements Mediator {
     this.consentTold.set(name, `${choice.consent}${sale}`);
   }
 
+  /** A choice made after the start reaches every named network from its next ad request on. */
   private tellNamedNetworks(choice: PrivacyChoice): void {
     for (const name of NETWORK_NAMES) {
       if (!this.networks.has(name)) continue;
@@ -267,8 +306,8 @@ export class Orvane implements Mediator {
       const after = [...list.slice(position + 1), ...list.slice(0, position)];
       served = after.find((name) => this.networkNamed(name).readiness(kind) === "loaded") ?? picked;
     }
-    this.turns.unshift({ kind, picked, served });
-    this.turns.length = Math.min(this.turns.length, KEPT_TURNS);
+    this.latestTurns.unshift({ kind, picked, served });
+    this.latestTurns.length = Math.min(this.latestTurns.length, KEPT_TURNS);
     if (served !== picked) debugLog(`${kind} turn of ${picked} served by ${served}`);
     return this.networkNamed(served);
   }

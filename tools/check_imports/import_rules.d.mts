@@ -3,7 +3,10 @@ export interface ImportOf {
   readonly typeOnly: boolean;
 }
 export function importsOf(text: string): ImportOf[];
-export const FORBIDDEN_DIRECTIONS: readonly (readonly [string, string, string])[];
+export const FORBIDDEN_DIRECTIONS: readonly (
+  | readonly [string, string, string]
+  | readonly [string, string, string, readonly string[]]
+)[];
 export const COMPOSITION_ROOT: string;
 export const PLUGIN_PACKAGES: readonly string[];
 export function importProblems(files: ReadonlyMap<string, string>): string[];

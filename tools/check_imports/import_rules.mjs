@@ -75,11 +75,31 @@ function cycles(graph) {
   return found;
 }
 
-/** Layers that must not reach into others: [importer folder, imported folder, why]. */
+/** What the ad inspector may import of the ad layer: its inspection port and the pieces it shows. */
+const INSPECTION_PORT = [
+  "src/orvane/inspection.ts",
+  "src/orvane/mediator.ts",
+  "src/orvane/interstitial_pacing.ts",
+  "src/orvane/networks/readiness.ts",
+  "src/orvane/networks/ad_activity.ts",
+  "src/orvane/networks/banner_slot_key.ts",
+  "src/orvane/widgets/",
+];
+
+/**
+ * Layers that must not reach into others: [importer folder, imported folder, why,
+ * the files or folders of the imported one that stay open, if any].
+ */
 export const FORBIDDEN_DIRECTIONS = [
   ["src/ad_sdks/", "src/orvane/", "the SDK ports know nothing of the ad layer above them"],
   ["src/orvane/", "src/config/", "the ad layer does not read the app's configuration"],
   ["src/orvane/", "src/pages/", "the ad layer knows no screen"],
+  [
+    "src/inspector/",
+    "src/orvane/",
+    "the inspector reads the mediator and its adapters through the inspection port",
+    INSPECTION_PORT,
+  ],
 ];
 
 /** The composition root, which picks implementations and so alone may load the plugin packages. */
@@ -118,8 +138,9 @@ export function importProblems(files) {
       const target = resolve(file, source, files);
       if (!target) continue;
       if (!typeOnly) targets.push(target);
-      for (const [importer, imported, why] of FORBIDDEN_DIRECTIONS) {
-        if (file.startsWith(importer) && target.startsWith(imported)) {
+      for (const [importer, imported, why, open = []] of FORBIDDEN_DIRECTIONS) {
+        const opened = open.some((prefix) => target.startsWith(prefix));
+        if (file.startsWith(importer) && target.startsWith(imported) && !opened) {
           problems.push(`${file}: imports ${target}; ${why}`);
         }
       }

@@ -13,6 +13,7 @@ import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import type { AdmobData } from "../data/admob_data";
+import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
@@ -29,7 +30,7 @@ const CENTRED = {
 };
 
 /** The banner of one banner slot. */
-export class CBannerAd {
+class CBannerAd {
   /** The banner has loaded and may be shown. */
   isVisible = false;
 
@@ -41,25 +42,25 @@ export class CBannerAd {
  * unit ids in turn, retries a failed load up to five times and loads the next ad
  * of a kind once the previous one has been shown.
  */
-export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
-  bannerIdIndex = 0;
-  interIdIndex = 0;
-  rewardIdIndex = 0;
+export class AdmobAD extends StartableAds implements HearsPrivacyChoice, AdapterStatus {
+  private bannerIdIndex = 0;
+  private interIdIndex = 0;
+  private rewardIdIndex = 0;
   /** One banner per slot; entries stay for the adapter's lifetime. */
-  readonly bannerSlots = new Map<BannerSlotKey, CBannerAd>();
-  interstitialAd: AdmobInterstitialAd | undefined;
-  rewardedAd: AdmobRewardedAd | undefined;
-  readonly interLoadAttempts = new LoadAttempts();
+  private readonly bannerSlots = new Map<BannerSlotKey, CBannerAd>();
+  private interstitialAd: AdmobInterstitialAd | undefined;
+  private rewardedAd: AdmobRewardedAd | undefined;
+  private readonly interLoadAttempts = new LoadAttempts();
   /** Shared by all slots. */
-  readonly bannerLoadAttempts = new LoadAttempts();
-  readonly rewardLoadAttempts = new LoadAttempts();
+  private readonly bannerLoadAttempts = new LoadAttempts();
+  private readonly rewardLoadAttempts = new LoadAttempts();
   /** What the next requests carry; until the mediator tells a choice, none was given. */
-  privacyChoice: PrivacyChoice = NO_CONSENT;
+  private privacyChoice: PrivacyChoice = NO_CONSENT;
   /** The unit id of each kind's last request. */
-  readonly requestedIds: Partial<Record<AdKind, string>> = {};
+  private readonly requestedIds: Partial<Record<AdKind, string>> = {};
 
   constructor(
-    readonly data: AdmobData,
+    private readonly data: AdmobData,
     private readonly sdk: AdmobSdk,
   ) {
     super();
@@ -265,6 +266,17 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice {
     return loadedOrNot(
       (kind === "interstitial" ? this.interstitialAd : this.rewardedAd) !== undefined,
     );
+  }
+
+  /** AdMob retries a failed load at once, so no retry of its ever waits. */
+  status(kind: AdKind): KindStatus {
+    const id = this.requestedIds[kind];
+    if (kind === "banner") {
+      const shown = [...this.bannerSlots.values()].some((slot) => slot.isVisible);
+      return kindStatus(loadedOrNot(shown), id, this.bannerLoadAttempts);
+    }
+    const attempts = kind === "interstitial" ? this.interLoadAttempts : this.rewardLoadAttempts;
+    return kindStatus(this.readiness(kind), id, attempts);
   }
 
   private setVisible(key: BannerSlotKey, visible: boolean): void {

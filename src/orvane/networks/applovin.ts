@@ -5,23 +5,19 @@ import { debugLog } from "../../debug/debug_log";
 import { unwaited } from "../../debug/unwaited";
 import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
+import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import { type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
-import type { Readiness } from "./readiness";
+import type { AdKind, Readiness } from "./readiness";
 
 /**
  * AppLovin MAX: registers its interstitial and rewarded units at start, after which
  * the SDK keeps them loaded; each show asks the SDK whether an ad is ready first.
  */
-export class ApplovinAD extends StartableAds implements HearsPrivacyChoice {
-  /** The SDK's last answer whether the rewarded ad is ready. */
-  rewardLoaded = false;
-  /** The SDK's last answer whether the interstitial is ready. */
-  interLoaded = false;
-
+export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, AdapterStatus {
   constructor(
-    readonly data: ApplovinData,
-    readonly settings: Settings,
+    private readonly data: ApplovinData,
+    private readonly settings: Settings,
     private readonly sdk: ApplovinSdk,
   ) {
     super();
@@ -70,6 +66,13 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice {
     return "unknown";
   }
 
+  /** One unit id per kind, whose ads the SDK keeps itself. */
+  status(kind: AdKind): KindStatus {
+    const { bannerId, interId, rewardId } = this.data;
+    const ids = { banner: bannerId, interstitial: interId, rewarded: rewardId };
+    return kindStatus("unknown", ids[kind]);
+  }
+
   /** Every call makes a new element, which loads its own banner. */
   getBannerAdWidget(_key: BannerSlotKey): AdElement {
     this.activity.requested("banner");
@@ -84,7 +87,7 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice {
   }
 
   /** The handler of interstitial shows and banner elements. */
-  readonly listener = (event: ApplovinAdEvent): void => {
+  private readonly listener = (event: ApplovinAdEvent): void => {
     debugLog(`>> Applovin > ${event}`);
   };
 
@@ -92,7 +95,6 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice {
   private async showInterstitialWhenReady(): Promise<void> {
     this.activity.requested("interstitial");
     const ready = (await this.sdk.isInterstitialReady()) === true;
-    this.interLoaded = ready;
     if (!ready) return;
     this.activity.filled("interstitial");
     const listener = (event: ApplovinAdEvent) => {
@@ -109,7 +111,6 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice {
   ): Promise<void> {
     this.activity.requested("rewarded");
     const ready = (await this.sdk.isRewardedAdReady()) === true;
-    this.rewardLoaded = ready;
     debugLog(`>> Applovin > loading reward: ${ready}`);
     if (!ready) {
       onUnavailable?.();

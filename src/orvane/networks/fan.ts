@@ -13,6 +13,7 @@ import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import type { FanData } from "../data/fan_data";
+import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import { Ads, emptyElement, type HearsPrivacyChoice } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
@@ -24,21 +25,21 @@ import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from ".
  * at a time in turn, keeps a ready flag per kind and retries failed loads up to
  * five times. The SDK itself is started by the mediator.
  */
-export class FanAD extends Ads implements HearsPrivacyChoice {
-  bannerIdIndex = 0;
-  interIdIndex = 0;
-  rewardIdIndex = 0;
-  interLoaded = false;
-  rewardLoaded = false;
-  readonly interLoadAttempts = new LoadAttempts();
-  readonly rewardLoadAttempts = new LoadAttempts();
+export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
+  private bannerIdIndex = 0;
+  private interIdIndex = 0;
+  private rewardIdIndex = 0;
+  private interLoaded = false;
+  private rewardLoaded = false;
+  private readonly interLoadAttempts = new LoadAttempts();
+  private readonly rewardLoadAttempts = new LoadAttempts();
   /** The callback of the last `showRewardAd`; it stays stored after it has run. */
-  rewardCallback: (() => void) | undefined;
+  private rewardCallback: (() => void) | undefined;
   /** The placement id of each kind's last request. */
-  readonly requestedIds: Partial<Record<AdKind, string>> = {};
+  private readonly requestedIds: Partial<Record<AdKind, string>> = {};
 
   constructor(
-    readonly data: FanData,
+    private readonly data: FanData,
     private readonly sdk: FanSdk,
   ) {
     super();
@@ -119,6 +120,14 @@ export class FanAD extends Ads implements HearsPrivacyChoice {
 
   readiness(kind: FullScreenKind): Readiness {
     return loadedOrNot(kind === "interstitial" ? this.interLoaded : this.rewardLoaded);
+  }
+
+  /** A banner element loads by itself, out of sight; full-screen loads retry at once. */
+  status(kind: AdKind): KindStatus {
+    const id = this.requestedIds[kind];
+    if (kind === "banner") return kindStatus("unknown", id);
+    const attempts = kind === "interstitial" ? this.interLoadAttempts : this.rewardLoadAttempts;
+    return kindStatus(this.readiness(kind), id, attempts);
   }
 
   private readonly interstitialListener = (

@@ -15,9 +15,10 @@ import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import type { IronSourceData } from "../data/ironsource_data";
+import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
-import { type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
+import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
 const INTER_RETRY_FIRST_DELAY_MS = 1000;
@@ -56,29 +57,33 @@ class IronSourceBannerAdListener implements IronSourceBannerListener {
  * asks whether one is ready, tells the SDK to show it and reacts to its events as
  * the SDK's listener.
  */
-export class IronSourceAD extends StartableAds implements IronSourceListener, HearsPrivacyChoice {
+export class IronSourceAD
+  extends StartableAds
+  implements IronSourceListener, HearsPrivacyChoice, AdapterStatus
+{
   /** The reward callback of the rewarded video being shown. */
-  rewardCallback: (() => void) | undefined;
+  private rewardCallback: (() => void) | undefined;
   /** The element made by the last `loadBannerAd`. */
-  bannerElement: AdElement | undefined;
+  private bannerElement: AdElement | undefined;
   /** The element's last report: it loads only once it has been placed, so it is handed out before. */
-  bannerLoaded = false;
-  interRetryDelayMs = INTER_RETRY_FIRST_DELAY_MS;
+  private bannerLoaded = false;
+  private interRetryDelayMs = INTER_RETRY_FIRST_DELAY_MS;
   private interRetry: ReturnType<typeof setTimeout> | undefined;
   /** What the SDK is started with; until the mediator tells a choice, none was given. */
-  privacyChoice: PrivacyChoice = NO_CONSENT;
+  private privacyChoice: PrivacyChoice = NO_CONSENT;
   /** Once `init` has handed the SDK its flags, a changed choice goes to the SDK at once. */
   private flagsHandedOver = false;
   /** The SDK's last reports of its ads; undefined until it has made one. */
-  interReady: boolean | undefined;
-  rewardAvailable: boolean | undefined;
-  interFailuresInRow = 0;
+  private interReady: boolean | undefined;
+  private rewardAvailable: boolean | undefined;
+  private interFailuresInRow = 0;
   /** When the waiting interstitial retry is due (epoch ms). */
-  interRetryAt: number | undefined;
-  private bannerFailures = 0;
+  private interRetryAt: number | undefined;
+  /** The banner element's failed loads since it last loaded. */
+  private bannerFailuresInRow = 0;
 
   constructor(
-    readonly data: IronSourceData,
+    private readonly data: IronSourceData,
     private readonly sdk: IronSourceSdk,
   ) {
     super();
@@ -107,11 +112,6 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
     await this.sdk.loadInterstitial();
   }
 
-  /** The banner element's failed loads since it last loaded. */
-  get bannerFailuresInRow(): number {
-    return this.bannerFailures;
-  }
-
   showInterstitialAd(): void {
     unwaited(this.showInterstitialWhenReady(), "ironSource showInterstitial");
   }
@@ -132,12 +132,12 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
     const listener = new IronSourceBannerAdListener(
       () => {
         this.bannerLoaded = true;
-        this.bannerFailures = 0;
+        this.bannerFailuresInRow = 0;
         this.activity.filled("banner");
       },
       () => {
         this.bannerLoaded = false;
-        this.bannerFailures += 1;
+        this.bannerFailuresInRow += 1;
       },
     );
     this.activity.requested("banner");
@@ -238,6 +238,29 @@ export class IronSourceAD extends StartableAds implements IronSourceListener, He
   readiness(kind: FullScreenKind): Readiness {
     const reported = kind === "interstitial" ? this.interReady : this.rewardAvailable;
     return reported === undefined ? "unknown" : loadedOrNot(reported);
+  }
+
+  /**
+   * ironSource takes no placement ids: the app key stands for every kind. Only the
+   * interstitial's retry waits; the SDK keeps its rewarded video loaded itself.
+   */
+  status(kind: AdKind): KindStatus {
+    const { appkey } = this.data;
+    switch (kind) {
+      case "banner":
+        return {
+          ...kindStatus(loadedOrNot(this.bannerLoaded), appkey),
+          failuresInRow: this.bannerFailuresInRow,
+        };
+      case "interstitial":
+        return {
+          ...kindStatus(this.readiness(kind), appkey),
+          failuresInRow: this.interFailuresInRow,
+          nextRetryAt: this.interRetryAt,
+        };
+      case "rewarded":
+        return kindStatus(this.readiness(kind), appkey);
+    }
   }
 
   private async showInterstitialWhenReady(): Promise<void> {

@@ -5,25 +5,27 @@ import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import type { UnityData } from "../data/unity_data";
+import { nextPosition } from "../globals/networkIndex";
+import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { nextId } from "./id_rotation";
-import type { FullScreenKind, Readiness } from "./readiness";
+import type { AdKind, FullScreenKind, Readiness } from "./readiness";
 
 /**
  * Unity Ads: keeps no ad objects; every interstitial or rewarded request shows a
  * video for the next placement id of its list, every banner request makes a new
  * element for the next banner placement id.
  */
-export class UnityAD extends StartableAds implements HearsPrivacyChoice {
-  bannerIdIndex = 0;
-  interIdIndex = 0;
-  rewardIdIndex = 0;
+export class UnityAD extends StartableAds implements HearsPrivacyChoice, AdapterStatus {
+  private bannerIdIndex = 0;
+  private interIdIndex = 0;
+  private rewardIdIndex = 0;
   /** The SDK's refusal of its start-up, after which this network serves nothing in the run. */
   private refusal: string | undefined;
 
   constructor(
-    readonly data: UnityData,
+    private readonly data: UnityData,
     private readonly sdk: UnitySdk,
   ) {
     super();
@@ -129,6 +131,19 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice {
   /** Unity Ads has no readiness question: a show with no video ready ends in its error state. */
   readiness(): Readiness {
     return "unknown";
+  }
+
+  /** Unity Ads keeps no ads: each kind's id is the one its next request takes. */
+  status(kind: AdKind): KindStatus {
+    const upcoming = (ids: readonly string[], index: number) =>
+      ids.length === 0 ? undefined : ids[nextPosition(index, ids.length)];
+    const { bannerIds, interIds, rewardIds } = this.data;
+    const ids = {
+      banner: upcoming(bannerIds, this.bannerIdIndex),
+      interstitial: upcoming(interIds, this.interIdIndex),
+      rewarded: upcoming(rewardIds, this.rewardIdIndex),
+    };
+    return kindStatus("unknown", ids[kind]);
   }
 
   /** Every call makes a new element for the next banner placement id. */

@@ -34,9 +34,36 @@ describe("importProblems", () => {
       'export { Routes } from "../../pages/routes";',
       "src/pages/routes.ts",
     ],
+    [
+      "src/inspector/inspector_snapshot.ts",
+      'import type { AdmobAD } from "../orvane/networks/admob";',
+      "src/orvane/networks/admob.ts",
+    ],
+    [
+      "src/inspector/ad_inspector.tsx",
+      'import { Orvane } from "../orvane/orvane_factory";',
+      "src/orvane/orvane_factory.ts",
+    ],
   ])("refuses %s importing across its layer", (file, text, target) => {
     const problems = importProblems(tree({ [file]: text, [target]: "" }));
     expect(problems).toEqual([expect.stringContaining(`${file}: imports ${target}`)]);
+  });
+
+  it("lets the inspector import the ad layer's inspection port and the pieces it shows", () => {
+    expect(
+      importProblems(
+        tree({
+          "src/inspector/ad_inspector.tsx": [
+            'import type { MediatorInspection } from "../orvane/inspection";',
+            'import { BannerSlotKey } from "../orvane/networks/banner_slot_key";',
+            'import { CustomBanner } from "../orvane/widgets/custom_banner";',
+          ].join("\n"),
+          "src/orvane/inspection.ts": "",
+          "src/orvane/networks/banner_slot_key.ts": "",
+          "src/orvane/widgets/custom_banner.tsx": "",
+        }),
+      ),
+    ).toEqual([]);
   });
 
   it("lets only the composition root load a Capacitor package, and anyone take its types", () => {

@@ -83,7 +83,7 @@ describe("AdmobAD", () => {
       await admob.loadInterstitialAd();
       await failInterstitialLoads(sdk, 3);
       sdk.lastInterstitialLoad().succeed();
-      expect(admob.interLoadAttempts.count).toBe(0);
+      expect(admob.status("interstitial").failuresInRow).toBe(0);
       await admob.loadInterstitialAd();
       await failInterstitialLoads(sdk, 6);
       expect(sdk.interstitialLoads).toHaveLength(4 + 6);
@@ -273,7 +273,7 @@ describe("AdmobAD", () => {
 
       await admob.disposeBanner(key);
       expect(admob.getBannerAdWidget(key).props).toEqual({});
-      expect(admob.bannerSlots.has(key)).toBe(true);
+      expect(admob.status("banner")).toMatchObject({ readiness: "not loaded", id: "b1" });
       expect(lines).toEqual([
         "Admob >> loadBannerAd > b1 ",
         `Admob >> banner ad loaded ${key}`,
@@ -311,11 +311,11 @@ describe("AdmobAD", () => {
         "loadBanner b3",
       ]);
       expect(lines[1]).toBe(`Admob >> Failed to load banner ad ${failing}: No fill`);
-      expect(admob.bannerLoadAttempts.count).toBe(1);
+      expect(admob.status("banner").failuresInRow).toBe(1);
 
       await admob.loadBannerAd(() => {}, new BannerSlotKey());
       sdk.banners[2].loaded();
-      expect(admob.bannerLoadAttempts.count).toBe(0);
+      expect(admob.status("banner").failuresInRow).toBe(0);
       sdk.banners[1].loaded();
       expect(onLoaded).toHaveBeenCalledTimes(1);
     });

@@ -41,7 +41,6 @@ describe("ApplovinAD", () => {
       applovin.showInterstitialAd();
       await settle();
       expect(sdk.calls).toEqual(calls);
-      expect(applovin.interLoaded).toBe(answer === true);
     });
 
     it("writes every event of the show", async () => {

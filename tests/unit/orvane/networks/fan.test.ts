@@ -116,19 +116,21 @@ describe("FanAD", () => {
         sdk.interstitialListener("LOADED", details);
         sdk.interstitialListener("DISMISSED", dismissal);
         await settle();
-        expect(fan.interLoaded).toBe(loaded);
+        expect(fan.readiness("interstitial")).toBe(loaded ? "loaded" : "not loaded");
         expect(sdk.interstitialLoads).toHaveLength(loadCount);
       },
     );
   });
 
   describe("reward", () => {
-    it("stores the callback even when nothing is loaded, and shows nothing", () => {
+    it("stores the callback even when nothing is loaded, and shows nothing", async () => {
       const { sdk, fan } = adapter({ rewardIds: ["r"] });
       const onReward = vi.fn();
       fan.showRewardAd(onReward);
-      expect(fan.rewardCallback).toBe(onReward);
       expect(sdk.calls).toEqual([]);
+      await fan.loadRewardAd();
+      sdk.rewardedListener("VIDEO_COMPLETE", details);
+      expect(onReward).toHaveBeenCalledOnce();
     });
 
     it("runs the last stored callback on video complete only", async () => {
@@ -155,7 +157,7 @@ describe("FanAD", () => {
       fan.showRewardAd(() => {});
       sdk.rewardedListener("VIDEO_CLOSED", details);
       await settle();
-      expect(fan.rewardLoaded).toBe(false);
+      expect(fan.readiness("rewarded")).toBe("not loaded");
       expect(sdk.rewardedLoads.map((load) => load.placementId)).toEqual(["r2", "r1"]);
       fan.showRewardAd(() => {});
       expect(sdk.calls.filter((call) => call.startsWith("show"))).toHaveLength(1);

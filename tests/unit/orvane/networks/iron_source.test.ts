@@ -175,8 +175,9 @@ describe("IronSourceAD", () => {
       ironSource.showRewardAd(onReward);
       await settle();
       sdk.listener.onRewardedVideoAdShowFailed(noFill);
-      expect(ironSource.rewardCallback).toBe(onReward);
       expect(lines).toEqual(["onRewardedVideoAdShowFailed : {errorCode: 509, message: No fill}"]);
+      sdk.listener.onRewardedVideoAdRewarded(placement);
+      expect(onReward).toHaveBeenCalledOnce();
     });
 
     it("loadRewardAd only asks about availability; availability changes are written", async () => {
@@ -207,12 +208,12 @@ describe("IronSourceAD", () => {
       const key = new BannerSlotKey();
       await ironSource.loadBannerAd(() => {}, key);
       sdk.banners[0].listener.onBannerAdLoaded();
-      expect(ironSource.bannerLoaded).toBe(true);
+      expect(ironSource.status("banner").readiness).toBe("loaded");
       await ironSource.disposeBanner(key);
-      expect(ironSource.bannerLoaded).toBe(true);
+      expect(ironSource.status("banner").readiness).toBe("loaded");
       expect(ironSource.getBannerAdWidget(key).props).toEqual({ alt: "banner 1" });
       sdk.banners[0].listener.onBannerAdLoadFailed({ errorCode: 606 });
-      expect(ironSource.bannerLoaded).toBe(false);
+      expect(ironSource.status("banner").readiness).toBe("not loaded");
     });
   });
 });

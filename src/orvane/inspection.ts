@@ -1,0 +1,84 @@
+import type { NetworkName } from "../ad_sdks/network_names";
+import type { PacingView } from "./interstitial_pacing";
+import type { ActivityCounts } from "./networks/ad_activity";
+import type { Ads } from "./networks/ads";
+import type { LoadAttempts } from "./networks/load_attempts";
+import type { AdKind, FullScreenKind, Readiness } from "./networks/readiness";
+
+/** What an adapter knows of one kind of its ads, read-only. */
+export interface KindStatus {
+  readonly readiness: Readiness;
+  /** The unit or placement id in use: the last request's, or the one id the network has for this kind. */
+  readonly id: string | undefined;
+  readonly failuresInRow: number;
+  /** When the next retry of a failed load is due (epoch ms); none while no retry waits. */
+  readonly nextRetryAt: number | undefined;
+  /** The failed loads in a row have used up the retries: none comes until the next show. */
+  readonly gaveUp: boolean;
+}
+
+/** A kind's status; without `attempts`, a kind that counts no failures. */
+export function kindStatus(
+  readiness: Readiness,
+  id: string | undefined,
+  attempts?: Pick<LoadAttempts, "count" | "gaveUp">,
+): KindStatus {
+  return {
+    readiness,
+    id,
+    failuresInRow: attempts?.count ?? 0,
+    nextRetryAt: undefined,
+    gaveUp: attempts?.gaveUp ?? false,
+  };
+}
+
+/** An adapter's read-only view of itself. */
+export interface AdapterStatus {
+  status(kind: AdKind): KindStatus;
+  /** This run's requests, fills, impressions and rewards paid. */
+  readonly activityCounts: ActivityCounts;
+}
+
+/** One network as the mediator knows it: its adapter's view, its start-up and the privacy choice it was told. */
+export interface NetworkInspection extends AdapterStatus {
+  /** Whether any rotation list names it, so that the start-up starts it. */
+  readonly named: boolean;
+  /** Its start-up completed and no refusal came after it. */
+  readonly started: boolean;
+  /** The error its start-up ended with, or the refusal that came after it went on; it serves nothing then. */
+  readonly startError: string | undefined;
+  /** What it was told of the player's privacy choice (e.g. "refused, opted out of sale"); none before the first. */
+  readonly consentTold: string | undefined;
+  /** The adapter itself, whose own loads, shows and banners run outside the rotation. */
+  readonly ads: Ads;
+}
+
+export type RotationName = "banners" | "inters" | "rewards";
+
+export interface RotationState {
+  readonly name: RotationName;
+  readonly list: readonly string[];
+  /** -1 before the first read. */
+  readonly counter: number;
+  /** The entry the next read takes (before any fallback). */
+  readonly nextPosition: number;
+}
+
+/** One interstitial or rewarded turn: the network the rotation picked and the one that served it. */
+export interface ShowTurn {
+  readonly kind: FullScreenKind;
+  readonly picked: string;
+  readonly served: string;
+}
+
+/** The mediator as the ad inspector reads it; reading moves nothing. */
+export interface MediatorInspection {
+  readonly rotations: readonly RotationState[];
+  /** Whether the fill fallback is on. */
+  readonly fallback: boolean;
+  /** The interstitials' pacing; none when every chance shows one. */
+  readonly pacingView: PacingView | undefined;
+  /** The latest interstitial and rewarded turns, latest first. */
+  readonly turns: readonly ShowTurn[];
+  adapter(name: NetworkName): NetworkInspection;
+}
