@@ -16,8 +16,7 @@ import type { AdmobData } from "../data/admob_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
-import { nextId } from "./id_rotation";
-import { LoadAttempts } from "./load_attempts";
+import { KindLoads } from "./kind_loads";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** Fills the space that the slot gives and puts the banner at its centre, as the other networks' are. */
@@ -43,27 +42,25 @@ class CBannerAd {
  * of a kind once the previous one has been shown.
  */
 export class AdmobAD extends StartableAds implements HearsPrivacyChoice, AdapterStatus {
-  private bannerIdIndex = 0;
-  private interIdIndex = 0;
-  private rewardIdIndex = 0;
+  /** The banners' bookkeeping is shared by all slots. */
+  private readonly banners: KindLoads;
+  private readonly inters: KindLoads;
+  private readonly rewards: KindLoads;
   /** One banner per slot; entries stay for the adapter's lifetime. */
   private readonly bannerSlots = new Map<BannerSlotKey, CBannerAd>();
   private interstitialAd: AdmobInterstitialAd | undefined;
   private rewardedAd: AdmobRewardedAd | undefined;
-  private readonly interLoadAttempts = new LoadAttempts();
-  /** Shared by all slots. */
-  private readonly bannerLoadAttempts = new LoadAttempts();
-  private readonly rewardLoadAttempts = new LoadAttempts();
   /** What the next requests carry; until the mediator tells a choice, none was given. */
   private privacyChoice: PrivacyChoice = NO_CONSENT;
-  /** The unit id of each kind's last request. */
-  private readonly requestedIds: Partial<Record<AdKind, string>> = {};
 
   constructor(
-    private readonly data: AdmobData,
+    data: AdmobData,
     private readonly sdk: AdmobSdk,
   ) {
     super();
+    this.banners = new KindLoads(data.bannerIds, "AdMob", "banner");
+    this.inters = new KindLoads(data.interIds, "AdMob", "interstitial");
+    this.rewards = new KindLoads(data.rewardIds, "AdMob", "rewarded");
   }
 
   async init(): Promise<void> {
@@ -81,26 +78,24 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   }
 
   async loadInterstitialAd(): Promise<void> {
-    const next = nextId(this.data.interIds, this.interIdIndex, "AdMob", "interstitial");
-    if (!next) return;
-    this.interIdIndex = next.index;
-    this.requestedIds.interstitial = next.id;
+    const id = this.inters.takeNext();
+    if (id === undefined) return;
     this.activity.requested("interstitial");
-    debugLog(`>> Admob > loadInterstitialAd > ${next.id}`);
+    debugLog(`>> Admob > loadInterstitialAd > ${id}`);
     await this.sdk.loadInterstitial({
-      adUnitId: next.id,
+      adUnitId: id,
       nonPersonalized: this.nonPersonalized,
       callbacks: {
         onAdLoaded: (ad) => {
           debugLog(`Admob >> ${textForm(ad)} loaded`);
           this.interstitialAd = ad;
-          this.interLoadAttempts.succeeded();
+          this.inters.attempts.succeeded();
           this.activity.filled("interstitial");
         },
         onAdFailedToLoad: (error) => {
           debugLog(`Admob >> Failed to load interstitial ad: ${error.message}`);
           this.interstitialAd = undefined;
-          if (this.interLoadAttempts.failedMayRetry()) this.reloadInterstitial();
+          if (this.inters.attempts.failedMayRetry()) this.reloadInterstitial();
         },
       },
     });
@@ -110,7 +105,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const ad = this.interstitialAd;
     if (!ad) {
       // A stopped chain is asked again here, as the rewarded kind is, so the next chance can fill.
-      if (this.interLoadAttempts.retriesSpent) this.reloadInterstitial();
+      if (this.inters.attempts.retriesSpent) this.reloadInterstitial();
       return;
     }
     ad.fullScreenContentCallback = {
@@ -137,25 +132,23 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   }
 
   async loadRewardAd(): Promise<void> {
-    const next = nextId(this.data.rewardIds, this.rewardIdIndex, "AdMob", "rewarded");
-    if (!next) return;
-    this.rewardIdIndex = next.index;
-    this.requestedIds.rewarded = next.id;
+    const id = this.rewards.takeNext();
+    if (id === undefined) return;
     this.activity.requested("rewarded");
     await this.sdk.loadRewarded({
-      adUnitId: next.id,
+      adUnitId: id,
       nonPersonalized: this.nonPersonalized,
       callbacks: {
         onAdLoaded: (ad) => {
           debugLog(`Admob >> ${textForm(ad)} loaded.`);
           this.rewardedAd = ad;
-          this.rewardLoadAttempts.succeeded();
+          this.rewards.attempts.succeeded();
           this.activity.filled("rewarded");
         },
         onAdFailedToLoad: (error) => {
           debugLog(`Admob >> RewardedAd failed to load: ${textForm(error)}`);
           this.rewardedAd = undefined;
-          if (this.rewardLoadAttempts.failedMayRetry()) this.reloadRewarded();
+          if (this.rewards.attempts.failedMayRetry()) this.reloadRewarded();
         },
       },
     });
@@ -207,20 +200,18 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   }
 
   async loadBannerAd(onLoaded: () => void, key: BannerSlotKey): Promise<void> {
-    const next = nextId(this.data.bannerIds, this.bannerIdIndex, "AdMob", "banner");
-    if (!next) return;
-    this.bannerIdIndex = next.index;
-    this.requestedIds.banner = next.id;
+    const id = this.banners.takeNext();
+    if (id === undefined) return;
     this.activity.requested("banner");
-    debugLog(`Admob >> loadBannerAd > ${next.id} `);
+    debugLog(`Admob >> loadBannerAd > ${id} `);
     const banner = this.sdk.createBanner({
-      adUnitId: next.id,
+      adUnitId: id,
       nonPersonalized: this.nonPersonalized,
       size: ADMOB_BANNER_SIZE,
       listener: {
         onAdLoaded: () => {
           debugLog(`Admob >> banner ad loaded ${textForm(key)}`);
-          this.bannerLoadAttempts.succeeded();
+          this.banners.attempts.succeeded();
           this.activity.filled("banner");
           this.setVisible(key, true);
           onLoaded();
@@ -229,7 +220,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
           debugLog(`Admob >> Failed to load banner ad ${textForm(key)}: ${error.message}`);
           this.dispose(failed);
           this.setVisible(key, false);
-          if (this.bannerLoadAttempts.failedMayRetry()) {
+          if (this.banners.attempts.failedMayRetry()) {
             unwaited(this.loadBannerAd(onLoaded, key), "Admob >> loadBannerAd");
           }
         },
@@ -270,13 +261,12 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
 
   /** AdMob retries a failed load at once, so no retry of its ever waits. */
   status(kind: AdKind): KindStatus {
-    const id = this.requestedIds[kind];
     if (kind === "banner") {
       const shown = [...this.bannerSlots.values()].some((slot) => slot.isVisible);
-      return kindStatus(loadedOrNot(shown), id, this.bannerLoadAttempts);
+      return kindStatus(loadedOrNot(shown), this.banners.requestedId, this.banners.attempts);
     }
-    const attempts = kind === "interstitial" ? this.interLoadAttempts : this.rewardLoadAttempts;
-    return kindStatus(this.readiness(kind), id, attempts);
+    const loads = kind === "interstitial" ? this.inters : this.rewards;
+    return kindStatus(this.readiness(kind), loads.requestedId, loads.attempts);
   }
 
   private setVisible(key: BannerSlotKey, visible: boolean): void {

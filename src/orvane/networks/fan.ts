@@ -16,8 +16,7 @@ import type { FanData } from "../data/fan_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import { Ads, emptyElement, type HearsPrivacyChoice } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
-import { nextId } from "./id_rotation";
-import { LoadAttempts } from "./load_attempts";
+import { KindLoads } from "./kind_loads";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /**
@@ -26,23 +25,22 @@ import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from ".
  * five times. The SDK itself is started by the mediator.
  */
 export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
-  private bannerIdIndex = 0;
-  private interIdIndex = 0;
-  private rewardIdIndex = 0;
+  private readonly banners: KindLoads;
+  private readonly inters: KindLoads;
+  private readonly rewards: KindLoads;
   private interLoaded = false;
   private rewardLoaded = false;
-  private readonly interLoadAttempts = new LoadAttempts();
-  private readonly rewardLoadAttempts = new LoadAttempts();
   /** The callback of the last `showRewardAd`; it stays stored after it has run. */
   private rewardCallback: (() => void) | undefined;
-  /** The placement id of each kind's last request. */
-  private readonly requestedIds: Partial<Record<AdKind, string>> = {};
 
   constructor(
-    private readonly data: FanData,
+    data: FanData,
     private readonly sdk: FanSdk,
   ) {
     super();
+    this.banners = new KindLoads(data.bannerIds, "Audience Network", "banner");
+    this.inters = new KindLoads(data.interIds, "Audience Network", "interstitial");
+    this.rewards = new KindLoads(data.rewardIds, "Audience Network", "rewarded");
   }
 
   /**
@@ -56,13 +54,11 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
   }
 
   async loadInterstitialAd(): Promise<void> {
-    const next = nextId(this.data.interIds, this.interIdIndex, "Audience Network", "interstitial");
-    if (!next) return;
-    this.interIdIndex = next.index;
-    this.requestedIds.interstitial = next.id;
+    const placementId = this.inters.takeNext();
+    if (placementId === undefined) return;
     this.activity.requested("interstitial");
     unwaited(
-      this.sdk.loadInterstitialAd({ placementId: next.id, listener: this.interstitialListener }),
+      this.sdk.loadInterstitialAd({ placementId, listener: this.interstitialListener }),
       ">> FAN > loadInterstitialAd",
     );
   }
@@ -70,17 +66,15 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
   /** A stopped chain is asked again when a show finds nothing loaded, so the next chance can fill. */
   showInterstitialAd(): void {
     if (this.interLoaded) unwaited(this.sdk.showInterstitialAd({ delay: 0 }), ">> FAN > show");
-    else if (this.interLoadAttempts.retriesSpent) this.reloadInterstitial();
+    else if (this.inters.attempts.retriesSpent) this.reloadInterstitial();
   }
 
   async loadRewardAd(): Promise<void> {
-    const next = nextId(this.data.rewardIds, this.rewardIdIndex, "Audience Network", "rewarded");
-    if (!next) return;
-    this.rewardIdIndex = next.index;
-    this.requestedIds.rewarded = next.id;
+    const placementId = this.rewards.takeNext();
+    if (placementId === undefined) return;
     this.activity.requested("rewarded");
     unwaited(
-      this.sdk.loadRewardedVideoAd({ placementId: next.id, listener: this.rewardedListener }),
+      this.sdk.loadRewardedVideoAd({ placementId, listener: this.rewardedListener }),
       ">> FAN > loadRewardedVideoAd",
     );
   }
@@ -91,7 +85,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     if (this.rewardLoaded) {
       await unwaited(this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
     } else {
-      if (this.rewardLoadAttempts.retriesSpent) this.reloadRewarded();
+      if (this.rewards.attempts.retriesSpent) this.reloadRewarded();
       onUnavailable?.();
     }
   }
@@ -102,13 +96,11 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
 
   /** Every call makes a new element for the next banner placement id. */
   getBannerAdWidget(_key: BannerSlotKey): AdElement {
-    const next = nextId(this.data.bannerIds, this.bannerIdIndex, "Audience Network", "banner");
-    if (!next) return emptyElement();
-    this.bannerIdIndex = next.index;
-    this.requestedIds.banner = next.id;
+    const placementId = this.banners.takeNext();
+    if (placementId === undefined) return emptyElement();
     this.activity.requested("banner");
     return this.sdk.bannerElement({
-      placementId: next.id,
+      placementId,
       size: FAN_STANDARD_BANNER,
       keepAlive: false,
       listener: (result, details) => {
@@ -124,10 +116,9 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
 
   /** A banner element loads by itself, out of sight; full-screen loads retry at once. */
   status(kind: AdKind): KindStatus {
-    const id = this.requestedIds[kind];
-    if (kind === "banner") return kindStatus("unknown", id);
-    const attempts = kind === "interstitial" ? this.interLoadAttempts : this.rewardLoadAttempts;
-    return kindStatus(this.readiness(kind), id, attempts);
+    if (kind === "banner") return kindStatus("unknown", this.banners.requestedId);
+    const loads = kind === "interstitial" ? this.inters : this.rewards;
+    return kindStatus(this.readiness(kind), loads.requestedId, loads.attempts);
   }
 
   private readonly interstitialListener = (
@@ -138,7 +129,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     switch (result) {
       case "LOADED":
         this.interLoaded = true;
-        this.interLoadAttempts.succeeded();
+        this.inters.attempts.succeeded();
         this.activity.filled("interstitial");
         break;
       case "DISPLAYED":
@@ -152,7 +143,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
         }
         break;
       case "ERROR":
-        if (this.interLoadAttempts.failedMayRetry()) this.reloadInterstitial();
+        if (this.inters.attempts.failedMayRetry()) this.reloadInterstitial();
         break;
     }
   };
@@ -165,7 +156,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     switch (result) {
       case "LOADED":
         this.rewardLoaded = true;
-        this.rewardLoadAttempts.succeeded();
+        this.rewards.attempts.succeeded();
         this.activity.filled("rewarded");
         break;
       case "LOGGING_IMPRESSION":
@@ -181,7 +172,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
         this.reloadRewarded();
         break;
       case "ERROR":
-        if (this.rewardLoadAttempts.failedMayRetry()) this.reloadRewarded();
+        if (this.rewards.attempts.failedMayRetry()) this.reloadRewarded();
         break;
     }
   };

@@ -5,11 +5,10 @@ import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import type { UnityData } from "../data/unity_data";
-import { nextPosition } from "../globals/networkIndex";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
-import { nextId } from "./id_rotation";
+import { KindLoads } from "./kind_loads";
 import type { AdKind, FullScreenKind, Readiness } from "./readiness";
 
 /**
@@ -18,9 +17,9 @@ import type { AdKind, FullScreenKind, Readiness } from "./readiness";
  * element for the next banner placement id.
  */
 export class UnityAD extends StartableAds implements HearsPrivacyChoice, AdapterStatus {
-  private bannerIdIndex = 0;
-  private interIdIndex = 0;
-  private rewardIdIndex = 0;
+  private readonly banners: KindLoads;
+  private readonly inters: KindLoads;
+  private readonly rewards: KindLoads;
   /** The SDK's refusal of its start-up, after which this network serves nothing in the run. */
   private refusal: string | undefined;
 
@@ -29,6 +28,9 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
     private readonly sdk: UnitySdk,
   ) {
     super();
+    this.banners = new KindLoads(data.bannerIds, "Unity Ads", "banner");
+    this.inters = new KindLoads(data.interIds, "Unity Ads", "interstitial");
+    this.rewards = new KindLoads(data.rewardIds, "Unity Ads", "rewarded");
   }
 
   /**
@@ -80,16 +82,15 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
 
   showInterstitialAd(): void {
     if (this.refusal !== undefined) return;
-    const next = nextId(this.data.interIds, this.interIdIndex, "Unity Ads", "interstitial");
-    if (!next) return;
-    this.interIdIndex = next.index;
+    const placementId = this.inters.takeNext();
+    if (placementId === undefined) return;
     this.activity.requested("interstitial");
     const request = this.sdk.showVideoAd({
-      placementId: next.id,
+      placementId,
       // The placement is read when the event arrives, as the index stands then.
       listener: (state, details) => {
         debugLog(
-          `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.data.interIds[this.interIdIndex]}`,
+          `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.inters.currentId}`,
         );
         this.countShowEvent("interstitial", state);
         if (state === "complete" || state === "skipped") this.activity.interstitialClosed();
@@ -100,21 +101,17 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
 
   /** `onReward` runs on each complete state that reaches this request's listener. */
   async showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
-    const next =
-      this.refusal === undefined
-        ? nextId(this.data.rewardIds, this.rewardIdIndex, "Unity Ads", "rewarded")
-        : undefined;
-    if (!next) {
+    const placementId = this.refusal === undefined ? this.rewards.takeNext() : undefined;
+    if (placementId === undefined) {
       onUnavailable?.();
       return;
     }
-    this.rewardIdIndex = next.index;
     this.activity.requested("rewarded");
     const request = this.sdk.showVideoAd({
-      placementId: next.id,
+      placementId,
       listener: (state, details) => {
         debugLog(
-          `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.data.rewardIds[this.rewardIdIndex]}`,
+          `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.rewards.currentId}`,
         );
         this.countShowEvent("rewarded", state);
         if (state === "complete") {
@@ -135,26 +132,18 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
 
   /** Unity Ads keeps no ads: each kind's id is the one its next request takes. */
   status(kind: AdKind): KindStatus {
-    const upcoming = (ids: readonly string[], index: number) =>
-      ids.length === 0 ? undefined : ids[nextPosition(index, ids.length)];
-    const { bannerIds, interIds, rewardIds } = this.data;
-    const ids = {
-      banner: upcoming(bannerIds, this.bannerIdIndex),
-      interstitial: upcoming(interIds, this.interIdIndex),
-      rewarded: upcoming(rewardIds, this.rewardIdIndex),
-    };
-    return kindStatus("unknown", ids[kind]);
+    const loads = { banner: this.banners, interstitial: this.inters, rewarded: this.rewards };
+    return kindStatus("unknown", loads[kind].upcomingId);
   }
 
   /** Every call makes a new element for the next banner placement id. */
   getBannerAdWidget(_key: BannerSlotKey): AdElement {
     if (this.refusal !== undefined) return emptyElement();
-    const next = nextId(this.data.bannerIds, this.bannerIdIndex, "Unity Ads", "banner");
-    if (!next) return emptyElement();
-    this.bannerIdIndex = next.index;
+    const placementId = this.banners.takeNext();
+    if (placementId === undefined) return emptyElement();
     this.activity.requested("banner");
     return this.sdk.bannerElement({
-      placementId: next.id,
+      placementId,
       size: UNITY_STANDARD_BANNER,
       listener: (state, details) => {
         debugLog(`Unity Banner Listener: ${state} => ${textForm(details)}`);
