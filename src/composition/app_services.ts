@@ -11,6 +11,7 @@ import type { LivesAndScore } from "../pages/page_game_lives";
 import type { Routes } from "../pages/routes";
 import type { NetworkPictureCache } from "../pictures/network_picture_cache";
 import type { Platform } from "../platform/platform";
+import type { RandomSource } from "../random/shuffle";
 
 /** Everything the screens are handed: built once by the entry point, or by a test with fakes. */
 export interface AppServices {
@@ -25,6 +26,10 @@ export interface AppServices {
   /** The run's mediator, once the start-up has made it (`gAds` in the app). */
   readonly mediator: SetOnce<Mediator>;
   readonly livesAndScore: LivesAndScore;
+  /** The board's random source. */
+  readonly random: RandomSource;
+  /** Runs `work` once the next frame has been drawn; the board shuffles ahead this way. */
+  readonly afterNextFrame: (work: () => void) => void;
   readonly pictures: NetworkPictureCache;
   readonly links: FunctionHelper;
   readonly routes: Routes;

@@ -31,6 +31,7 @@ import { FunctionHelper } from "../pages/function_helper";
 import { LivesAndScore } from "../pages/page_game_lives";
 import { prefetchCatalogue } from "../pictures/catalogue_prefetch";
 import { NetworkPictureCache } from "../pictures/network_picture_cache";
+import { afterNextFrame } from "../platform/capacitor/browser_frames";
 import { BrowserPageReload } from "../platform/capacitor/browser_page_reload";
 import { BrowserPictureLoader } from "../platform/capacitor/browser_picture_loader";
 import { CapacitorConnectivity } from "../platform/capacitor/capacitor_connectivity";
@@ -161,6 +162,8 @@ export function assembleServices(search: string): AssembledApp {
     createMediator,
     mediator: gAds,
     livesAndScore: new LivesAndScore(platform.preferences),
+    random: Math.random,
+    afterNextFrame,
     pictures,
     links: new FunctionHelper(platform.launcher, platform.share),
     routes: appRoutes,

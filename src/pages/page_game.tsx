@@ -1,6 +1,6 @@
 import { h } from "preact";
 import { useEffect } from "preact/hooks";
-import { gAds, Utiles } from "../classes/class_utiles";
+import { Utiles } from "../classes/class_utiles";
 import { useServices } from "../composition/app_services";
 import { useEntryState } from "../hooks/use_entry_state";
 import type { Route } from "../navigation/navigator";
@@ -19,7 +19,8 @@ const AUDIO_PREFIX = "assets/audios/";
 
 /** The board: rate and home buttons, the score, the lives and the answer card. */
 export function PageGameBody({ route }: { route: Route }) {
-  const { platform, livesAndScore, links, routes, pictures } = useServices();
+  const services = useServices();
+  const { platform, livesAndScore, links, routes, pictures, mediator } = services;
   const { navigator, entryId } = route;
   const state = useEntryState(
     route,
@@ -27,14 +28,13 @@ export function PageGameBody({ route }: { route: Route }) {
     (redraw) =>
       new _PageGameBodyState({
         catalogue: Utiles.cardItemDataList,
-        random: Math.random,
+        random: services.random,
         lives: livesAndScore,
         createSoundPlayer: () => platform.sounds.create(AUDIO_PREFIX),
         openGameOver: (finalScore, barrierDismissible) =>
           navigator.showDialog(routes.gameOver(finalScore), { barrierDismissible }),
         prefetchPictures: (urls) => pictures.prefetchRounds(urls),
-        // After the frame's callbacks, so the work never holds up the frame itself.
-        afterNextFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
+        afterNextFrame: services.afterNextFrame,
         redraw,
       }),
   );
@@ -50,7 +50,7 @@ export function PageGameBody({ route }: { route: Route }) {
 
   const goHome = () => {
     navigator.replaceTop(routes.home);
-    gAds.value.interInstance.showInterstitialAd();
+    mediator.value.interInstance.showInterstitialAd();
   };
 
   const title = state.titleCard;
@@ -97,7 +97,8 @@ export function PageGameBody({ route }: { route: Route }) {
  * the screen; without banner networks the board takes the whole screen.
  */
 export function PageGame({ route }: { route: Route }) {
-  const banner = useEntryState(route, "banner", () => newBannerHost(gAds.value));
+  const { mediator } = useServices();
+  const banner = useEntryState(route, "banner", () => newBannerHost(mediator.value));
   return (
     <div class="app-background page-game">
       <PageGameBody route={route} />

@@ -1,4 +1,3 @@
-import { gAds } from "../classes/class_utiles";
 import { useServices } from "../composition/app_services";
 import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useEntryState } from "../hooks/use_entry_state";
@@ -26,7 +25,7 @@ export interface AlertContentProps {
  * one video at a time.
  */
 export function AlertContent({ finalScore, route }: AlertContentProps) {
-  const { livesAndScore, routes, fullScreenAd } = useServices();
+  const { livesAndScore, routes, fullScreenAd, mediator } = useServices();
   const { navigator, entryId } = route;
   const notice = useBriefNotice();
   const rewardedAds = useEntryState(
@@ -37,7 +36,7 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
   const refill = useEntryState(
     route,
     "refill",
-    (redraw) => new GameOverRefill(gAds.value.offersRewardedAds, redraw),
+    (redraw) => new GameOverRefill(mediator.value.offersRewardedAds, redraw),
   );
 
   const refillLives = () => {
@@ -47,7 +46,7 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
 
   const watchAd = () => {
     rewardedAds.request(() =>
-      gAds.value.rewardInstance.showRewardAd(refillLives, () => {
+      mediator.value.rewardInstance.showRewardAd(refillLives, () => {
         notice.show(NO_VIDEO);
         refill.noVideo();
       }),
@@ -55,7 +54,7 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
   };
 
   const goHome = () => {
-    gAds.value.interInstance.showInterstitialAd();
+    mediator.value.interInstance.showInterstitialAd();
     navigator.replaceTop(routes.home);
   };
 

@@ -1,6 +1,5 @@
 import { h } from "preact";
 import { useEffect } from "preact/hooks";
-import { gAds } from "../classes/class_utiles";
 import { useServices } from "../composition/app_services";
 import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useEntryState } from "../hooks/use_entry_state";
@@ -18,11 +17,11 @@ import "./page_home.css";
  * privacy choices where the consent platform asks for them, and start.
  */
 export function PageHome({ route }: { route: Route }) {
-  const { livesAndScore, links, routes, prefetchCatalogue, adInspector } = useServices();
+  const { livesAndScore, links, routes, prefetchCatalogue, adInspector, mediator } = useServices();
   const state = useEntryState(
     route,
     "home",
-    (redraw) => new _PageHomeState(livesAndScore, gAds.value, redraw),
+    (redraw) => new _PageHomeState(livesAndScore, mediator.value, redraw),
   );
   const notice = useBriefNotice();
 
@@ -34,7 +33,7 @@ export function PageHome({ route }: { route: Route }) {
   useEffect(() => adInspector.homeShown(route), [adInspector, route]);
 
   const start = () => {
-    gAds.value.interInstance.showInterstitialAd();
+    mediator.value.interInstance.showInterstitialAd();
     route.navigator.push(routes.gif);
   };
 

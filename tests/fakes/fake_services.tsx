@@ -10,6 +10,7 @@ import { appRoutes } from "../../src/pages/app_routes";
 import { FunctionHelper } from "../../src/pages/function_helper";
 import { LivesAndScore } from "../../src/pages/page_game_lives";
 import { NetworkPictureCache } from "../../src/pictures/network_picture_cache";
+import { afterNextFrame } from "../../src/platform/capacitor/browser_frames";
 import { fakeAdSdks } from "./fake_ad_sdks";
 import { type FakePlatform, fakePlatform } from "./fake_platform";
 
@@ -27,6 +28,8 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
     createMediator: async (document) => new Orvane(document, adSdks),
     mediator,
     livesAndScore: new LivesAndScore(platform.preferences),
+    random: Math.random,
+    afterNextFrame,
     pictures: new NetworkPictureCache(platform.pictures),
     links: new FunctionHelper(platform.launcher, platform.share),
     routes: appRoutes,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { gAds, heartNum, setHeartNum } from "../../../src/classes/class_utiles";
+import { heartNum, setHeartNum } from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
 import { Navigator } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
@@ -19,7 +19,7 @@ const render = (ui: preact.ComponentChild) => renderWithServices(ui, services);
 
 beforeAll(() => {
   redirectDebugLog(() => {});
-  gAds.set(mediator);
+  services.mediator.set(mediator);
 });
 afterEach(cleanup);
 

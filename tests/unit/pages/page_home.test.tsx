@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { gAds } from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
 import { adInspectorAccess } from "../../../src/inspector/ad_inspector_access";
 import { Navigator } from "../../../src/navigation/navigator";
@@ -19,7 +18,7 @@ const redrawn = () => act(settle);
 describe("PageHome", () => {
   beforeAll(() => {
     redirectDebugLog(() => {});
-    gAds.set(mediator);
+    services.mediator.set(mediator);
     services.platform.preferences.values.set("maxScore", 120);
   });
   afterEach(cleanup);
