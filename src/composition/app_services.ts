@@ -16,6 +16,8 @@ import type { RandomSource } from "../random/shuffle";
 /** Everything the screens are handed: built once by the entry point, or by a test with fakes. */
 export interface AppServices {
   readonly platform: Platform;
+  /** The clock, epoch ms. */
+  readonly now: () => number;
   /** Whether a network's full-screen ad covers the app, which then owns the input. */
   readonly fullScreenAd: FullScreenAd;
   /**

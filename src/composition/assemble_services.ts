@@ -158,6 +158,7 @@ export function assembleServices(search: string): AssembledApp {
   let prefetched = false;
   const services: AppServices = {
     platform,
+    now: Date.now,
     fullScreenAd,
     createMediator,
     mediator: gAds,

@@ -70,13 +70,13 @@ export class Orvane implements Mediator, MediatorInspection {
 
   /**
    * Builds the records and the five adapters from the decoded document; contacts no
-   * network and no SDK. `now` (epoch ms) paces the interstitials.
+   * network and no SDK. `now` (epoch ms) paces the interstitials and times ironSource's retries.
    */
   constructor(document: JsonObject, sdks: AdSdks, now: () => number = Date.now) {
     this.adsData = AdsData.fromJson(document);
     const { admobData, ironSourceData, applovinData, unityData, fanData, settings } = this.adsData;
     this.admobAD = new AdmobAD(admobData, sdks.admob);
-    this.ironSourceAD = new IronSourceAD(ironSourceData, sdks.ironSource);
+    this.ironSourceAD = new IronSourceAD(ironSourceData, sdks.ironSource, now);
     this.applovinAD = new ApplovinAD(applovinData, settings, sdks.applovin);
     this.unityAD = new UnityAD(unityData, sdks.unity);
     this.fanAD = new FanAD(fanData, sdks.fan);

@@ -20,7 +20,7 @@ export function splashState(services: AppServices, redraw: () => void): _PageSpl
     mediatorSlot: services.mediator,
     routes: services.routes,
     redraw,
-    now: Date.now,
+    now: services.now,
   });
 }
 

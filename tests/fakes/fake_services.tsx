@@ -24,6 +24,8 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
   const mediator = new SetOnce<Mediator>("gAds");
   return {
     platform,
+    // Read at each call, so that a test's fake clock is the one read.
+    now: () => Date.now(),
     fullScreenAd: NO_FULL_SCREEN_AD,
     createMediator: async (document) => new Orvane(document, adSdks),
     mediator,

@@ -85,6 +85,8 @@ export class IronSourceAD
   constructor(
     private readonly data: IronSourceData,
     private readonly sdk: IronSourceSdk,
+    /** Epoch ms, for the time of the next retry. */
+    private readonly now: () => number = Date.now,
   ) {
     super();
   }
@@ -173,7 +175,7 @@ export class IronSourceAD
     if (this.interRetry !== undefined) return;
     const delay = this.interRetryDelayMs;
     this.interRetryDelayMs = Math.min(delay * 2, INTER_RETRY_MAX_DELAY_MS);
-    this.interRetryAt = Date.now() + delay;
+    this.interRetryAt = this.now() + delay;
     this.interRetry = setTimeout(() => {
       this.interRetry = undefined;
       this.interRetryAt = undefined;

@@ -129,6 +129,25 @@ describe("IronSourceAD", () => {
       expect(await loadsAfter(sdk, 1)).toBe(3);
     });
 
+    it("tells the next retry's time on the clock it is handed, and none once the retry ran", async () => {
+      const sdk = new FakeIronSourceSdk();
+      const clock = { at: 50_000 };
+      const ironSource = new IronSourceAD(ironSourceData(), sdk, () => clock.at);
+      ironSource.onInterstitialAdLoadFailed(noFill);
+      expect(ironSource.status("interstitial")).toMatchObject({
+        failuresInRow: 1,
+        nextRetryAt: 51_000,
+      });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(ironSource.status("interstitial").nextRetryAt).toBeUndefined();
+      clock.at = 70_000;
+      ironSource.onInterstitialAdLoadFailed(noFill);
+      expect(ironSource.status("interstitial")).toMatchObject({
+        failuresInRow: 2,
+        nextRetryAt: 72_000,
+      });
+    });
+
     it("keeps one retry waiting when failures arrive together", async () => {
       const { sdk, ironSource } = await started();
       ironSource.onInterstitialAdLoadFailed(noFill);
