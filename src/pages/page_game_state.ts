@@ -57,23 +57,17 @@ export interface BoardPorts {
 }
 
 /**
- * The board's rounds: a shuffled index list whose position `i` names the title
- * and `j` the picture. Answers count only while the lives count is known and no
- * game-over dialog is open, so quick taps can neither outrun the store nor open
- * a second dialog. An empty catalogue gives a board with no card that takes no answer.
+ * The board's rounds over a shuffled index list (`s` and `r` are one array under
+ * two names): `i` names the title, `j` the picture. Answers wait until the lives
+ * count is known and while a game-over dialog is open, so quick taps can neither
+ * outrun the store nor open a second dialog.
  *
- * `s` and `r` are one array under two names, not a copy. Each answer shuffles the
- * order anew, so the next title is a fresh random draw, while the picture is read
- * from the position before the shuffle and matches the title only by chance,
- * except on the positions `advance` forces.
- *
- * The shuffles are run ahead: the next answer's on a second list, a slice between
- * frames, which that answer then takes as both `s` and `r`, so an answer costs the
- * same on a million cards as on ten; and for the answers after it, the values that
- * the coming rounds read are drawn ahead, so the pictures of this round and the
- * next 3 are known, and fetched, while the player looks at this one. Each shuffle
- * is uniform all the same: the values drawn ahead are those a uniform shuffle puts
- * at those positions, and the rest of its list is shuffled anew.
+ * The picture is read before each answer's shuffle, so it matches the title only
+ * by chance, except on the positions `advance` forces. The shuffles run ahead, a
+ * slice between frames, so an answer costs the same on a million cards as on ten,
+ * and the pictures of the next rounds are known, and fetched, before they show;
+ * the values drawn ahead are those a uniform shuffle puts there, so each shuffle
+ * stays uniform.
  */
 export class _PageGameBodyState {
   readonly length: number;
@@ -163,7 +157,7 @@ export class _PageGameBodyState {
   answer(given: Answer): void {
     if (!this.takesAnswers) return;
     const { lives } = this.ports;
-    debugLog(textForm(lives.heartNum));
+    debugLog(`answer with lives: ${textForm(lives.heartNum)}`);
     const right = given === "yes" ? this.isMatch : !this.isMatch;
     if (right && lives.heartNum > 0) {
       this.score += POINTS_PER_RIGHT_ANSWER;

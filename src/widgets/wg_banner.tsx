@@ -7,5 +7,9 @@ export interface WgBannerProps {
 
 /** The banner slot: a black band 80 high with rounded upper corners, the banner centred in it. */
 export function wg_Banner({ banner }: WgBannerProps) {
-  return <div class="wg-banner">{banner}</div>;
+  return (
+    <aside class="wg-banner" aria-label="Advertisement">
+      {banner}
+    </aside>
+  );
 }

@@ -5,6 +5,7 @@ import { FREE_REFILL_WAIT_S } from "../../src/pages/game_over_refill";
 import { openApp, useChromium } from "./support/browser";
 import {
   answer,
+  bannerSlots,
   boardScore,
   closeTestAd,
   gameOver,
@@ -12,6 +13,7 @@ import {
   homeScore,
   round,
   shown,
+  splashButton,
   stored,
 } from "./support/game_page";
 
@@ -93,7 +95,9 @@ function outsideSafeArea(page: Page) {
 }
 
 const bandBottom = (page: Page) =>
-  shown(page, ".wg-banner").evaluate((band) => band.getBoundingClientRect().bottom);
+  bannerSlots(page)
+    .filter({ visible: true })
+    .evaluate((band) => band.getBoundingClientRect().bottom);
 
 describe("the game in Chromium", () => {
   const browser = useChromium();
@@ -393,7 +397,7 @@ describe("the game in Chromium", () => {
     });
     const dialog = page.getByRole("dialog");
     await dialog.getByText("Try Word Tovi, our new word puzzle game!").waitFor({ timeout: 20_000 });
-    await expect(page.locator(".progress-btn").textContent()).resolves.toBe("loading");
+    await expect(splashButton(page).textContent()).resolves.toBe("loading");
 
     const [store] = await Promise.all([
       page.context().waitForEvent("page"),
@@ -407,7 +411,7 @@ describe("the game in Chromium", () => {
     await dialog.getByRole("button", { name: "later" }).click();
     await page.getByText("Max Score:").waitFor();
     await page.goBack().catch(() => null);
-    await expect(page.locator(".progress-btn").count()).resolves.toBe(0);
+    await expect(splashButton(page).count()).resolves.toBe(0);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
     await page.context().close();
   });

@@ -2,8 +2,8 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { SHIPPED_SAMPLE_CONFIG_URL } from "../../src/config/build_defaults";
 import { launchChromium, newPhoneContext } from "./support/browser";
+import { splashButton } from "./support/game_page";
 
-const splashButton = (page: Page) => page.locator(".progress-btn");
 /** The production build reads the sample document it ships (no address is set for the tests' build). */
 const isDocument = (url: string) => new URL(url).pathname === `/${SHIPPED_SAMPLE_CONFIG_URL}`;
 

@@ -5,7 +5,7 @@ import { DEFAULT_PUSH_APP_ID } from "../../src/config/build_defaults";
 import { minimalDocument } from "../fixtures/documents";
 import { newPhoneContext, useChromium } from "./support/browser";
 import { makeAndroidWebView, NATIVE_HTTP_ROUTE, nativeCalls } from "./support/fake_android";
-import { answer, gameOver, hearts, shown } from "./support/game_page";
+import { answer, bannerSlots, gameOver, hearts, shown } from "./support/game_page";
 import { type ServedBuild, serveProductionBuild } from "./support/production_build";
 
 const WHOLE = ["heart", "heart", "heart"];
@@ -68,11 +68,11 @@ describe("the release build", () => {
       const errors = errorsOf(page);
       await page.goto(inject("previewUrl"));
       await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
-      await expect(page.locator(".wg-banner").count()).resolves.toBe(0);
+      await expect(bannerSlots(page).count()).resolves.toBe(0);
       await page.getByRole("button", { name: "Start" }).click();
       await page.getByRole("img", { name: "Get ready" }).waitFor();
       await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
-      await expect(page.locator(".wg-banner").count()).resolves.toBe(0);
+      await expect(bannerSlots(page).count()).resolves.toBe(0);
       await expect(page.locator(TEST_AD).count()).resolves.toBe(0);
       await expect(page.getByRole("dialog").count()).resolves.toBe(0);
       expect(errors).toEqual([]);

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { NETWORK_NAMES, type NetworkName } from "../../src/ad_sdks/network_names";
 import { openApp, useChromium } from "./support/browser";
-import { gameOver, shown } from "./support/game_page";
+import { bannerSlots, gameOver } from "./support/game_page";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 /** The animation between the Start press and the board. */
@@ -73,7 +73,7 @@ async function faultsAtEachSize(page: Page, screen: string) {
   const faults: Record<string, string[]> = {};
   for (const size of PHONES) {
     await page.setViewportSize(size);
-    await shown(page, ".wg-banner .test-banner").waitFor();
+    await bannerSlots(page).filter({ visible: true }).locator(".test-banner").waitFor();
     const named = `${screen} at ${size.width}x${size.height}`;
     // The resize reaches the layout within a frame or two.
     await expect

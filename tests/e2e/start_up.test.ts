@@ -1,11 +1,11 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
+import { splashButton } from "./support/game_page";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 /** How long the splash screen waits after a press before it tries again. */
 const RETRY_DELAY_MS = 5_000;
-const splashButton = (page: Page) => page.locator(".progress-btn");
 const isDocument = (url: string) => new URL(url).pathname === "/uc";
 
 /**

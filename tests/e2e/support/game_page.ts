@@ -7,6 +7,12 @@ export const stored = (page: Page, key: string) =>
 /** What shows: a dialog's screen stays in the page under it; these look at the parts on show. */
 export const shown = (page: Page, selector: string) =>
   page.locator(selector).filter({ visible: true });
+/** The banner slots, those under a dialog too (their screens are inert there). */
+export const bannerSlots = (page: Page) =>
+  page.getByRole("complementary", { name: "Advertisement", includeHidden: true });
+/** The splash screen's button, whatever it says, under the promotion dialog too. */
+export const splashButton = (page: Page) =>
+  page.getByRole("button", { name: /^(loading|Try again|No Internet)$/, includeHidden: true });
 export const homeScore = (page: Page) => shown(page, ".page-home__score .score-line__value");
 export const boardScore = (page: Page) => shown(page, ".page-game__score");
 export const hearts = (page: Page) =>

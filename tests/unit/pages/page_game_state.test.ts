@@ -173,7 +173,11 @@ describe("_PageGameBodyState", () => {
         "assets/audios/correct.mp3",
         "assets/audios/wrong.mp3",
       ]);
-      expect(board.log).toEqual(["3", "3", "3"]);
+      expect(board.log).toEqual([
+        "answer with lives: 3",
+        "answer with lives: 3",
+        "answer with lives: 3",
+      ]);
     });
   });
 
