@@ -205,6 +205,33 @@ describe("the release build", () => {
       await page.context().close();
     });
 
+    it("hears AppLovin MAX's events, which its Android plugin sends as javascript: addresses the WebView loads, under the page's script-src 'self'", async () => {
+      const { page, errors } = await openPhoneAppAtHome();
+      await expect(
+        page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content"),
+      ).resolves.toContain("script-src 'self';");
+      const interstitialLoads = () => callsTo(page, "AppLovinMAX.loadInterstitial");
+      await expect(interstitialLoads()).resolves.toHaveLength(1);
+      // webView.loadUrl("javascript:…") is a navigation by the app, not by the page: the
+      // page's policy refuses javascript: addresses only of its own links and scripts.
+      const devTools = await page.context().newCDPSession(page);
+      const event = { adUnitId: "8c2d4e6f1a3b5c70", code: 204, message: "No Fill" };
+      await devTools.send("Page.navigate", {
+        url: `javascript:cordova.fireWindowEvent('OnInterstitialLoadFailedEvent', ${JSON.stringify(event)});`,
+      });
+      // The binding heard the failed load: it loads the unit again after its pause.
+      await expect.poll(interstitialLoads, { timeout: 10_000 }).toHaveLength(2);
+      await expect(
+        page.evaluate(() =>
+          (
+            window as unknown as { applovin: { isInterstitialReady(id: string): boolean } }
+          ).applovin.isInterstitialReady("8c2d4e6f1a3b5c70"),
+        ),
+      ).resolves.toBe(true);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+
     describe("the document's bytes, as the server sent them", () => {
       const withTitle = (title: string) =>
         JSON.stringify({
