@@ -156,7 +156,7 @@ describe("the release build", () => {
           `UnityAds.setPrivacyConsent {"gdprConsent":true,"privacyConsent":true}`,
           `UnityAds.initialize {"gameId":"5712345","testMode":false}`,
           `AudienceNetwork.setDataProcessingOptions {"options":[],"country":0,"state":0}`,
-          `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":false}`,
+          `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":true}`,
         ]),
       );
       const first = (call: string) => startUp.findIndex((made) => made.startsWith(call));
@@ -166,7 +166,7 @@ describe("the release build", () => {
         `LevelPlay.initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":true}`,
         `AppLovinMAX.initialize ["2.1.0","${APPLOVIN_SDK_KEY}"]`,
         `UnityAds.initialize {"gameId":"5712345","testMode":false}`,
-        `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":false}`,
+        `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":true}`,
       ]);
       await expect(page.getByRole("button", { name: "Privacy choices" }).count()).resolves.toBe(1);
       await expect(
