@@ -229,6 +229,22 @@ describe("the release build", () => {
         ),
       ).resolves.toBe(true);
       expect(errors).toEqual([]);
+
+      // The same address from one of the page's own links is refused.
+      const refused = page.evaluate(
+        (address) =>
+          new Promise<string>((resolve) => {
+            document.addEventListener("securitypolicyviolation", (event) =>
+              resolve(`${event.effectiveDirective} ${event.blockedURI}`),
+            );
+            const link = document.createElement("a");
+            link.href = address;
+            document.body.append(link);
+            link.click();
+          }),
+        `javascript:cordova.fireWindowEvent('OnInterstitialLoadFailedEvent', ${JSON.stringify(event)});`,
+      );
+      await expect(refused).resolves.toBe("script-src-elem inline");
       await page.context().close();
     });
 
