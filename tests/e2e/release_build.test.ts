@@ -234,12 +234,13 @@ describe("the release build", () => {
       const refused = page.evaluate(
         (address) =>
           new Promise<string>((resolve) => {
-            document.addEventListener("securitypolicyviolation", (event) =>
+            const shown = window.document;
+            shown.addEventListener("securitypolicyviolation", (event) =>
               resolve(`${event.effectiveDirective} ${event.blockedURI}`),
             );
-            const link = document.createElement("a");
+            const link = shown.createElement("a");
             link.href = address;
-            document.body.append(link);
+            shown.body.append(link);
             link.click();
           }),
         `javascript:cordova.fireWindowEvent('OnInterstitialLoadFailedEvent', ${JSON.stringify(event)});`,
