@@ -11,17 +11,12 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { MobileProject } from "@trapezedev/project";
 import { loadEnv } from "vite";
-import { CLEARTEXT_HOST, nativeSettings } from "./native_settings.mjs";
+import { configureNativeProjects } from "./native_projects.mjs";
+import { nativeSettings } from "./native_settings.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const SYNCED_CONFIG = join(root, "android/app/src/main/assets/capacitor.config.json");
-const ADMOB_META_DATA = "com.google.android.gms.ads.APPLICATION_ID";
-/** ironSource publishes its SDK in its own Maven repository, which the app's project must list. */
-const IRONSOURCE_MAVEN = "https://android-sdk.is.com/";
-/** Xcode turns the push entitlement to "production" when it exports for the App Store. */
-const PUSH_ENVIRONMENT = "development";
 
 function fail(message) {
   console.error(message);
@@ -45,77 +40,6 @@ function settingsOrFail(identity) {
   }
 }
 
-const networkSecurityConfig = `<?xml version="1.0" encoding="utf-8"?>
-<!-- Audience Network's SDK plays its video ads from a local server over plain http. -->
-<network-security-config>
-    <domain-config cleartextTrafficPermitted="true">
-        <domain includeSubdomains="true">${CLEARTEXT_HOST}</domain>
-    </domain-config>
-</network-security-config>
-`;
-
-async function configureAndroid(android, settings) {
-  const manifest = android.getAndroidManifest();
-  manifest.setAttrs("manifest/application", {
-    "android:networkSecurityConfig": "@xml/network_security_config",
-  });
-  manifest.setAttrs("manifest/application/activity", {
-    "android:screenOrientation": "sensorPortrait",
-  });
-  const admobMetaData = `manifest/application/meta-data[@android:name="${ADMOB_META_DATA}"]`;
-  if (manifest.find(admobMetaData)?.length) {
-    manifest.setAttrs(admobMetaData, { "android:value": settings.admobAppIdAndroid });
-  } else {
-    manifest.injectFragment(
-      "manifest/application",
-      `<meta-data android:name="${ADMOB_META_DATA}" android:value="${settings.admobAppIdAndroid}"/>`,
-    );
-  }
-  await android.addResource("xml", "network_security_config.xml", networkSecurityConfig);
-  await android.setAppName(settings.appName);
-  const strings = await android.getResourceXmlFile("values/strings.xml");
-  await strings?.load();
-  strings?.replaceFragment(
-    'resources/string[@name="title_activity_main"]',
-    `<string name="title_activity_main">${settings.appName}</string>`,
-  );
-  await android.getAppBuildGradle()?.setApplicationId(settings.appId);
-  const rootGradle = android.getBuildGradle();
-  const rootGradleText = readFileSync(join(root, "android/build.gradle"), "utf8");
-  if (rootGradle && !rootGradleText.includes(IRONSOURCE_MAVEN)) {
-    await rootGradle.insertFragment(
-      { allprojects: { repositories: {} } },
-      `maven { url '${IRONSOURCE_MAVEN}' }`,
-    );
-  }
-}
-
-async function configureIos(ios, settings) {
-  for (const build of ios.getBuildConfigurationNames(null)) {
-    ios.setBundleId(null, build, settings.appId);
-    await ios.setDisplayName(null, build, settings.appName);
-    await ios.updateInfoPlist(
-      null,
-      build,
-      {
-        GADApplicationIdentifier: settings.admobAppIdIos,
-        SKAdNetworkItems: settings.skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
-        NSUserTrackingUsageDescription: settings.trackingUsage,
-        UIBackgroundModes: ["remote-notification"],
-        UISupportedInterfaceOrientations: ["UIInterfaceOrientationPortrait"],
-        "UISupportedInterfaceOrientations~ipad": [
-          "UIInterfaceOrientationPortrait",
-          "UIInterfaceOrientationPortraitUpsideDown",
-        ],
-        // A portrait-only app on iPad opts out of multitasking, which asks for every orientation.
-        UIRequiresFullScreen: true,
-      },
-      { replace: true },
-    );
-    await ios.setEntitlements(null, build, { "aps-environment": PUSH_ENVIRONMENT });
-  }
-}
-
 // Trapeze lists every step it takes unless told not to.
 process.env.VERBOSE ??= "false";
 const identity = process.argv.includes("--check")
@@ -123,15 +47,7 @@ const identity = process.argv.includes("--check")
   : appIdentity();
 const settings = settingsOrFail(identity);
 if (!process.argv.includes("--check")) {
-  const project = new MobileProject(root, {
-    android: { path: "android" },
-    ios: { path: "ios/App" },
-  });
-  await project.load();
-  if (!project.android || !project.ios) fail("phone:configure: android/ or ios/ is missing");
-  await configureAndroid(project.android, settings);
-  await configureIos(project.ios, settings);
-  await project.commit();
+  await configureNativeProjects(root, settings);
   console.log(
     `phone:configure: android/ and ios/ set up for ${settings.appName} (${settings.appId})`,
   );

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
-import { readFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../../../capacitor.config";
+import { configureNativeProjects } from "../../../tools/phone/native_projects.mjs";
 import {
   CLEARTEXT_HOST,
   DEFAULT_TRACKING_USAGE,
@@ -176,4 +179,47 @@ describe("the committed iOS project", () => {
     );
     expect(bundleIds).toEqual([committed.appId, committed.appId]);
   });
+});
+
+describe("configureNativeProjects", () => {
+  /** The configured files, as the committed projects hold them. */
+  const CONFIGURED = [
+    "android/app/src/main/AndroidManifest.xml",
+    "android/app/src/main/res/values/strings.xml",
+    "android/app/src/main/res/xml/network_security_config.xml",
+    "android/app/build.gradle",
+    "android/build.gradle",
+    "ios/App/App/Info.plist",
+    "ios/App/App/App.entitlements",
+    "ios/App/App.xcodeproj/project.pbxproj",
+  ];
+
+  it("writes the committed files from the settings, and sets another build's values in place", async () => {
+    const copy = mkdtempSync(join(tmpdir(), "native-projects-"));
+    try {
+      for (const folder of ["android", "ios"]) {
+        // The committed projects only: not what cap sync copies in.
+        cpSync(folder, join(copy, folder), {
+          recursive: true,
+          filter: (path) =>
+            !/(assets\/public|App\/public|capacitor-cordova-\w+-plugins)$/.test(path),
+        });
+      }
+      process.env.VERBOSE = "false";
+      const configured = () => CONFIGURED.map((file) => readFileSync(join(copy, file), "utf8"));
+      await configureNativeProjects(copy, committed);
+      expect(configured()).toEqual(CONFIGURED.map(read));
+
+      // Another build's settings replace the values in place; the committed ones bring the files back.
+      await configureNativeProjects(copy, nativeSettings(RELEASE, app));
+      const release = configured().join("\n");
+      expect(release).toContain(RELEASE.ADMOB_APP_ID_ANDROID);
+      expect(release).toContain(RELEASE.ADMOB_APP_ID_IOS);
+      expect(release).not.toContain(TEST_ADS_LABEL);
+      await configureNativeProjects(copy, committed);
+      expect(configured()).toEqual(CONFIGURED.map(read));
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  }, 30_000);
 });
