@@ -1,6 +1,7 @@
 import type { AdMobPlugin, AdmobConsentInfo, AdmobConsentStatus } from "@capacitor-community/admob";
 import type { PrivacyStringsPlugin } from "@quiz-tovi/capacitor-privacy-strings";
-import { unwaited } from "../../debug/unwaited";
+import { debugLog } from "../../debug/debug_log";
+import { textForm } from "../../debug/text_form";
 import type { ConsentGathering, ConsentPlatform, PrivacyChoice } from "../consent_platform";
 import { choiceFromPrivacyStrings, PRIVACY_STRING_PREFIXES } from "./iab_privacy_strings";
 
@@ -30,10 +31,11 @@ export class UmpConsentPlatform implements ConsentPlatform {
     if (info.status === CONSENT_REQUIRED && info.isConsentFormAvailable) {
       info = await this.admob.showConsentForm();
     }
-    await unwaited(this.askForTracking(), "App Tracking Transparency");
+    const trackingAuthorized = await this.askForTracking();
     return {
       choice: await this.readChoice(),
       privacyOptionsRequired: info.privacyOptionsRequirementStatus === PRIVACY_OPTIONS_REQUIRED,
+      trackingAuthorized,
     };
   }
 
@@ -43,10 +45,23 @@ export class UmpConsentPlatform implements ConsentPlatform {
     return { choice: await this.readChoice(), privacyOptionsRequired: true };
   }
 
-  /** iOS asks once, while the status is not determined; the plugin answers "authorized" elsewhere. */
-  private async askForTracking(): Promise<void> {
-    const { status } = await this.admob.trackingAuthorizationStatus();
-    if (status === "notDetermined") await this.admob.requestTrackingAuthorization();
+  /**
+   * iOS asks once, while the status is not determined; the plugin answers
+   * "authorized" elsewhere. Answers whether tracking is authorised; a failure
+   * only reaches the log and counts as not authorised.
+   */
+  private async askForTracking(): Promise<boolean> {
+    try {
+      let { status } = await this.admob.trackingAuthorizationStatus();
+      if (status === "notDetermined") {
+        await this.admob.requestTrackingAuthorization();
+        ({ status } = await this.admob.trackingAuthorizationStatus());
+      }
+      return status === "authorized";
+    } catch (error) {
+      debugLog(`App Tracking Transparency failed: ${textForm(error)}`);
+      return false;
+    }
   }
 
   private async readChoice(): Promise<PrivacyChoice> {
