@@ -2,7 +2,12 @@ import type { AdMobPlugin, AdmobConsentInfo, AdmobConsentStatus } from "@capacit
 import type { PrivacyStringsPlugin } from "@quiz-tovi/capacitor-privacy-strings";
 import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
-import type { ConsentGathering, ConsentPlatform, PrivacyChoice } from "../consent_platform";
+import {
+  type ConsentGathering,
+  type ConsentPlatform,
+  NO_CONSENT,
+  type PrivacyChoice,
+} from "../consent_platform";
 import { choiceFromPrivacyStrings, PRIVACY_STRING_PREFIXES } from "./iab_privacy_strings";
 
 // The plugin's enums are values of its package, which only the assembling module
@@ -64,8 +69,17 @@ export class UmpConsentPlatform implements ConsentPlatform {
     }
   }
 
+  /**
+   * The choice UMP wrote down. Once a form has closed the player has answered,
+   * and a withdrawal must not be lost to a failed read: that answers no consent.
+   */
   private async readChoice(): Promise<PrivacyChoice> {
-    const { values } = await this.privacyStrings.read({ prefixes: [...PRIVACY_STRING_PREFIXES] });
-    return choiceFromPrivacyStrings(values);
+    try {
+      const { values } = await this.privacyStrings.read({ prefixes: [...PRIVACY_STRING_PREFIXES] });
+      return choiceFromPrivacyStrings(values);
+    } catch (error) {
+      debugLog(`the privacy strings could not be read, counted as no consent: ${textForm(error)}`);
+      return NO_CONSENT;
+    }
   }
 }

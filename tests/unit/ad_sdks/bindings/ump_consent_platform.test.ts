@@ -128,6 +128,31 @@ describe("UmpConsentPlatform", () => {
     });
   });
 
+  describe("a failed read of the choice after the form", () => {
+    const failingRead = () =>
+      bridge.answer("PrivacyStrings", "read", () => {
+        throw new Error("store unavailable");
+      });
+
+    it.each([
+      ["gatherConsent", (platform: UmpConsentPlatform) => platform.gatherConsent()],
+      ["showPrivacyOptions", (platform: UmpConsentPlatform) => platform.showPrivacyOptions()],
+    ])(
+      "answers no consent from %s and keeps the entry to the privacy options",
+      async (_call, ask) => {
+        const platform = setUp();
+        failingRead();
+        await expect(ask(platform)).resolves.toMatchObject({
+          choice: { consent: "unknown", optedOutOfSale: true },
+          privacyOptionsRequired: true,
+        });
+        expect(lines).toContain(
+          "the privacy strings could not be read, counted as no consent: Error: store unavailable",
+        );
+      },
+    );
+  });
+
   describe("showPrivacyOptions", () => {
     it("shows UMP's privacy options form and reads the new choice", async () => {
       const platform = setUp({
