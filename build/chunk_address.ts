@@ -35,11 +35,13 @@ export function chunkAddress(): Plugin {
       if (!source.startsWith(PREFIX)) return undefined;
       const target = await this.resolve(source.slice(PREFIX.length), importer);
       if (!target) throw new Error(`${source}: no such module`);
-      return `${RESOLVED_PREFIX}${target.id}`;
+      // Encoded, so that the address module's own URL on the development server does not
+      // read as the chunk's.
+      return `${RESOLVED_PREFIX}${Buffer.from(target.id).toString("base64url")}`;
     },
     load(id) {
       if (!id.startsWith(RESOLVED_PREFIX)) return undefined;
-      const target = id.slice(RESOLVED_PREFIX.length);
+      const target = Buffer.from(id.slice(RESOLVED_PREFIX.length), "base64url").toString();
       if (config.command === "serve") {
         return `export default ${JSON.stringify(`/${relative(config.root, target).split("\\").join("/")}`)};`;
       }

@@ -16,4 +16,6 @@ Pod::Spec.new do |s|
   s.dependency 'Capacitor'
   s.dependency 'FBAudienceNetwork', '~> 6.17'
   s.swift_version = '5.9'
+  # The vendored SDKs are static frameworks, which a pod linking them must be too.
+  s.static_framework = true
 end

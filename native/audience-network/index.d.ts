@@ -18,11 +18,15 @@ export interface AudienceNetworkPlugin {
   initialize(options: AudienceNetworkInitOptions): Promise<{ initialized: boolean }>;
   /** Loads an interstitial; its results come as `interstitialAdEvent`. */
   loadInterstitialAd(options: { placementId: string }): Promise<void>;
-  /** Shows the interstitial loaded last, after `delay` milliseconds. */
+  /**
+   * Shows the interstitial loaded last, after `delay` milliseconds; when none is
+   * valid (not loaded, already shown or expired) an `interstitialAdEvent` "ERROR"
+   * with "error_code" -1 comes instead.
+   */
   showInterstitialAd(options: { delay: number }): Promise<void>;
   /** Loads a rewarded video; its results come as `rewardedVideoAdEvent`. */
   loadRewardedVideoAd(options: { placementId: string }): Promise<void>;
-  /** Shows the rewarded video loaded last, after `delay` milliseconds. */
+  /** Shows the rewarded video loaded last, after `delay` milliseconds; as `showInterstitialAd` without a valid one. */
   showRewardedVideoAd(options: { delay: number }): Promise<void>;
   /**
    * Shows banner `bannerId` of placement `placementId` (320 x 50) at the bottom

@@ -16,4 +16,6 @@ Pod::Spec.new do |s|
   s.dependency 'Capacitor'
   s.dependency 'IronSourceSDK', '~> 7.9'
   s.swift_version = '5.9'
+  # The vendored SDKs are static frameworks, which a pod linking them must be too.
+  s.static_framework = true
 end

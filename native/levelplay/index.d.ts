@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from "@capacitor/core";
 
 /**
  * The ironSource (LevelPlay) SDK, 7.x line, as a Capacitor plugin: one method
- * per SDK call, and the SDK's interstitial, rewarded-video, offerwall and banner
+ * per SDK call, and the SDK's interstitial, rewarded-video and banner
  * listener callbacks as plugin events (named as the callbacks, without "on").
  */
 export interface LevelPlayPlugin {
@@ -13,7 +13,7 @@ export interface LevelPlayPlugin {
   setUserId(options: { userId: string }): Promise<void>;
   /**
    * Sets the consent flags as `setConsent` does, registers the listeners and
-   * initialises the SDK for interstitials, rewarded videos and the offerwall.
+   * initialises the SDK for interstitials, rewarded videos and banners.
    * Resolves once started.
    */
   initialize(options: LevelPlayInitOptions): Promise<void>;
@@ -74,12 +74,6 @@ export interface LevelPlayPlacement {
   rewardAmount: number;
 }
 
-export interface LevelPlayOfferwallCredit {
-  credits: number;
-  totalCredits: number;
-  totalCreditsFlag: boolean;
-}
-
 type Nothing = Record<string, never>;
 type OfBanner<Event> = Event & { bannerId: string };
 
@@ -100,12 +94,6 @@ export interface LevelPlayEvents {
   rewardedVideoAdClicked: LevelPlayPlacement;
   rewardedVideoAdRewarded: LevelPlayPlacement;
   rewardedVideoAdShowFailed: LevelPlayError;
-  offerwallAvailable: { available: boolean };
-  offerwallOpened: Nothing;
-  offerwallShowFailed: LevelPlayError;
-  offerwallAdCredited: LevelPlayOfferwallCredit;
-  offerwallCreditsFailed: LevelPlayError;
-  offerwallClosed: Nothing;
   bannerAdLoaded: OfBanner<Nothing>;
   bannerAdLoadFailed: OfBanner<LevelPlayError>;
   bannerAdClicked: OfBanner<Nothing>;

@@ -17,6 +17,11 @@ export interface ConsentGathering {
   readonly choice: PrivacyChoice;
   /** The law gives the player the right to change the choice: the app offers an entry for it. */
   readonly privacyOptionsRequired: boolean;
+  /**
+   * The player allowed tracking (iOS App Tracking Transparency: "authorized");
+   * absent from a platform that does not ask for that permission.
+   */
+  readonly trackingAuthorized?: boolean;
 }
 
 /**

@@ -16,7 +16,11 @@ import {
 } from "../ad_sdks/bindings/applovin_cordova_sdk";
 import { AudienceNetworkPluginSdk } from "../ad_sdks/bindings/audience_network_plugin_sdk";
 import { LevelPlayPluginSdk } from "../ad_sdks/bindings/level_play_plugin_sdk";
-import { NativeBannerStage, pageGeometry } from "../ad_sdks/bindings/native_banner_stage";
+import {
+  bottomSafeAreaInset,
+  NativeBannerStage,
+  pageGeometry,
+} from "../ad_sdks/bindings/native_banner_stage";
 import { UmpConsentPlatform } from "../ad_sdks/bindings/ump_consent_platform";
 import { UnityAdsPluginSdk } from "../ad_sdks/bindings/unity_ads_plugin_sdk";
 import { applovinSdkKey } from "../config/build_settings";
@@ -36,7 +40,7 @@ function phoneAdSdks(): AdSdks {
     () => (window as Window & { applovin?: AppLovinMaxPlugin }).applovin,
   );
   return {
-    admob: new AdmobPluginSdk(AdMob, stage),
+    admob: new AdmobPluginSdk(AdMob, stage, () => bottomSafeAreaInset(window)),
     ironSource: new LevelPlayPluginSdk(LevelPlay, stage),
     applovin: new ApplovinCordovaSdk(applovin, window, applovinSdkKey, stage),
     unity: new UnityAdsPluginSdk(UnityAds, stage),

@@ -167,8 +167,13 @@ export class Orvane implements Mediator, MediatorInspection {
       ["ironsource", () => this.ironSourceAD.init()],
       ["applovin", () => this.applovinAD.init()],
       ["unity", () => this.unityAD.init()],
-      // No test device id and iOS advertiser tracking off; the SDK's answer is not needed.
-      ["fan", () => this.fanSdk.initialize({ iOSAdvertiserTrackingEnabled: false })],
+      // No test device id; iOS advertiser tracking as the player answered the tracking
+      // prompt (gathered before the first start); the SDK's answer is not needed.
+      [
+        "fan",
+        () =>
+          this.fanSdk.initialize({ iOSAdvertiserTrackingEnabled: this.privacy.trackingAuthorized }),
+      ],
     ];
     const toStart = startUps.filter(([name]) => this.networks.has(name) && !this.started.has(name));
     // A run whose lists name no network asks the player nothing.

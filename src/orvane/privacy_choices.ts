@@ -21,6 +21,8 @@ export class PrivacyChoices {
   choice: PrivacyChoice = NO_CONSENT;
   /** The platform asks for an entry through which the player can change the choice. */
   privacyOptionsRequired = false;
+  /** The player allowed tracking (iOS App Tracking Transparency), as the latest gathering told. */
+  trackingAuthorized = false;
   private gathering: Promise<void> | undefined;
   private startWentOn = false;
 
@@ -67,9 +69,10 @@ export class PrivacyChoices {
     resolve();
   }
 
-  private take({ choice, privacyOptionsRequired }: ConsentGathering): void {
+  private take({ choice, privacyOptionsRequired, trackingAuthorized }: ConsentGathering): void {
     this.choice = choice;
     this.privacyOptionsRequired = privacyOptionsRequired;
+    if (trackingAuthorized !== undefined) this.trackingAuthorized = trackingAuthorized;
     debugLog(`privacy choice: ${textForm(choice)}`);
   }
 }

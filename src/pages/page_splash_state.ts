@@ -37,15 +37,26 @@ export interface SplashPorts {
   readonly now: () => number;
 }
 
-/** Sets up the push client; nobody waits for it, and a failure only reaches the log. */
-export async function initOneSignall(push: PushClient): Promise<void> {
+/**
+ * Sets up the push client, and asks for its permission once `consentAnswered`
+ * has settled: iOS shows one system alert at a time and drops the tracking
+ * prompt asked while another is up, never to ask it again, so the permission
+ * waits for the consent form and the tracking prompt. Nobody waits for this,
+ * and a failure only reaches the log.
+ */
+export async function initOneSignall(
+  push: PushClient,
+  consentAnswered: Promise<unknown>,
+): Promise<void> {
   try {
     await push.setAppId(pushAppId);
     await push.onNotificationOpened(() => {});
-    void unwaited(push.requestPermission(), "push permission");
   } catch (error) {
     debugLog(`push set-up failed: ${textForm(error)}`);
+    return;
   }
+  await consentAnswered.catch(() => {});
+  void unwaited(push.requestPermission(), "push permission");
 }
 
 /** Fills the app-wide state from the app sections, the catalogue in place of what it held. */
@@ -92,8 +103,16 @@ export class _PageSplashState {
   private attempt: Attempt | undefined;
   private started = false;
   private handedOver = false;
+  private pushSetUp = false;
+  /** Settles once the mediator's first start-up has gathered the privacy choice (its consent step). */
+  private readonly consentAnswered: Promise<void>;
+  private answerConsent: () => void = () => {};
 
-  constructor(private readonly ports: SplashPorts) {}
+  constructor(private readonly ports: SplashPorts) {
+    this.consentAnswered = new Promise((resolve) => {
+      this.answerConsent = resolve;
+    });
+  }
 
   /** On creation: the first check; later calls do nothing. */
   start(context: Route): void {
@@ -153,7 +172,7 @@ export class _PageSplashState {
     const { now } = this.ports;
     let step = record.begin(`download of ${configUrl}`);
     try {
-      void initOneSignall(this.ports.push);
+      this.setUpPush();
       const asked = now();
       const response = await this.ports.http.get(configUrl, signal);
       if (signal.aborted) return;
@@ -172,7 +191,8 @@ export class _PageSplashState {
       step = record.begin("ad networks' start");
       const mediator = await this.mediatorFor(document, signal);
       if (signal.aborted) return;
-      await mediator.init();
+      // The start-up gathers the privacy choice (the consent form, then the tracking prompt) first.
+      await mediator.init().finally(this.answerConsent);
       if (signal.aborted) return;
       step.done();
       step = record.begin("preload");
@@ -192,6 +212,13 @@ export class _PageSplashState {
       step.failed(textForm(error));
       this.fail("Try again");
     }
+  }
+
+  /** Once per run, at the first download. */
+  private setUpPush(): void {
+    if (this.pushSetUp) return;
+    this.pushSetUp = true;
+    void initOneSignall(this.ports.push, this.consentAnswered);
   }
 
   /**

@@ -179,7 +179,7 @@ describe("the release build", () => {
           `UnityAds.setPrivacyConsent {"gdprConsent":true,"privacyConsent":true}`,
           `UnityAds.initialize {"gameId":"5712345","testMode":false}`,
           `AudienceNetwork.setDataProcessingOptions {"options":[],"country":0,"state":0}`,
-          `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":false}`,
+          `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":true}`,
         ]),
       );
       const first = (call: string) => startUp.findIndex((made) => made.startsWith(call));
@@ -189,7 +189,7 @@ describe("the release build", () => {
         `LevelPlay.initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":true}`,
         `AppLovinMAX.initialize ["2.1.0","${APPLOVIN_SDK_KEY}"]`,
         `UnityAds.initialize {"gameId":"5712345","testMode":false}`,
-        `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":false}`,
+        `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":true}`,
       ]);
       await expect(page.getByRole("button", { name: "Privacy choices" }).count()).resolves.toBe(1);
       await expect(
@@ -225,6 +225,50 @@ describe("the release build", () => {
         ]);
       await expect(page.locator(TEST_AD).count()).resolves.toBe(0);
       expect(errors).toEqual([]);
+      await page.context().close();
+    });
+
+    it("hears AppLovin MAX's events, which its Android plugin sends as javascript: addresses the WebView loads, under the page's script-src 'self'", async () => {
+      const { page, errors } = await openPhoneAppAtHome();
+      await expect(
+        page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content"),
+      ).resolves.toContain("script-src 'self';");
+      const interstitialLoads = () => callsTo(page, "AppLovinMAX.loadInterstitial");
+      await expect(interstitialLoads()).resolves.toHaveLength(1);
+      // webView.loadUrl("javascript:…") is a navigation by the app, not by the page: the
+      // page's policy refuses javascript: addresses only of its own links and scripts.
+      const devTools = await page.context().newCDPSession(page);
+      const event = { adUnitId: "8c2d4e6f1a3b5c70", code: 204, message: "No Fill" };
+      await devTools.send("Page.navigate", {
+        url: `javascript:cordova.fireWindowEvent('OnInterstitialLoadFailedEvent', ${JSON.stringify(event)});`,
+      });
+      // The binding heard the failed load: it loads the unit again after its pause.
+      await expect.poll(interstitialLoads, { timeout: 10_000 }).toHaveLength(2);
+      await expect(
+        page.evaluate(() =>
+          (
+            window as unknown as { applovin: { isInterstitialReady(id: string): boolean } }
+          ).applovin.isInterstitialReady("8c2d4e6f1a3b5c70"),
+        ),
+      ).resolves.toBe(true);
+      expect(errors).toEqual([]);
+
+      // The same address from one of the page's own links is refused.
+      const refused = page.evaluate(
+        (address) =>
+          new Promise<string>((resolve) => {
+            const shown = window.document;
+            shown.addEventListener("securitypolicyviolation", (event) =>
+              resolve(`${event.effectiveDirective} ${event.blockedURI}`),
+            );
+            const link = shown.createElement("a");
+            link.href = address;
+            shown.body.append(link);
+            link.click();
+          }),
+        `javascript:cordova.fireWindowEvent('OnInterstitialLoadFailedEvent', ${JSON.stringify(event)});`,
+      );
+      await expect(refused).resolves.toBe("script-src-elem inline");
       await page.context().close();
     });
 

@@ -8,7 +8,8 @@ import type {
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
 } from "@capacitor-community/admob";
-import { unwaited } from "../../debug/unwaited";
+import { debugLog } from "../../debug/debug_log";
+import { textForm } from "../../debug/text_form";
 import type { AdElement } from "../ad_element";
 import type {
   AdmobAd,
@@ -24,17 +25,20 @@ import type {
   AdmobRewardedAd,
   AdmobSdk,
 } from "../admob_sdk";
+import { bounded } from "./bounded_call";
 import { nativeBannerElement } from "./native_banner_band";
 import type { NativeBanner, NativeBannerStage } from "./native_banner_stage";
 
 // The plugin's enums are values of its package, which only the assembling module
 // loads; these are their values (a test holds them to the package's own).
 const INTERSTITIAL_EVENTS = {
+  failedToLoad: "interstitialAdFailedToLoad" as InterstitialAdPluginEvents.FailedToLoad,
   showed: "interstitialAdShowed" as InterstitialAdPluginEvents.Showed,
   failedToShow: "interstitialAdFailedToShow" as InterstitialAdPluginEvents.FailedToShow,
   dismissed: "interstitialAdDismissed" as InterstitialAdPluginEvents.Dismissed,
 };
 const REWARD_EVENTS = {
+  failedToLoad: "onRewardedVideoAdFailedToLoad" as RewardAdPluginEvents.FailedToLoad,
   showed: "onRewardedVideoAdShowed" as RewardAdPluginEvents.Showed,
   failedToShow: "onRewardedVideoAdFailedToShow" as RewardAdPluginEvents.FailedToShow,
   dismissed: "onRewardedVideoAdDismissed" as RewardAdPluginEvents.Dismissed,
@@ -59,6 +63,14 @@ const FIRST_BOTTOM_MARGIN = (80 - 50) / 2;
 /** The plugin's errors carry a code and a message; a rejected call, a message only. */
 const UNKNOWN_ERROR_CODE = -1;
 
+/**
+ * How long a banner call may take. The plugin answers a banner call at once, but
+ * never answers a `showBanner` that finds an earlier banner view still in place
+ * (its removal runs later on the UI thread): such a show has put nothing on the
+ * screen, and the calls after it must not wait for it.
+ */
+export const BANNER_CALL_BOUND_MS = 3000;
+
 class PluginAdError implements AdmobAdError {
   readonly domain = "@capacitor-community/admob";
 
@@ -78,6 +90,31 @@ function adError(reason: unknown): AdmobAdError {
     typeof code === "number" ? code : UNKNOWN_ERROR_CODE,
     typeof message === "string" ? message : String(reason),
   );
+}
+
+/**
+ * The plugin's failed-load events of one kind. The plugin sends the event, with
+ * the SDK's code, just before it rejects the load with the message only; the
+ * rejection of a load takes the latest event heard since that load began.
+ */
+class LoadFailures {
+  private heardCount = 0;
+  private latest: AdmobAdError | undefined;
+
+  heard(error: AdmobAdError): void {
+    this.heardCount += 1;
+    this.latest = error;
+  }
+
+  /** A mark to pass to `since` when the load fails. */
+  mark(): number {
+    return this.heardCount;
+  }
+
+  /** The error of a load that began at `mark` and was refused for `reason`. */
+  since(mark: number, reason: unknown): AdmobAdError {
+    return this.heardCount > mark && this.latest ? this.latest : adError(reason);
+  }
 }
 
 class PluginInterstitial implements AdmobInterstitialAd {
@@ -150,8 +187,13 @@ class PluginBanner implements AdmobBannerAd, NativeBanner {
     readonly listener: AdmobBannerOptions["listener"],
   ) {}
 
+  /**
+   * The plugin keeps its banner in the safe area itself (iOS pins it there,
+   * Android 15 and later adds the system bars' inset), so the margin it takes
+   * starts at the safe area's bottom edge, not at the web view's.
+   */
   place(bottomMargin: number): void {
-    this.view.show(this, bottomMargin);
+    this.view.show(this, Math.max(0, bottomMargin - this.view.bottomInset()));
   }
 
   hide(): void {
@@ -177,7 +219,11 @@ class PluginBannerView {
   private onScreen: { banner: PluginBanner; bottomMargin: number; hidden: boolean } | undefined;
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly plugin: AdMobPlugin) {}
+  constructor(
+    private readonly plugin: AdMobPlugin,
+    /** The bottom safe-area inset of the web view. */
+    readonly bottomInset: () => number,
+  ) {}
 
   show(banner: PluginBanner, bottomMargin: number): void {
     const now = this.onScreen;
@@ -187,16 +233,23 @@ class PluginBannerView {
       this.send("resumeBanner", () => this.plugin.resumeBanner());
       return;
     }
-    this.onScreen = { banner, bottomMargin, hidden: false };
+    const shown = { banner, bottomMargin, hidden: false };
+    this.onScreen = shown;
     this.send("removeBanner", () => this.plugin.removeBanner());
-    this.send("showBanner", () =>
-      this.plugin.showBanner({
-        adId: banner.adUnitId,
-        adSize: STANDARD_BANNER,
-        position: AT_THE_BOTTOM,
-        margin: bottomMargin,
-        npa: banner.nonPersonalized,
-      }),
+    this.send(
+      "showBanner",
+      () =>
+        this.plugin.showBanner({
+          adId: banner.adUnitId,
+          adSize: STANDARD_BANNER,
+          position: AT_THE_BOTTOM,
+          margin: bottomMargin,
+          npa: banner.nonPersonalized,
+        }),
+      // A show that failed or gave no answer put no banner up: its banner's load failed.
+      (error) => {
+        if (this.onScreen === shown) this.failed(adError(error));
+      },
     );
   }
 
@@ -225,8 +278,18 @@ class PluginBannerView {
     banner?.listener.onAdFailedToLoad(banner, error);
   }
 
-  private send(what: string, call: () => Promise<void>): void {
-    this.queue = unwaited(this.queue.then(call), `AdMob plugin ${what}`);
+  /** Sends `call` after the calls before it, each within its bound; `failed` hears its failure. */
+  private send(
+    what: string,
+    call: () => Promise<void>,
+    failed: (error: unknown) => void = () => {},
+  ): void {
+    this.queue = this.queue
+      .then(() => bounded(call(), BANNER_CALL_BOUND_MS, `AdMob plugin ${what}`))
+      .catch((error: unknown) => {
+        debugLog(`AdMob plugin ${what} failed: ${textForm(error)}`);
+        failed(error);
+      });
   }
 }
 
@@ -245,43 +308,36 @@ export class AdmobPluginSdk implements AdmobSdk {
   private readonly rewardedShow = new FullScreenShow<AdmobRewardedAd>();
   private earnedRewardHandler: AdmobEarnedRewardHandler | undefined;
   private readonly bannerView: PluginBannerView;
+  private readonly interstitialLoadFailures = new LoadFailures();
+  private readonly rewardedLoadFailures = new LoadFailures();
+  private listening: Promise<unknown> | undefined;
 
+  /** `bottomInset` reads the web view's bottom safe-area inset (`bottomSafeAreaInset`). */
   constructor(
     private readonly plugin: AdMobPlugin,
     private readonly stage: NativeBannerStage,
+    bottomInset: () => number,
   ) {
-    this.bannerView = new PluginBannerView(plugin);
+    this.bannerView = new PluginBannerView(plugin, bottomInset);
   }
 
   /** The plugin has no native-ad client, and the app shows no native ads. */
   async startNativeAdClient(): Promise<void> {}
 
-  /** Listens to the plugin's events, then starts the Mobile Ads SDK. */
+  /** Listens to the plugin's events (once per run, a retry included), then starts the Mobile Ads SDK. */
   async initialize(): Promise<void> {
-    const { plugin, interstitialShow, rewardedShow, bannerView } = this;
-    await Promise.all([
-      plugin.addListener(INTERSTITIAL_EVENTS.showed, () => interstitialShow.showed()),
-      plugin.addListener(INTERSTITIAL_EVENTS.failedToShow, (error) =>
-        interstitialShow.failed(adError(error)),
-      ),
-      plugin.addListener(INTERSTITIAL_EVENTS.dismissed, () => interstitialShow.dismissed()),
-      plugin.addListener(REWARD_EVENTS.showed, () => rewardedShow.showed()),
-      plugin.addListener(REWARD_EVENTS.failedToShow, (error) =>
-        rewardedShow.failed(adError(error)),
-      ),
-      plugin.addListener(REWARD_EVENTS.dismissed, () => rewardedShow.dismissed()),
-      plugin.addListener(REWARD_EVENTS.rewarded, (reward) => this.rewardEarned(reward)),
-      plugin.addListener(BANNER_EVENTS.loaded, () => bannerView.loaded()),
-      plugin.addListener(BANNER_EVENTS.failedToLoad, (error) => bannerView.failed(adError(error))),
-    ]);
-    await plugin.initialize();
+    await this.listen();
+    await this.plugin.initialize();
   }
 
   async loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void> {
     const { adUnitId, nonPersonalized, callbacks } = options;
+    await this.listen();
+    const failures = this.interstitialLoadFailures;
+    const mark = failures.mark();
     void this.plugin.prepareInterstitial({ adId: adUnitId, npa: nonPersonalized }).then(
       () => callbacks.onAdLoaded(new PluginInterstitial(adUnitId)),
-      (reason) => callbacks.onAdFailedToLoad(adError(reason)),
+      (reason) => callbacks.onAdFailedToLoad(failures.since(mark, reason)),
     );
   }
 
@@ -289,9 +345,12 @@ export class AdmobPluginSdk implements AdmobSdk {
   async loadRewarded(options: AdmobLoadOptions<AdmobRewardedAd>): Promise<void> {
     const { adUnitId, nonPersonalized, callbacks } = options;
     const request = { adId: adUnitId, immersiveMode: true, npa: nonPersonalized };
+    await this.listen();
+    const failures = this.rewardedLoadFailures;
+    const mark = failures.mark();
     void this.plugin.prepareRewardVideoAd(request).then(
       () => callbacks.onAdLoaded(new PluginRewarded(adUnitId)),
-      (reason) => callbacks.onAdFailedToLoad(adError(reason)),
+      (reason) => callbacks.onAdFailedToLoad(failures.since(mark, reason)),
     );
   }
 
@@ -340,6 +399,33 @@ export class AdmobPluginSdk implements AdmobSdk {
   /** A banner leaves the screen; the plugin frees a full-screen ad itself once it has shown. */
   async disposeAd(ad: AdmobAd): Promise<void> {
     if (ad instanceof PluginBanner) ad.remove();
+  }
+
+  private listen(): Promise<unknown> {
+    const { plugin, interstitialShow, rewardedShow, bannerView } = this;
+    const { interstitialLoadFailures, rewardedLoadFailures } = this;
+    this.listening ??= Promise.all([
+      plugin.addListener(INTERSTITIAL_EVENTS.failedToLoad, (error) =>
+        interstitialLoadFailures.heard(adError(error)),
+      ),
+      plugin.addListener(INTERSTITIAL_EVENTS.showed, () => interstitialShow.showed()),
+      plugin.addListener(INTERSTITIAL_EVENTS.failedToShow, (error) =>
+        interstitialShow.failed(adError(error)),
+      ),
+      plugin.addListener(INTERSTITIAL_EVENTS.dismissed, () => interstitialShow.dismissed()),
+      plugin.addListener(REWARD_EVENTS.failedToLoad, (error) =>
+        rewardedLoadFailures.heard(adError(error)),
+      ),
+      plugin.addListener(REWARD_EVENTS.showed, () => rewardedShow.showed()),
+      plugin.addListener(REWARD_EVENTS.failedToShow, (error) =>
+        rewardedShow.failed(adError(error)),
+      ),
+      plugin.addListener(REWARD_EVENTS.dismissed, () => rewardedShow.dismissed()),
+      plugin.addListener(REWARD_EVENTS.rewarded, (reward) => this.rewardEarned(reward)),
+      plugin.addListener(BANNER_EVENTS.loaded, () => bannerView.loaded()),
+      plugin.addListener(BANNER_EVENTS.failedToLoad, (error) => bannerView.failed(adError(error))),
+    ]);
+    return this.listening;
   }
 
   private rewardEarned(reward: AdMobRewardItem): void {

@@ -9,6 +9,7 @@ import type {
   ApplovinShowOptions,
   ApplovinUnitOptions,
 } from "../applovin_sdk";
+import { bounded } from "./bounded_call";
 import { nativeBannerElement } from "./native_banner_band";
 import type { NativeBanner, NativeBannerStage } from "./native_banner_stage";
 
@@ -75,6 +76,13 @@ function forwardEvents(
  * banner lies in the lower part of the 80-high band, whatever margin is asked.
  */
 const AT_THE_BOTTOM = "bottom_center";
+
+/**
+ * How long the SDK's start may take. The plugin's `initialize` has a success
+ * callback only: a start that fails natively (no SDK key, no activity) never
+ * calls back, and would hold the app's start-up for ever.
+ */
+export const APPLOVIN_START_BOUND_MS = 30_000;
 
 /** Pause before reloading a unit after its n-th failed load in a row: 2^n seconds, at most 64. */
 function reloadDelayMs(failures: number): number {
@@ -233,9 +241,15 @@ export class ApplovinCordovaSdk implements ApplovinSdk {
     this.send((plugin) => plugin.destroyBanner(banner.adUnitId));
   }
 
+  /** The SDK's start, once; a start that failed is made again by the next call (a retry). */
   private started(): Promise<AppLovinMaxPlugin> {
-    this.starting ??= this.start();
-    return this.starting;
+    if (this.starting) return this.starting;
+    const starting = this.start();
+    this.starting = starting;
+    starting.catch(() => {
+      if (this.starting === starting) this.starting = undefined;
+    });
+    return starting;
   }
 
   private async start(): Promise<AppLovinMaxPlugin> {
@@ -243,7 +257,11 @@ export class ApplovinCordovaSdk implements ApplovinSdk {
       throw new Error("AppLovin MAX needs the app's SDK key (build setting VITE_APPLOVIN_SDK_KEY)");
     }
     const plugin = await this.plugin;
-    await new Promise((started) => plugin.initialize(this.sdkKey, started));
+    await bounded(
+      new Promise((started) => plugin.initialize(this.sdkKey, started)),
+      APPLOVIN_START_BOUND_MS,
+      "AppLovin MAX initialize",
+    );
     return plugin;
   }
 

@@ -122,12 +122,6 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
       this.on("rewardedVideoAdClicked", (e) => listener()?.onRewardedVideoAdClicked(e)),
       this.on("rewardedVideoAdRewarded", (e) => listener()?.onRewardedVideoAdRewarded(e)),
       this.on("rewardedVideoAdShowFailed", (e) => listener()?.onRewardedVideoAdShowFailed(e)),
-      this.on("offerwallAvailable", (e) => listener()?.onOfferwallAvailable(e.available)),
-      this.on("offerwallOpened", () => listener()?.onOfferwallOpened()),
-      this.on("offerwallShowFailed", (e) => listener()?.onOfferwallShowFailed(e)),
-      this.on("offerwallAdCredited", (e) => listener()?.onOfferwallAdCredited(e)),
-      this.on("offerwallCreditsFailed", (e) => listener()?.onOfferwallCreditsFailed(e)),
-      this.on("offerwallClosed", () => listener()?.onOfferwallClosed()),
       this.onBanner("bannerAdLoaded", (l) => l.onBannerAdLoaded()),
       this.onBanner("bannerAdLoadFailed", (l, { errorCode, message }) =>
         l.onBannerAdLoadFailed({ errorCode, message }),

@@ -127,3 +127,19 @@ export function pageGeometry(view: Window): BandGeometry {
     },
   };
 }
+
+/**
+ * The page's bottom safe-area inset (`env(safe-area-inset-bottom)`), in logical
+ * pixels: the part of the web view under the system bars or the home indicator,
+ * which a plugin that keeps its banner in the safe area adds itself.
+ */
+export function bottomSafeAreaInset(view: Window): number {
+  const probe = view.document.createElement("div");
+  probe.style.position = "fixed";
+  probe.style.visibility = "hidden";
+  probe.style.paddingBottom = "env(safe-area-inset-bottom, 0px)";
+  view.document.body.append(probe);
+  const inset = Number.parseFloat(view.getComputedStyle(probe).paddingBottom);
+  probe.remove();
+  return Number.isFinite(inset) ? inset : 0;
+}

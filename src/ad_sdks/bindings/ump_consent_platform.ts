@@ -1,7 +1,13 @@
 import type { AdMobPlugin, AdmobConsentInfo, AdmobConsentStatus } from "@capacitor-community/admob";
 import type { PrivacyStringsPlugin } from "@quiz-tovi/capacitor-privacy-strings";
-import { unwaited } from "../../debug/unwaited";
-import type { ConsentGathering, ConsentPlatform, PrivacyChoice } from "../consent_platform";
+import { debugLog } from "../../debug/debug_log";
+import { textForm } from "../../debug/text_form";
+import {
+  type ConsentGathering,
+  type ConsentPlatform,
+  NO_CONSENT,
+  type PrivacyChoice,
+} from "../consent_platform";
 import { choiceFromPrivacyStrings, PRIVACY_STRING_PREFIXES } from "./iab_privacy_strings";
 
 // The plugin's enums are values of its package, which only the assembling module
@@ -30,10 +36,11 @@ export class UmpConsentPlatform implements ConsentPlatform {
     if (info.status === CONSENT_REQUIRED && info.isConsentFormAvailable) {
       info = await this.admob.showConsentForm();
     }
-    await unwaited(this.askForTracking(), "App Tracking Transparency");
+    const trackingAuthorized = await this.askForTracking();
     return {
       choice: await this.readChoice(),
       privacyOptionsRequired: info.privacyOptionsRequirementStatus === PRIVACY_OPTIONS_REQUIRED,
+      trackingAuthorized,
     };
   }
 
@@ -43,14 +50,36 @@ export class UmpConsentPlatform implements ConsentPlatform {
     return { choice: await this.readChoice(), privacyOptionsRequired: true };
   }
 
-  /** iOS asks once, while the status is not determined; the plugin answers "authorized" elsewhere. */
-  private async askForTracking(): Promise<void> {
-    const { status } = await this.admob.trackingAuthorizationStatus();
-    if (status === "notDetermined") await this.admob.requestTrackingAuthorization();
+  /**
+   * iOS asks once, while the status is not determined; the plugin answers
+   * "authorized" elsewhere. Answers whether tracking is authorised; a failure
+   * only reaches the log and counts as not authorised.
+   */
+  private async askForTracking(): Promise<boolean> {
+    try {
+      let { status } = await this.admob.trackingAuthorizationStatus();
+      if (status === "notDetermined") {
+        await this.admob.requestTrackingAuthorization();
+        ({ status } = await this.admob.trackingAuthorizationStatus());
+      }
+      return status === "authorized";
+    } catch (error) {
+      debugLog(`App Tracking Transparency failed: ${textForm(error)}`);
+      return false;
+    }
   }
 
+  /**
+   * The choice UMP wrote down. Once a form has closed the player has answered,
+   * and a withdrawal must not be lost to a failed read: that answers no consent.
+   */
   private async readChoice(): Promise<PrivacyChoice> {
-    const { values } = await this.privacyStrings.read({ prefixes: [...PRIVACY_STRING_PREFIXES] });
-    return choiceFromPrivacyStrings(values);
+    try {
+      const { values } = await this.privacyStrings.read({ prefixes: [...PRIVACY_STRING_PREFIXES] });
+      return choiceFromPrivacyStrings(values);
+    } catch (error) {
+      debugLog(`the privacy strings could not be read, counted as no consent: ${textForm(error)}`);
+      return NO_CONSENT;
+    }
   }
 }

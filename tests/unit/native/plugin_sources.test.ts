@@ -57,3 +57,40 @@ describe.each(PLUGINS)("the $name plugin's sources", ({ folder, name, sendsEvent
     expect(events.filter((event) => !swift.includes(`"${event}"`))).toEqual([]);
   });
 });
+
+describe("the plugins' SDK set-up", () => {
+  const read = (path: string) => readFileSync(path, "utf8");
+  const java = (folder: string) => sourceIn(join(folder, "android"), ".java");
+  const swift = (folder: string) => sourceIn(join(folder, "ios"), ".swift");
+
+  it("starts ironSource for interstitials, rewarded videos and banners, and no offerwall, on both platforms", () => {
+    const android = java("native/levelplay").split("IronSource.init(")[1]?.split(";")[0] ?? "";
+    expect(matches(android, /AD_UNIT\.(\w+)/g)).toEqual([
+      "BANNER",
+      "INTERSTITIAL",
+      "REWARDED_VIDEO",
+    ]);
+    const ios = swift("native/levelplay").split("adUnits: [")[1]?.split("]")[0] ?? "";
+    expect(ios.split(", ").sort()).toEqual(["IS_BANNER", "IS_INTERSTITIAL", "IS_REWARDED_VIDEO"]);
+    expect(`${java("native/levelplay")}${swift("native/levelplay")}`).not.toMatch(/offerwall/i);
+  });
+
+  it("pins Unity Ads to the same version on Android and iOS", () => {
+    const android = read("native/unity-ads/android/build.gradle").match(
+      /com\.unity3d\.ads:unity-ads:([\d.]+)'/,
+    )?.[1];
+    const ios = read("native/unity-ads/QuizToviCapacitorUnityAds.podspec").match(
+      /s\.dependency 'UnityAds', '([\d.]+)'/,
+    )?.[1];
+    expect(android).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(ios).toBe(android);
+  });
+
+  it.each([
+    "native/levelplay/QuizToviCapacitorLevelplay.podspec",
+    "native/unity-ads/QuizToviCapacitorUnityAds.podspec",
+    "native/audience-network/QuizToviCapacitorAudienceNetwork.podspec",
+  ])("%s links its static SDK as a static framework", (podspec) => {
+    expect(read(podspec)).toContain("s.static_framework = true");
+  });
+});

@@ -95,6 +95,24 @@ describe("Orvane", () => {
       expect(calls).toEqual(started);
     });
 
+    it.each([
+      [true, "tracking=true"],
+      [false, "tracking=false"],
+      [undefined, "tracking=false"],
+    ])(
+      "starts the Audience Network with advertiser tracking as the tracking prompt answered (%s)",
+      async (trackingAuthorized, told) => {
+        const { calls, sdks, orvane } = mediator({ inters: "fan" });
+        sdks.consent.answer = {
+          choice: { consent: "not required", optedOutOfSale: false },
+          privacyOptionsRequired: false,
+          ...(trackingAuthorized === undefined ? {} : { trackingAuthorized }),
+        };
+        await orvane.init();
+        expect(calls.at(-1)).toBe(`initialize testingId=none ${told}`);
+      },
+    );
+
     it("ends with a start-up's error and starts none of the networks after it", async () => {
       const { calls, sdks, orvane } = mediator({ inters: ALL_FIVE });
       sdks.ironSource.failingStep = "validateIntegration";

@@ -14,6 +14,7 @@ import type { HttpResponse } from "../../../src/platform/http_client";
 import { checkDocumentText } from "../../../tools/check_config/document_check";
 import { documentText as adsDocumentText, type RotationLists } from "../../fakes/ads_records";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
+import { NOT_REQUIRED } from "../../fakes/fake_consent_platform";
 import {
   type FakeHttpClient,
   type FakePlatform,
@@ -180,6 +181,43 @@ describe("_PageSplashState", () => {
         "onNotificationOpened",
         "requestPermission",
       ]);
+    });
+
+    it.each([
+      ["answered", false],
+      ["failed", true],
+    ])(
+      "asks for the push permission only once the consent step has %s, once per run",
+      async (_case, fails) => {
+        const app = freshSplash();
+        app.sdks.consent.answerLater = true;
+        app.platform.http.answer(response(200, documentText(false, { inters: "admob" })));
+        await app.start();
+        expect(app.platform.push.calls).toEqual([
+          expect.stringMatching(/^setAppId /),
+          "onNotificationOpened",
+        ]);
+
+        if (fails) app.sdks.consent.question.fail(new Error("no consent information"));
+        else app.sdks.consent.question.answer(NOT_REQUIRED);
+        await settle();
+        expect(app.platform.push.calls.slice(2)).toEqual(["requestPermission"]);
+        expect(app.onSplash()).toBe(false);
+      },
+    );
+
+    it("asks for the push permission after a start-up that failed, and not again on the retry", async () => {
+      const app = freshSplash();
+      app.sdks.ironSource.failingStep = "validateIntegration";
+      app.platform.http.answer(response(200, documentText(false, { inters: "ironsource" })));
+      await app.start();
+      expect(app.look()).toBe("Try again");
+      expect(app.platform.push.calls.slice(2)).toEqual(["requestPermission"]);
+
+      app.sdks.ironSource.failingStep = undefined;
+      await app.pressAndWait();
+      expect(app.onSplash()).toBe(false);
+      expect(app.platform.push.calls).toHaveLength(3);
     });
 
     it("leaves only after the preload has completed", async () => {

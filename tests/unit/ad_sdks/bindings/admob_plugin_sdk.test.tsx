@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type {
   AdmobBannerAd,
   AdmobFullScreenAd,
@@ -8,7 +8,10 @@ import type {
   AdmobLoadOptions,
   AdmobRewardedAd,
 } from "../../../../src/ad_sdks/admob_sdk";
-import { AdmobPluginSdk } from "../../../../src/ad_sdks/bindings/admob_plugin_sdk";
+import {
+  AdmobPluginSdk,
+  BANNER_CALL_BOUND_MS,
+} from "../../../../src/ad_sdks/bindings/admob_plugin_sdk";
 import { AdmobData } from "../../../../src/orvane/data/admob_data";
 import { AdmobAD } from "../../../../src/orvane/networks/admob";
 import { stageShowingBandsAt } from "../../../fakes/band_geometry";
@@ -25,9 +28,10 @@ const INTER_ID = "ca-app-pub-1/inter";
 const REWARD_ID = "ca-app-pub-1/reward";
 const BANNER_ID = "ca-app-pub-1/banner";
 
-function setUp(bandMargin?: number) {
+/** An SDK over bands at `bandMargin` above the web view's bottom, whose safe area ends `inset` above it. */
+function setUp(bandMargin?: number, inset = 0) {
   const { geometry, stage } = stageShowingBandsAt(bandMargin);
-  const sdk = new AdmobPluginSdk(AdMob, stage);
+  const sdk = new AdmobPluginSdk(AdMob, stage, () => inset);
   return { sdk, geometry, calls: () => bridge.callsTo("AdMob") };
 }
 
@@ -77,9 +81,11 @@ describe("AdmobPluginSdk", () => {
       await sdk.initialize();
       expect(bridge.listenedTo("AdMob")).toEqual(
         [
+          InterstitialAdPluginEvents.FailedToLoad,
           InterstitialAdPluginEvents.Showed,
           InterstitialAdPluginEvents.FailedToShow,
           InterstitialAdPluginEvents.Dismissed,
+          RewardAdPluginEvents.FailedToLoad,
           RewardAdPluginEvents.Showed,
           RewardAdPluginEvents.FailedToShow,
           RewardAdPluginEvents.Dismissed,
@@ -89,6 +95,30 @@ describe("AdmobPluginSdk", () => {
         ].sort(),
       );
       expect(calls().at(-1)).toBe("initialize {}");
+    });
+
+    it("listens once per run: after a failed start and a retry, each event reaches its ad once", async () => {
+      const { sdk } = setUp();
+      bridge.answer("AdMob", "initialize", () => {
+        throw new Error("no app id in the manifest");
+      });
+      await expect(sdk.initialize()).rejects.toThrow("no app id in the manifest");
+      bridge.answer("AdMob", "initialize", () => undefined);
+      await sdk.initialize();
+      const events: string[] = [];
+      const banner = sdk.createBanner({
+        adUnitId: BANNER_ID,
+        nonPersonalized: false,
+        size: { width: 320, height: 50 },
+        listener: {
+          onAdLoaded: (ad) => events.push(`loaded ${ad}`),
+          onAdFailedToLoad: (ad, error) => events.push(`failed ${ad}: ${error.message}`),
+        },
+      });
+      await sdk.loadBanner(banner);
+      await settle();
+      bridge.emit("AdMob", BannerAdPluginEvents.Loaded);
+      expect(events).toEqual([`loaded BannerAd(${BANNER_ID})`]);
     });
 
     it("fails when the plugin's initialisation fails", async () => {
@@ -141,23 +171,40 @@ describe("AdmobPluginSdk", () => {
       expect(calls()).toEqual([call]);
     });
 
-    it("reports a load the plugin refuses as failed, with its message", async () => {
-      const { sdk } = setUp();
-      bridge.answer("AdMob", "prepareInterstitial", () => {
-        throw new Error("No fill.");
-      });
-      const outcomes: string[] = [];
-      await sdk.loadInterstitial({
-        adUnitId: INTER_ID,
-        nonPersonalized: false,
-        callbacks: {
+    it.each([
+      [
+        "an interstitial",
+        "prepareInterstitial",
+        InterstitialAdPluginEvents.FailedToLoad,
+        "loadInterstitial",
+      ],
+      ["a rewarded ad", "prepareRewardVideoAd", RewardAdPluginEvents.FailedToLoad, "loadRewarded"],
+    ] as const)(
+      "%s the plugin refuses fails with the code of the plugin's failed-load event, or -1 without one",
+      async (_kind, method, failedEvent, load) => {
+        const { sdk } = setUp();
+        await sdk.initialize();
+        let withEvent = true;
+        bridge.answer("AdMob", method, () => {
+          // The plugin sends the event with the SDK's error, then rejects with its message.
+          if (withEvent) bridge.emit("AdMob", failedEvent, { code: 3, message: "No fill." });
+          throw new Error("No fill.");
+        });
+        const outcomes: string[] = [];
+        const callbacks = {
           onAdLoaded: () => outcomes.push("loaded"),
-          onAdFailedToLoad: (error) => outcomes.push(`failed: ${error.message}`),
-        },
-      });
-      await settle();
-      expect(outcomes).toEqual(["failed: No fill."]);
-    });
+          onAdFailedToLoad: (error: { code: number; message: string }) =>
+            outcomes.push(`failed ${error.code}: ${error.message}`),
+        };
+        const options = { adUnitId: INTER_ID, nonPersonalized: false, callbacks };
+        await sdk[load](options);
+        await settle();
+        withEvent = false;
+        await sdk[load](options);
+        await settle();
+        expect(outcomes).toEqual(["failed 3: No fill.", "failed -1: No fill."]);
+      },
+    );
   });
 
   describe("full-screen shows", () => {
@@ -302,6 +349,49 @@ describe("AdmobPluginSdk", () => {
       render(sdk.adElement(banner));
       await settle();
       expect(calls().slice(before)).toEqual(expected);
+    });
+
+    it("measures the margin it gives the plugin from the safe area's bottom, which the plugin keeps clear itself", async () => {
+      const { sdk, calls } = setUp(39, 24);
+      const banner = bannerOf(sdk, []);
+      await sdk.loadBanner(banner);
+      render(sdk.adElement(banner));
+      await settle();
+      expect(calls().filter((call) => call.startsWith("showBanner"))).toEqual([
+        `showBanner {"adId":"${BANNER_ID}","adSize":"BANNER","position":"BOTTOM_CENTER","margin":15,"npa":false}`,
+      ]);
+    });
+
+    it("gives a show the plugin never answers a bound: its banner's load fails and the calls after it go out", async () => {
+      vi.useFakeTimers();
+      try {
+        const { sdk, calls } = setUp();
+        await sdk.initialize();
+        // The plugin leaves a show unanswered when an earlier banner view is still in place.
+        bridge.answer("AdMob", "showBanner", () => new Promise(() => {}));
+        const events: string[] = [];
+        await sdk.loadBanner(bannerOf(sdk, events));
+        await settle();
+        const second = bannerOf(sdk, []);
+        await sdk.loadBanner(second);
+        await settle();
+        expect(calls().filter((call) => call.startsWith("showBanner"))).toHaveLength(1);
+
+        // The first banner was replaced before the bound: nobody hears of its stalled show.
+        await vi.advanceTimersByTimeAsync(BANNER_CALL_BOUND_MS);
+        expect(calls().filter((call) => call.startsWith("showBanner"))).toHaveLength(2);
+        expect(events).toEqual([]);
+
+        const third: string[] = [];
+        await sdk.loadBanner(bannerOf(sdk, third));
+        await vi.advanceTimersByTimeAsync(2 * BANNER_CALL_BOUND_MS);
+        expect(calls().filter((call) => call.startsWith("showBanner"))).toHaveLength(3);
+        expect(third).toEqual([
+          `failed BannerAd(${BANNER_ID}): AdMob plugin showBanner gave no answer in ${BANNER_CALL_BOUND_MS} ms`,
+        ]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it("resumes a hidden banner in place, and removes it when the slot lets it go", async () => {

@@ -2,6 +2,7 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  APPLOVIN_START_BOUND_MS,
   type AppLovinMaxPlugin,
   ApplovinCordovaSdk,
 } from "../../../../src/ad_sdks/bindings/applovin_cordova_sdk";
@@ -93,6 +94,27 @@ describe("ApplovinCordovaSdk", () => {
         /VITE_APPLOVIN_SDK_KEY/,
       );
       expect(calls()).toEqual([]);
+    });
+
+    it("gives up a start the plugin never calls back, with the failure, and starts again on a retry", async () => {
+      vi.useFakeTimers();
+      const { sdk, cordova, calls, plugin } = setUp();
+      // A start that fails natively (no SDK key, no activity) calls nothing back.
+      cordova.answer(SERVICE, "initialize", () => {});
+      const first = sdk.registerInterstitial({ adUnitId: INTER });
+      const failed = expect(first).rejects.toThrow(
+        `AppLovin MAX initialize gave no answer in ${APPLOVIN_START_BOUND_MS} ms`,
+      );
+      await vi.advanceTimersByTimeAsync(APPLOVIN_START_BOUND_MS);
+      await failed;
+
+      cordova.answer(SERVICE, "initialize", (_args, success) => success({}));
+      await sdk.registerInterstitial({ adUnitId: INTER });
+      expect(calls()).toEqual([
+        `initialize ["${plugin.VERSION}","sdk-key"]`,
+        `initialize ["${plugin.VERSION}","sdk-key"]`,
+        `loadInterstitial ["${INTER}"]`,
+      ]);
     });
 
     it("answers readiness from the plugin's record of its unit's events, and no answer without a unit", async () => {

@@ -142,7 +142,7 @@ describe("LevelPlayPluginSdk", () => {
       expect(calls).toEqual([
         `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
       ]);
-      expect(bridge.listenedTo("LevelPlay")).toHaveLength(27);
+      expect(bridge.listenedTo("LevelPlay")).toHaveLength(21);
     });
   });
 
@@ -164,12 +164,6 @@ describe("LevelPlayPluginSdk", () => {
       ],
       ["rewardedVideoAdShowFailed", ERROR, `onRewardedVideoAdShowFailed ${JSON.stringify(ERROR)}`],
       ["rewardedVideoAdClosed", {}, "onRewardedVideoAdClosed"],
-      ["offerwallAvailable", { available: false }, "onOfferwallAvailable false"],
-      [
-        "offerwallAdCredited",
-        { credits: 1, totalCredits: 4, totalCreditsFlag: false },
-        `onOfferwallAdCredited {"credits":1,"totalCredits":4,"totalCreditsFlag":false}`,
-      ],
     ])("%s reaches the init listener's callback of that name", async (event, data, expected) => {
       const heard: string[] = [];
       await started(heard);

@@ -53,6 +53,7 @@ describe("UmpConsentPlatform", () => {
       await expect(platform.gatherConsent()).resolves.toEqual({
         choice: { consent: "refused", optedOutOfSale: false },
         privacyOptionsRequired: true,
+        trackingAuthorized: true,
       });
       expect(calls()).toEqual([
         "requestConsentInfo {}",
@@ -87,6 +88,25 @@ describe("UmpConsentPlatform", () => {
       },
     );
 
+    it.each([
+      ["authorized", [], true],
+      ["denied", [], false],
+      ["notDetermined", ["authorized"], true],
+      ["notDetermined", ["denied"], false],
+    ])(
+      "tells whether tracking is authorised: status %s, then %j after the prompt",
+      async (before, after, authorised) => {
+        const platform = setUp();
+        const statuses = [before, ...after];
+        bridge.answer("AdMob", "trackingAuthorizationStatus", () => ({
+          status: statuses.shift() ?? before,
+        }));
+        await expect(platform.gatherConsent()).resolves.toMatchObject({
+          trackingAuthorized: authorised,
+        });
+      },
+    );
+
     it("keeps the choice when the tracking question fails", async () => {
       const platform = setUp({ strings: REFUSED_IN_TCF });
       bridge.answer("AdMob", "trackingAuthorizationStatus", () => {
@@ -94,6 +114,7 @@ describe("UmpConsentPlatform", () => {
       });
       await expect(platform.gatherConsent()).resolves.toMatchObject({
         choice: { consent: "refused" },
+        trackingAuthorized: false,
       });
       expect(lines).toContain("App Tracking Transparency failed: Error: not available");
     });
@@ -105,6 +126,31 @@ describe("UmpConsentPlatform", () => {
       });
       await expect(platform.gatherConsent()).rejects.toThrow("Request consent info failed");
     });
+  });
+
+  describe("a failed read of the choice after the form", () => {
+    const failingRead = () =>
+      bridge.answer("PrivacyStrings", "read", () => {
+        throw new Error("store unavailable");
+      });
+
+    it.each([
+      ["gatherConsent", (platform: UmpConsentPlatform) => platform.gatherConsent()],
+      ["showPrivacyOptions", (platform: UmpConsentPlatform) => platform.showPrivacyOptions()],
+    ])(
+      "answers no consent from %s and keeps the entry to the privacy options",
+      async (_call, ask) => {
+        const platform = setUp();
+        failingRead();
+        await expect(ask(platform)).resolves.toMatchObject({
+          choice: { consent: "unknown", optedOutOfSale: true },
+          privacyOptionsRequired: true,
+        });
+        expect(lines).toContain(
+          "the privacy strings could not be read, counted as no consent: Error: store unavailable",
+        );
+      },
+    );
   });
 
   describe("showPrivacyOptions", () => {

@@ -21,7 +21,7 @@ describe("OneSignalPushClient", () => {
   it("makes the push set-up's three calls through the plugin: the app id, a click listener, the permission without the settings fallback", async () => {
     const { cordova, push } = setUp();
     cordova.answer(SERVICE, "requestPermission", (_args, success) => success(true));
-    await initOneSignall(push);
+    await initOneSignall(push, Promise.resolve());
     await settle();
     expect(cordova.callsTo(SERVICE).slice(0, 3)).toEqual([
       `init ["${pushAppId}"]`,

@@ -52,9 +52,13 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
         }
     }
 
+    /// An ad that is not loaded, already shown or expired is not shown: an "ERROR" event says so.
     @objc func showInterstitialAd(_ call: CAPPluginCall) {
         afterDelay(call) {
-            guard let ad = self.interstitial, ad.isAdValid, let controller = self.bridge?.viewController else { return }
+            guard let ad = self.interstitial, ad.isAdValid, let controller = self.bridge?.viewController else {
+                self.send("interstitialAdEvent", "ERROR", self.interstitial?.placementID ?? "", self.notShown)
+                return
+            }
             ad.show(fromRootViewController: controller)
         }
     }
@@ -70,9 +74,13 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
         }
     }
 
+    /// As `showInterstitialAd`: an ad that cannot show sends an "ERROR" event.
     @objc func showRewardedVideoAd(_ call: CAPPluginCall) {
         afterDelay(call) {
-            guard let ad = self.rewardedVideo, ad.isAdValid, let controller = self.bridge?.viewController else { return }
+            guard let ad = self.rewardedVideo, ad.isAdValid, let controller = self.bridge?.viewController else {
+                self.send("rewardedVideoAdEvent", "ERROR", self.rewardedVideo?.placementID ?? "", self.notShown)
+                return
+            }
             ad.show(fromRootViewController: controller)
         }
     }
@@ -134,6 +142,12 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
         details.merge(extra) { _, new in new }
         notifyListeners(event, data: ["result": result, "details": details])
     }
+
+    /// The details of a show refused because no valid ad is there (the SDK has no code for it).
+    private let notShown: [String: Any] = [
+        "error_code": -1,
+        "error_message": "No valid ad to show: not loaded, already shown or expired"
+    ]
 
     private func errorDetails(_ error: Error) -> [String: Any] {
         let nsError = error as NSError

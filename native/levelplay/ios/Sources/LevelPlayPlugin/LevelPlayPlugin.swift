@@ -26,9 +26,15 @@ public class LevelPlayPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "destroyBanner", returnType: CAPPluginReturnPromise)
     ]
 
+    /// The loaded view of banner `bannerId`, once the SDK has handed it over.
     private var banner: ISBannerView?
+    /// The banner the app holds, shown or hidden, from its show to its destruction.
     private var bannerId: String?
+    private var bannerHidden = false
     private var bannerMargin: CGFloat = 0
+    private var bannerSize = ISBannerSize(description: kSizeBanner, width: 320, height: 50)
+    /// The banner whose load is under way: the SDK loads one at a time and names none.
+    private var loadingId: String?
 
     @objc func getAdvertiserId(_ call: CAPPluginCall) {
         call.resolve(["advertiserId": IronSource.advertiserId()])
@@ -48,8 +54,7 @@ public class LevelPlayPlugin: CAPPlugin, CAPBridgedPlugin {
         applyConsent(call)
         IronSource.setInterstitialDelegate(self)
         IronSource.setRewardedVideoDelegate(self)
-        IronSource.setOfferwallDelegate(self)
-        IronSource.initWithAppKey(call.getString("appKey", ""), adUnits: [IS_INTERSTITIAL, IS_REWARDED_VIDEO, IS_OFFERWALL])
+        IronSource.initWithAppKey(call.getString("appKey", ""), adUnits: [IS_INTERSTITIAL, IS_REWARDED_VIDEO, IS_BANNER])
         call.resolve()
     }
 
@@ -98,30 +103,38 @@ public class LevelPlayPlugin: CAPPlugin, CAPBridgedPlugin {
     /// The SDK hands the banner view over once it has loaded; it is placed then.
     @objc func showBanner(_ call: CAPPluginCall) {
         let id = call.getString("bannerId", "")
-        let size = call.getString("size") == "LARGE" ? ISBannerSize(description: kSizeLarge) : ISBannerSize(description: kSizeBanner)
+        let size = call.getString("size") == "LARGE"
+            ? ISBannerSize(description: kSizeLarge, width: 320, height: 90)
+            : ISBannerSize(description: kSizeBanner, width: 320, height: 50)
         let margin = CGFloat(call.getInt("bottomMargin", 0))
         DispatchQueue.main.async {
-            guard let controller = self.bridge?.viewController else { return call.reject("no view controller") }
+            guard self.bridge?.viewController != nil else { return call.reject("no view controller") }
             if self.bannerId != nil && self.bannerId != id { self.destroyShownBanner() }
             self.bannerMargin = margin
+            self.bannerHidden = false
             if self.bannerId == nil {
                 self.bannerId = id
-                IronSource.setBannerDelegate(self)
-                IronSource.loadBanner(with: controller, size: size)
+                self.bannerSize = size
+                self.loadHeldBanner()
             }
             self.placeBanner()
             call.resolve()
         }
     }
 
+    /// A hide before the banner has loaded holds until it loads.
     @objc func hideBanner(_ call: CAPPluginCall) {
         let id = call.getString("bannerId", "")
         DispatchQueue.main.async {
-            if self.bannerId == id { self.banner?.isHidden = true }
+            if self.bannerId == id {
+                self.bannerHidden = true
+                self.banner?.isHidden = true
+            }
             call.resolve()
         }
     }
 
+    /// A destruction before the banner has loaded destroys its view when it arrives.
     @objc func destroyBanner(_ call: CAPPluginCall) {
         let id = call.getString("bannerId", "")
         DispatchQueue.main.async {
@@ -137,6 +150,16 @@ public class LevelPlayPlugin: CAPPlugin, CAPBridgedPlugin {
         }
         banner = nil
         bannerId = nil
+        bannerHidden = false
+    }
+
+    /// Loads the held banner unless it has its view or a load is under way (which loads it when it ends).
+    private func loadHeldBanner() {
+        guard let id = bannerId, banner == nil, loadingId == nil,
+              let controller = bridge?.viewController else { return }
+        loadingId = id
+        IronSource.setBannerDelegate(self)
+        IronSource.loadBanner(with: controller, size: bannerSize)
     }
 
     /// At the bottom centre of the web view, `bannerMargin` points up.
@@ -153,7 +176,7 @@ public class LevelPlayPlugin: CAPPlugin, CAPBridgedPlugin {
             width: size.width,
             height: size.height
         )
-        banner.isHidden = false
+        banner.isHidden = bannerHidden
     }
 
     private func send(_ event: String, _ data: [String: Any] = [:]) {
@@ -207,31 +230,39 @@ extension LevelPlayPlugin: ISRewardedVideoDelegate {
     }
 }
 
-extension LevelPlayPlugin: ISOfferwallDelegate {
-    public func offerwallHasChangedAvailability(_ available: Bool) { send("offerwallAvailable", ["available": available]) }
-    public func offerwallDidShow() { send("offerwallOpened") }
-    public func offerwallDidFailToShowWithError(_ error: Error!) { send("offerwallShowFailed", errorData(error)) }
-    public func offerwallDidClose() { send("offerwallClosed") }
-    public func didReceiveOfferwallCredits(_ creditInfo: [AnyHashable: Any]!) -> Bool {
-        send("offerwallAdCredited", [
-            "credits": creditInfo?["credits"] ?? 0,
-            "totalCredits": creditInfo?["totalCredits"] ?? 0,
-            "totalCreditsFlag": creditInfo?["totalCreditsFlag"] ?? false
-        ])
-        return true
-    }
-    public func didFailToReceiveOfferwallCreditsWithError(_ error: Error!) { send("offerwallCreditsFailed", errorData(error)) }
-}
-
 extension LevelPlayPlugin: ISBannerDelegate {
+    /// A view for a banner nobody holds any more is destroyed; a view already held has refreshed.
     public func bannerDidLoad(_ bannerView: ISBannerView!) {
         DispatchQueue.main.async {
+            if let held = self.banner, held === bannerView {
+                self.send("bannerAdLoaded", self.ofBanner([:]))
+                return
+            }
+            let loadedFor = self.loadingId
+            self.loadingId = nil
+            guard loadedFor != nil, loadedFor == self.bannerId else {
+                IronSource.destroyBanner(bannerView)
+                self.loadHeldBanner()
+                return
+            }
             self.banner = bannerView
             self.placeBanner()
             self.send("bannerAdLoaded", self.ofBanner([:]))
         }
     }
-    public func bannerDidFailToLoadWithError(_ error: Error!) { send("bannerAdLoadFailed", ofBanner(errorData(error))) }
+    public func bannerDidFailToLoadWithError(_ error: Error!) {
+        DispatchQueue.main.async {
+            let failedFor = self.loadingId
+            self.loadingId = nil
+            if failedFor == nil || failedFor == self.bannerId {
+                self.send("bannerAdLoadFailed", self.ofBanner(self.errorData(error)))
+                // The app loads anew by a show: the failed banner is no longer held.
+                if self.banner == nil { self.bannerId = nil }
+            } else {
+                self.loadHeldBanner()
+            }
+        }
+    }
     public func didClickBanner() { send("bannerAdClicked", ofBanner([:])) }
     public func bannerWillPresentScreen() { send("bannerAdScreenPresented", ofBanner([:])) }
     public func bannerDidDismissScreen() { send("bannerAdScreenDismissed", ofBanner([:])) }

@@ -22,8 +22,9 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     private var banner: UADSBannerView?
     private var bannerId: String?
     private var bannerPlacement = ""
-    /// The show id of each video on its way, by placement.
-    private var shows: [String: String] = [:]
+    /// Each video request on its way, by its show id: two requests of one placement
+    /// each keep their own id, as their own delegate carries it.
+    private var shows: [String: VideoShow] = [:]
 
     @objc func setPrivacyConsent(_ call: CAPPluginCall) {
         if let consent = call.getBool("gdprConsent") {
@@ -46,8 +47,11 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func showVideoAd(_ call: CAPPluginCall) {
         let placementId = call.getString("placementId", "")
-        shows[placementId] = call.getString("showId", "")
-        UnityAds.load(placementId, loadDelegate: self)
+        let show = VideoShow(plugin: self, showId: call.getString("showId", ""))
+        DispatchQueue.main.async {
+            self.shows[show.showId] = show
+            UnityAds.load(placementId, loadDelegate: show)
+        }
         call.resolve()
     }
 
@@ -103,12 +107,16 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         bannerId = nil
     }
 
-    private func videoState(_ placementId: String, _ state: String, _ message: String? = nil) {
-        var data: [String: Any] = ["showId": shows[placementId] ?? "", "placementId": placementId, "state": state]
+    fileprivate func videoState(_ showId: String, _ placementId: String, _ state: String, _ message: String? = nil) {
+        var data: [String: Any] = ["showId": showId, "placementId": placementId, "state": state]
         if let message = message { data["message"] = message }
-        if ["complete", "skipped", "error"].contains(state) { shows[placementId] = nil }
+        if ["complete", "skipped", "error"].contains(state) {
+            DispatchQueue.main.async { self.shows[showId] = nil }
+        }
         notifyListeners("videoAdState", data: data)
     }
+
+    fileprivate var viewController: UIViewController? { bridge?.viewController }
 
     private func bannerState(_ state: String, _ message: String? = nil) {
         var data: [String: Any] = ["bannerId": bannerId ?? "", "placementId": bannerPlacement, "state": state]
@@ -127,28 +135,42 @@ extension UnityAdsPlugin: UnityAdsInitializationDelegate {
     }
 }
 
-extension UnityAdsPlugin: UnityAdsLoadDelegate {
-    public func unityAdsAdLoaded(_ placementId: String) {
-        videoState(placementId, "ready")
+/// One video request: loaded, then shown, as the SDK asks; its delegate callbacks
+/// name only the placement, so each request has a delegate of its own.
+private final class VideoShow: NSObject, UnityAdsLoadDelegate, UnityAdsShowDelegate {
+    private weak var plugin: UnityAdsPlugin?
+    let showId: String
+
+    init(plugin: UnityAdsPlugin, showId: String) {
+        self.plugin = plugin
+        self.showId = showId
+    }
+
+    private func state(_ placementId: String, _ state: String, _ message: String? = nil) {
+        plugin?.videoState(showId, placementId, state, message)
+    }
+
+    func unityAdsAdLoaded(_ placementId: String) {
+        state(placementId, "ready")
         DispatchQueue.main.async {
-            guard let controller = self.bridge?.viewController else { return self.videoState(placementId, "error", "no view controller") }
+            guard let controller = self.plugin?.viewController else {
+                return self.state(placementId, "error", "no view controller")
+            }
             UnityAds.show(controller, placementId: placementId, showDelegate: self)
         }
     }
 
-    public func unityAdsAdFailed(toLoad placementId: String, withError error: UnityAdsLoadError, withMessage message: String) {
-        videoState(placementId, "error", message)
+    func unityAdsAdFailed(toLoad placementId: String, withError error: UnityAdsLoadError, withMessage message: String) {
+        state(placementId, "error", message)
     }
-}
 
-extension UnityAdsPlugin: UnityAdsShowDelegate {
-    public func unityAdsShowStart(_ placementId: String) { videoState(placementId, "started") }
-    public func unityAdsShowClick(_ placementId: String) {}
-    public func unityAdsShowComplete(_ placementId: String, withFinish state: UnityAdsShowCompletionState) {
-        videoState(placementId, state == .showCompletionStateCompleted ? "complete" : "skipped")
+    func unityAdsShowStart(_ placementId: String) { state(placementId, "started") }
+    func unityAdsShowClick(_ placementId: String) {}
+    func unityAdsShowComplete(_ placementId: String, withFinish completionState: UnityAdsShowCompletionState) {
+        state(placementId, completionState == .showCompletionStateCompleted ? "complete" : "skipped")
     }
-    public func unityAdsShowFailed(_ placementId: String, withError error: UnityAdsShowError, withMessage message: String) {
-        videoState(placementId, "error", message)
+    func unityAdsShowFailed(_ placementId: String, withError error: UnityAdsShowError, withMessage message: String) {
+        state(placementId, "error", message)
     }
 }
 

@@ -32,6 +32,10 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 @CapacitorPlugin(name = "AudienceNetwork")
 public class AudienceNetworkPlugin extends Plugin {
 
+    /** The error of a show with no valid ad (the SDK has no code for it). */
+    static final int NOT_SHOWN_CODE = -1;
+    static final String NOT_SHOWN_MESSAGE = "No valid ad to show: not loaded, already shown or expired";
+
     private final Handler main = new Handler(Looper.getMainLooper());
     private InterstitialAd interstitial;
     private RewardedVideoAd rewardedVideo;
@@ -76,10 +80,13 @@ public class AudienceNetworkPlugin extends Plugin {
         });
     }
 
+    /** An ad that is not loaded, already shown or expired is not shown: an "ERROR" event says so. */
     @PluginMethod
     public void showInterstitialAd(PluginCall call) {
         main.postDelayed(() -> {
-            if (interstitial != null && interstitial.isAdLoaded() && !interstitial.isAdInvalidated()) interstitial.show();
+            InterstitialAd ad = interstitial;
+            if (ad != null && ad.isAdLoaded() && !ad.isAdInvalidated()) ad.show();
+            else send("interstitialAdEvent", "ERROR", notShown(ad));
         }, call.getInt("delay", 0));
         call.resolve();
     }
@@ -96,10 +103,13 @@ public class AudienceNetworkPlugin extends Plugin {
         });
     }
 
+    /** As `showInterstitialAd`: an ad that cannot show sends an "ERROR" event. */
     @PluginMethod
     public void showRewardedVideoAd(PluginCall call) {
         main.postDelayed(() -> {
-            if (rewardedVideo != null && rewardedVideo.isAdLoaded() && !rewardedVideo.isAdInvalidated()) rewardedVideo.show();
+            RewardedVideoAd ad = rewardedVideo;
+            if (ad != null && ad.isAdLoaded() && !ad.isAdInvalidated()) ad.show();
+            else send("rewardedVideoAdEvent", "ERROR", notShown(ad));
         }, call.getInt("delay", 0));
         call.resolve();
     }
@@ -172,6 +182,14 @@ public class AudienceNetworkPlugin extends Plugin {
         JSObject details = details(placementId);
         details.put("error_code", error.getErrorCode());
         details.put("error_message", error.getErrorMessage());
+        return details;
+    }
+
+    /** The details of a show refused because no valid ad is there. */
+    private static JSObject notShown(Ad ad) {
+        JSObject details = details(ad == null ? "" : ad.getPlacementId());
+        details.put("error_code", NOT_SHOWN_CODE);
+        details.put("error_message", NOT_SHOWN_MESSAGE);
         return details;
     }
 

@@ -18,7 +18,6 @@ import com.ironsource.mediationsdk.logger.IronSourceError;
 import com.ironsource.mediationsdk.model.Placement;
 import com.ironsource.mediationsdk.sdk.BannerListener;
 import com.ironsource.mediationsdk.sdk.InterstitialListener;
-import com.ironsource.mediationsdk.sdk.OfferwallListener;
 import com.ironsource.mediationsdk.sdk.RewardedVideoListener;
 
 /**
@@ -66,13 +65,12 @@ public class LevelPlayPlugin extends Plugin {
         applyConsent(call);
         IronSource.setInterstitialListener(interstitialListener);
         IronSource.setRewardedVideoListener(rewardedVideoListener);
-        IronSource.setOfferwallListener(offerwallListener);
         IronSource.init(
             getActivity(),
             call.getString("appKey", ""),
             IronSource.AD_UNIT.INTERSTITIAL,
             IronSource.AD_UNIT.REWARDED_VIDEO,
-            IronSource.AD_UNIT.OFFERWALL
+            IronSource.AD_UNIT.BANNER
         );
         call.resolve();
     }
@@ -291,43 +289,6 @@ public class LevelPlayPlugin extends Plugin {
         @Override
         public void onRewardedVideoAdClicked(Placement p) {
             send("rewardedVideoAdClicked", placement(p));
-        }
-    };
-
-    private final OfferwallListener offerwallListener = new OfferwallListener() {
-        @Override
-        public void onOfferwallAvailable(boolean available) {
-            send("offerwallAvailable", availability(available));
-        }
-
-        @Override
-        public void onOfferwallOpened() {
-            send("offerwallOpened");
-        }
-
-        @Override
-        public void onOfferwallShowFailed(IronSourceError e) {
-            send("offerwallShowFailed", error(e));
-        }
-
-        @Override
-        public boolean onOfferwallAdCredited(int credits, int totalCredits, boolean totalCreditsFlag) {
-            JSObject data = new JSObject();
-            data.put("credits", credits);
-            data.put("totalCredits", totalCredits);
-            data.put("totalCreditsFlag", totalCreditsFlag);
-            send("offerwallAdCredited", data);
-            return true;
-        }
-
-        @Override
-        public void onGetOfferwallCreditsFailed(IronSourceError e) {
-            send("offerwallCreditsFailed", error(e));
-        }
-
-        @Override
-        public void onOfferwallClosed() {
-            send("offerwallClosed");
         }
     };
 
