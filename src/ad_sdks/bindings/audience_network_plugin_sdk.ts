@@ -12,9 +12,8 @@ import type {
   FanSdk,
   FanShowOptions,
 } from "../fan_sdk";
-import { nativeBannerElement } from "./native_banner_band";
 import type { NativeBannerStage } from "./native_banner_stage";
-import { newBannerId, PluginBanner } from "./plugin_banner";
+import { pluginBannerElement } from "./plugin_banner";
 
 /**
  * The Meta Audience Network client SDK over the app's own AudienceNetwork
@@ -77,23 +76,17 @@ export class AudienceNetworkPluginSdk implements FanSdk {
 
   /** The banner loads once the stage first places it over its band. */
   bannerElement({ placementId, size, listener }: FanBannerOptions): AdElement {
-    const bannerId = newBannerId();
-    this.bannerListeners.set(bannerId, listener);
-    const banner = new PluginBanner(
-      {
+    return pluginBannerElement({
+      network: "Audience Network",
+      stage: this.stage,
+      listeners: this.bannerListeners,
+      listener,
+      calls: (bannerId) => ({
         show: (bottomMargin) => this.plugin.showBanner({ bannerId, placementId, bottomMargin }),
         hide: () => this.plugin.hideBanner({ bannerId }),
-        destroy: () => {
-          this.bannerListeners.delete(bannerId);
-          return this.plugin.destroyBanner({ bannerId });
-        },
-      },
-      "Audience Network",
-    );
-    void this.listen();
-    return nativeBannerElement({
-      stage: this.stage,
-      banner,
+        destroy: () => this.plugin.destroyBanner({ bannerId }),
+      }),
+      listen: () => this.listen(),
       width: size.width,
       height: size.height,
     });

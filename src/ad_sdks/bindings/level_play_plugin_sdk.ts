@@ -8,9 +8,8 @@ import type {
   IronSourceListener,
   IronSourceSdk,
 } from "../iron_source_sdk";
-import { nativeBannerElement } from "./native_banner_band";
 import type { NativeBannerStage } from "./native_banner_stage";
-import { newBannerId, PluginBanner } from "./plugin_banner";
+import { pluginBannerElement } from "./plugin_banner";
 
 /** The events of banners, which name the banner. */
 type BannerEventName = {
@@ -78,24 +77,18 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
 
   /** The banner loads once the stage first places it over its band. */
   bannerElement({ listener, size, backgroundColor }: IronSourceBannerOptions): AdElement {
-    const bannerId = newBannerId();
-    this.bannerListeners.set(bannerId, listener);
-    const banner = new PluginBanner(
-      {
+    return pluginBannerElement({
+      network: "ironSource",
+      stage: this.stage,
+      listeners: this.bannerListeners,
+      listener,
+      calls: (bannerId) => ({
         show: (bottomMargin) =>
           this.plugin.showBanner({ bannerId, size: size.name, backgroundColor, bottomMargin }),
         hide: () => this.plugin.hideBanner({ bannerId }),
-        destroy: () => {
-          this.bannerListeners.delete(bannerId);
-          return this.plugin.destroyBanner({ bannerId });
-        },
-      },
-      "ironSource",
-    );
-    void this.listen();
-    return nativeBannerElement({
-      stage: this.stage,
-      banner,
+        destroy: () => this.plugin.destroyBanner({ bannerId }),
+      }),
+      listen: () => this.listen(),
       width: size.width,
       height: size.height,
     });

@@ -1,5 +1,7 @@
 import { unwaited } from "../../debug/unwaited";
-import type { NativeBanner } from "./native_banner_stage";
+import type { AdElement } from "../ad_element";
+import { nativeBannerElement } from "./native_banner_band";
+import type { NativeBanner, NativeBannerStage } from "./native_banner_stage";
 
 /** The banner calls of the app's own plugins, for one banner: it is named by its id in each. */
 export interface BannerCalls {
@@ -48,4 +50,46 @@ export class PluginBanner implements NativeBanner {
     if (!this.shown) return;
     void unwaited(this.calls.destroy(), `${this.network} destroyBanner`);
   }
+}
+
+/** One banner of a plugin binding, as its `bannerElement` asks for it. */
+export interface PluginBannerRequest<Listener> {
+  /** Names the plugin in diagnostic lines. */
+  readonly network: string;
+  readonly stage: NativeBannerStage;
+  /** The binding's banner listeners by banner id: the plugin's banner events are routed through it. */
+  readonly listeners: Map<string, Listener>;
+  readonly listener: Listener;
+  /** The plugin's calls for the banner of `bannerId`. */
+  readonly calls: (bannerId: string) => BannerCalls;
+  /** Signs the binding up for the plugin's events; called for every banner, it signs up once. */
+  readonly listen: () => Promise<unknown>;
+  /** Logical pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The element of a new banner of one of the app's own plugins: a new id, whose
+ * events reach `listener` until the banner is destroyed. The banner loads once the
+ * stage first places it over its band.
+ */
+export function pluginBannerElement<Listener>(request: PluginBannerRequest<Listener>): AdElement {
+  const { listeners, width, height } = request;
+  const bannerId = newBannerId();
+  listeners.set(bannerId, request.listener);
+  const calls = request.calls(bannerId);
+  const banner = new PluginBanner(
+    {
+      show: calls.show,
+      hide: calls.hide,
+      destroy: () => {
+        listeners.delete(bannerId);
+        return calls.destroy();
+      },
+    },
+    request.network,
+  );
+  void request.listen();
+  return nativeBannerElement({ stage: request.stage, banner, width, height });
 }

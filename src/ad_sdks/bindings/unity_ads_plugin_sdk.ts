@@ -12,9 +12,8 @@ import type {
   UnitySdk,
   UnityShowOptions,
 } from "../unity_sdk";
-import { nativeBannerElement } from "./native_banner_band";
 import type { NativeBannerStage } from "./native_banner_stage";
-import { newBannerId, PluginBanner } from "./plugin_banner";
+import { pluginBannerElement } from "./plugin_banner";
 
 /** A show ends with these states; its listener hears nothing after them. */
 const LAST_STATES: readonly UnityAdState[] = ["complete", "skipped", "error"];
@@ -71,23 +70,22 @@ export class UnityAdsPluginSdk implements UnitySdk {
 
   /** The banner loads once the stage first places it over its band. */
   bannerElement({ placementId, size, listener }: UnityBannerOptions): AdElement {
-    const bannerId = newBannerId();
-    this.bannerListeners.set(bannerId, listener);
     const { width, height } = size;
-    const banner = new PluginBanner(
-      {
+    return pluginBannerElement({
+      network: "Unity Ads",
+      stage: this.stage,
+      listeners: this.bannerListeners,
+      listener,
+      calls: (bannerId) => ({
         show: (bottomMargin) =>
           this.plugin.showBanner({ bannerId, placementId, width, height, bottomMargin }),
         hide: () => this.plugin.hideBanner({ bannerId }),
-        destroy: () => {
-          this.bannerListeners.delete(bannerId);
-          return this.plugin.destroyBanner({ bannerId });
-        },
-      },
-      "Unity Ads",
-    );
-    void this.listen();
-    return nativeBannerElement({ stage: this.stage, banner, width, height });
+        destroy: () => this.plugin.destroyBanner({ bannerId }),
+      }),
+      listen: () => this.listen(),
+      width,
+      height,
+    });
   }
 
   private listen(): Promise<unknown> {

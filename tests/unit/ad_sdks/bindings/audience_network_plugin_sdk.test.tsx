@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/preact";
+import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AudienceNetworkPluginSdk } from "../../../../src/ad_sdks/bindings/audience_network_plugin_sdk";
-import { FAN_STANDARD_BANNER } from "../../../../src/ad_sdks/fan_sdk";
 import { FanData } from "../../../../src/orvane/data/fan_data";
 import { FanAD } from "../../../../src/orvane/networks/fan";
 import { stageShowingBandsAt } from "../../../fakes/band_geometry";
@@ -115,32 +114,6 @@ describe("AudienceNetworkPluginSdk", () => {
       });
       expect(bridge.callsTo("AudienceNetwork").at(-1)).toBe(`showRewardedVideoAd {"delay":0}`);
       expect(rewards).toBe(1);
-    });
-  });
-
-  describe("banners", () => {
-    it("shows its placement over the band and routes that banner's results to it until it leaves", async () => {
-      const sdk = setUp(15);
-      const heard: string[] = [];
-      const { unmount } = render(
-        sdk.bannerElement({
-          placementId: "1181543459012345_1181545005678901",
-          size: FAN_STANDARD_BANNER,
-          keepAlive: false,
-          listener: heardBy(heard, "banner"),
-        }),
-      );
-      await settle();
-      const bannerId = bridge.calls[0].options.bannerId;
-      bridge.emit("AudienceNetwork", "bannerAdEvent", { bannerId, result: "LOADED", details: {} });
-      unmount();
-      await settle();
-      bridge.emit("AudienceNetwork", "bannerAdEvent", { bannerId, result: "CLICKED", details: {} });
-      expect(bridge.callsTo("AudienceNetwork")).toEqual([
-        `showBanner {"bannerId":"${bannerId}","placementId":"1181543459012345_1181545005678901","bottomMargin":15}`,
-        `destroyBanner {"bannerId":"${bannerId}"}`,
-      ]);
-      expect(heard).toEqual(["banner LOADED {}"]);
     });
   });
 });

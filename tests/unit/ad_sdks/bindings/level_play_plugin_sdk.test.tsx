@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/preact";
+import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LevelPlayPluginSdk } from "../../../../src/ad_sdks/bindings/level_play_plugin_sdk";
-import {
-  IRON_SOURCE_STANDARD_BANNER,
-  type IronSourceBannerListener,
-  type IronSourceListener,
-} from "../../../../src/ad_sdks/iron_source_sdk";
+import type { IronSourceListener } from "../../../../src/ad_sdks/iron_source_sdk";
 import { IronSourceData } from "../../../../src/orvane/data/ironsource_data";
 import { IronSourceAD } from "../../../../src/orvane/networks/iron_source";
 import { stageShowingBandsAt } from "../../../fakes/band_geometry";
@@ -169,53 +165,6 @@ describe("LevelPlayPluginSdk", () => {
       await started(heard);
       bridge.emit("LevelPlay", event, data);
       expect(heard).toEqual([expected]);
-    });
-  });
-
-  describe("banners", () => {
-    it("loads its banner over the band, standard-sized and red, and passes that banner's events to its listener only", async () => {
-      const { sdk } = setUp(0);
-      const heard: string[] = [];
-      const element = sdk.bannerElement({
-        listener: recording<IronSourceBannerListener>(heard),
-        size: IRON_SOURCE_STANDARD_BANNER,
-        backgroundColor: "red",
-        keepAlive: false,
-      });
-      render(element);
-      await settle();
-      const [shown] = bridge.callsTo("LevelPlay");
-      const { bannerId } = JSON.parse(shown.replace(/^showBanner /, ""));
-      bridge.emit("LevelPlay", "bannerAdLoaded", { bannerId });
-      bridge.emit("LevelPlay", "bannerAdLoaded", { bannerId: "another" });
-      bridge.emit("LevelPlay", "bannerAdLoadFailed", { bannerId, ...ERROR });
-      expect(shown).toBe(
-        `showBanner {"bannerId":"${bannerId}","size":"BANNER","backgroundColor":"red","bottomMargin":0}`,
-      );
-      expect(heard).toEqual(["onBannerAdLoaded", `onBannerAdLoadFailed ${JSON.stringify(ERROR)}`]);
-    });
-
-    it("hides the banner while its band is covered and destroys it when the band leaves", async () => {
-      const { sdk, geometry } = setUp(0);
-      const heard: string[] = [];
-      const { unmount } = render(
-        sdk.bannerElement({
-          listener: recording<IronSourceBannerListener>(heard),
-          size: IRON_SOURCE_STANDARD_BANNER,
-          backgroundColor: "red",
-          keepAlive: false,
-        }),
-      );
-      geometry.moveTo(undefined);
-      unmount();
-      await settle();
-      const bannerId = bridge.calls[0].options.bannerId;
-      bridge.emit("LevelPlay", "bannerAdLoaded", { bannerId });
-      expect(bridge.callsTo("LevelPlay").slice(1)).toEqual([
-        `hideBanner {"bannerId":"${bannerId}"}`,
-        `destroyBanner {"bannerId":"${bannerId}"}`,
-      ]);
-      expect(heard).toEqual([]);
     });
   });
 

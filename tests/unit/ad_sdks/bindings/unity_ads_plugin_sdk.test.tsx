@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/preact";
+import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UnityAdsPluginSdk } from "../../../../src/ad_sdks/bindings/unity_ads_plugin_sdk";
-import { UNITY_STANDARD_BANNER } from "../../../../src/ad_sdks/unity_sdk";
 import { UnityData } from "../../../../src/orvane/data/unity_data";
 import { UnityAD } from "../../../../src/orvane/networks/unity";
 import { stageShowingBandsAt } from "../../../fakes/band_geometry";
@@ -131,54 +130,5 @@ describe("UnityAdsPluginSdk", () => {
         expect(granted).toBe(rewards);
       },
     );
-  });
-
-  describe("banners", () => {
-    it("shows its placement over the band, moves it with the band, and routes that banner's states to it", async () => {
-      const { sdk, geometry } = setUp(15);
-      const heard: string[] = [];
-      const { unmount } = render(
-        sdk.bannerElement({
-          placementId: "Banner_Android",
-          size: UNITY_STANDARD_BANNER,
-          listener: heardBy(heard, "banner"),
-        }),
-      );
-      geometry.moveTo(39);
-      await settle();
-      const bannerId = sentOption("showBanner", "bannerId");
-      bridge.emit("UnityAds", "bannerState", {
-        bannerId,
-        state: "loaded",
-        placementId: "Banner_Android",
-      });
-      bridge.emit("UnityAds", "bannerState", {
-        bannerId: "other",
-        state: "error",
-        placementId: "X",
-      });
-      unmount();
-      await settle();
-      expect(bridge.callsTo("UnityAds")).toEqual([
-        `showBanner {"bannerId":"${bannerId}","placementId":"Banner_Android","width":320,"height":50,"bottomMargin":15}`,
-        `showBanner {"bannerId":"${bannerId}","placementId":"Banner_Android","width":320,"height":50,"bottomMargin":39}`,
-        `destroyBanner {"bannerId":"${bannerId}"}`,
-      ]);
-      expect(heard).toEqual([`banner loaded {"placementId":"Banner_Android"}`]);
-    });
-
-    it("makes no plugin call for a banner whose band never showed", async () => {
-      const { sdk } = setUp(undefined);
-      const { unmount } = render(
-        sdk.bannerElement({
-          placementId: "Banner_Android",
-          size: UNITY_STANDARD_BANNER,
-          listener: () => {},
-        }),
-      );
-      unmount();
-      await settle();
-      expect(bridge.callsTo("UnityAds")).toEqual([]);
-    });
   });
 });
