@@ -7,10 +7,10 @@ import type { JsonObject } from "../json/json_layout";
 import type { Navigator } from "../navigation/navigator";
 import type { Mediator } from "../orvane/mediator";
 import type { FunctionHelper } from "../pages/function_helper";
-import type { LivesAndScore } from "../pages/page_game_lives";
 import type { Routes } from "../pages/routes";
 import type { NetworkPictureCache } from "../pictures/network_picture_cache";
 import type { Platform } from "../platform/platform";
+import type { LivesAndScore } from "../progress/lives_and_score";
 import type { RandomSource } from "../random/shuffle";
 
 /** Everything the screens are handed: built once by the entry point, or by a test with fakes. */

@@ -3,6 +3,7 @@ import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
 import type { CardItemData } from "../models/card_item_data";
 import type { SoundPlayer } from "../platform/sound_player";
+import type { LivesAndScore } from "../progress/lives_and_score";
 import {
   drawDistinctPair,
   type Placement,
@@ -10,7 +11,6 @@ import {
   SlicedShuffle,
   shuffleInPlace,
 } from "../random/shuffle";
-import type { LivesAndScore } from "./page_game_lives";
 
 const POINTS_PER_RIGHT_ANSWER = 10;
 const CORRECT_SOUND = "correct.mp3";

@@ -1,7 +1,7 @@
 import { unwaited } from "../debug/unwaited";
 import type { Mediator } from "../orvane/mediator";
 import { type BannerHost, newBannerHost } from "../orvane/widgets/banner_host";
-import type { LivesAndScore } from "./page_game_lives";
+import type { LivesAndScore } from "../progress/lives_and_score";
 
 /**
  * The home screen's drawings: the first one and the one after the best score

@@ -8,9 +8,9 @@ import type { Mediator } from "../../src/orvane/mediator";
 import { Orvane } from "../../src/orvane/orvane_factory";
 import { appRoutes } from "../../src/pages/app_routes";
 import { FunctionHelper } from "../../src/pages/function_helper";
-import { LivesAndScore } from "../../src/pages/page_game_lives";
 import { NetworkPictureCache } from "../../src/pictures/network_picture_cache";
 import { afterNextFrame } from "../../src/platform/capacitor/browser_frames";
+import { LivesAndScore } from "../../src/progress/lives_and_score";
 import { fakeAdSdks } from "./fake_ad_sdks";
 import { type FakePlatform, fakePlatform } from "./fake_platform";
 

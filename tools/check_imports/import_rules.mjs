@@ -106,6 +106,24 @@ export const FORBIDDEN_DIRECTIONS = [
 export const COMPOSITION_ROOT = "src/composition/";
 
 /**
+ * The implementations of the ports: only the composition root, which picks them,
+ * imports them (and each one the files beside it).
+ */
+export const IMPLEMENTATION_FOLDERS = [
+  "src/platform/capacitor/",
+  "src/ad_sdks/bindings/",
+  "src/ad_sdks/simulated/",
+];
+
+/** The implementation folder that `target` lies in and `file` does not, if any. */
+function implementationReached(file, target) {
+  if (file.startsWith(COMPOSITION_ROOT)) return undefined;
+  return IMPLEMENTATION_FOLDERS.find(
+    (folder) => target.startsWith(folder) && !file.startsWith(folder),
+  );
+}
+
+/**
  * Packages that load a native plugin when imported: Capacitor's own, the
  * community's, the app's own (native/) and Cordova's. Capacitor runs them all.
  */
@@ -124,7 +142,7 @@ function isPluginPackage(source) {
 /**
  * The rule breaks in `files` (a Map from a path such as "src/main.tsx" to its
  * text), one line each; none when the tree keeps the rules. A layer's direction
- * holds for type imports too; cycles and plugin packages count what loads at run time.
+ * and the implementations' folders hold for type imports too; cycles and plugin packages count what loads at run time.
  */
 export function importProblems(files) {
   const problems = [];
@@ -138,6 +156,12 @@ export function importProblems(files) {
       const target = resolve(file, source, files);
       if (!target) continue;
       if (!typeOnly) targets.push(target);
+      const implementation = implementationReached(file, target);
+      if (implementation) {
+        problems.push(
+          `${file}: imports ${target}; only ${COMPOSITION_ROOT} picks an implementation (${implementation})`,
+        );
+      }
       for (const [importer, imported, why, open = []] of FORBIDDEN_DIRECTIONS) {
         const opened = open.some((prefix) => target.startsWith(prefix));
         if (file.startsWith(importer) && target.startsWith(imported) && !opened) {

@@ -2,13 +2,13 @@ import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import * as utiles from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
-import { LivesAndScore } from "../../../src/pages/page_game_lives";
 import {
   _PageGameBodyState,
   type Answer,
   ROUNDS_AHEAD,
   SWAPS_PER_SLICE,
 } from "../../../src/pages/page_game_state";
+import { LivesAndScore } from "../../../src/progress/lives_and_score";
 import { fakePlatform } from "../../fakes/fake_platform";
 import { settle } from "../../fakes/settle";
 import { catalogueOf } from "../../fixtures/catalogue";

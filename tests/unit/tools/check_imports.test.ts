@@ -1,3 +1,4 @@
+import { basename, dirname, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { importProblems } from "../../../tools/check_imports/import_rules.mjs";
 
@@ -65,6 +66,31 @@ describe("importProblems", () => {
       ),
     ).toEqual([]);
   });
+
+  it.each([
+    ["src/platform/capacitor/fetch_http_client.ts", "src/pages/page_splash_state.ts"],
+    ["src/ad_sdks/bindings/plugin_banner.ts", "src/orvane/networks/fan.ts"],
+    ["src/ad_sdks/simulated/test_banner.tsx", "src/widgets/wg_banner.tsx"],
+  ])(
+    "lets only the composition root and its own folder import %s, types included",
+    (implementation, outsider) => {
+      const folder = dirname(implementation);
+      const module = basename(implementation).replace(/\.tsx?$/, "");
+      const typeFrom = (file: string) =>
+        `import type { It } from "${relative(dirname(file), folder)}/${module}";`;
+      const neighbour = `${folder}/neighbour.ts`;
+      const root = "src/composition/assemble_services.ts";
+      const files = {
+        [implementation]: "",
+        [neighbour]: `import { It } from "./${module}";`,
+        [root]: typeFrom(root),
+        [outsider]: typeFrom(outsider),
+      };
+      expect(importProblems(tree(files))).toEqual([
+        `${outsider}: imports ${implementation}; only src/composition/ picks an implementation (${folder}/)`,
+      ]);
+    },
+  );
 
   it("lets only the composition root load a Capacitor package, and anyone take its types", () => {
     expect(

@@ -1,12 +1,12 @@
 import type { PreferencesPlugin } from "@capacitor/preferences";
 import { describe, expect, it } from "vitest";
 import * as utiles from "../../../../src/classes/class_utiles";
-import { LivesAndScore } from "../../../../src/pages/page_game_lives";
 import {
   CapacitorPreferences,
   parseStoredInt,
   type StorageWindow,
 } from "../../../../src/platform/capacitor/capacitor_preferences";
+import { LivesAndScore } from "../../../../src/progress/lives_and_score";
 
 /** The plugin over a map of texts, as its web version keeps them in localStorage. */
 function pluginOver(texts: Map<string, string>): PreferencesPlugin {

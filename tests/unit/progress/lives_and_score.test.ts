@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as utiles from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
-import { LivesAndScore } from "../../../src/pages/page_game_lives";
 import { _PageGameBodyState } from "../../../src/pages/page_game_state";
 import type { PreferencesStore } from "../../../src/platform/preferences";
+import { LivesAndScore } from "../../../src/progress/lives_and_score";
 import { FakePreferences, fakePlatform } from "../../fakes/fake_platform";
 import { catalogueOf } from "../../fixtures/catalogue";
 import { seededRandom } from "../../fixtures/random";
