@@ -15,7 +15,16 @@ describe("check-config against the app's parser", () => {
         const app = appReads(text);
         const run = await checkContents(text);
         expect(noCrash(run)).toBe(true);
-        if (app === "ok") {
+        const items = (document as { Items?: unknown }).Items;
+        if (app === "ok" && Array.isArray(items) && items.length === 0) {
+          // The one document the game starts with and the check refuses: the board has nothing to show.
+          expect([run.status, run.err]).toEqual([
+            1,
+            [
+              "error: Items: empty catalogue: the game needs at least one entry, the board has nothing to show",
+            ],
+          ]);
+        } else if (app === "ok") {
           expect(run.status).toBe(0);
           expect(run.err.every((line) => line.startsWith("warning: "))).toBe(true);
         } else {
