@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => {
       checkBuildSettings(env),
       // Before the policy, which names the hashes of the style and the script they write into the page.
       inlinePageCss(),
-      pageStarter(),
+      pageStarter(env, testAds === "on"),
       contentSecurityPolicyTag(env),
       serviceWorker(env),
       bundledPluginWeb(),

@@ -1,7 +1,13 @@
 /**
  * The page's starter: a few lines that the build writes into index.html
- * (build/page_starter.ts), which run before the entry script has arrived. The
- * page's markup shows the splash screen's look, but only the entry script brings
+ * (build/page_starter.ts), which run before the entry script has arrived.
+ *
+ * It sends the configuration document's request as the page arrives, so that the
+ * download runs beside the entry script's instead of after it; the app's first
+ * GET of that address takes the answer over. A start with test ads also asks for
+ * their chunks at once, which the app would only ask for once it runs.
+ *
+ * The page's markup shows the splash screen's look, but only the entry script brings
  * its button to life, so a start whose entry script never runs would stay on
  * "loading" for good. The starter recovers: when the entry script's request
  * fails, or the script has not run within a bound, the page reloads, once; a
@@ -17,12 +23,30 @@
 export interface StarterSettings {
   /** How long the entry script may take to run before the page reloads, in milliseconds. */
   readonly entryBoundMs: number;
+  /** The configuration document's address, as the app asks for it. */
+  readonly documentUrl: string;
+  /** Whether every start serves test ads (otherwise only one whose address has `testads`). */
+  readonly testAdsBuild: boolean;
+  /** The test ads' scripts and stylesheets, relative to the page. */
+  readonly testAdsChunks: {
+    readonly scripts: readonly string[];
+    readonly styles: readonly string[];
+  };
+}
+
+/** The document's request that the starter sent. */
+export interface StartedRequest {
+  readonly response: Promise<Response>;
+  /** Gives the request up, as an aborted fetch does. */
+  abort(): void;
 }
 
 /** What the starter offers the entry script, on `window.quizToviStarter`. */
 export interface PageStarter {
   /** The entry script runs: the starter has nothing more to watch. */
   started(): void;
+  /** The request of `url` that the starter sent, once; undefined for any other address. */
+  takeRequest(url: string): StartedRequest | undefined;
 }
 
 declare global {
@@ -66,11 +90,44 @@ export function startPage(settings: StarterSettings): void {
     if (target instanceof Element && target.closest(".progress-btn")) reload(true);
   });
   const bound = setTimeout(() => reload(false), settings.entryBoundMs);
+
+  // Fetched as the app fetches it, so that the answer is the one the app would get.
+  const controller = new AbortController();
+  let documentRequest: StartedRequest | undefined = {
+    response: fetch(settings.documentUrl, { cache: "no-store", signal: controller.signal }),
+    abort: () => controller.abort(),
+  };
+  // Whoever takes it over handles its failure; one nobody takes is no error.
+  documentRequest.response.catch(() => undefined);
+
+  // A phone app's chunks are files of its own: nothing to gain there.
+  const native = (window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
+  const testAds = settings.testAdsBuild || new URLSearchParams(location.search).has("testads");
+  if (testAds && !native?.isNativePlatform?.()) {
+    const preload = (rel: string, href: string, as?: string) => {
+      const link = document.createElement("link");
+      link.rel = rel;
+      link.href = href;
+      if (as) link.as = as;
+      // As the app's own loader asks for them, so that its requests take these answers.
+      link.crossOrigin = "";
+      document.head.append(link);
+    };
+    for (const script of settings.testAdsChunks.scripts) preload("modulepreload", script);
+    for (const style of settings.testAdsChunks.styles) preload("preload", style, "style");
+  }
+
   window.quizToviStarter = {
     started() {
       started = true;
       clearTimeout(bound);
       session()?.removeItem(RELOADED);
+    },
+    takeRequest(url) {
+      if (url !== settings.documentUrl) return undefined;
+      const taken = documentRequest;
+      documentRequest = undefined;
+      return taken;
     },
   };
 }
@@ -78,4 +135,9 @@ export function startPage(settings: StarterSettings): void {
 /** Tells the page's starter that the entry script runs (there is none in unit tests). */
 export function noteStarted(): void {
   window.quizToviStarter?.started();
+}
+
+/** The request of `url` that the page's starter sent, once; undefined without one. */
+export function takeStartedRequest(url: string): StartedRequest | undefined {
+  return window.quizToviStarter?.takeRequest(url);
 }
