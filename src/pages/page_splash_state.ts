@@ -44,12 +44,21 @@ export async function initOneSignall(push: PushClient): Promise<void> {
   }
 }
 
-/** Fills the app-wide state from the app sections, the catalogue in place of what it held. */
-function storeAppSections(sections: AppSections): void {
+/**
+ * Reads the app sections into the app-wide state: the catalogue in place of what it
+ * held, filled as it is read (a million entries are not collected twice), then the
+ * links and the promotion. A document whose app sections break stores none of them.
+ */
+function storeAppSections(document: JsonObject): void {
   const catalogue = Utiles.cardItemDataList;
   catalogue.length = 0;
-  // One at a time: spreading a catalogue of many entries into one call overflows the stack.
-  for (const item of sections.items) catalogue.push(item);
+  let sections: AppSections;
+  try {
+    sections = readAppSections(document, catalogue);
+  } catch (error) {
+    catalogue.length = 0;
+    throw error;
+  }
   Utiles.appLink = sections.appLink;
   Utiles.privacyLink = sections.privacyLink;
   Utiles.cpaMode = sections.cpaMode;
@@ -147,7 +156,7 @@ export class _PageSplashState {
       if (signal.aborted) return;
       await mediator.loadAds();
       if (signal.aborted) return;
-      storeAppSections(readAppSections(document));
+      storeAppSections(document);
       this.handOver(context);
     } catch (error) {
       if (signal.aborted) return;

@@ -293,18 +293,23 @@ async function logoAtStart(browser, appUrl) {
   await page.goto(appUrl);
   const start = await startTimes(page, report, 60_000);
   if (start.failed) throw new Error(`logo at start: ${start.failed}`);
-  // Each file once: the home screen's logo is the splash screen's, from the memory cache.
-  const logos = await page.evaluate(() => [
-    ...new Map(
-      performance
-        .getEntriesByType("resource")
-        .filter((entry) => /\/assets\/(playstore|logo)[^/]*$/.test(new URL(entry.name).pathname))
-        .map((entry) => [
-          entry.name,
-          { name: entry.name.split("/").pop(), bytes: entry.encodedBodySize },
-        ]),
-    ).values(),
-  ]);
+  // Each file once (the home screen's logo is the splash screen's, from the memory cache),
+  // and only what was asked for before the home screen showed: the browser's own icon comes later.
+  const logos = await page.evaluate(
+    (shown) => [
+      ...new Map(
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime < shown)
+          .filter((entry) => /\/assets\/(playstore|logo)[^/]*$/.test(new URL(entry.name).pathname))
+          .map((entry) => [
+            entry.name,
+            { name: entry.name.split("/").pop(), bytes: entry.encodedBodySize },
+          ]),
+      ).values(),
+    ],
+    start.shown,
+  );
   await context.close();
   line(
     "logo transferred at start",
