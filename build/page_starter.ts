@@ -1,4 +1,4 @@
-import type { IndexHtmlTransformContext, Plugin } from "vite";
+import { type IndexHtmlTransformContext, minifySync, type Plugin } from "vite";
 import { builtConfigUrl, DEFAULT_CONFIG_URL } from "../src/config/build_defaults.ts";
 import { type StarterSettings, startPage } from "../src/main_starter.ts";
 
@@ -10,9 +10,10 @@ const TEST_ADS_MODULE = "/src/composition/test_ad_mediation.ts";
 
 const FIRST_MODULE_SCRIPT = /<script type="module"/;
 
-/** The starter's `<script>` element, its function's source called with `settings`. */
+/** The starter's `<script>` element: its function's source called with `settings`, minified. */
 export function starterElement(settings: StarterSettings): string {
-  return `<script>(${startPage.toString()})(${JSON.stringify(settings)})</script>`;
+  const source = `(${startPage.toString()})(${JSON.stringify(settings)})`;
+  return `<script>${minifySync("page_starter.js", source, {}).code.trim()}</script>`;
 }
 
 /** The test ads' chunk with the chunks it imports (the entry's aside) and their stylesheets. */

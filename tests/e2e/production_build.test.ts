@@ -81,6 +81,31 @@ describe("the production build", () => {
     await page.context().close();
   });
 
+  it("sends the document's request before its own script has arrived, and downloads it once", async () => {
+    let documentAsked = () => {};
+    const asked = new Promise<void>((resolve) => (documentAsked = resolve));
+    let downloads = 0;
+    const page = await openBuild(
+      browser(),
+      staticServer.url,
+      async (opening) => {
+        opening.on("request", (request) => {
+          if (new URL(request.url()).pathname !== DOCUMENT_PATH) return;
+          downloads += 1;
+          documentAsked();
+        });
+        await opening.route(ENTRY_SCRIPT, async (route) => {
+          await asked;
+          await route.continue();
+        });
+      },
+      "commit",
+    );
+    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    expect(downloads).toBe(1);
+    await page.context().close();
+  });
+
   describe("when the page's own script does not arrive at its first request", () => {
     /** What happens to the entry script's first request; the later ones reach the server. */
     const firstEntryRequest = (failure: "refused" | "unanswered") => async (page: Page) => {
