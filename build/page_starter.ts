@@ -1,5 +1,5 @@
 import { type IndexHtmlTransformContext, minifySync, type Plugin } from "vite";
-import { builtConfigUrl, DEFAULT_CONFIG_URL } from "../src/config/build_defaults.ts";
+import { builtConfigUrl } from "../src/config/build_defaults.ts";
 import { type StarterSettings, startPage } from "../src/main_starter.ts";
 
 /** How long the entry script may take before the page reloads: more than a slow link needs for it. */
@@ -38,8 +38,8 @@ function testAdsChunks(
 }
 
 /**
- * Writes the page's starter (src/main_starter.ts) into index.html before its
- * first module script, so that it watches that script's request, with the
+ * Writes the page's starter (src/main_starter.ts) into the built index.html
+ * before its first module script, so that it watches that script's request, with the
  * document's address of the build and the test ads' chunks. The
  * Content-Security-Policy allows it by its hash (`content_security_policy.ts`,
  * which runs after this plugin).
@@ -48,15 +48,10 @@ export function pageStarter(
   env: Record<string, string | undefined>,
   testAdsBuild: boolean,
 ): Plugin {
-  let documentUrl = "";
   return {
     name: "quiz-tovi-page-starter",
-    configResolved(config) {
-      documentUrl =
-        config.command === "build"
-          ? builtConfigUrl(env)
-          : env.VITE_CONFIG_URL || DEFAULT_CONFIG_URL;
-    },
+    // The development server's own client reloads the page when its modules change.
+    apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
@@ -64,7 +59,7 @@ export function pageStarter(
         if (!script) throw new Error("the page has no module script to start");
         const starter = starterElement({
           entryBoundMs: ENTRY_BOUND_MS,
-          documentUrl,
+          documentUrl: builtConfigUrl(env),
           testAdsBuild,
           testAdsChunks: testAdsChunks(context.bundle),
         });
