@@ -76,19 +76,17 @@ export function startPage(settings: StarterSettings): void {
     else window.addEventListener("online", () => location.reload(), { once: true });
   }
 
-  // A script's failed request fires "error" at its element, which does not bubble.
-  window.addEventListener(
-    "error",
-    (event) => {
-      const target = event.target;
-      if (target instanceof HTMLScriptElement && target.type === "module") reload(false);
-    },
-    true,
-  );
-  document.addEventListener("click", (event) => {
+  const scriptFailed = (event: Event) => {
+    const target = event.target;
+    if (target instanceof HTMLScriptElement && target.type === "module") reload(false);
+  };
+  const pressed = (event: Event) => {
     const target = event.target;
     if (target instanceof Element && target.closest(".progress-btn")) reload(true);
-  });
+  };
+  // A script's failed request fires "error" at its element, which does not bubble.
+  window.addEventListener("error", scriptFailed, true);
+  document.addEventListener("click", pressed);
   const bound = setTimeout(() => reload(false), settings.entryBoundMs);
 
   // Fetched as the app fetches it, so that the answer is the one the app would get.
@@ -121,6 +119,8 @@ export function startPage(settings: StarterSettings): void {
     started() {
       started = true;
       clearTimeout(bound);
+      window.removeEventListener("error", scriptFailed, true);
+      document.removeEventListener("click", pressed);
       session()?.removeItem(RELOADED);
     },
     takeRequest(url) {
