@@ -4,6 +4,7 @@ import { bundledPluginWeb } from "./build/bundled_plugin_web.ts";
 import { chunkAddress } from "./build/chunk_address.ts";
 import { contentSecurityPolicyTag } from "./build/content_security_policy.ts";
 import { inlinePageCss } from "./build/inline_page_css.ts";
+import { pageStarter } from "./build/page_starter.ts";
 import { sampleDocuments } from "./build/sample_documents.ts";
 import { serviceWorker } from "./build/service_worker.ts";
 import { checkBuildSettings } from "./build/settings_check.ts";
@@ -30,8 +31,9 @@ export default defineConfig(({ mode }) => {
       sampleDocuments(),
       shippedSampleDocument(env),
       checkBuildSettings(env),
-      // Before the policy, which names the hash of the style it writes into the page.
+      // Before the policy, which names the hashes of the style and the script they write into the page.
       inlinePageCss(),
+      pageStarter(env, testAds === "on"),
       contentSecurityPolicyTag(env),
       serviceWorker(env),
       bundledPluginWeb(),

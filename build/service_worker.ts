@@ -51,6 +51,10 @@ export function serviceWorker(env: Record<string, string | undefined>): Plugin {
     generateBundle(_options, bundle) {
       const worker = bundle[WORKER_FILE];
       if (worker?.type !== "chunk") throw new Error(`the build has no ${WORKER_FILE}`);
+      const entry = Object.values(bundle).find(
+        (output) => output.type === "chunk" && output.isEntry && output.name === "index",
+      );
+      if (!entry) throw new Error("the build has no entry script");
       const contents = new Map<string, string | Uint8Array>();
       for (const [file, output] of Object.entries(bundle)) {
         contents.set(file, output.type === "chunk" ? output.code : output.source);
@@ -67,6 +71,7 @@ export function serviceWorker(env: Record<string, string | undefined>): Plugin {
         version: hash.digest("hex").slice(0, 16),
         files,
         configUrl: builtConfigUrl(env),
+        entry: entry.fileName,
       };
       worker.code = `const PRECACHE_MANIFEST = ${JSON.stringify(manifest)};\n${worker.code}`;
     },

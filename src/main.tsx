@@ -2,6 +2,7 @@ import { render } from "preact";
 import { type AppServices, AppServicesContext } from "./composition/app_services";
 import { assembleServices } from "./composition/assemble_services";
 import { unwaited } from "./debug/unwaited";
+import { noteStarted } from "./main_starter";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { PageSplash } from "./pages/page_splash";
@@ -59,4 +60,5 @@ export function main(): void {
   if (!native) registerServiceWorker();
 }
 
+noteStarted();
 main();

@@ -23,6 +23,7 @@ import { chunkImport } from "../holders/chunk_import";
 import { RetryingLoad } from "../holders/retrying_load";
 import { adInspectorAccess } from "../inspector/ad_inspector_access";
 import type { JsonObject } from "../json/json_layout";
+import { takeStartedRequest } from "../main_starter";
 import { bindBackButton, bindBrowserHistory } from "../navigation/system_back";
 import type { Mediator } from "../orvane/mediator";
 import { NoAdsMediator } from "../orvane/no_ads_mediator";
@@ -64,7 +65,7 @@ export interface AssembledApp {
 function capacitorPlatform(native: boolean): Platform {
   return {
     connectivity: new CapacitorConnectivity(Network),
-    http: new FetchHttpClient(),
+    http: new FetchHttpClient(takeStartedRequest),
     preferences: new CapacitorPreferences(Preferences, native ? undefined : window),
     push: native
       ? new OneSignalPushClient(

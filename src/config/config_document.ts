@@ -20,11 +20,17 @@ export interface AppSections {
   readonly cpaBtnLink: string;
 }
 
-/** Reads the app sections in document order; the first layout fault raises a `LayoutError`. */
-export function readAppSections(document: JsonObject): AppSections {
-  const items = requiredArray(document, "Items", ROOT_PATH).map((element, index) =>
-    CardItemData.fromJson(element, index),
-  );
+/**
+ * Reads the app sections in document order; the first layout fault raises a
+ * `LayoutError`. The catalogue's records are appended to `items` as they are read
+ * (the app's own catalogue, so that a million entries are neither collected nor
+ * copied twice); those before a fault stay.
+ */
+export function readAppSections(document: JsonObject, items: CardItemData[] = []): AppSections {
+  const elements = requiredArray(document, "Items", ROOT_PATH);
+  for (let index = 0; index < elements.length; index += 1) {
+    items.push(CardItemData.fromJson(elements[index], index));
+  }
   const appSettings = requiredObject(document, "AppSettings", ROOT_PATH);
   const appLink = requiredString(appSettings, "app_link", "AppSettings");
   const privacyLink = requiredString(appSettings, "privacy_link", "AppSettings");

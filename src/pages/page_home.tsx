@@ -11,6 +11,7 @@ import { ScoreLine } from "../widgets/score_line";
 import { wg_Banner } from "../widgets/wg_banner";
 import { _PageHomeState } from "./page_home_state";
 import "./page_home.css";
+import { LogoPicture } from "./logo_picture";
 
 /**
  * The home screen: the best score, the logo, privacy, rate, share (with its notice),
@@ -41,12 +42,7 @@ export function PageHome({ route }: { route: Route }) {
     <div class="app-background page-home">
       <div class="page-home__column">
         <ScoreLine label="Max Score: " value={livesAndScore.maxScore} class="page-home__score" />
-        <img
-          class="page-home__logo"
-          src="assets/playstore.png"
-          alt="quiz tovi"
-          onPointerUp={() => adInspector.logoTapped(route)}
-        />
+        <LogoPicture class="page-home__logo" onPointerUp={() => adInspector.logoTapped(route)} />
         <div class="page-home__actions">
           <PictureButton
             label="Privacy"

@@ -4,6 +4,7 @@ import { unwaited } from "../debug/unwaited";
 import { useEntryState } from "../hooks/use_entry_state";
 import { useRedraw } from "../hooks/use_redraw";
 import type { Route } from "../navigation/navigator";
+import { LogoPicture } from "./logo_picture";
 import { _PageSplashState } from "./page_splash_state";
 
 /** The slot of a splash entry's state (see `useEntryState`): the start-up may make it before the first drawing. */
@@ -72,12 +73,7 @@ export function PageSplash({ route }: { route: Route }) {
   return (
     <div class="app-background page-splash">
       <div class="page-splash__column">
-        <img
-          class="page-splash__logo"
-          src="assets/playstore.png"
-          alt="quiz tovi"
-          onPointerUp={() => adInspector.logoTapped(route)}
-        />
+        <LogoPicture class="page-splash__logo" onPointerUp={() => adInspector.logoTapped(route)} />
         <ProgressBtn
           action={() => state.retry(route)}
           isLoading={state.isLoading}

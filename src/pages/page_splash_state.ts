@@ -59,12 +59,21 @@ export async function initOneSignall(
   void unwaited(push.requestPermission(), "push permission");
 }
 
-/** Fills the app-wide state from the app sections, the catalogue in place of what it held. */
-function storeAppSections(sections: AppSections): void {
+/**
+ * Reads the app sections into the app-wide state: the catalogue in place of what it
+ * held, filled as it is read (a million entries are not collected twice), then the
+ * links and the promotion. A document whose app sections break stores none of them.
+ */
+function storeAppSections(document: JsonObject): void {
   const catalogue = Utiles.cardItemDataList;
   catalogue.length = 0;
-  // One at a time: spreading a catalogue of many entries into one call overflows the stack.
-  for (const item of sections.items) catalogue.push(item);
+  let sections: AppSections;
+  try {
+    sections = readAppSections(document, catalogue);
+  } catch (error) {
+    catalogue.length = 0;
+    throw error;
+  }
   Utiles.appLink = sections.appLink;
   Utiles.privacyLink = sections.privacyLink;
   Utiles.cpaMode = sections.cpaMode;
@@ -200,9 +209,8 @@ export class _PageSplashState {
       if (signal.aborted) return;
       step.done();
       step = record.begin("catalogue, links and promotion");
-      const sections = readAppSections(document);
-      storeAppSections(sections);
-      step.done(`${sections.items.length} catalogue entries`);
+      storeAppSections(document);
+      step.done(`${Utiles.cardItemDataList.length} catalogue entries`);
       step = record.begin("hand-over");
       this.handOver(context);
       step.done();

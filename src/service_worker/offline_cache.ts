@@ -11,6 +11,8 @@ export interface PrecacheManifest {
   readonly files: readonly string[];
   /** The configuration document's address, as the app reads it (relative to the app's folder). */
   readonly configUrl: string;
+  /** The page's entry script, relative to the app's folder: the page of this build names it. */
+  readonly entry: string;
 }
 
 const CACHE_PREFIX = "quiz-tovi-";
@@ -46,6 +48,20 @@ export function precacheUrls(manifest: PrecacheManifest, scope: string): string[
   return manifest.files
     .map((file) => new URL(file, scope).href)
     .filter((url) => !isConfigDocument(url, manifest, scope));
+}
+
+/**
+ * Whether `pageText` is the page of this build: it names this build's entry script.
+ * A page from another deploy (a proxy's or the browser's stale copy) would start
+ * a script this cache does not hold, so an install that gets one fails.
+ */
+export function isPageOfThisBuild(pageText: string, manifest: PrecacheManifest): boolean {
+  return pageText.includes(manifest.entry);
+}
+
+/** What a start from the cache needs: the page and its entry script. */
+export function startUrls(manifest: PrecacheManifest, scope: string): string[] {
+  return [new URL("index.html", scope).href, new URL(manifest.entry, scope).href];
 }
 
 /** The cached copy a request is answered from, or undefined: the network's, untouched. */

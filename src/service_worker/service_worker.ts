@@ -6,9 +6,11 @@
 import {
   cachedAnswer,
   cacheName,
+  isPageOfThisBuild,
   isStaleCache,
   type PrecacheManifest,
   precacheUrls,
+  startUrls,
 } from "./offline_cache";
 
 interface ExtendableEvent extends Event {
@@ -33,12 +35,46 @@ declare const PRECACHE_MANIFEST: PrecacheManifest;
 
 const scope = self.registration.scope;
 
-self.addEventListener("install", (event) => {
-  event.waitUntil(
-    caches
-      .open(cacheName(PRECACHE_MANIFEST))
-      .then((cache) => cache.addAll(precacheUrls(PRECACHE_MANIFEST, scope))),
+const [pageUrl] = startUrls(PRECACHE_MANIFEST, scope);
+
+/**
+ * Fills this build's cache from the network, past the browser's HTTP cache: that
+ * may still hold the previous deploy's page, whose scripts this cache would not
+ * hold. A file that fails, or a page of another build, fails the install, and the
+ * worker in place stays until the next try.
+ */
+async function precache(): Promise<void> {
+  const name = cacheName(PRECACHE_MANIFEST);
+  try {
+    const cache = await caches.open(name);
+    await Promise.all(
+      precacheUrls(PRECACHE_MANIFEST, scope).map(async (url) => {
+        const response = await fetch(url, { cache: "reload" });
+        if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+        const page = url === pageUrl ? await response.clone().text() : undefined;
+        if (page !== undefined && !isPageOfThisBuild(page, PRECACHE_MANIFEST)) {
+          throw new Error(`${url} is another build's page`);
+        }
+        await cache.put(url, response);
+      }),
+    );
+  } catch (error) {
+    await caches.delete(name);
+    throw error;
+  }
+}
+
+/** The cached page, when the cache also holds the script it starts; else the network's page. */
+async function startOfTheApp(request: Request): Promise<Response> {
+  const cache = await caches.open(cacheName(PRECACHE_MANIFEST));
+  const [page, entry] = await Promise.all(
+    startUrls(PRECACHE_MANIFEST, scope).map((url) => cache.match(url)),
   );
+  return page && entry ? page : fetch(request);
+}
+
+self.addEventListener("install", (event) => {
+  event.waitUntil(precache());
 });
 
 self.addEventListener("activate", (event) => {
@@ -59,6 +95,10 @@ self.addEventListener("activate", (event) => {
 self.addEventListener("fetch", (event) => {
   const answer = cachedAnswer(event.request, PRECACHE_MANIFEST, scope);
   if (!answer) return;
+  if (event.request.mode === "navigate") {
+    event.respondWith(startOfTheApp(event.request));
+    return;
+  }
   event.respondWith(
     caches
       .open(cacheName(PRECACHE_MANIFEST))

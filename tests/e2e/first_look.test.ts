@@ -109,7 +109,7 @@ describe("the splash screen's first look (production build)", () => {
     await page.goto(`${appUrl}?testads=latency=0`);
     await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
     // A preloaded font holds Chromium's first paint until it has arrived.
-    const preloads = await page.locator('link[rel="preload"]').count();
+    const preloads = await page.locator('link[rel="preload"][as="font"]').count();
     const families = await page.evaluate(() =>
       [...document.fonts].map((face) => `${face.family} ${face.weight} ${face.display}`),
     );

@@ -17,11 +17,13 @@ async function openBuild(
   browser: Browser,
   url: string,
   prepare: (page: Page) => Promise<unknown> = async () => {},
+  // A page whose script has not run has not finished loading.
+  waitUntil: "load" | "commit" = "load",
 ) {
   const context = await newPhoneContext(browser, { serviceWorkers: "block" });
   const page = await context.newPage();
   await prepare(page);
-  await page.goto(`${url}?testads=latency=0`);
+  await page.goto(`${url}?testads=latency=0`, { waitUntil });
   return page;
 }
 
@@ -79,5 +81,69 @@ describe("the production build", () => {
     });
     await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
     await page.context().close();
+  });
+
+  it("sends the document's request before its own script has arrived, and downloads it once", async () => {
+    let documentAsked = () => {};
+    const asked = new Promise<void>((resolve) => (documentAsked = resolve));
+    let downloads = 0;
+    const page = await openBuild(
+      browser(),
+      staticServer.url,
+      async (opening) => {
+        opening.on("request", (request) => {
+          if (new URL(request.url()).pathname !== DOCUMENT_PATH) return;
+          downloads += 1;
+          documentAsked();
+        });
+        await opening.route(ENTRY_SCRIPT, async (route) => {
+          await asked;
+          await route.continue();
+        });
+      },
+      "commit",
+    );
+    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    expect(downloads).toBe(1);
+    await page.context().close();
+  });
+
+  describe("when the page's own script does not arrive at its first request", () => {
+    /** What happens to the entry script's first request; the later ones reach the server. */
+    const firstEntryRequest = (failure: "refused" | "unanswered") => async (page: Page) => {
+      let first = true;
+      await page.clock.install();
+      await page.route("**/*.js", (route) => {
+        if (!ENTRY_SCRIPT.test(route.request().url()) || !first) return route.continue();
+        first = false;
+        // An unanswered request is left hanging, as on a stalled connection.
+        return failure === "refused" ? route.abort("connectionreset") : undefined;
+      });
+    };
+
+    it.each([
+      ["refused: reloads at once", "refused", async () => {}],
+      [
+        "unanswered: reloads after the bound",
+        "unanswered",
+        (page: Page) => page.clock.fastForward(15_000),
+      ],
+      [
+        "unanswered: reloads at a press of the page's button",
+        "unanswered",
+        (page: Page) => page.locator(".progress-btn").click(),
+      ],
+    ] as const)("recovers by itself when it is %s", async (_case, failure, then) => {
+      const page = await openBuild(
+        browser(),
+        staticServer.url,
+        firstEntryRequest(failure),
+        "commit",
+      );
+      await page.locator(".progress-btn").waitFor();
+      await then(page);
+      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await page.context().close();
+    });
   });
 });

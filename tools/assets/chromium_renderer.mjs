@@ -48,6 +48,27 @@ export async function openRenderer() {
     return new Uint8Array(Buffer.from(bytes, "base64"));
   }
 
+  /** `png` (Buffer) re-encoded as a lossy WebP of `quality` (0..1), by Chromium's own encoder. */
+  async function webpOf(png, quality) {
+    const base64 = await page.evaluate(
+      async ({ base64, quality }) => {
+        const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+        const bitmap = await createImageBitmap(blob);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        canvas.getContext("2d").drawImage(bitmap, 0, 0);
+        const webp = await canvas.convertToBlob({ type: "image/webp", quality });
+        const bytes = new Uint8Array(await webp.arrayBuffer());
+        let binary = "";
+        for (let i = 0; i < bytes.length; i += 0x8000) {
+          binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        }
+        return btoa(binary);
+      },
+      { base64: png.toString("base64"), quality },
+    );
+    return Buffer.from(base64, "base64");
+  }
+
   /** Decodes an MP3 (Buffer) and returns its duration in seconds and its peak sample (0..1). */
   async function decodedAudioFacts(mp3) {
     return page.evaluate(async (base64) => {
@@ -65,5 +86,12 @@ export async function openRenderer() {
     return browser.newPage({ viewport, deviceScaleFactor });
   }
 
-  return { renderPng, rgbaOf, decodedAudioFacts, newPage, close: () => browser.close() };
+  return {
+    renderPng,
+    rgbaOf,
+    webpOf,
+    decodedAudioFacts,
+    newPage,
+    close: () => browser.close(),
+  };
 }

@@ -68,6 +68,8 @@ function wordmark() {
 
 export const logo = {
   file: "assets/playstore.png",
+  // What the screens show: a fifth of the PNG's bytes, which stays the icon and the fallback.
+  webp: { file: "assets/logo.webp", quality: 0.8 },
   width: size,
   height: size,
   svg() {

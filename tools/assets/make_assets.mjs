@@ -29,6 +29,10 @@ async function makePictures(renderer, list) {
   for (const picture of list) {
     const png = await renderer.renderPng(picture.svg(), picture.width, picture.height);
     write(picture.file, png, `${picture.width}x${picture.height}`);
+    if (picture.webp) {
+      const webp = await renderer.webpOf(png, picture.webp.quality);
+      write(picture.webp.file, webp, `${picture.width}x${picture.height}, WebP`);
+    }
   }
 }
 

@@ -2,9 +2,11 @@
 // Builds the app and prints its performance figures, each next to its target and,
 // where there is one, a bare page that only downloads and parses the same document
 // and paints one line (it never asserts anything):
-//   - navigation to the home screen, and the first contentful paint
+//   - navigation to the home screen over a phone's link (100 ms round trip, 10 Mbit/s
+//     down, 5 up, Chromium's network emulation), release page and with test ads, and on
+//     loopback; the first contentful paint
 //   - first-load JavaScript and CSS, gzip bytes (fonts and pictures excluded), with test
-//     ads and without them
+//     ads and without them; the logo's bytes at start
 //   - rounds whose picture shows at once, at a player's pace, pictures taking 150 ms
 //   - the home screen on a 100,000-card and a 1,000,000-card catalogue
 //   - tap to next round laid out, and the JavaScript heap over 2,000 answers
@@ -110,7 +112,15 @@ else window.document.body.append(line);`,
   writeFileSync("dist/bench-page.html", withBareScript);
 }
 
-async function newPage(browser, { startTimes: recordTimes = false } = {}) {
+/** A phone's link: Chromium adds the round trip to every request and holds each direction to its rate. */
+const PHONE_LINK = {
+  offline: false,
+  latency: 100,
+  downloadThroughput: (10 * 1024 * 1024) / 8,
+  uploadThroughput: (5 * 1024 * 1024) / 8,
+};
+
+async function newPage(browser, { startTimes: recordTimes = false, link } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   let report;
   if (recordTimes) {
@@ -118,6 +128,11 @@ async function newPage(browser, { startTimes: recordTimes = false } = {}) {
     await context.addInitScript(recordStartTimes);
   }
   const page = await context.newPage();
+  if (link) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", link);
+  }
   return { page, context, report };
 }
 
@@ -125,8 +140,8 @@ const homeShows = (page) =>
   page.getByText("Max Score:").filter({ visible: true }).waitFor({ timeout: 60_000 });
 
 /** One start in a fresh profile: when the home screen (or the bare page's line) showed, or why not. */
-async function oneStart(browser, url, timeout = 60_000) {
-  const { page, context, report } = await newPage(browser, { startTimes: true });
+async function oneStart(browser, url, timeout = 60_000, link = undefined) {
+  const { page, context, report } = await newPage(browser, { startTimes: true, link });
   try {
     await page.goto(url);
     return await startTimes(page, report, timeout);
@@ -137,15 +152,18 @@ async function oneStart(browser, url, timeout = 60_000) {
   }
 }
 
-/** `runs` starts of the app, of the bare page and of the app's page with the bare script, taken in turns. */
-async function startsSideBySide(browser, appUrl, runs, timeout) {
+/**
+ * `runs` starts of the app at `query` (none: the release page), of the bare page and
+ * of the app's page with the bare script, taken in turns, over `link` (none: loopback).
+ */
+async function startsSideBySide(browser, appUrl, runs, { timeout, query = "", link } = {}) {
   const app = [];
   const bare = [];
   const appPage = [];
   for (let run = 0; run < runs; run += 1) {
-    app.push(await oneStart(browser, `${appUrl}?${QUICK_ADS}`, timeout));
-    bare.push(await oneStart(browser, `${appUrl}bench-bare.html`, timeout));
-    appPage.push(await oneStart(browser, `${appUrl}bench-page.html`, timeout));
+    app.push(await oneStart(browser, `${appUrl}${query}`, timeout, link));
+    bare.push(await oneStart(browser, `${appUrl}bench-bare.html`, timeout, link));
+    appPage.push(await oneStart(browser, `${appUrl}bench-page.html`, timeout, link));
   }
   return { app, bare, appPage };
 }
@@ -269,6 +287,37 @@ async function firstLoadBytes(browser, appUrl) {
   firstLoadLine("the page, gzip", release, "document");
 }
 
+/** The bytes of the logo that a release start in a fresh profile downloads before the home screen. */
+async function logoAtStart(browser, appUrl) {
+  const { page, context, report } = await newPage(browser, { startTimes: true });
+  await page.goto(appUrl);
+  const start = await startTimes(page, report, 60_000);
+  if (start.failed) throw new Error(`logo at start: ${start.failed}`);
+  // Each file once (the home screen's logo is the splash screen's, from the memory cache),
+  // and only what was asked for before the home screen showed: the browser's own icon comes later.
+  const logos = await page.evaluate(
+    (shown) => [
+      ...new Map(
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime < shown)
+          .filter((entry) => /\/assets\/(playstore|logo)[^/]*$/.test(new URL(entry.name).pathname))
+          .map((entry) => [
+            entry.name,
+            { name: entry.name.split("/").pop(), bytes: entry.encodedBodySize },
+          ]),
+      ).values(),
+    ],
+    start.shown,
+  );
+  await context.close();
+  line(
+    "logo transferred at start",
+    logos.map((logo) => `${logo.name} ${kb(logo.bytes)}`).join(", ") || "none",
+    "≤ 25 KB, the same look at 3× density",
+  );
+}
+
 async function startGame(page) {
   await page.getByRole("button", { name: "Start" }).click();
   await page.locator(".card-item__name").filter({ visible: true }).waitFor({ timeout: 20_000 });
@@ -296,8 +345,12 @@ async function largeCatalogues(browser, appUrl, documents) {
   for (const cards of [LARGE_CARDS, HUGE_CARDS].filter((size) => size > 0)) {
     const bytes = largeCatalogue(cards);
     documents.select(bytes);
-    const starts = await startsSideBySide(browser, appUrl, BIG_STARTS, 180_000);
-    homeAgainstBare(`${count(cards)}-card catalogue (${mb(bytes.length)})`, starts, "≤ 1.5×");
+    const starts = await startsSideBySide(browser, appUrl, BIG_STARTS, { timeout: 180_000 });
+    homeAgainstBare(
+      `${count(cards)}-card catalogue (${mb(bytes.length)}, utf-8)`,
+      starts,
+      "≤ 1.4×",
+    );
     if (cards === HUGE_CARDS && !starts.app.some((start) => start.failed)) {
       await answerPathOnHugeCatalogue(browser, appUrl);
     }
@@ -441,10 +494,27 @@ async function main() {
     console.log(
       `${cpus().length} × ${cpus()[0].model}, Chromium ${browser.version()}, production build on loopback`,
     );
-    const starts = await startsSideBySide(browser, appUrl, STARTS);
-    homeAgainstBare("navigation → home screen", starts, "≤ 1.5×");
+    const overLink = { link: PHONE_LINK };
+    homeAgainstBare(
+      "navigation → home, phone link",
+      await startsSideBySide(browser, appUrl, STARTS, overLink),
+      "≤ 1.25×",
+    );
+    homeAgainstBare(
+      `  with ?${QUICK_ADS}`,
+      await startsSideBySide(browser, appUrl, STARTS, { ...overLink, query: `?${QUICK_ADS}` }),
+      "≤ 1.35×",
+    );
+    homeAgainstBare(
+      "navigation → home, loopback",
+      await startsSideBySide(browser, appUrl, STARTS),
+      "≤ 1.6×",
+    );
+    const starts = await startsSideBySide(browser, appUrl, STARTS, { query: `?${QUICK_ADS}` });
+    homeAgainstBare(`  with ?${QUICK_ADS}`, starts);
     firstPaints(starts, await paintsWithoutScripts(browser, appUrl, STARTS));
     await firstLoadBytes(browser, appUrl);
+    await logoAtStart(browser, appUrl);
     if (ROUNDS > 0) await picturesAtPace(browser, appUrl, documents);
     await largeCatalogues(browser, appUrl, documents);
     if (ANSWERS > 0) await answersAndHeap(browser, appUrl);

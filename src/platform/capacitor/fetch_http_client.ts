@@ -1,3 +1,4 @@
+import type { StartedRequest } from "../../main_starter";
 import type { HttpClient, HttpResponse } from "../http_client";
 
 /**
@@ -8,14 +9,33 @@ import type { HttpClient, HttpResponse } from "../http_client";
  * would not do: it parses JSON and decodes text natively.)
  */
 export class FetchHttpClient implements HttpClient {
+  /**
+   * `startedRequest` hands over a request of the address that the page sent before
+   * the app ran (once); a GET of it takes that answer instead of asking again.
+   */
+  constructor(private readonly startedRequest: (url: string) => StartedRequest | undefined) {}
+
   async get(url: string, signal?: AbortSignal): Promise<HttpResponse> {
+    const started = this.startedRequest(url);
+    if (started) {
+      signal?.addEventListener("abort", started.abort, { once: true });
+      try {
+        return await httpResponse(await started.response);
+      } catch (error) {
+        // A request that failed before this start needed it is asked again, fresh.
+        if (signal?.aborted) throw error;
+      }
+    }
     // The document is downloaded afresh at every start, never from a cache.
-    const response = await fetch(url, { cache: "no-store", signal });
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, headers, body };
+    return httpResponse(await fetch(url, { cache: "no-store", signal }));
   }
+}
+
+async function httpResponse(response: Response): Promise<HttpResponse> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const body = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, headers, body };
 }

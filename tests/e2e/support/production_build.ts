@@ -25,6 +25,18 @@ async function withEnvironment<T>(settings: Record<string, string>, action: () =
   }
 }
 
+const shared = { configFile: "vite.config.ts", mode: "production", logLevel: "error" } as const;
+
+/** Builds the app as `npm run build` does, with `settings` as its build settings, into a new folder. */
+export async function buildProduction(settings: Record<string, string> = {}): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), "quiz-tovi-build-"));
+  // Vitest runs with NODE_ENV=test, which would make a development build of it.
+  await withEnvironment({ ...settings, NODE_ENV: "production" }, () =>
+    build({ ...shared, build: { outDir, emptyOutDir: true } }),
+  );
+  return outDir;
+}
+
 /**
  * Builds the app as `npm run build` does, with `settings` as its build settings,
  * into a folder of its own, and serves it as `npm run preview` serves a build.
@@ -32,12 +44,7 @@ async function withEnvironment<T>(settings: Record<string, string>, action: () =
 export async function serveProductionBuild(
   settings: Record<string, string> = {},
 ): Promise<ServedBuild> {
-  const outDir = mkdtempSync(join(tmpdir(), "quiz-tovi-build-"));
-  const shared = { configFile: "vite.config.ts", mode: "production", logLevel: "error" } as const;
-  // Vitest runs with NODE_ENV=test, which would make a development build of it.
-  await withEnvironment({ ...settings, NODE_ENV: "production" }, () =>
-    build({ ...shared, build: { outDir, emptyOutDir: true } }),
-  );
+  const outDir = await buildProduction(settings);
   const server = await withEnvironment(settings, () =>
     preview({
       ...shared,

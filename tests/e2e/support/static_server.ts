@@ -17,20 +17,32 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 
 export interface StaticServer {
   readonly url: string;
+  /** Serves `folder` from now on, as a deploy that replaces the files does. */
+  deploy(folder: string): void;
   close(): Promise<void>;
 }
 
+export interface StaticServerOptions {
+  /** The Cache-Control header of every answer; none by default. */
+  readonly cacheControl?: string;
+}
+
 /** Serves the files of `folder` and nothing else, as a plain static web host does. */
-export async function serveFolder(folder: string): Promise<StaticServer> {
+export async function serveFolder(
+  folder: string,
+  { cacheControl }: StaticServerOptions = {},
+): Promise<StaticServer> {
+  let served = folder;
   const server: Server = createServer(async (request, response) => {
     const path = new URL(request.url ?? "/", "http://localhost").pathname;
-    const file = normalize(join(folder, path.endsWith("/") ? `${path}index.html` : path));
+    const file = normalize(join(served, path.endsWith("/") ? `${path}index.html` : path));
     try {
       const body = await readFile(file);
       response.setHeader(
         "Content-Type",
         CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
       );
+      if (cacheControl) response.setHeader("Cache-Control", cacheControl);
       response.end(body);
     } catch {
       response.statusCode = 404;
@@ -42,6 +54,9 @@ export async function serveFolder(folder: string): Promise<StaticServer> {
   if (!address || typeof address === "string") throw new Error("the static server has no port");
   return {
     url: `http://127.0.0.1:${address.port}/`,
+    deploy(next) {
+      served = next;
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, inlineStyleHashes } from "../../../build/content_security_policy";
+import { contentSecurityPolicy, inlineHashes } from "../../../build/content_security_policy";
 import { DEFAULT_CONFIG_URL } from "../../../src/config/build_defaults";
 
 const directive = (policy: string, name: string) =>
@@ -27,13 +27,15 @@ describe("contentSecurityPolicy", () => {
     expect(policy).not.toMatch(/unsafe|data:|\*/);
   });
 
-  it("allows the page's own style elements by their hashes, and no other inline style", () => {
+  it("allows the page's own style and script elements by their hashes, and no other inline code", () => {
+    const sha = (text: string) => `sha256-${createHash("sha256").update(text).digest("base64")}`;
     const css = ".a{color:red}\n.b{background:url(./assets/x.png)}";
-    const hash = `sha256-${createHash("sha256").update(css).digest("base64")}`;
-    const html = `<head><style>${css}</style></head><body><p style="x"></p></body>`;
-    expect(inlineStyleHashes(html)).toEqual([hash]);
-    expect(directive(contentSecurityPolicy(DEFAULT_CONFIG_URL, [hash]), "style-src")).toBe(
-      `style-src 'self' '${hash}'`,
-    );
+    const starter = "(function(s){})({})";
+    const html = `<head><style>${css}</style><script>${starter}</script><script type="module" src="./a.js"></script></head><body><p style="x"></p></body>`;
+    const hashes = inlineHashes(html);
+    expect(hashes).toEqual({ styles: [sha(css)], scripts: [sha(starter)] });
+    const policy = contentSecurityPolicy(DEFAULT_CONFIG_URL, hashes);
+    expect(directive(policy, "style-src")).toBe(`style-src 'self' '${sha(css)}'`);
+    expect(directive(policy, "script-src")).toBe(`script-src 'self' '${sha(starter)}'`);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { readAppSections } from "../../../src/config/config_document";
 import { decodeDocument } from "../../../src/json/json_document";
 import type { JsonValue } from "../../../src/json/json_layout";
+import type { CardItemData } from "../../../src/models/card_item_data";
 import { minimalDocument, withValue } from "../../fixtures/documents";
 
 const sectionsWith = (path: string, value: JsonValue | undefined) =>
@@ -41,6 +42,24 @@ describe("readAppSections", () => {
       [{ image_title: "Owl", image_url: "u", extra: 1 }, "Owl", "u"],
     ])("%j gives title %j and address %j", (element, imageTitle, imageUrl) => {
       expect(sectionsWith("Items", [element]).items).toEqual([{ imageTitle, imageUrl }]);
+    });
+
+    it("appends them to the catalogue it is given, which the sections then hold; those before a fault stay", () => {
+      const catalogue: CardItemData[] = [];
+      const sections = readAppSections(
+        withValue(minimalDocument(), "Items", [{ image_title: "Owl", image_url: "u" }]),
+        catalogue,
+      );
+      expect(sections.items).toBe(catalogue);
+      expect(catalogue).toEqual([{ imageTitle: "Owl", imageUrl: "u" }]);
+
+      const broken = withValue(minimalDocument(), "Items", [
+        { image_title: "Cat" },
+        { image_title: 3 },
+      ]);
+      const partial: CardItemData[] = [];
+      expect(() => readAppSections(broken, partial)).toThrow("Items[1].image_title");
+      expect(partial).toEqual([{ imageTitle: "Cat", imageUrl: "" }]);
     });
 
     it("reads an empty list as an empty catalogue", () => {

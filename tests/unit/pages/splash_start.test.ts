@@ -12,7 +12,7 @@ import { settle } from "../../fakes/settle";
 
 /** The page's own markup of the splash screen's first look, as index.html has it. */
 const PAGE_SPLASH = `<div class="screen"><div class="app-background page-splash">
-  <img class="page-splash__logo" src="assets/playstore.png" alt="quiz tovi">
+  <picture class="logo-picture"><source type="image/webp" srcset="assets/logo.webp"><img class="page-splash__logo" src="assets/playstore.png" alt="quiz tovi"></picture>
   <button type="button" class="progress-btn" aria-busy="true"><span>loading</span></button>
 </div></div>`;
 

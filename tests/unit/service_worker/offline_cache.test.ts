@@ -3,9 +3,11 @@ import { DEFAULT_CONFIG_URL } from "../../../src/config/build_defaults";
 import {
   cachedAnswer,
   cacheName,
+  isPageOfThisBuild,
   isStaleCache,
   type PrecacheManifest,
   precacheUrls,
+  startUrls,
 } from "../../../src/service_worker/offline_cache";
 
 const scope = "https://games.example.com/quiz/";
@@ -13,6 +15,7 @@ const manifest: PrecacheManifest = {
   version: "v2",
   files: ["index.html", "assets/index-abc.js", "assets/audios/correct.mp3"],
   configUrl: DEFAULT_CONFIG_URL,
+  entry: "assets/index-abc.js",
 };
 const answer = (url: string, mode = "no-cors", method = "GET") =>
   cachedAnswer({ url, mode, method }, manifest, scope)?.url;
@@ -84,5 +87,25 @@ describe("isStaleCache", () => {
     ["some-other-site", false],
   ])("%s: %s", (name, stale) => {
     expect(isStaleCache(name, manifest)).toBe(stale);
+  });
+});
+
+describe("a start from the cache", () => {
+  it("needs the page and the entry script it names", () => {
+    expect(startUrls(manifest, scope)).toEqual([
+      `${scope}index.html`,
+      `${scope}assets/index-abc.js`,
+    ]);
+  });
+
+  it.each([
+    ["this build's page", '<script type="module" src="./assets/index-abc.js"></script>', true],
+    [
+      "an earlier build's page",
+      '<script type="module" src="./assets/index-old.js"></script>',
+      false,
+    ],
+  ])("takes %s: %s", (_case, page, taken) => {
+    expect(isPageOfThisBuild(page, manifest)).toBe(taken);
   });
 });

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StartedRequest } from "../../../../src/main_starter";
+import { FetchHttpClient } from "../../../../src/platform/capacitor/fetch_http_client";
+
+const DOCUMENT = "samples/config_default.json";
+const answer = (text: string) =>
+  new Response(text, { status: 200, headers: { "Content-Type": "application/json" } });
+const bodyText = (body: Uint8Array) => new TextDecoder().decode(body);
+
+/** A client whose page sent one request of the document, answered by `response`. */
+function clientWithStarted(response: Promise<Response>) {
+  const abort = vi.fn();
+  let started: StartedRequest | undefined = { response, abort };
+  const client = new FetchHttpClient((url) => {
+    if (url !== DOCUMENT) return undefined;
+    const taken = started;
+    started = undefined;
+    return taken;
+  });
+  return { client, abort };
+}
+
+describe("FetchHttpClient", () => {
+  const fetchMock = vi.fn<typeof fetch>();
+  beforeEach(() => {
+    fetchMock.mockImplementation(async () => answer("from the network"));
+    vi.stubGlobal("fetch", fetchMock);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    fetchMock.mockReset();
+  });
+
+  describe("with a request the page sent before the app ran", () => {
+    it("takes its answer for the first GET of that address, and asks the network for the next", async () => {
+      const { client } = clientWithStarted(Promise.resolve(answer("from the page")));
+      const first = await client.get(DOCUMENT);
+      expect([first.status, first.headers["content-type"], bodyText(first.body)]).toEqual([
+        200,
+        "application/json",
+        "from the page",
+      ]);
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(bodyText((await client.get(DOCUMENT)).body)).toBe("from the network");
+      expect(fetchMock).toHaveBeenCalledWith(
+        DOCUMENT,
+        expect.objectContaining({ cache: "no-store" }),
+      );
+    });
+
+    it("asks again, fresh, when that request failed", async () => {
+      const { client } = clientWithStarted(Promise.reject(new TypeError("Failed to fetch")));
+      expect(bodyText((await client.get(DOCUMENT)).body)).toBe("from the network");
+    });
+
+    it("gives that request up when the GET is aborted, and asks nothing more", async () => {
+      let refuse = (_reason: unknown) => {};
+      const pending = new Promise<Response>((_resolve, reject) => (refuse = reject));
+      const { client, abort } = clientWithStarted(pending);
+      // An aborted fetch rejects its answer, as the page's request does.
+      abort.mockImplementation(() => refuse(new DOMException("aborted", "AbortError")));
+      const attempt = new AbortController();
+      const got = client.get(DOCUMENT, attempt.signal);
+      attempt.abort();
+      await expect(got).rejects.toThrow("aborted");
+      expect(abort).toHaveBeenCalledOnce();
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+
+    it("leaves other addresses to the network", async () => {
+      const { client } = clientWithStarted(Promise.resolve(answer("from the page")));
+      expect(bodyText((await client.get("other.json")).body)).toBe("from the network");
+    });
+  });
+});
