@@ -1,5 +1,4 @@
 import { render } from "preact";
-import { type AppServices, AppServicesContext } from "./composition/app_services";
 import { assembleServices } from "./composition/assemble_services";
 import { unwaited } from "./debug/unwaited";
 import { noteStarted } from "./main_starter";
@@ -8,6 +7,7 @@ import { NavigatorView } from "./navigation/navigator_view";
 import { PageSplash } from "./pages/page_splash";
 import { startSplashBeforeDrawing } from "./pages/splash_start";
 import { registerServiceWorker } from "./service_worker/register_service_worker";
+import { type AppServices, AppServicesContext } from "./services/app_services";
 
 /**
  * The root application: the screen stack, whose first screen is the splash. The

@@ -1,6 +1,6 @@
 import { Utiles } from "../classes/class_utiles";
-import { useServices } from "../composition/app_services";
 import type { Route } from "../navigation/navigator";
+import { useServices } from "../services/app_services";
 import { ImgExtended } from "../widgets/wg_image_extended";
 import type { PromotionContent } from "./routes";
 import "./cpa_alert.css";

@@ -1,11 +1,11 @@
 import { h } from "preact";
 import { useEffect } from "preact/hooks";
 import { Utiles } from "../classes/class_utiles";
-import { useServices } from "../composition/app_services";
 import { useEntryState } from "../hooks/use_entry_state";
 import type { Route } from "../navigation/navigator";
 import { newBannerHost } from "../orvane/widgets/banner_host";
 import { customBannerFor } from "../orvane/widgets/custom_banner";
+import { useServices } from "../services/app_services";
 import { PictureButton } from "../widgets/picture_button";
 import { ScoreLine } from "../widgets/score_line";
 import { wg_Banner } from "../widgets/wg_banner";

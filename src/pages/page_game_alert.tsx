@@ -1,7 +1,7 @@
-import { useServices } from "../composition/app_services";
 import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useEntryState } from "../hooks/use_entry_state";
 import type { Route } from "../navigation/navigator";
+import { useServices } from "../services/app_services";
 import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";
 import { ScoreLine } from "../widgets/score_line";

@@ -1,7 +1,7 @@
 import { useEffect } from "preact/hooks";
-import { useServices } from "../composition/app_services";
 import type { Route } from "../navigation/navigator";
 import { whenOnTop } from "../navigation/when_on_top";
+import { useServices } from "../services/app_services";
 import "./page_gif.css";
 
 const INTERLUDE_MS = 3000;

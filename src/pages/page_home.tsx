@@ -1,10 +1,10 @@
 import { h } from "preact";
 import { useEffect } from "preact/hooks";
-import { useServices } from "../composition/app_services";
 import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useEntryState } from "../hooks/use_entry_state";
 import type { Route } from "../navigation/navigator";
 import { customBannerFor } from "../orvane/widgets/custom_banner";
+import { useServices } from "../services/app_services";
 import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";
 import { ScoreLine } from "../widgets/score_line";

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect } from "preact/hooks";
-import { type AppServices, useServices } from "../composition/app_services";
 import { unwaited } from "../debug/unwaited";
 import { useEntryState } from "../hooks/use_entry_state";
 import { useRedraw } from "../hooks/use_redraw";
 import type { Route } from "../navigation/navigator";
+import { type AppServices, useServices } from "../services/app_services";
 import { LogoPicture } from "./logo_picture";
 import { _PageSplashState } from "./page_splash_state";
 

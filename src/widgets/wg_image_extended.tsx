@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
-import { useServices } from "../composition/app_services";
 import type { NetworkPictureCache } from "../pictures/network_picture_cache";
+import { useServices } from "../services/app_services";
 import "./wg_image_extended.css";
 
 type Look = "loading" | "loaded" | "failed";

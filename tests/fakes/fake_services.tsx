@@ -1,7 +1,6 @@
 import { render } from "@testing-library/preact";
 import type { ComponentChild, ComponentChildren } from "preact";
 import { NO_FULL_SCREEN_AD } from "../../src/ad_sdks/full_screen_ad";
-import { type AppServices, AppServicesContext } from "../../src/composition/app_services";
 import { SetOnce } from "../../src/holders/set_once";
 import { adInspectorAccess } from "../../src/inspector/ad_inspector_access";
 import type { Mediator } from "../../src/orvane/mediator";
@@ -11,6 +10,7 @@ import { FunctionHelper } from "../../src/pages/function_helper";
 import { NetworkPictureCache } from "../../src/pictures/network_picture_cache";
 import { afterNextFrame } from "../../src/platform/capacitor/browser_frames";
 import { LivesAndScore } from "../../src/progress/lives_and_score";
+import { type AppServices, AppServicesContext } from "../../src/services/app_services";
 import { fakeAdSdks } from "./fake_ad_sdks";
 import { type FakePlatform, fakePlatform } from "./fake_platform";
 

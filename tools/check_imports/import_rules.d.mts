@@ -8,6 +8,7 @@ export const FORBIDDEN_DIRECTIONS: readonly (
   | readonly [string, string, string, readonly string[]]
 )[];
 export const COMPOSITION_ROOT: string;
+export const ENTRY_POINT: string;
 export const IMPLEMENTATION_FOLDERS: readonly string[];
 export const PLUGIN_PACKAGES: readonly string[];
 export function importProblems(files: ReadonlyMap<string, string>): string[];

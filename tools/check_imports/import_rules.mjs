@@ -105,6 +105,9 @@ export const FORBIDDEN_DIRECTIONS = [
 /** The composition root, which picks implementations and so alone may load the plugin packages. */
 export const COMPOSITION_ROOT = "src/composition/";
 
+/** The entry point: the one module that imports the composition root, which stands above the rest. */
+export const ENTRY_POINT = "src/main.tsx";
+
 /**
  * The implementations of the ports: only the composition root, which picks them,
  * imports them (and each one the files beside it).
@@ -156,6 +159,15 @@ export function importProblems(files) {
       const target = resolve(file, source, files);
       if (!target) continue;
       if (!typeOnly) targets.push(target);
+      if (
+        target.startsWith(COMPOSITION_ROOT) &&
+        !file.startsWith(COMPOSITION_ROOT) &&
+        file !== ENTRY_POINT
+      ) {
+        problems.push(
+          `${file}: imports ${target}; only ${ENTRY_POINT} imports ${COMPOSITION_ROOT}`,
+        );
+      }
       const implementation = implementationReached(file, target);
       if (implementation) {
         problems.push(

@@ -92,6 +92,23 @@ describe("importProblems", () => {
     },
   );
 
+  it("lets only the entry point import the composition root, types included", () => {
+    expect(
+      importProblems(
+        tree({
+          "src/main.tsx": 'import { assembleServices } from "./composition/assemble_services";',
+          "src/composition/assemble_services.ts":
+            'import type { AppServices } from "../services/app_services";',
+          "src/services/app_services.ts": "",
+          "src/pages/page_home.tsx":
+            'import type { AssembledApp } from "../composition/assemble_services";',
+        }),
+      ),
+    ).toEqual([
+      "src/pages/page_home.tsx: imports src/composition/assemble_services.ts; only src/main.tsx imports src/composition/",
+    ]);
+  });
+
   it("lets only the composition root load a Capacitor package, and anyone take its types", () => {
     expect(
       importProblems(
