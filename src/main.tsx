@@ -5,9 +5,9 @@ import { noteStarted } from "./main_starter";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { PageSplash } from "./pages/page_splash";
-import { startSplashBeforeDrawing } from "./pages/splash_start";
 import { registerServiceWorker } from "./service_worker/register_service_worker";
 import { type AppServices, AppServicesContext } from "./services/app_services";
+import { startSplashBeforeDrawing } from "./start_up/splash_start";
 
 /**
  * The root application: the screen stack, whose first screen is the splash. The

@@ -3,27 +3,9 @@ import { unwaited } from "../debug/unwaited";
 import { useEntryState } from "../hooks/use_entry_state";
 import { useRedraw } from "../hooks/use_redraw";
 import type { Route } from "../navigation/navigator";
-import { type AppServices, useServices } from "../services/app_services";
+import { useServices } from "../services/app_services";
+import { SPLASH_STATE, splashState } from "../start_up/splash_state_holder";
 import { LogoPicture } from "./logo_picture";
-import { _PageSplashState } from "./page_splash_state";
-
-/** The slot of a splash entry's state (see `useEntryState`): the start-up may make it before the first drawing. */
-export const SPLASH_STATE = "splash";
-
-/** The splash screen's state over the app's services; `redraw` draws it anew. */
-export function splashState(services: AppServices, redraw: () => void): _PageSplashState {
-  const { connectivity, http, push } = services.platform;
-  return new _PageSplashState({
-    connectivity,
-    http,
-    push,
-    createMediator: services.createMediator,
-    mediatorSlot: services.mediator,
-    routes: services.routes,
-    redraw,
-    now: services.now,
-  });
-}
 
 export interface ProgressBtnProps {
   readonly action: () => void;

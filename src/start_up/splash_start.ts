@@ -2,7 +2,7 @@ import { unwaited } from "../debug/unwaited";
 import { keepEntryState } from "../hooks/use_entry_state";
 import type { Navigator } from "../navigation/navigator";
 import type { AppServices } from "../services/app_services";
-import { SPLASH_STATE, splashState } from "./page_splash";
+import { SPLASH_STATE, splashState } from "./splash_state_holder";
 
 /** Where the app's first drawing goes: the page's own splash markup is in it until then. */
 export interface FirstDrawing {
