@@ -13,13 +13,10 @@ export interface FirstDrawing {
 
 /**
  * Starts the splash screen's sequence (the bottom entry of `navigator`) before the
- * app is first drawn. While the sequence works, the page's own markup already shows
- * the splash screen's look, so nothing is drawn: the app is drawn when the stack
- * first changes (home, or the promotion dialog), when something drawn by the page
- * covers it (the test consent form), when the splash screen has a new look to show
- * (offline, failed), or when the page's button is pressed, which is then the splash
- * button's press. The download thus leaves before the app's first
- * drawing, and the document does not wait for it.
+ * app is first drawn, so the document's download waits for no render: meanwhile
+ * the page's own markup is the splash screen's look. The app is drawn once that
+ * look no longer holds (the stack changes, an ad covers it, the splash screen has a
+ * new look) or the page's button is pressed, which counts as the splash button's press.
  */
 export function startSplashBeforeDrawing(
   navigator: Navigator,
