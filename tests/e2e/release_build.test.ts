@@ -232,7 +232,8 @@ describe("the release build", () => {
       const { page, errors } = await openPhoneAppAtHome();
       await expect(
         page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content"),
-      ).resolves.toContain("script-src 'self';");
+        // The page's own script is allowed by its hash alone: no inline code else, no 'unsafe-inline'.
+      ).resolves.toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')*;/);
       const interstitialLoads = () => callsTo(page, "AppLovinMAX.loadInterstitial");
       await expect(interstitialLoads()).resolves.toHaveLength(1);
       // webView.loadUrl("javascript:…") is a navigation by the app, not by the page: the
