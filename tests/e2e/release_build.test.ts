@@ -230,14 +230,10 @@ describe("the release build", () => {
 
     it("hears AppLovin MAX's events, which its Android plugin sends as javascript: addresses the WebView loads, under the page's script-src 'self'", async () => {
       const { page, errors } = await openPhoneAppAtHome();
-      const policy = await page
-        .locator('meta[http-equiv="Content-Security-Policy"]')
-        .getAttribute("content");
-      // 'self' and the page starter's hash: nothing lets an inline script or a javascript: address in.
-      const scriptSrc = policy
-        ?.split(";")
-        .find((directive) => directive.trim().startsWith("script-src "));
-      expect(scriptSrc?.trim()).toMatch(/^script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')*$/);
+      await expect(
+        page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content"),
+        // The page's own script is allowed by its hash alone: no inline code else, no 'unsafe-inline'.
+      ).resolves.toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')*;/);
       const interstitialLoads = () => callsTo(page, "AppLovinMAX.loadInterstitial");
       await expect(interstitialLoads()).resolves.toHaveLength(1);
       // webView.loadUrl("javascript:…") is a navigation by the app, not by the page: the
