@@ -208,8 +208,8 @@ describe("input in Chromium", () => {
     it("shows for the keyboard only: taps and answer keys mixed leave none, Shift+Tab brings it", async () => {
       const page = await openGame(browser());
       await startGame(page);
+      // Three answers: even all wrong, they leave the board without the game-over dialog.
       await page.getByRole("button", { name: "YES" }).tap();
-      await page.keyboard.press("n");
       await page.getByRole("button", { name: "NO" }).tap();
       await page.keyboard.press("y");
       await expect(ringOn(page)).resolves.toBeNull();
