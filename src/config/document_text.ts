@@ -1,8 +1,9 @@
 /**
  * Turns the body bytes of the configuration response into text, by the charset
- * that the Content-Type header names. Decoding is strict: bytes that are not
- * valid in the charset raise a `DocumentTextError`. A missing or unrecognised
- * charset reads as Latin-1 (ISO-8859-1, each byte its own code point).
+ * that the Content-Type header names, part by part as they arrive. Decoding is
+ * strict: bytes that are not valid in the charset raise a `DocumentTextError`. A
+ * missing or unrecognised charset reads as Latin-1 (ISO-8859-1, each byte its own
+ * code point).
  *
  * Browsers' `TextDecoder` maps "latin1" and "us-ascii" to windows-1252, which
  * is not what the document's charset says, so only UTF-8 goes through it.
@@ -93,33 +94,69 @@ function decodeLatin1(bytes: Uint8Array): string {
   return ABOVE_LATIN1.test(text) ? decodeLatin1ByteByByte(bytes) : text;
 }
 
-function decodeAscii(bytes: Uint8Array): string {
+/**
+ * Decodes a body part by part: each part as it arrives, so that a large download is
+ * text by the time its last byte is in, and only the text is kept.
+ */
+export class BodyDecoder {
+  /** The bytes written so far. */
+  bytes = 0;
+  private readonly charset: DocumentCharset;
+  private readonly parts: string[] = [];
+  private readonly utf8 = new TextDecoder("utf-8", { fatal: true });
+
+  constructor(contentType: string | undefined) {
+    this.charset = charsetFor(contentType);
+  }
+
+  write(bytes: Uint8Array): void {
+    this.parts.push(this.decode(bytes));
+    this.bytes += bytes.length;
+  }
+
+  /** The whole text; a UTF-8 sequence that the last part left unfinished raises. */
+  text(): string {
+    if (this.charset === "utf-8") this.parts.push(this.decodeUtf8());
+    return this.parts.join("");
+  }
+
+  private decode(bytes: Uint8Array): string {
+    switch (this.charset) {
+      case "utf-8":
+        return this.decodeUtf8(bytes);
+      case "us-ascii":
+        return decodeAscii(bytes, this.bytes);
+      case "iso-8859-1":
+        return decodeLatin1(bytes);
+    }
+  }
+
+  /** A part, or with none the end of the body. */
+  private decodeUtf8(bytes?: Uint8Array): string {
+    try {
+      return bytes ? this.utf8.decode(bytes, { stream: true }) : this.utf8.decode();
+    } catch {
+      throw new DocumentTextError("the body is not valid UTF-8");
+    }
+  }
+}
+
+/** A part that starts at `offset` in the body. */
+function decodeAscii(bytes: Uint8Array, offset: number): string {
   const text = decodeLatin1(bytes);
-  // One character a byte, so the character's index is the byte's offset.
+  // One character a byte, so the character's index is the byte's offset in the part.
   const offending = text.search(/[\u0080-\uffff]/);
   if (offending >= 0) {
     throw new DocumentTextError(
-      `byte 0x${bytes[offending].toString(16)} at offset ${offending} is not US-ASCII`,
+      `byte 0x${bytes[offending].toString(16)} at offset ${offset + offending} is not US-ASCII`,
     );
   }
   return text;
 }
 
-function decodeUtf8(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  } catch {
-    throw new DocumentTextError("the body is not valid UTF-8");
-  }
-}
-
+/** A body that is all there. */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  switch (charsetFor(contentType)) {
-    case "utf-8":
-      return decodeUtf8(bytes);
-    case "us-ascii":
-      return decodeAscii(bytes);
-    case "iso-8859-1":
-      return decodeLatin1(bytes);
-  }
+  const decoder = new BodyDecoder(contentType);
+  decoder.write(bytes);
+  return decoder.text();
 }

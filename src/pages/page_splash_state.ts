@@ -2,7 +2,7 @@ import { Utiles } from "../classes/class_utiles";
 import { configUrl, pushAppId } from "../config/build_settings";
 import { type AppSections, readAppSections } from "../config/config_document";
 import { noteDocumentRead } from "../config/document_read";
-import { charsetFor, charsetParameter, decodeBody } from "../config/document_text";
+import { BodyDecoder, charsetFor, charsetParameter } from "../config/document_text";
 import { debugLog } from "../debug/debug_log";
 import { StartUpRecord } from "../debug/start_up_attempt";
 import { textForm } from "../debug/text_form";
@@ -93,10 +93,10 @@ interface Attempt extends AbortController {
 }
 
 /** The download's answer in a few words: status, size, charset and how long it took. */
-function downloadDetail(response: HttpResponse, ms: number): string {
+function downloadDetail(response: HttpResponse, bytes: number, ms: number): string {
   const contentType = response.headers["content-type"];
   const named = charsetParameter(contentType) === undefined ? ", none named" : "";
-  return `${response.status}, ${response.body.length} bytes, charset ${charsetFor(contentType)}${named}, read in ${ms} ms`;
+  return `${response.status}, ${bytes} bytes, charset ${charsetFor(contentType)}${named}, read in ${ms} ms`;
 }
 
 /**
@@ -191,11 +191,16 @@ export class _PageSplashState {
         this.fail("Try again");
         return;
       }
-      step.done(downloadDetail(response, now() - asked));
-      noteDocumentRead({ address: configUrl, bytes: response.body.length, readAt: now() });
+      // Text as it arrives: the last byte in, only the JSON is left to read.
+      const body = new BodyDecoder(response.headers["content-type"]);
+      await response.readBody((bytes) => body.write(bytes));
+      const text = body.text();
+      if (signal.aborted) return;
+      step.done(downloadDetail(response, body.bytes, now() - asked));
+      noteDocumentRead({ address: configUrl, bytes: body.bytes, readAt: now() });
       step = record.begin("decoding");
       // Decoded once: the mediator reads its section first, the app sections after the preload.
-      const document = decodeDocument(decodeBody(response.body, response.headers["content-type"]));
+      const document = decodeDocument(text);
       step.done();
       step = record.begin("ad networks' start");
       const mediator = await this.mediatorFor(document, signal);

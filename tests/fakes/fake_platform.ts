@@ -30,7 +30,11 @@ export function response(
   contentType = "application/json; charset=utf-8",
 ): HttpResponse {
   const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
-  return { status, headers: { "content-type": contentType }, body: bytes };
+  return {
+    status,
+    headers: { "content-type": contentType },
+    readBody: async (onBytes) => onBytes(bytes),
+  };
 }
 
 /** Answers each GET with the next scripted response (the last one repeats); an Error rejects. */

@@ -2,7 +2,7 @@ import type { StartedRequest } from "../../main_starter";
 import type { HttpClient, HttpResponse } from "../http_client";
 
 /**
- * One GET through `fetch`, its body taken as bytes. In the phone apps Capacitor's
+ * One GET through `fetch`, its body read as bytes as they arrive. In the phone apps Capacitor's
  * native HTTP (on in capacitor.config.ts) hands a GET to the shell's native
  * request handler, which gives the page the server's bytes as they came, so the
  * document's charset is read as on the web. (CapacitorHttp's own request call
@@ -20,7 +20,7 @@ export class FetchHttpClient implements HttpClient {
     if (started) {
       signal?.addEventListener("abort", started.abort, { once: true });
       try {
-        return await httpResponse(await started.response);
+        return httpResponse(await started.response);
       } catch (error) {
         // A request that failed before this start needed it is asked again, fresh.
         if (signal?.aborted) throw error;
@@ -31,11 +31,26 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-async function httpResponse(response: Response): Promise<HttpResponse> {
+function httpResponse(response: Response): HttpResponse {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  const body = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, headers, body };
+  return { status: response.status, headers, readBody: (onBytes) => readBody(response, onBytes) };
+}
+
+async function readBody(response: Response, onBytes: (bytes: Uint8Array) => void): Promise<void> {
+  if (!response.body) {
+    onBytes(new Uint8Array(await response.arrayBuffer()));
+    return;
+  }
+  const reader = response.body.getReader();
+  try {
+    for (let part = await reader.read(); !part.done; part = await reader.read()) {
+      onBytes(part.value);
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => {});
+    throw error;
+  }
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { charsetFor, DocumentTextError, decodeBody } from "../../../src/config/document_text";
+import {
+  BodyDecoder,
+  charsetFor,
+  DocumentTextError,
+  decodeBody,
+} from "../../../src/config/document_text";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -69,6 +74,46 @@ describe("decodeBody", () => {
       ["non-ASCII bytes under US-ASCII", utf8("é"), "charset=us-ascii"],
     ])("refuses %s", (_case, bytes, parameter) => {
       expect(() => decodeBody(bytes, `application/json; ${parameter}`)).toThrow(DocumentTextError);
+    });
+  });
+
+  describe("part by part, as a download arrives", () => {
+    /** `body` cut at `cuts` (byte offsets), written part by part. */
+    function decodeInParts(body: Uint8Array, cuts: number[], contentType: string | undefined) {
+      const decoder = new BodyDecoder(contentType);
+      [0, ...cuts].forEach((start, index) => {
+        decoder.write(body.subarray(start, cuts[index] ?? body.length));
+      });
+      return { text: decoder.text(), bytes: decoder.bytes };
+    }
+
+    it.each([
+      ["a UTF-8 letter cut in the middle", utf8("Café 😍"), [4, 7, 8], "charset=utf-8"],
+      [
+        "a Latin-1 body with 0x93 in one part only",
+        Uint8Array.from([0x41, 0x93, 0x42, 0xe9]),
+        [2],
+        "",
+      ],
+    ])("reads %s as it reads the body whole", (_case, body, cuts, parameter) => {
+      const contentType = `application/json; ${parameter}`;
+      expect(decodeInParts(body, cuts, contentType)).toEqual({
+        text: decodeBody(body, contentType),
+        bytes: body.length,
+      });
+    });
+
+    it("names the offending byte's offset in the whole body", () => {
+      const body = Uint8Array.from([0x41, 0x42, 0x43, 0xe9]);
+      expect(() => decodeInParts(body, [2], "application/json; charset=us-ascii")).toThrow(
+        "byte 0xe9 at offset 3 is not US-ASCII",
+      );
+    });
+
+    it("refuses a UTF-8 letter that the last part leaves unfinished", () => {
+      expect(() =>
+        decodeInParts(utf8("Caf€").subarray(0, 5), [3], "application/json; charset=utf-8"),
+      ).toThrow(DocumentTextError);
     });
   });
 });
