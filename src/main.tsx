@@ -36,13 +36,33 @@ function renderApp(
 }
 
 /** The screen stack with the splash screen, started before the app's first drawing. */
-function runApp(root: HTMLElement, services: AppServices, overlay: preact.ComponentChild): void {
+function runApp(
+  root: HTMLElement,
+  services: AppServices,
+  overlay: preact.ComponentChild,
+): Navigator {
   const navigator = new Navigator(services.fullScreenAd);
   services.bindSystemBack(navigator);
   navigator.push((route) => <PageSplash route={route} />);
   startSplashBeforeDrawing(navigator, services, {
     root,
     draw: () => renderApp(root, services, overlay, navigator),
+  });
+  return navigator;
+}
+
+/**
+ * The offline cache is set up once the start-up has handed over (the stack has moved
+ * on from the splash screen) and the next screen has been drawn: its install downloads
+ * every file of the app, which on a first visit would compete with the start's own
+ * downloads and work.
+ */
+function registerServiceWorkerOnceStarted(navigator: Navigator, services: AppServices): void {
+  const firstEntries = navigator.entries;
+  const stopWatching = navigator.subscribe(() => {
+    if (navigator.entries === firstEntries) return;
+    stopWatching();
+    services.afterNextFrame(registerServiceWorker);
   });
 }
 
@@ -56,8 +76,7 @@ export function main(): void {
   // A phone app starts once the screen is held upright; a browser tab, whose lock
   // seldom takes effect, at once.
   if (native) void locked.finally(() => runApp(root, services, overlay));
-  else runApp(root, services, overlay);
-  if (!native) registerServiceWorker();
+  else registerServiceWorkerOnceStarted(runApp(root, services, overlay), services);
 }
 
 noteStarted();

@@ -79,4 +79,25 @@ describe("the installed web app (production build)", () => {
     await context.setOffline(false);
     await page.close();
   });
+
+  it("sets up the offline cache on a first visit only once the home screen has shown", async () => {
+    const firstVisit = await newPhoneContext(browser);
+    await firstVisit.addInitScript(() => {
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = (...args) => {
+        (window as { homeAtRegistration?: boolean }).homeAtRegistration =
+          document.body.textContent?.includes("Max Score:");
+        return register(...args);
+      };
+    });
+    const page = await firstVisit.newPage();
+    await page.goto(appUrl);
+    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect(
+      page.evaluate(() => (window as { homeAtRegistration?: boolean }).homeAtRegistration),
+    ).resolves.toBe(true);
+    await firstVisit.close();
+  });
 });

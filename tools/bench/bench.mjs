@@ -11,7 +11,7 @@
 //   - the home screen on a 100,000-card and a 1,000,000-card catalogue
 //   - tap to next round laid out, and the JavaScript heap over 2,000 answers
 //   - DOM nodes, listeners and live banners over trips home -> game -> home
-// Settings (shorter runs): BENCH_STARTS (7), BENCH_BIG_STARTS (3), BENCH_ROUNDS (100),
+// Settings (shorter runs): BENCH_STARTS (7), BENCH_BIG_STARTS (5), BENCH_ROUNDS (100),
 // BENCH_ANSWERS (2000), BENCH_TRIPS (50), BENCH_DIALOG_TRIPS (20), BENCH_LARGE_CARDS
 // (100000), BENCH_HUGE_CARDS (1000000; 0 leaves it out), CHROMIUM_PATH.
 import { execFileSync } from "node:child_process";
@@ -41,7 +41,7 @@ import {
 
 const setting = (name, fallback) => Number(process.env[name] ?? fallback);
 const STARTS = setting("BENCH_STARTS", 7);
-const BIG_STARTS = setting("BENCH_BIG_STARTS", 3);
+const BIG_STARTS = setting("BENCH_BIG_STARTS", 5);
 const ROUNDS = setting("BENCH_ROUNDS", 100);
 const ANSWERS = setting("BENCH_ANSWERS", 2000);
 const TRIPS = setting("BENCH_TRIPS", 50);
