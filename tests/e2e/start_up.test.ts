@@ -31,9 +31,13 @@ async function openWithFailingServer(browser: Browser, status: number) {
  * Stops the page's clock, which has ticked on its own since the page opened, so
  * that from now on only the test moves it: on a busy machine the seconds between
  * two steps of a test would otherwise count towards the page's waits. The clock
- * is moved a little ahead, where no timer of a waiting splash screen falls.
+ * is moved a little ahead, where no timer of a waiting splash screen falls. It
+ * stops once the page's code has all arrived: in Chromium 150 the dev server's
+ * test-ad modules, still on their way when the clock stopped, now and then never
+ * settled their import, and the start waited for them for good.
  */
 async function stopClock(page: Page) {
+  await page.waitForLoadState("networkidle");
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1_000);
 }
