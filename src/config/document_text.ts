@@ -99,8 +99,7 @@ function decodeLatin1(bytes: Uint8Array): string {
  * text by the time its last byte is in, and only the text is kept.
  */
 export class BodyDecoder {
-  /** The bytes written so far. */
-  bytes = 0;
+  private written = 0;
   private readonly charset: DocumentCharset;
   private readonly parts: string[] = [];
   private readonly utf8 = new TextDecoder("utf-8", { fatal: true });
@@ -109,9 +108,14 @@ export class BodyDecoder {
     this.charset = charsetFor(contentType);
   }
 
+  /** The bytes written so far. */
+  get bytes(): number {
+    return this.written;
+  }
+
   write(bytes: Uint8Array): void {
     this.parts.push(this.decode(bytes));
-    this.bytes += bytes.length;
+    this.written += bytes.length;
   }
 
   /** The whole text; a UTF-8 sequence that the last part left unfinished raises. */
@@ -125,7 +129,7 @@ export class BodyDecoder {
       case "utf-8":
         return this.decodeUtf8(bytes);
       case "us-ascii":
-        return decodeAscii(bytes, this.bytes);
+        return decodeAscii(bytes, this.written);
       case "iso-8859-1":
         return decodeLatin1(bytes);
     }

@@ -194,8 +194,8 @@ export class _PageSplashState {
       // Text as it arrives: the last byte in, only the JSON is left to read.
       const body = new BodyDecoder(response.headers["content-type"]);
       await response.readBody((bytes) => body.write(bytes));
-      const text = body.text();
       if (signal.aborted) return;
+      const text = body.text();
       step.done(downloadDetail(response, body.bytes, now() - asked));
       noteDocumentRead({ address: configUrl, bytes: body.bytes, readAt: now() });
       step = record.begin("decoding");

@@ -2,11 +2,11 @@ import type { StartedRequest } from "../../main_starter";
 import type { HttpClient, HttpResponse } from "../http_client";
 
 /**
- * One GET through `fetch`, its body read as bytes as they arrive. In the phone apps Capacitor's
- * native HTTP (on in capacitor.config.ts) hands a GET to the shell's native
- * request handler, which gives the page the server's bytes as they came, so the
- * document's charset is read as on the web. (CapacitorHttp's own request call
- * would not do: it parses JSON and decodes text natively.)
+ * One GET through `fetch`, its body read as bytes as they arrive. In the phone
+ * apps Capacitor's native HTTP (on in capacitor.config.ts) hands a GET to the
+ * shell's native request handler, which gives the page the server's bytes as
+ * they came, so the document's charset is read as on the web. (CapacitorHttp's
+ * own request call would not do: it parses JSON and decodes text natively.)
  */
 export class FetchHttpClient implements HttpClient {
   /**
