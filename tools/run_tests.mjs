@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs the unit tests, then the end-to-end tests in Chromium, and ends with one
-// line "N passed, N failed" that adds both up. Exits non-zero when any failed.
+// Runs the unit tests, then the end-to-end tests in Chromium, names the failed
+// ones and ends with one line "N passed, N failed" that adds both up. Exits
+// non-zero when any failed.
 // Extra arguments go to both runs (for instance a file filter).
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync } from "node:fs";
@@ -29,15 +30,21 @@ function run(name, configArgs) {
     const report = JSON.parse(readFileSync(outputFile, "utf8"));
     const failedSuites = report.testResults.filter(
       (suite) => suite.status === "failed" && suite.assertionResults.length === 0,
-    ).length;
+    );
+    const failedTests = report.testResults.flatMap((suite) =>
+      suite.assertionResults
+        .filter((test) => test.status === "failed")
+        .map((test) => `${suite.name} › ${test.fullName}`),
+    );
     return {
       passed: report.numPassedTests,
-      failed: report.numFailedTests + failedSuites,
+      failed: report.numFailedTests + failedSuites.length,
+      names: [...failedSuites.map((suite) => suite.name), ...failedTests],
       ok: result.status === 0,
     };
   } catch {
     // No report: the run itself broke before counting anything.
-    return { passed: 0, failed: 1, ok: false };
+    return { passed: 0, failed: 1, names: [`the ${name} run, which wrote no report`], ok: false };
   }
 }
 
@@ -46,5 +53,7 @@ const e2e = run("e2e", ["--config", "vitest.e2e.config.ts"]);
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
 const ok = unit.ok && e2e.ok && failed === 0;
+// Named again at the very end, where a log cut to its last lines still shows them.
+for (const name of [...unit.names, ...e2e.names]) console.log(`failed: ${name}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);

@@ -221,5 +221,5 @@ describe("configureNativeProjects", () => {
     } finally {
       rmSync(copy, { recursive: true, force: true });
     }
-  }, 30_000);
+  });
 });

@@ -592,8 +592,6 @@ describe("_PageSplashState", () => {
         expect(app.onSplash()).toBe(false);
         expect(Utiles.cardItemDataList).toHaveLength(size);
       },
-      // A million entries take seconds to build and parse on a busy machine.
-      60_000,
     );
   });
 

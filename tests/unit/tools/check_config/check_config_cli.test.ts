@@ -810,11 +810,7 @@ describe("npm run check-config", () => {
       );
     });
 
-  // Three Node processes side by side: on a busy machine their start-up alone can
-  // outlast the default bound of a test, which says nothing of the command.
-  it("prints the summary on stdout, errors on stderr, and exits with 0, 1 or 2", {
-    timeout: 60_000,
-  }, async () => {
+  it("prints the summary on stdout, errors on stderr, and exits with 0, 1 or 2", async () => {
     const [ok, layout, unreadable] = await Promise.all([
       command("samples/config_default.json"),
       command(documentFile("[]")),
