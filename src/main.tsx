@@ -52,17 +52,21 @@ function runApp(
 }
 
 /**
- * The offline cache is set up once the start-up has handed over (the stack has moved
- * on from the splash screen) and the next screen has been drawn: its install downloads
+ * What a browser tab does once the start-up has handed over (the stack has moved on
+ * from the splash screen) and the next screen has been drawn: neither is needed to
+ * start, and both would take the start's time. The offline cache's install downloads
  * every file of the app, which on a first visit would compete with the start's own
- * downloads and work.
+ * downloads; the portrait lock, which a tab seldom honours, asks the browser first.
  */
-function registerServiceWorkerOnceStarted(navigator: Navigator, services: AppServices): void {
+function afterStartInATab(navigator: Navigator, services: AppServices): void {
   const firstEntries = navigator.entries;
   const stopWatching = navigator.subscribe(() => {
     if (navigator.entries === firstEntries) return;
     stopWatching();
-    services.afterNextFrame(registerServiceWorker);
+    services.afterNextFrame(() => {
+      registerServiceWorker();
+      void unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock");
+    });
   });
 }
 
@@ -72,11 +76,11 @@ export function main(): void {
   document.documentElement.lang = "en-US";
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
-  const locked = unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock");
-  // A phone app starts once the screen is held upright; a browser tab, whose lock
-  // seldom takes effect, at once.
-  if (native) void locked.finally(() => runApp(root, services, overlay));
-  else registerServiceWorkerOnceStarted(runApp(root, services, overlay), services);
+  // A phone app starts once the screen is held upright.
+  if (native) {
+    const locked = unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock");
+    void locked.finally(() => runApp(root, services, overlay));
+  } else afterStartInATab(runApp(root, services, overlay), services);
 }
 
 noteStarted();

@@ -121,7 +121,11 @@ export function startPage(settings: StarterSettings): void {
       clearTimeout(bound);
       window.removeEventListener("error", scriptFailed, true);
       document.removeEventListener("click", pressed);
-      session()?.removeItem(RELOADED);
+      // The session store's first use can wait on the browser: the mark goes once the
+      // page has nothing else to do (Safari has no idle callbacks: at the next task).
+      const forgetReload = () => session()?.removeItem(RELOADED);
+      if (typeof requestIdleCallback === "function") requestIdleCallback(forgetReload);
+      else setTimeout(forgetReload, 0);
     },
     takeRequest(url) {
       if (url !== settings.documentUrl) return undefined;

@@ -145,5 +145,32 @@ describe("the production build", () => {
       await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
       await page.context().close();
     });
+
+    it("reloads once, not in a loop, and forgets that reload once the app has run", async () => {
+      let scriptArrives = false;
+      let entryRequests = 0;
+      const page = await openBuild(
+        browser(),
+        staticServer.url,
+        (opening) =>
+          opening.route(ENTRY_SCRIPT, (route) => {
+            entryRequests += 1;
+            return scriptArrives ? route.continue() : route.abort("connectionreset");
+          }),
+        "commit",
+      );
+      await expect.poll(() => entryRequests).toBe(2);
+      await page.waitForLoadState("load");
+      const reloadMark = () =>
+        page.evaluate(() => sessionStorage.getItem("quiz-tovi-starter-reloaded"));
+      expect([entryRequests, await reloadMark()]).toEqual([2, "1"]);
+
+      scriptArrives = true;
+      await page.locator(".progress-btn").click();
+      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await expect.poll(reloadMark).toBe(null);
+      expect(entryRequests).toBe(3);
+      await page.context().close();
+    });
   });
 });
