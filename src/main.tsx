@@ -51,6 +51,11 @@ function runApp(
   return navigator;
 }
 
+/** Asks for the portrait lock; a refusal (a browser tab's usual answer) is only logged. */
+function lockPortrait(services: AppServices): Promise<void> {
+  return unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock");
+}
+
 /**
  * What a browser tab does once the start-up has handed over (the stack has moved on
  * from the splash screen) and the next screen has been drawn: neither is needed to
@@ -65,7 +70,7 @@ function afterStartInATab(navigator: Navigator, services: AppServices): void {
     stopWatching();
     services.afterNextFrame(() => {
       registerServiceWorker();
-      void unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock");
+      void lockPortrait(services);
     });
   });
 }
@@ -77,10 +82,8 @@ export function main(): void {
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   // A phone app starts once the screen is held upright.
-  if (native) {
-    const locked = unwaited(services.platform.orientation.lockPortraitUp(), "portrait lock");
-    void locked.finally(() => runApp(root, services, overlay));
-  } else afterStartInATab(runApp(root, services, overlay), services);
+  if (native) void lockPortrait(services).finally(() => runApp(root, services, overlay));
+  else afterStartInATab(runApp(root, services, overlay), services);
 }
 
 noteStarted();
