@@ -1,4 +1,4 @@
-/** The settings of the build (see README, "Build settings"). */
+/** The settings of the build (see docs/configuration.md, "Build settings"). */
 import { DEFAULT_CONFIG_URL, DEFAULT_PUSH_APP_ID } from "./build_defaults";
 
 /** The configuration document's address. */

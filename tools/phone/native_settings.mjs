@@ -1,6 +1,5 @@
 /**
- * The phone apps' native settings, from the build settings (README, "Build for
- * Android and iOS"): what the configure script writes into android/ and ios/, and
+ * The phone apps' native settings, from the build settings (docs/phone_release.md): what the configure script writes into android/ and ios/, and
  * what the test of the committed projects holds them to.
  */
 
