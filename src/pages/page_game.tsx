@@ -63,6 +63,7 @@ export function PageGameBody({ route }: { route: Route }) {
           label="Rate"
           src="assets/images/btn_rate.png"
           width={60}
+          height={60}
           onPress={() => void links.funRate()}
         />
         <PictureButton
@@ -70,6 +71,7 @@ export function PageGameBody({ route }: { route: Route }) {
           label="Home"
           src="assets/images/btn_home.png"
           width={40}
+          height={40}
           onPress={goHome}
         />
       </div>

@@ -77,6 +77,7 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
           label="Watch ad"
           src="assets/images/btn_ads.png"
           width={170}
+          height={60}
           onPress={watchAd}
         />
       )}
@@ -88,6 +89,7 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
         label="Home"
         src="assets/images/btn_home2.png"
         width={55}
+        height={55}
         onPress={goHome}
       />
       <Notice notice={notice} />

@@ -18,7 +18,7 @@ import { LogoPicture } from "./logo_picture";
  * privacy choices where the consent platform asks for them, and start.
  */
 export function PageHome({ route }: { route: Route }) {
-  const { livesAndScore, links, routes, prefetchCatalogue, adInspector, mediator } = useServices();
+  const { livesAndScore, links, routes, cataloguePrefetch, adInspector, mediator } = useServices();
   const state = useEntryState(
     route,
     "home",
@@ -26,14 +26,16 @@ export function PageHome({ route }: { route: Route }) {
   );
   const notice = useBriefNotice();
 
+  // An effect runs once the screen has painted.
   useEffect(() => {
     state.start();
-    prefetchCatalogue();
-  }, [state, prefetchCatalogue]);
+    cataloguePrefetch.homePainted();
+  }, [state, cataloguePrefetch]);
 
   useEffect(() => adInspector.homeShown(route), [adInspector, route]);
 
   const start = () => {
+    cataloguePrefetch.now();
     mediator.value.interInstance.showInterstitialAd();
     route.navigator.push(routes.gif);
   };
@@ -47,19 +49,25 @@ export function PageHome({ route }: { route: Route }) {
           <PictureButton
             label="Privacy"
             src="assets/images/btn_privacy.png"
+            webp="assets/images/btn_privacy.webp"
             width={84}
+            height={84}
             onPress={() => void links.funPrivacylink()}
           />
           <PictureButton
             label="Rate"
             src="assets/images/btn_rate.png"
+            webp="assets/images/btn_rate.webp"
             width={84}
+            height={84}
             onPress={() => void links.funRate()}
           />
           <PictureButton
             label="Share"
             src="assets/images/btn_share.png"
+            webp="assets/images/btn_share.webp"
             width={84}
+            height={84}
             onPress={() => void links.funShare(notice.show)}
           />
         </div>
@@ -75,7 +83,9 @@ export function PageHome({ route }: { route: Route }) {
         <PictureButton
           label="Start"
           src="assets/images/btn_start.png"
+          webp="assets/images/btn_start.webp"
           width={250}
+          height={96}
           onPress={start}
         />
       </div>
