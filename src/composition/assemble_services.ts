@@ -29,9 +29,9 @@ import type { Mediator } from "../orvane/mediator";
 import { NoAdsMediator } from "../orvane/no_ads_mediator";
 import { appRoutes } from "../pages/app_routes";
 import { FunctionHelper } from "../pages/function_helper";
-import { prefetchCatalogue } from "../pictures/catalogue_prefetch";
+import { CataloguePrefetchSchedule, prefetchCatalogue } from "../pictures/catalogue_prefetch";
 import { NetworkPictureCache } from "../pictures/network_picture_cache";
-import { afterNextFrame } from "../platform/capacitor/browser_frames";
+import { afterNextFrame, whenIdle } from "../platform/capacitor/browser_frames";
 import { BrowserPageReload } from "../platform/capacitor/browser_page_reload";
 import { BrowserPictureLoader } from "../platform/capacitor/browser_picture_loader";
 import { CapacitorConnectivity } from "../platform/capacitor/capacitor_connectivity";
@@ -156,7 +156,6 @@ export function assembleServices(search: string): AssembledApp {
     platform.preferences,
   );
   const pictures = new NetworkPictureCache(platform.pictures);
-  let prefetched = false;
   const services: AppServices = {
     platform,
     now: Date.now,
@@ -169,11 +168,10 @@ export function assembleServices(search: string): AssembledApp {
     pictures,
     links: new FunctionHelper(platform.launcher, platform.share),
     routes: appRoutes,
-    prefetchCatalogue: () => {
-      if (prefetched) return;
-      prefetched = true;
-      void prefetchCatalogue(Utiles.cardItemDataList, pictures);
-    },
+    cataloguePrefetch: new CataloguePrefetchSchedule(
+      () => void prefetchCatalogue(Utiles.cardItemDataList, pictures),
+      { whenIdle, after: (ms, work) => void setTimeout(work, ms) },
+    ),
     bindSystemBack: (navigator) =>
       native ? bindBackButton(navigator, App) : bindBrowserHistory(navigator, window),
     adInspector: adInspectorAccess({

@@ -8,6 +8,7 @@ import type { Navigator } from "../navigation/navigator";
 import type { Mediator } from "../orvane/mediator";
 import type { FunctionHelper } from "../pages/function_helper";
 import type { Routes } from "../pages/routes";
+import type { CataloguePrefetch } from "../pictures/catalogue_prefetch";
 import type { NetworkPictureCache } from "../pictures/network_picture_cache";
 import type { Platform } from "../platform/platform";
 import type { LivesAndScore } from "../progress/lives_and_score";
@@ -35,8 +36,8 @@ export interface AppServices {
   readonly pictures: NetworkPictureCache;
   readonly links: FunctionHelper;
   readonly routes: Routes;
-  /** Starts fetching the catalogue's pictures ahead of play; only the first call does anything. */
-  readonly prefetchCatalogue: () => void;
+  /** Fetches the catalogue's pictures ahead of play, once in a run. */
+  readonly cataloguePrefetch: CataloguePrefetch;
   /** Ties the system's back action (the browser's Back, the phone's back button) to `navigator`. */
   readonly bindSystemBack: (navigator: Navigator) => void;
   /** The way to the ad inspector: the address, or the home screen's logo taps where the build allows. */

@@ -35,7 +35,7 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
     pictures: new NetworkPictureCache(platform.pictures),
     links: new FunctionHelper(platform.launcher, platform.share),
     routes: appRoutes,
-    prefetchCatalogue: () => {},
+    cataloguePrefetch: { homePainted: () => {}, now: () => {} },
     bindSystemBack: () => {},
     adInspector: adInspectorAccess({
       askedInAddress: false,
