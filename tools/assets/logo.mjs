@@ -95,13 +95,18 @@ export const logo = {
   svg: () => logoSvg(size),
 };
 
-/**
- * The browser tab's and the web app's icon: the logo at 192 pixels, which browsers fetch
- * for the tab and the install prompt, a third of the 512-pixel PNG's bytes.
- */
+/** The web app's icon for the install prompt and the home screen: a third of the 512-pixel PNG's bytes. */
 export const appIcon = {
   file: "assets/icon_192.png",
   width: 192,
   height: 192,
   svg: () => logoSvg(192),
+};
+
+/** The browser tab's icon, fetched on every first visit: a few KB. */
+export const tabIcon = {
+  file: "assets/icon_48.png",
+  width: 48,
+  height: 48,
+  svg: () => logoSvg(48),
 };
