@@ -62,15 +62,21 @@ function idsFor(ads: AdsData, network: NetworkName, kind: AdKind) {
   const field = ID_FIELD[kind];
   switch (network) {
     case "admob":
-      return { path: `ads.admob.${field}Ids`, ids: ads.admobData[`${field}Ids`] };
+      return [{ path: `ads.admob.${field}Ids`, ids: ads.admobData[`${field}Ids`] }];
     case "ironsource":
-      return { path: "ads.ironsource.appkey", ids: [ads.ironSourceData.appkey] };
+      return [
+        { path: "ads.ironsource.appkey", ids: [ads.ironSourceData.appkey] },
+        {
+          path: `ads.ironsource.${field}AdUnitId`,
+          ids: [ads.ironSourceData[`${field}AdUnitId`]],
+        },
+      ];
     case "applovin":
-      return { path: `ads.applovin.${field}Id`, ids: [ads.applovinData[`${field}Id`]] };
+      return [{ path: `ads.applovin.${field}Id`, ids: [ads.applovinData[`${field}Id`]] }];
     case "unity":
-      return { path: `ads.unity.${field}Ids`, ids: ads.unityData[`${field}Ids`] };
+      return [{ path: `ads.unity.${field}Ids`, ids: ads.unityData[`${field}Ids`] }];
     case "fan":
-      return { path: `ads.fan.${field}Ids`, ids: ads.fanData[`${field}Ids`] };
+      return [{ path: `ads.fan.${field}Ids`, ids: ads.fanData[`${field}Ids`] }];
   }
 }
 
@@ -78,12 +84,14 @@ function emptyIdWarnings(ads: AdsData): DocumentWarning[] {
   return ROTATIONS.flatMap(({ key, kind }) => {
     if (!kind) return [];
     const routed = new Set(ads.settings[key].filter(isNetworkName));
-    return [...routed].flatMap((network) => {
-      const { path, ids } = idsFor(ads, network, kind);
-      return ids.every((id) => id === "")
-        ? [{ path, text: `empty, but ads.settings.${key} routes ${kind} ads to ${network}` }]
-        : [];
-    });
+    return [...routed].flatMap((network) =>
+      idsFor(ads, network, kind)
+        .filter(({ ids }) => ids.every((id) => id === ""))
+        .map(({ path }) => ({
+          path,
+          text: `empty, but ads.settings.${key} routes ${kind} ads to ${network}`,
+        })),
+    );
   });
 }
 
