@@ -67,7 +67,7 @@ describe("Orvane", () => {
         "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
         "setDataProcessingOptions [] 0 0",
-        "initialize testingId=none tracking=false",
+        "initialize testDevices=none tracking=false",
       ]);
     });
 
@@ -85,7 +85,7 @@ describe("Orvane", () => {
         [
           "gatherConsent",
           "setDataProcessingOptions [] 0 0",
-          "initialize testingId=none tracking=false",
+          "initialize testDevices=none tracking=false",
         ],
       ],
       [{ banners: "Admob", inters: " unity", rewards: "" }, []],
@@ -109,7 +109,7 @@ describe("Orvane", () => {
           ...(trackingAuthorized === undefined ? {} : { trackingAuthorized }),
         };
         await orvane.init();
-        expect(calls.at(-1)).toBe(`initialize testingId=none ${told}`);
+        expect(calls.at(-1)).toBe(`initialize testDevices=none ${told}`);
       },
     );
 
@@ -146,7 +146,7 @@ describe("Orvane", () => {
         "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
         "setDataProcessingOptions [] 0 0",
-        "initialize testingId=none tracking=false",
+        "initialize testDevices=none tracking=false",
       ]);
     });
 
@@ -166,7 +166,7 @@ describe("Orvane", () => {
         "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
         "setDataProcessingOptions [] 0 0",
-        "initialize testingId=none tracking=false",
+        "initialize testDevices=none tracking=false",
       ]);
       expect(lines).toContain("Unity initialize failed: Error: bad game id");
     });

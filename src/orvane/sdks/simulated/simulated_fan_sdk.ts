@@ -58,7 +58,7 @@ export class SimulatedFanSdk implements FanSdk {
     const tracking = options.iOSAdvertiserTrackingEnabled ? "on" : "off";
     testAdLog(
       "fan",
-      `initialized, test device ${options.testingId ?? "none"}, tracking ${tracking}`,
+      `initialized, test devices ${options.testDeviceIds?.join(" ") || "none"}, tracking ${tracking}`,
     );
     return true;
   }

@@ -34,7 +34,7 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func initialize(_ call: CAPPluginCall) {
-        if let testingId = call.getString("testingId") { FBAdSettings.addTestDevice(testingId) }
+        for device in call.getArray("testDeviceIds", String.self) ?? [] { FBAdSettings.addTestDevice(device) }
         FBAdSettings.setAdvertiserTrackingEnabled(call.getBool("iOSAdvertiserTrackingEnabled", false))
         FBAudienceNetworkAds.initialize(with: nil) { result in
             call.resolve(["initialized": result.isSuccess])
