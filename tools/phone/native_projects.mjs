@@ -4,10 +4,37 @@
  * place, so a second run changes nothing and a run after a regeneration of either
  * project puts everything back.
  */
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { MobileProject } from "@trapezedev/project";
 import { CLEARTEXT_HOST } from "./native_settings.mjs";
 
 const ADMOB_META_DATA = "com.google.android.gms.ads.APPLICATION_ID";
+/**
+ * The pods of Cordova plugins, pinned above what the plugin names: `cap sync`
+ * writes the plugin's own version into the generated CordovaPluginsStatic
+ * podspec, which this rewrites. cordova-plugin-applovin-max 2.1.0 names 13.2.0.
+ */
+export const CORDOVA_POD_PINS = { AppLovinSDK: "13.6.3" };
+const CORDOVA_PODSPEC = "ios/capacitor-cordova-ios-plugins/CordovaPluginsStatic.podspec";
+
+/** `podspec` with each pod of CORDOVA_POD_PINS at its pinned version. */
+export function pinnedCordovaPods(podspec) {
+  return Object.entries(CORDOVA_POD_PINS).reduce(
+    (text, [pod, version]) =>
+      text.replace(
+        new RegExp(`(dependency\\s+['"]${pod}['"]\\s*,\\s*)['"][^'"]*['"]`, "g"),
+        `$1'${version}'`,
+      ),
+    podspec,
+  );
+}
+
+function pinCordovaPods(root) {
+  const path = join(root, CORDOVA_PODSPEC);
+  if (existsSync(path)) writeFileSync(path, pinnedCordovaPods(readFileSync(path, "utf8")));
+}
+
 /** The store apps' schemes that the game hands store links to (src/platform/url_launcher.ts). */
 const STORE_QUERIES = `<queries>
     <intent>
@@ -102,4 +129,5 @@ export async function configureNativeProjects(root, settings) {
   await configureAndroid(project.android, settings);
   await configureIos(project.ios, settings);
   await project.commit();
+  pinCordovaPods(root);
 }

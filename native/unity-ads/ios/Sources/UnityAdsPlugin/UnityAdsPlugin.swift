@@ -61,7 +61,8 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         let size = CGSize(width: call.getInt("width", 320), height: call.getInt("height", 50))
         let margin = CGFloat(call.getInt("bottomMargin", 0))
         DispatchQueue.main.async {
-            guard let webView = self.bridge?.webView, let container = webView.superview else {
+            // The bridge view controller's view, which a full-screen ad leaves in place (the window does not).
+            guard let webView = self.bridge?.webView, let container = self.bridge?.viewController?.view else {
                 return call.reject("no web view")
             }
             if self.bannerId != nil && self.bannerId != id { self.destroyShownBanner() }
@@ -74,9 +75,10 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
                 self.bannerId = id
                 self.bannerPlacement = placementId
             }
+            let frame = webView.convert(webView.bounds, to: container)
             self.banner?.frame = CGRect(
-                x: webView.frame.midX - size.width / 2,
-                y: webView.frame.maxY - margin - size.height,
+                x: frame.midX - size.width / 2,
+                y: frame.maxY - margin - size.height,
                 width: size.width,
                 height: size.height
             )
