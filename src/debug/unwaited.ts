@@ -1,5 +1,5 @@
+import { textForm } from "../json/text_form";
 import { debugLog } from "./debug_log";
-import { textForm } from "./text_form";
 
 /**
  * Lets `request` run with nobody waiting for it: its failure only reaches the

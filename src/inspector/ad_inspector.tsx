@@ -2,7 +2,6 @@ import { useEffect, useState } from "preact/hooks";
 import { lastDocumentRead } from "../config/document_read";
 import { keepDebugLines } from "../debug/debug_log";
 import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attempt";
-import { useRedraw } from "../hooks/use_redraw";
 import type { EntryContent, Route } from "../navigation/navigator";
 import type { MediatorInspection } from "../orvane/inspection";
 import { type PacingView, pacingText } from "../orvane/interstitial_pacing";
@@ -10,6 +9,7 @@ import type { Mediator } from "../orvane/mediator";
 import { BannerSlotKey } from "../orvane/networks/banner_slot_key";
 import type { NetworkName } from "../orvane/sdks/network_names";
 import { CustomBanner } from "../orvane/widgets/custom_banner";
+import { useRedraw } from "../orvane/widgets/use_redraw";
 import { loadFullScreen, showFullScreen } from "./inspector_actions";
 import {
   AD_KINDS,

@@ -1,7 +1,7 @@
 import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
 import type { JsonObject } from "../json/json_layout";
+import { textForm } from "../json/text_form";
 import { AdsData } from "./data/ads_data";
 import { NetworkIndex, nextPosition } from "./globals/networkIndex";
 import type {

@@ -1,5 +1,5 @@
 import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
+import { textForm } from "../json/text_form";
 import {
   type ConsentGathering,
   type ConsentPlatform,

@@ -1,6 +1,6 @@
 import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
+import { textForm } from "../../json/text_form";
 import type { FanData } from "../data/fan_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";

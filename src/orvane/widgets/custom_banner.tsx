@@ -1,10 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
-import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
-import { useRedraw } from "../../hooks/use_redraw";
+import { textForm } from "../../json/text_form";
 import type { Ads } from "../networks/ads";
 import type { BannerSlotKey } from "../networks/banner_slot_key";
 import type { BannerHost } from "./banner_host";
+import { useRedraw } from "./use_redraw";
 
 export interface CustomBannerProps {
   readonly ads: Ads;

@@ -9,7 +9,7 @@ import type {
   RewardAdPluginEvents,
 } from "@capacitor-community/admob";
 import { debugLog } from "../../../debug/debug_log";
-import { textForm } from "../../../debug/text_form";
+import { textForm } from "../../../json/text_form";
 import type { AdElement } from "../ad_element";
 import type {
   AdmobAd,

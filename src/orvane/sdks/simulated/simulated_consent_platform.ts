@@ -1,6 +1,6 @@
 import { debugLog } from "../../../debug/debug_log";
-import { textForm } from "../../../debug/text_form";
 import { unwaited } from "../../../debug/unwaited";
+import { textForm } from "../../../json/text_form";
 import type { PreferencesProvider } from "../../../platform/preferences";
 import type { ConsentGathering, ConsentPlatform } from "../consent_platform";
 import { type TestAdsContext, waitLatency } from "./test_ad_networks";
