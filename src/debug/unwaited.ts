@@ -1,4 +1,4 @@
-import { textForm } from "../json/text_form";
+import { unwaited as unwaitedInto } from "../orvane";
 import { debugLog } from "./debug_log";
 
 /**
@@ -7,8 +7,5 @@ import { debugLog } from "./debug_log";
  * so a caller (a test) may still wait for the request to be over.
  */
 export function unwaited(request: Promise<unknown>, what: string): Promise<void> {
-  return request.then(
-    () => undefined,
-    (error: unknown) => debugLog(`${what} failed: ${textForm(error)}`),
-  );
+  return unwaitedInto(debugLog, request, what);
 }

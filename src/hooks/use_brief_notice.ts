@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { useRedraw } from "../orvane/widgets/use_redraw";
+import { useRedraw } from "../orvane";
 import { BriefNotice } from "../widgets/brief_notice";
 
 /** A notice that belongs to the calling view and ends with it. */

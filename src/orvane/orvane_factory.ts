@@ -1,7 +1,7 @@
-import { debugLog } from "../debug/debug_log";
-import { unwaited } from "../debug/unwaited";
 import type { JsonObject } from "../json/json_layout";
 import { textForm } from "../json/text_form";
+import type { AdHost } from "./ad_host";
+import { type AdLog, unwaited } from "./ad_log";
 import { AdsData } from "./data/ads_data";
 import { NetworkIndex, nextPosition } from "./globals/networkIndex";
 import type {
@@ -45,6 +45,8 @@ export class Orvane implements Mediator, MediatorInspection {
   readonly unityAD: UnityAD;
   readonly fanAD: FanAD;
   readonly networks = new Set<string>();
+  /** Where the mediator, its adapters and its banner hosts write their diagnostic lines. */
+  readonly log: AdLog;
   private readonly index = new NetworkIndex();
   private readonly adapters: Readonly<
     Record<NetworkName, Ads & HearsPrivacyChoice & AdapterStatus>
@@ -70,18 +72,25 @@ export class Orvane implements Mediator, MediatorInspection {
 
   /**
    * Builds the records and the five adapters from the decoded document; contacts no
-   * network and no SDK. `now` (epoch ms) paces the interstitials and times ironSource's retries.
+   * network and no SDK. The host's log hears every diagnostic line of the mediator
+   * and its adapters; its clock paces the interstitials and times ironSource's retries.
    */
-  constructor(document: JsonObject, sdks: AdSdks, now: () => number = Date.now) {
+  constructor(document: JsonObject, sdks: AdSdks, host: AdHost) {
+    const { log, now } = host;
+    this.log = log;
     this.adsData = AdsData.fromJson(document);
     const { admobData, ironSourceData, applovinData, unityData, fanData, settings } = this.adsData;
-    this.admobAD = new AdmobAD(admobData, sdks.admob);
-    this.ironSourceAD = new IronSourceAD(ironSourceData, sdks.ironSource, now);
-    this.applovinAD = new ApplovinAD(applovinData, settings, sdks.applovin);
-    this.unityAD = new UnityAD(unityData, sdks.unity);
-    this.fanAD = new FanAD(fanData, sdks.fan);
+    this.admobAD = new AdmobAD(admobData, sdks.admob, log);
+    this.ironSourceAD = new IronSourceAD(ironSourceData, sdks.ironSource, log, now);
+    this.applovinAD = new ApplovinAD(applovinData, settings, sdks.applovin, log);
+    this.unityAD = new UnityAD(unityData, sdks.unity, log);
+    this.fanAD = new FanAD(fanData, sdks.fan, log);
     this.fanSdk = sdks.fan;
-    this.privacy = new PrivacyChoices(sdks.consent, (choice) => this.tellNamedNetworks(choice));
+    this.privacy = new PrivacyChoices(
+      sdks.consent,
+      (choice) => this.tellNamedNetworks(choice),
+      log,
+    );
     this.adapters = {
       admob: this.admobAD,
       ironsource: this.ironSourceAD,
@@ -146,7 +155,7 @@ export class Orvane implements Mediator, MediatorInspection {
   private _fillNetworks(): void {
     const { banners, inters, nativees, rewards } = this.adsData.settings;
     for (const name of [...banners, ...inters, ...nativees, ...rewards]) this.networks.add(name);
-    debugLog(`filled networks: ${textForm(this.networks)}`);
+    this.log(`filled networks: ${textForm(this.networks)}`);
   }
 
   /**
@@ -210,7 +219,7 @@ export class Orvane implements Mediator, MediatorInspection {
   private tellNamedNetworks(choice: PrivacyChoice): void {
     for (const name of NETWORK_NAMES) {
       if (!this.networks.has(name)) continue;
-      unwaited(this.tellPrivacyChoice(name, choice), `${name} tellPrivacyChoice`);
+      unwaited(this.log, this.tellPrivacyChoice(name, choice), `${name} tellPrivacyChoice`);
     }
   }
 
@@ -269,7 +278,7 @@ export class Orvane implements Mediator, MediatorInspection {
   /** A chance that the pacing skips shows nothing and leaves the rotation where it is. */
   get interInstance(): Ads {
     if (!this.pacing.takeChance()) {
-      debugLog("interstitial chance skipped by the pacing");
+      this.log("interstitial chance skipped by the pacing");
       return new NoAds();
     }
     this.nextInterNetwork();
@@ -313,7 +322,7 @@ export class Orvane implements Mediator, MediatorInspection {
     }
     this.latestTurns.unshift({ kind, picked, served });
     this.latestTurns.length = Math.min(this.latestTurns.length, KEPT_TURNS);
-    if (served !== picked) debugLog(`${kind} turn of ${picked} served by ${served}`);
+    if (served !== picked) this.log(`${kind} turn of ${picked} served by ${served}`);
     return this.networkNamed(served);
   }
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect } from "preact/hooks";
 import { unwaited } from "../debug/unwaited";
 import { useEntryState } from "../hooks/use_entry_state";
 import type { Route } from "../navigation/navigator";
-import { useRedraw } from "../orvane/widgets/use_redraw";
+import { useRedraw } from "../orvane";
 import { useServices } from "../services/app_services";
 import { SPLASH_STATE, splashState } from "../start_up/splash_state_holder";
 import { LogoPicture } from "./logo_picture";

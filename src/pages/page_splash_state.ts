@@ -12,7 +12,7 @@ import type { JsonObject } from "../json/json_layout";
 import { textForm } from "../json/text_form";
 import type { Route } from "../navigation/navigator";
 import { whenOnTop } from "../navigation/when_on_top";
-import type { Mediator } from "../orvane/mediator";
+import type { Mediator } from "../orvane";
 import { type Connectivity, isOnline } from "../platform/connectivity";
 import type { HttpClient, HttpResponse } from "../platform/http_client";
 import type { PushClient } from "../platform/push_client";
