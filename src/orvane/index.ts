@@ -7,6 +7,7 @@
  */
 export type { AdHost, AdStorage, AdStore } from "./ad_host";
 export { type AdLog, unwaited } from "./ad_log";
+export { NETWORK_NAMES, NETWORK_TITLES, type NetworkName } from "./data/network_registry";
 export type {
   KindStatus,
   MediatorInspection,
@@ -24,7 +25,6 @@ export type { AdKind, FullScreenKind } from "./networks/readiness";
 export { NoAdsMediator } from "./no_ads_mediator";
 export type { AdSdks } from "./sdks/ad_sdks";
 export { type FullScreenAd, NO_FULL_SCREEN_AD } from "./sdks/full_screen_ad";
-export { NETWORK_NAMES, NETWORK_TITLES, type NetworkName } from "./sdks/network_names";
 export { type BannerHost, newBannerHost } from "./widgets/banner_host";
 export { CustomBanner, customBannerFor } from "./widgets/custom_banner";
 export { type Redraw, useRedraw } from "./widgets/use_redraw";

@@ -86,6 +86,8 @@ export const FORBIDDEN_DIRECTIONS = [
     "the SDK ports know nothing of the ad layer above them",
     [
       "src/orvane/sdks/",
+      // The records and the registry's names, which the simulated SDKs label their ads with.
+      "src/orvane/data/",
       "src/orvane/ad_host.ts",
       "src/orvane/ad_log.ts",
       "src/orvane/widgets/use_redraw.ts",

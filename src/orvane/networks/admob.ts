@@ -16,6 +16,7 @@ import { mayPersonalise, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
+import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** Fills the space that the slot gives and puts the banner at its centre, as the other networks' are. */
@@ -287,3 +288,8 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     unwaited(this.log, this.sdk.disposeAd(ad), "Admob >> disposeAd");
   }
 }
+
+export const ADMOB_ADAPTER: NetworkAdapter<AdmobAD> = {
+  make: ({ records, sdks, host }) => new AdmobAD(records.admob, sdks.admob, host.log),
+  start: (adapter) => adapter.init(),
+};

@@ -7,6 +7,7 @@ import type { ApplovinAdEvent, ApplovinSdk } from "../sdks/applovin_sdk";
 import { consentFlag, type PrivacyChoice } from "../sdks/consent_platform";
 import { type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
+import type { NetworkAdapter } from "./network_adapter";
 import type { AdKind, Readiness } from "./readiness";
 
 /**
@@ -128,3 +129,9 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
     await unwaited(this.log, this.sdk.showRewardedAd({ listener }), ">> Applovin > show");
   }
 }
+
+export const APPLOVIN_ADAPTER: NetworkAdapter<ApplovinAD> = {
+  make: ({ records, settings, sdks, host }) =>
+    new ApplovinAD(records.applovin, settings, sdks.applovin, host.log),
+  start: (adapter) => adapter.init(),
+};

@@ -16,6 +16,7 @@ import {
 import { Ads, emptyElement, type HearsPrivacyChoice } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
+import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /**
@@ -188,3 +189,12 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     unwaited(this.log, this.loadRewardAd(), ">> FAN > loadRewardAd");
   }
 }
+
+/** The mediator starts the Audience Network SDK itself; the adapter has no start-up of its own. */
+export const FAN_ADAPTER: NetworkAdapter<FanAD> = {
+  make: ({ records, sdks, host }) => new FanAD(records.fan, sdks.fan, host.log),
+  // No test device id; iOS advertiser tracking as the player answered the tracking
+  // prompt (gathered before the first start); the SDK's answer is not needed.
+  start: (_adapter, { sdks, trackingAuthorized }) =>
+    sdks.fan.initialize({ iOSAdvertiserTrackingEnabled: trackingAuthorized }),
+};

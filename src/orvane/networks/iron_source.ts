@@ -17,6 +17,7 @@ import {
 } from "../sdks/iron_source_sdk";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
+import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
@@ -292,3 +293,9 @@ export class IronSourceAD
     unwaited(this.log, this.loadInterstitialAd(), "ironSource loadInterstitial");
   }
 }
+
+export const IRONSOURCE_ADAPTER: NetworkAdapter<IronSourceAD> = {
+  make: ({ records, sdks, host }) =>
+    new IronSourceAD(records.ironsource, sdks.ironSource, host.log, host.now),
+  start: (adapter) => adapter.init(),
+};

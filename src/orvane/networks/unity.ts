@@ -8,6 +8,7 @@ import { UNITY_STANDARD_BANNER, type UnityAdState, type UnitySdk } from "../sdks
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
+import type { NetworkAdapter } from "./network_adapter";
 import type { AdKind, FullScreenKind, Readiness } from "./readiness";
 
 /**
@@ -159,3 +160,8 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
     this.activity.shown(kind);
   }
 }
+
+export const UNITY_ADAPTER: NetworkAdapter<UnityAD> = {
+  make: ({ records, sdks, host }) => new UnityAD(records.unity, sdks.unity, host.log),
+  start: (adapter) => adapter.init(),
+};
