@@ -1,4 +1,5 @@
 import { type JsonObject, optionalString } from "../../json/json_layout";
+import { ID_FIELD, type NetworkSection } from "./network_section";
 
 /** The ironSource (LevelPlay) app key and its ad unit ids by kind; "" where the document has none. */
 export class IronSourceData {
@@ -19,3 +20,15 @@ export class IronSourceData {
     );
   }
 }
+
+/** The app key starts the SDK; each kind then needs its own ad unit id. */
+export const IRONSOURCE_SECTION: NetworkSection<"ironsource", IronSourceData> = {
+  name: "ironsource",
+  title: "ironSource",
+  read: (section) => IronSourceData.fromJson(section),
+  ids: (data, kind) => {
+    if (data.appkey === "") return { path: "ads.ironsource.appkey", ids: [data.appkey] };
+    const member = `${ID_FIELD[kind]}AdUnitId` as const;
+    return { path: `ads.ironsource.${member}`, ids: [data[member]] };
+  },
+};

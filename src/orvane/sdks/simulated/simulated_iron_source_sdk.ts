@@ -66,7 +66,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     await waitLatency(this.context);
     if (this.outcome("init") === "fail") throw startUpRefused("ironsource");
     this.listener = listener;
-    testAdLog("ironsource", `initialized with app key ${appKey}`);
+    testAdLog(this.context, "ironsource", `initialized with app key ${appKey}`);
     this.loadRewardedVideo();
   }
 
@@ -83,7 +83,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
   }
 
   async launchTestSuite(): Promise<void> {
-    testAdLog("ironsource", "test suite asked for: test ads have none");
+    testAdLog(this.context, "ironsource", "test suite asked for: test ads have none");
   }
 
   /** Test ads earn nothing: an impression names its ad unit and format, with no revenue. */
