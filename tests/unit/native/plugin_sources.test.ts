@@ -149,6 +149,30 @@ describe("the plugins' SDK set-up", () => {
   });
 
   it.each([
+    ["java", "SHOW_WAIT = 1000", "main.postDelayed(show.timeout, SHOW_WAIT)"],
+    [
+      "swift",
+      "showWait: TimeInterval = 1",
+      "asyncAfter(deadline: .now() + Self.showWait, execute: timeout)",
+    ],
+  ] as const)(
+    "shows a Unity ad only if it was loaded at the request or loads within 1 s of it (%s)",
+    (platform, wait, timeout) => {
+      const source = (platform === "java" ? java : swift)("native/unity-ads");
+      expect(source).toContain(wait);
+      expect(source).toContain(timeout);
+      // A load's end never shows by itself: only a request still waiting is shown.
+      const loadEnd =
+        platform === "java"
+          ? source.split("onUnityAdsAdLoaded")[1]
+          : source.split("func loadEnded")[1];
+      expect(loadEnd?.split(/show\(placement(?:Id)?, (?:show|request)\.showId\)/)[0]).toMatch(
+        /waiting\.remove/,
+      );
+    },
+  );
+
+  it.each([
     ["java", 'call.getBoolean("testMode", false)'],
     ["swift", 'testMode: call.getBool("testMode", false)'],
   ] as const)("hands Unity's test mode to the SDK (%s)", (platform, reads) => {
