@@ -106,7 +106,7 @@ function classJars(artifacts, work) {
     if (!artifact.endsWith(".aar")) return artifact;
     const folder = join(work, "aars", basename(artifact, ".aar"));
     mkdirSync(folder, { recursive: true });
-    execFileSync(join(dirname(compiler), "jar"), ["xf", artifact, "classes.jar"], { cwd: folder });
+    execFileSync(jarTool, ["xf", artifact, "classes.jar"], { cwd: folder });
     return join(folder, "classes.jar");
   });
 }
@@ -124,6 +124,8 @@ function capacitorDeclarations(work) {
 }
 
 const compiler = javac();
+/** The JDK's own jar tool, beside its javac. */
+const jarTool = compiler.includes("/") ? join(dirname(compiler), "jar") : "jar";
 checkMaven();
 const plugins = readdirSync(join(root, "native"))
   .map((name) => join(root, "native", name, "android"))
