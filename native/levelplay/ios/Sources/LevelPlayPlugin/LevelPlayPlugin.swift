@@ -46,6 +46,10 @@ public class LevelPlayPlugin: CAPPlugin, CAPBridgedPlugin {
     private var impressionDelegate: ImpressionEvents?
 
     override public func load() {
+        // Impressions are heard from the plugin's load on, once.
+        let impressions = ImpressionEvents(plugin: self)
+        impressionDelegate = impressions
+        LevelPlay.add(impressions)
         // A banner placed while the game was away (a full-screen ad, the background) is placed again.
         NotificationCenter.default.addObserver(
             self, selector: #selector(placeAgain), name: UIApplication.didBecomeActiveNotification, object: nil
@@ -87,9 +91,6 @@ public class LevelPlayPlugin: CAPPlugin, CAPBridgedPlugin {
             self.applyConsent(call)
             // The test suite reads this flag only before the SDK starts.
             if testSuite { LevelPlay.setMetaData(withKey: "is_test_suite", value: "enable") }
-            let impressions = ImpressionEvents(plugin: self)
-            self.impressionDelegate = impressions
-            LevelPlay.add(impressions)
             let request = LPMInitRequestBuilder(appKey: appKey).withUserId(userId).build()
             LevelPlay.initWith(request) { _, error in
                 DispatchQueue.main.async {

@@ -53,6 +53,12 @@ public class LevelPlayPlugin extends Plugin {
     private LevelPlayBannerAdView banner;
     private String bannerId;
 
+    /** Impressions are heard from the plugin's load on, once. */
+    @Override
+    public void load() {
+        LevelPlay.addImpressionDataListener(this::sendImpression);
+    }
+
     /** The advertising id blocks while Google Play services answers, so it is read off the UI thread. */
     @PluginMethod
     public void getAdvertiserId(PluginCall call) {
@@ -96,7 +102,6 @@ public class LevelPlayPlugin extends Plugin {
             applyConsent(call);
             // The test suite reads this flag only before the SDK starts.
             if (testSuite) LevelPlay.setMetaData("is_test_suite", "enable");
-            LevelPlay.addImpressionDataListener(this::sendImpression);
             LevelPlayInitRequest request = new LevelPlayInitRequest.Builder(appKey).withUserId(userId).build();
             LevelPlay.init(getContext(), request, new LevelPlayInitListener() {
                 @Override
