@@ -7,6 +7,7 @@ import {
 } from "../../../src/inspector/ad_inspector_access";
 import { Navigator, type Route } from "../../../src/navigation/navigator";
 import type { Mediator } from "../../../src/orvane/mediator";
+import { inspectorRecords } from "../../fakes/inspector_records";
 
 function home(options: { askedInAddress?: boolean; logoGesture?: boolean } = {}) {
   let clock = 0;
@@ -14,6 +15,7 @@ function home(options: { askedInAddress?: boolean; logoGesture?: boolean } = {})
     askedInAddress: options.askedInAddress ?? false,
     logoGesture: options.logoGesture ?? false,
     mediator: new SetOnce<Mediator>("gAds"),
+    records: inspectorRecords(),
     now: () => clock,
   });
   const navigator = new Navigator();

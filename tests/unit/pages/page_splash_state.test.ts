@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Utiles } from "../../../src/classes/class_utiles";
 import { configUrl } from "../../../src/config/build_settings";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
-import { lastStartUpAttempt } from "../../../src/debug/start_up_attempt";
+import type { StartUpAttempts } from "../../../src/debug/start_up_attempt";
 import { SetOnce } from "../../../src/holders/set_once";
 import { Navigator } from "../../../src/navigation/navigator";
 import type { Mediator } from "../../../src/orvane/mediator";
@@ -22,6 +22,7 @@ import {
   fakePlatform,
   response,
 } from "../../fakes/fake_platform";
+import { freshRunRecords } from "../../fakes/inspector_records";
 import { settle } from "../../fakes/settle";
 import { minimalDocument, withValue } from "../../fixtures/documents";
 
@@ -59,6 +60,7 @@ function freshSplash({
   const splash = navigator.entries[0];
   const mediators: Orvane[] = [];
   const gAds = new SetOnce<Mediator>("gAds");
+  const { startUps, documentReads } = freshRunRecords();
   const state = new _PageSplashState({
     connectivity: platform.connectivity,
     http: platform.http,
@@ -74,6 +76,8 @@ function freshSplash({
     routes,
     redraw: vi.fn(),
     now: () => Date.now(),
+    startUps,
+    documentReads,
   });
   const start = async () => {
     state.start(splash.route);
@@ -92,6 +96,7 @@ function freshSplash({
     platform,
     sdks,
     gAds,
+    startUps,
     navigator,
     state,
     start,
@@ -494,8 +499,8 @@ describe("_PageSplashState", () => {
   });
 
   describe("the start-up record, for the ad inspector", () => {
-    const steps = () =>
-      (lastStartUpAttempt()?.steps ?? []).map(({ name, outcome, detail }) =>
+    const steps = (app: { startUps: StartUpAttempts }) =>
+      (app.startUps.latest?.steps ?? []).map(({ name, outcome, detail }) =>
         [name, outcome, detail].join(": "),
       );
 
@@ -504,7 +509,7 @@ describe("_PageSplashState", () => {
       const text = documentText();
       app.platform.http.answer(response(200, text, "application/json"));
       await app.start();
-      expect(steps().map((step) => step.replace(/read in \d+ ms/, "read in N ms"))).toEqual([
+      expect(steps(app).map((step) => step.replace(/read in \d+ ms/, "read in N ms"))).toEqual([
         "connectivity: done: wifi",
         `download of ${configUrl}: done: 200, ${text.length} bytes, charset iso-8859-1, none named, read in N ms`,
         "decoding: done: ",
@@ -549,7 +554,7 @@ describe("_PageSplashState", () => {
       arrange(app);
       await app.start();
       expect(app.look()).not.toBe("loading");
-      expect(steps().at(-1)).toMatch(
+      expect(steps(app).at(-1)).toMatch(
         new RegExp(`^${failed.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`),
       );
     });
