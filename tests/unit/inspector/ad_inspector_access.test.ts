@@ -5,6 +5,7 @@ import {
   adInspectorAccess,
   LOGO_TAP_GAP_MS,
 } from "../../../src/inspector/ad_inspector_access";
+import { itemAt } from "../../../src/lists/item_at";
 import { Navigator, type Route } from "../../../src/navigation/navigator";
 import type { Mediator } from "../../../src/orvane/mediator";
 import { inspectorRecords } from "../../fakes/inspector_records";
@@ -20,7 +21,7 @@ function home(options: { askedInAddress?: boolean; logoGesture?: boolean } = {})
   });
   const navigator = new Navigator();
   navigator.push(() => "home");
-  const { route } = navigator.entries[0];
+  const { route } = itemAt(navigator.entries, 0);
   const tapAfter = (gapMs: number) => {
     clock += gapMs;
     access.logoTapped(route);

@@ -4,6 +4,7 @@ import { configUrl } from "../../../src/config/build_settings";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
 import type { StartUpAttempts } from "../../../src/debug/start_up_attempt";
 import { SetOnce } from "../../../src/holders/set_once";
+import { itemAt } from "../../../src/lists/item_at";
 import { Navigator } from "../../../src/navigation/navigator";
 import type { Mediator } from "../../../src/orvane/mediator";
 import { Orvane } from "../../../src/orvane/orvane_factory";
@@ -57,7 +58,7 @@ function freshSplash({
   const sdks = fakeAdSdks();
   const navigator = new Navigator();
   navigator.push(() => null);
-  const splash = navigator.entries[0];
+  const splash = itemAt(navigator.entries, 0);
   const mediators: Orvane[] = [];
   const gAds = new SetOnce<Mediator>("gAds");
   const { startUps, documentReads } = freshRunRecords();
@@ -368,7 +369,7 @@ describe("_PageSplashState", () => {
       expect(gets.map((get) => get.signal?.aborted)).toEqual([true, true, true, false]);
       expect(app.look()).toBe("loading");
 
-      gets[3].answer(response(200, documentText()));
+      itemAt(gets, 3).answer(response(200, documentText()));
       await settle();
       expect(app.onSplash()).toBe(false);
     });
@@ -383,13 +384,13 @@ describe("_PageSplashState", () => {
       await app.start();
       await app.pressAndWait();
 
-      gets[0].answer(late);
+      itemAt(gets, 0).answer(late);
       await settle();
       expect([app.look(), app.onSplash(), app.gAds.isSet]).toEqual(["loading", true, false]);
 
-      gets[1].answer(response(200, documentText()));
+      itemAt(gets, 1).answer(response(200, documentText()));
       await settle();
-      gets[0].answer(late);
+      itemAt(gets, 0).answer(late);
       await settle();
       expect(app.mediators).toHaveLength(1);
       expect(app.navigator.entries).toHaveLength(1);
@@ -424,11 +425,11 @@ describe("_PageSplashState", () => {
       await app.pressAndWait();
       expect(arrivals).toHaveLength(2);
 
-      arrivals[0]();
+      itemAt(arrivals, 0)();
       await settle();
       expect([app.look(), app.onSplash(), app.gAds.isSet]).toEqual(["loading", true, false]);
 
-      arrivals[1]();
+      itemAt(arrivals, 1)();
       await settle();
       expect(app.onSplash()).toBe(false);
       expect(app.gAds.value).toBe(app.mediators[1]);
@@ -482,9 +483,9 @@ describe("_PageSplashState", () => {
       const mediator = app.gAds.value;
       expect(app.sdks.admob.loadInterstitial).toHaveBeenCalledTimes(2);
       expect(app.sdks.fan.interstitialLoads).toHaveLength(1);
-      expect(mediator.interInstance).toBe(app.mediators[0].admobAD);
-      expect(mediator.rewardInstance).toBe(app.mediators[0].admobAD);
-      expect(mediator.bannerInstance).toBe(app.mediators[0].fanAD);
+      expect(mediator.interInstance).toBe(itemAt(app.mediators, 0).admobAD);
+      expect(mediator.rewardInstance).toBe(itemAt(app.mediators, 0).admobAD);
+      expect(mediator.bannerInstance).toBe(itemAt(app.mediators, 0).fanAD);
     });
 
     it("starts at once when Unity Ads refuses its start-up, and the other networks serve", async () => {
