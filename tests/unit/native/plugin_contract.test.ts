@@ -22,7 +22,9 @@ function sourceIn(folder: string, extension: string): string {
 }
 
 const sorted = (keys: Iterable<string>) => [...new Set(keys)].sort();
-const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1]);
+/** The first group of every match of `pattern`. */
+const all = (text: string, pattern: RegExp) =>
+  [...text.matchAll(pattern)].map((match) => match[1] ?? "");
 
 /** The TypeScript definitions: interfaces by name, their members and what they extend. */
 class Definitions {
@@ -33,7 +35,7 @@ class Definitions {
       new RegExp(`export interface ${name}(?: extends ([\\w, ]+))? \\{([\\s\\S]*?)\\n\\}`),
     );
     if (!match) throw new Error(`no interface ${name}`);
-    return { body: match[2], extended: match[1]?.split(", ") ?? [] };
+    return { body: match[2] ?? "", extended: match[1]?.split(", ") ?? [] };
   }
 
   /** The keys of a type: an inline object, an interface, `OfBanner<T>`, or nothing. */
@@ -41,7 +43,7 @@ class Definitions {
     const trimmed = type.trim();
     if (trimmed === "void" || trimmed === "Nothing" || trimmed.startsWith("Record<")) return [];
     const ofBanner = trimmed.match(/^OfBanner<(\w+)>$/);
-    if (ofBanner) return sorted([...this.keysOf(ofBanner[1]), "bannerId"]);
+    if (ofBanner?.[1]) return sorted([...this.keysOf(ofBanner[1]), "bannerId"]);
     if (trimmed.startsWith("{")) return sorted(all(trimmed, /(\w+)\??:/g));
     const { body, extended } = this.body(trimmed);
     return sorted([
@@ -54,7 +56,7 @@ class Definitions {
   methods(name: string) {
     return [
       ...this.body(name).body.matchAll(/^ {2}(\w+)\((?:options: ([^)]*))?\): Promise<(.*)>;$/gm),
-    ].map(([, method, options, result]) => ({
+    ].map(([, method = "", options, result = ""]) => ({
       method,
       options: options ? this.keysOf(options) : [],
       result: this.keysOf(result),
@@ -63,10 +65,12 @@ class Definitions {
 
   /** Each event of `interface` and its payload's keys. */
   events(name: string) {
-    return [...this.body(name).body.matchAll(/^ {2}(\w+): (.*);$/gm)].map(([, event, type]) => ({
-      event,
-      payload: this.keysOf(type),
-    }));
+    return [...this.body(name).body.matchAll(/^ {2}(\w+): (.*);$/gm)].map(
+      ([, event, type = ""]) => ({
+        event,
+        payload: this.keysOf(type),
+      }),
+    );
   }
 }
 

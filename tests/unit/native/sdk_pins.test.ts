@@ -22,7 +22,7 @@ const PODFILE = "ios/App/Podfile";
 /** Every Maven coordinate "group:artifact:version" in Gradle `text`. */
 function coordinates(text: string) {
   return [...text.matchAll(/['"]([\w.-]+):([\w.-]+):([^'"$]+)['"]/g)].map(
-    ([, group, artifact, version]) => ({ module: `${group}:${artifact}`, version }),
+    ([, group, artifact, version]) => ({ module: `${group}:${artifact}`, version: version ?? "" }),
   );
 }
 
@@ -60,7 +60,10 @@ const SAME_ON_BOTH = [
 
 /** Whether dotted `version` is `floor` or later. */
 function atLeast(version: string | undefined, floor: string): boolean {
-  const [given, least] = [version ?? "0", floor].map((text) => text.split(".").map(Number));
+  const [given, least] = [version ?? "0", floor].map((text) => text.split(".").map(Number)) as [
+    number[],
+    number[],
+  ];
   for (let index = 0; index < Math.max(given.length, least.length); index += 1) {
     const difference = (given[index] ?? 0) - (least[index] ?? 0);
     if (difference !== 0) return difference > 0;
@@ -74,9 +77,9 @@ describe("the SDK versions of the phone apps", () => {
     expect(floating).toEqual([]);
     // The versions variables.gradle hands to plugins (the AdMob plugin's Google SDKs among them).
     const variables = [...text.matchAll(/^\s*(\w+Version)\s*=\s*'([^']*)'/gm)];
-    expect(variables.filter(([, , version]) => !EXACT.test(version)).map(([line]) => line)).toEqual(
-      [],
-    );
+    expect(
+      variables.filter(([, , version]) => !EXACT.test(version ?? "")).map(([line]) => line),
+    ).toEqual([]);
   });
 
   it.each([...PODSPECS, PODFILE])("%s pins every pod exactly", (file) => {
