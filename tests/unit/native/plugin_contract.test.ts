@@ -104,19 +104,21 @@ const platforms = {
   },
 } as const;
 
-/** The keys a native method reads from its call, its own and those of the helpers it hands the call to. */
-function keysRead(
-  platform: (typeof platforms)[keyof typeof platforms],
-  source: string,
-  method: string,
-) {
+type Platform = (typeof platforms)[keyof typeof platforms];
+
+/** A native method's own source and that of the helpers it hands the call to. */
+function methodSource(platform: Platform, source: string, method: string): string {
   const body = bodyOf(source, platform.method(method));
   const helpers = all(body, /(\w+)\(call[,)]/g).map((helper) =>
     bodyOf(source, platform.helper(helper)),
   );
-  return sorted(
-    [body, ...helpers].flatMap((text) => platform.reads.flatMap((read) => all(text, read))),
-  );
+  return [body, ...helpers].join("\n");
+}
+
+/** The keys a native method reads from its call, its own and those of the helpers it hands the call to. */
+function keysRead(platform: Platform, source: string, method: string): string[] {
+  const text = methodSource(platform, source, method);
+  return sorted(platform.reads.flatMap((read) => all(text, read)));
 }
 
 describe.each(PLUGINS)("the $name plugin's contract", ({ folder, name }) => {
@@ -143,6 +145,10 @@ describe.each(PLUGINS)("the $name plugin's contract", ({ folder, name }) => {
         expect(keysRead(platform, source, method)).toEqual(given);
       },
     );
+
+    it.each(methods)("$method settles its call", ({ method }) => {
+      expect(methodSource(platform, source, method)).toMatch(/call\.(resolve|reject)\(/);
+    });
 
     it.each(methods)(
       "$method answers with exactly the result keys the definitions give",
