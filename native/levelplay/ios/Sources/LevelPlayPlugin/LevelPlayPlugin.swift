@@ -384,7 +384,7 @@ private extension UIColor {
     ]
 
     convenience init?(cssColour text: String) {
-        var argb: UInt32
+        let argb: UInt32
         if text.hasPrefix("#") {
             let digits = String(text.dropFirst())
             guard digits.count == 6 || digits.count == 8, let value = UInt32(digits, radix: 16) else { return nil }
