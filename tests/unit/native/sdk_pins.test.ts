@@ -108,10 +108,29 @@ describe("the SDK versions of the phone apps", () => {
     expect(atLeast(androidVersion("com.applovin:applovin-sdk"), "13.6.0")).toBe(true);
   });
 
-  it("takes the AdMob plugin's Google SDKs at the versions the app pins", () => {
+  it("pins in the app every SDK version the AdMob plugin lets float", () => {
+    const admob = "node_modules/@capacitor-community/admob";
+    // Android: the plugin's default of each version it takes from the app's variables.
+    const defaults = [
+      ...read(`${admob}/android/build.gradle`).matchAll(
+        /project\.hasProperty\('(\w+)'\) \? rootProject\.ext\.\w+ : '([^']*)'/g,
+      ),
+    ];
+    const floatingOnAndroid = defaults.filter(([, , version]) => !EXACT.test(version ?? ""));
+    expect(floatingOnAndroid.length).toBeGreaterThan(0);
     const variables = read("android/variables.gradle");
-    expect(variables).toMatch(/playServicesAdsVersion = '\d+\.\d+\.\d+'/);
-    expect(variables).toMatch(/userMessagingPlatformVersion = '\d+\.\d+\.\d+'/);
+    for (const [, name] of floatingOnAndroid) {
+      expect(variables).toMatch(new RegExp(`^\\s*${name} = '\\d+(\\.\\d+)+'$`, "m"));
+    }
+    // iOS: each pod its podspec lets float is pinned exactly in the Podfile.
+    const podspec = readdirSync(admob).find((file) => file.endsWith(".podspec")) ?? "";
+    const floatingOnIos = pods(read(join(admob, podspec))).filter(
+      ({ pod, version }) => pod !== "Capacitor" && !EXACT.test(version),
+    );
+    const podfile = pods(read(PODFILE));
+    for (const { pod } of floatingOnIos) {
+      expect(podfile.find((pinned) => pinned.pod === pod)?.version).toMatch(EXACT);
+    }
   });
 
   it("rewrites the Cordova plugins' generated podspec to the pinned pods, leaving the others", () => {
