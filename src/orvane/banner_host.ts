@@ -1,7 +1,7 @@
-import type { AdLog } from "../ad_log";
-import type { Mediator } from "../mediator";
-import type { Ads } from "../networks/ads";
-import { BannerSlotKey } from "../networks/banner_slot_key";
+import type { AdLog } from "./host/ad_log";
+import type { Mediator } from "./mediator";
+import type { Ads } from "./networks/ads";
+import { BannerSlotKey } from "./networks/banner_slot_key";
 
 /** What one banner host is made with: its network, its fresh identity key and the log. */
 export interface BannerHost {

@@ -5,9 +5,11 @@
  * `orvane_factory.ts`: the chunks that make a mediator load on demand, and a door
  * that also led to the mediator would bring it into the app's first load.
  */
-export type { AdHost, AdStorage, AdStore } from "./ad_host";
-export { type AdLog, unwaited } from "./ad_log";
+
+export { type BannerHost, newBannerHost } from "./banner_host";
 export { NETWORK_NAMES, NETWORK_TITLES, type NetworkName } from "./data/network_registry";
+export type { AdHost, AdStorage, AdStore } from "./host/ad_host";
+export { type AdLog, unwaited } from "./host/ad_log";
 export type {
   KindStatus,
   MediatorInspection,
@@ -25,6 +27,5 @@ export type { AdKind, FullScreenKind } from "./networks/readiness";
 export { NoAdsMediator } from "./no_ads_mediator";
 export type { AdSdks } from "./sdks/ad_sdks";
 export { type FullScreenAd, NO_FULL_SCREEN_AD } from "./sdks/full_screen_ad";
-export { type BannerHost, newBannerHost } from "./widgets/banner_host";
 export { CustomBanner, customBannerFor } from "./widgets/custom_banner";
 export { type Redraw, useRedraw } from "./widgets/use_redraw";

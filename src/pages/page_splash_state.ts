@@ -11,12 +11,12 @@ import { decodeDocument } from "../json/json_document";
 import type { JsonObject } from "../json/json_layout";
 import { textForm } from "../json/text_form";
 import type { Route } from "../navigation/navigator";
+import type { Routes } from "../navigation/routes";
 import { whenOnTop } from "../navigation/when_on_top";
 import type { Mediator } from "../orvane";
 import { type Connectivity, isOnline } from "../platform/connectivity";
 import type { HttpClient, HttpResponse } from "../platform/http_client";
 import type { PushClient } from "../platform/push_client";
-import type { Routes } from "./routes";
 import { openHomeInPlaceOfTop, openPromotionDialog } from "./splash_handover";
 
 export const RETRY_DELAY_MS = 5000;

@@ -89,8 +89,7 @@ export const FORBIDDEN_DIRECTIONS = [
       "src/orvane/sdks/",
       // The records and the registry's names, which the simulated SDKs label their ads with.
       "src/orvane/data/",
-      "src/orvane/ad_host.ts",
-      "src/orvane/ad_log.ts",
+      "src/orvane/host/",
       "src/orvane/widgets/use_redraw.ts",
     ],
   ],

@@ -1,7 +1,7 @@
 import { h } from "preact";
 import { textForm } from "../../json/text_form";
-import { type AdLog, unwaited } from "../ad_log";
 import type { AdmobData } from "../data/admob_data";
+import { type AdLog, unwaited } from "../host/ad_log";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
 import {

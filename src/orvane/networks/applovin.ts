@@ -1,6 +1,6 @@
-import { type AdLog, unwaited } from "../ad_log";
 import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
+import { type AdLog, unwaited } from "../host/ad_log";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
 import type { ApplovinAdEvent, ApplovinSdk } from "../sdks/applovin_sdk";

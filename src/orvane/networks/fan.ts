@@ -1,6 +1,6 @@
 import { textForm } from "../../json/text_form";
-import { type AdLog, unwaited } from "../ad_log";
 import type { FanData } from "../data/fan_data";
+import { type AdLog, unwaited } from "../host/ad_log";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
 import { mayPersonalise, type PrivacyChoice } from "../sdks/consent_platform";

@@ -1,6 +1,6 @@
-import type { AdHost } from "../ad_host";
 import type { NetworkRecords } from "../data/network_registry";
 import type { Settings } from "../data/settings_data";
+import type { AdHost } from "../host/ad_host";
 import type { AdapterStatus } from "../inspection";
 import type { AdSdks } from "../sdks/ad_sdks";
 import type { Ads, HearsPrivacyChoice } from "./ads";

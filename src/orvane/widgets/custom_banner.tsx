@@ -1,9 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
 import { textForm } from "../../json/text_form";
-import { type AdLog, unwaited } from "../ad_log";
+import type { BannerHost } from "../banner_host";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { Ads } from "../networks/ads";
 import type { BannerSlotKey } from "../networks/banner_slot_key";
-import type { BannerHost } from "./banner_host";
 import { useRedraw } from "./use_redraw";
 
 /** What a banner host asks of its network. */
