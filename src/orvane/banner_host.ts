@@ -1,14 +1,6 @@
-import type { AdLog } from "./host/ad_log";
 import type { Mediator } from "./mediator";
-import type { Ads } from "./networks/ads";
 import { BannerSlotKey } from "./networks/banner_slot_key";
-
-/** What one banner host is made with: its network, its fresh identity key and the log. */
-export interface BannerHost {
-  readonly ads: Ads;
-  readonly key: BannerSlotKey;
-  readonly log: AdLog;
-}
+import type { BannerHost } from "./widgets/custom_banner";
 
 /**
  * A new host on the next network of the banner rotation (one turn of it); none
