@@ -1,6 +1,6 @@
 import { basename, dirname, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { importProblems } from "../../../tools/check_imports/import_rules.mjs";
+import { folderEdges, importProblems } from "../../../tools/check_imports/import_rules.mjs";
 
 const tree = (files: Record<string, string>) => new Map(Object.entries(files));
 
@@ -17,6 +17,21 @@ describe("importProblems", () => {
     ]);
     files["src/pages/page_game.tsx"] = 'import { type PageHome } from "./page_home";';
     expect(importProblems(tree(files))).toEqual([]);
+  });
+
+  it("finds a circle of folders, type imports counted, though no file cycle", () => {
+    const files = {
+      "src/services/app_services.ts": 'import type { Routes } from "../pages/routes";',
+      "src/pages/routes.ts": "",
+      "src/pages/page_home.tsx": 'import { useServices } from "../services/app_services";',
+    };
+    expect(importProblems(tree(files))).toEqual([
+      "folder circle: src/services -> src/pages -> src/services",
+    ]);
+    expect(folderEdges(tree(files))).toEqual([
+      "src/pages -> src/services",
+      "src/services -> src/pages",
+    ]);
   });
 
   it.each([
