@@ -1,9 +1,9 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { DocumentReads } from "../config/document_read";
-import type { StartUpRecords } from "../debug/start_up_attempt";
 import type { SetOnce } from "../holders/set_once";
 import type { AdInspectorAccess } from "../inspector/ad_inspector_access";
+import type { StartUpRecords } from "../inspector/start_up_record";
 import type { JsonObject } from "../json/json_layout";
 import type { Navigator } from "../navigation/navigator";
 import type { Routes } from "../navigation/routes";

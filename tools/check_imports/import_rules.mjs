@@ -188,7 +188,7 @@ export const ENTRY_POINT = "src/main.tsx";
  * imports them (and each one the files beside it).
  */
 export const IMPLEMENTATION_FOLDERS = [
-  "src/platform/capacitor/",
+  "src/platform/implementations/",
   "src/orvane/sdks/bindings/",
   "src/orvane/sdks/simulated/",
 ];

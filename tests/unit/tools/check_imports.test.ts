@@ -125,7 +125,7 @@ describe("importProblems", () => {
   });
 
   it.each([
-    ["src/platform/capacitor/fetch_http_client.ts", "src/pages/page_splash_state.ts"],
+    ["src/platform/implementations/fetch_http_client.ts", "src/pages/page_splash_state.ts"],
     ["src/orvane/sdks/bindings/plugin_banner.ts", "src/orvane/networks/fan.ts"],
     ["src/orvane/sdks/simulated/test_banner.tsx", "src/orvane/widgets/banner_host.ts"],
   ])(
@@ -171,7 +171,7 @@ describe("importProblems", () => {
       importProblems(
         tree({
           "src/composition/assemble_services.ts": 'import { Network } from "@capacitor/network";',
-          "src/platform/capacitor/capacitor_connectivity.ts":
+          "src/platform/implementations/capacitor_connectivity.ts":
             'import type { NetworkPlugin } from "@capacitor/network";',
           "src/navigation/system_back.ts": 'import { App } from "@capacitor/app";',
         }),
