@@ -1,7 +1,6 @@
 import { textForm } from "../../json/text_form";
-import { type AdLog, unwaited } from "../ad_log";
 import type { IronSourceData } from "../data/ironsource_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
 import {
@@ -16,6 +15,7 @@ import {
   type IronSourcePlacement,
   type IronSourceSdk,
 } from "../sdks/iron_source_sdk";
+import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import type { NetworkAdapter } from "./network_adapter";
