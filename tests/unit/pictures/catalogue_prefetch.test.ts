@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { itemAt } from "../../../src/lists/item_at";
 import {
   CataloguePrefetchSchedule,
   PREFETCH_SETTLE_MS,
@@ -32,8 +33,8 @@ describe("prefetchCatalogue", () => {
     await prefetchCatalogue(catalogue, cache);
     expect(loader.mostAtOnce).toBe(4);
     expect(loader.loaded).toHaveLength(200);
-    expect(cache.isLoaded(catalogue[199].imageUrl)).toBe(true);
-    expect(cache.isLoaded(catalogue[200].imageUrl)).toBe(false);
+    expect(cache.isLoaded(itemAt(catalogue, 199).imageUrl)).toBe(true);
+    expect(cache.isLoaded(itemAt(catalogue, 200).imageUrl)).toBe(false);
   });
 });
 

@@ -12,6 +12,6 @@ describe("linkWebAppManifest", () => {
     linkWebAppManifest(document);
     const links = document.head.querySelectorAll('link[rel="manifest"]');
     expect(links).toHaveLength(1);
-    expect(links[0].getAttribute("href")).toBe(MANIFEST_URL);
+    expect(links[0]?.getAttribute("href")).toBe(MANIFEST_URL);
   });
 });
