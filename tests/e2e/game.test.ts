@@ -16,7 +16,7 @@ import {
   splashButton,
   stored,
 } from "./support/game_page";
-import { INTERLUDE_MS, interlude, pastInterlude, startGame, toHome } from "./support/walks";
+import { pastInterlude, startGame, toHome } from "./support/walks";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 const STORE_PAGES = "https://play.google.com/**";
@@ -177,8 +177,7 @@ describe("the game in Chromium", () => {
     });
     await atHome(page, "0");
     await page.getByRole("button", { name: "Start" }).click();
-    await interlude(page).waitFor();
-    await page.clock.runFor(INTERLUDE_MS);
+    await pastInterlude(page);
     await page.keyboard.press("n");
 
     await gameOver(page).getByRole("button", { name: "Watch ad" }).click();
