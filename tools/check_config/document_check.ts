@@ -46,15 +46,46 @@ function oneLine(text: string): string {
   return text.replace(/[\u0000-\u001f\u2028\u2029]/g, (c) => JSON.stringify(c).slice(1, -1));
 }
 
+/** Line and column (both from 1) of the character at `index`. */
+function lineAndColumn(text: string, index: number): string {
+  const before = text.slice(0, index);
+  const line = before.split("\n").length;
+  const column = before.length - before.lastIndexOf("\n");
+  return `line ${line}, column ${column}`;
+}
+
+const CURLY_QUOTES = new Set(["\u201c", "\u201d", "\u2018", "\u2019", "\u201e"]);
+
+/**
+ * The first typographic quote outside a JSON string: a word processor turns
+ * straight quotes into these, and the parser names the character but not where it is.
+ */
+function firstCurlyQuote(text: string): number | undefined {
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const character = text[index];
+    if (inString) {
+      if (character === "\\") index += 1;
+      else if (character === '"') inString = false;
+    } else if (character === '"') {
+      inString = true;
+    } else if (CURLY_QUOTES.has(character)) {
+      return index;
+    }
+  }
+  return undefined;
+}
+
 /** The parser's message, with its character position turned into a line and column. */
 function jsonFault(error: SyntaxError, text: string): string {
   if (text.trim() === "") return "the document is empty";
+  const curly = firstCurlyQuote(text);
+  if (curly !== undefined) {
+    return `${lineAndColumn(text, curly)}: a typographic quote (${text[curly]}) where JSON needs a straight one ("), as a word processor writes them: edit the document in a plain text editor`;
+  }
   const position = /at position (\d+)/.exec(error.message);
   if (!position) return oneLine(error.message);
-  const before = text.slice(0, Number(position[1]));
-  const line = before.split("\n").length;
-  const column = before.length - before.lastIndexOf("\n");
-  return `line ${line}, column ${column}: ${oneLine(error.message.replace(/ (in JSON )?at position \d+.*$/, ""))}`;
+  return `${lineAndColumn(text, Number(position[1]))}: ${oneLine(error.message.replace(/ (in JSON )?at position \d+.*$/, ""))}`;
 }
 
 /** How the app turns each rotation entry into a network: its name, or no ad. */
