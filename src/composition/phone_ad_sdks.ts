@@ -27,7 +27,9 @@ import { applovinSdkKey } from "../config/build_settings";
 import type { JsonObject } from "../json/json_layout";
 import type { Mediator } from "../orvane/mediator";
 import { Orvane } from "../orvane/orvane_factory";
+import type { PreferencesProvider } from "../platform/preferences";
 import { cordovaPlugin } from "./cordova_plugin";
+import { preferencesCapStore } from "./preferences_cap_store";
 
 /**
  * The five networks' SDKs in the phone apps, over their plugins (their banners share
@@ -50,7 +52,10 @@ function phoneAdSdks(): AdSdks {
 }
 
 /** Builds the run's mediator over the phone SDKs, which are made once, here. */
-export function phoneMediation(): (document: JsonObject) => Mediator {
+export function phoneMediation(
+  preferences: PreferencesProvider,
+): (document: JsonObject) => Mediator {
   const sdks = phoneAdSdks();
-  return (document) => new Orvane(document, sdks);
+  const capStore = preferencesCapStore(preferences);
+  return (document) => new Orvane(document, sdks, Date.now, capStore);
 }

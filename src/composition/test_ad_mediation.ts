@@ -12,6 +12,7 @@ import type { Mediator } from "../orvane/mediator";
 import { Orvane } from "../orvane/orvane_factory";
 import { SessionStoragePreferences } from "../platform/capacitor/session_storage_preferences";
 import type { PreferencesProvider } from "../platform/preferences";
+import { preferencesCapStore } from "./preferences_cap_store";
 
 export interface TestAdMediation {
   readonly createMediator: (document: JsonObject) => Mediator;
@@ -29,7 +30,8 @@ export function testAdMediation(search: string, preferences: PreferencesProvider
     new SessionStoragePreferences(window),
   );
   return {
-    createMediator: (document) => new Orvane(document, sdks),
+    createMediator: (document) =>
+      new Orvane(document, sdks, Date.now, preferencesCapStore(preferences)),
     stage,
     overlay: h(TestAdOverlayHost, { stage }),
   };

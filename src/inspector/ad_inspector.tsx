@@ -5,6 +5,7 @@ import { keepDebugLines } from "../debug/debug_log";
 import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attempt";
 import { useRedraw } from "../hooks/use_redraw";
 import type { EntryContent, Route } from "../navigation/navigator";
+import { type CapsView, capsText, type KindCapView } from "../orvane/ad_caps";
 import type { MediatorInspection } from "../orvane/inspection";
 import { type PacingView, pacingText } from "../orvane/interstitial_pacing";
 import type { Mediator } from "../orvane/mediator";
@@ -169,6 +170,27 @@ function Pacing({ pacing }: { pacing: PacingView | undefined }) {
   );
 }
 
+function KindCaps({ kind, caps }: { kind: string; caps: KindCapView }) {
+  const text = capsText(caps.perSession, caps.perDay);
+  if (!text) return null;
+  return (
+    <li>
+      {kind}: at most {text} · shown {caps.thisSession} this session, {caps.today} today ·{" "}
+      {caps.left === 0 ? "none left" : `${caps.left} left`}
+    </li>
+  );
+}
+
+function Caps({ caps }: { caps: CapsView | undefined }) {
+  if (!caps) return <p>caps: none</p>;
+  return (
+    <ul aria-label="Caps">
+      <KindCaps kind="interstitials" caps={caps.interstitial} />
+      <KindCaps kind="rewarded" caps={caps.rewarded} />
+    </ul>
+  );
+}
+
 function DiagnosticLines({ lines }: { lines: readonly string[] }) {
   return (
     <section aria-label="Diagnostic lines">
@@ -207,6 +229,7 @@ function Snapshot({
         <h2>Rotations</h2>
         <p>fill fallback: {snapshot.fallback ? "on" : "off"}</p>
         <Pacing pacing={snapshot.pacing} />
+        <Caps caps={snapshot.caps} />
         <ul>
           {snapshot.rotations.map((rotation) => (
             <Rotation key={rotation.name} rotation={rotation} />

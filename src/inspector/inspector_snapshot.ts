@@ -1,5 +1,6 @@
 import { NETWORK_NAMES, NETWORK_TITLES, type NetworkName } from "../ad_sdks/network_names";
 import type { DocumentRead } from "../config/document_read";
+import type { CapsView } from "../orvane/ad_caps";
 import type {
   KindStatus,
   MediatorInspection,
@@ -45,6 +46,8 @@ export interface InspectorSnapshot {
   readonly fallback: boolean;
   /** The interstitials' pacing; none when every chance shows one. */
   readonly pacing: PacingView | undefined;
+  /** The caps on interstitials and rewarded ads; none when the document sets none. */
+  readonly caps: CapsView | undefined;
   /** The latest interstitial and rewarded turns, latest first. */
   readonly turns: readonly ShowTurn[];
   /** The latest diagnostic lines, oldest first. */
@@ -103,6 +106,7 @@ export function inspectorSnapshot(
     rotations: inspection.rotations.map((rotation) => rotationView(inspection, rotation)),
     fallback: inspection.fallback,
     pacing: inspection.pacingView,
+    caps: inspection.capsView,
     turns: [...inspection.turns],
     lines: [...lines],
     document,

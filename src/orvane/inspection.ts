@@ -1,4 +1,5 @@
 import type { NetworkName } from "../ad_sdks/network_names";
+import type { CapsView } from "./ad_caps";
 import type { PacingView } from "./interstitial_pacing";
 import type { ActivityCounts } from "./networks/ad_activity";
 import type { Ads } from "./networks/ads";
@@ -78,6 +79,8 @@ export interface MediatorInspection {
   readonly fallback: boolean;
   /** The interstitials' pacing; none when every chance shows one. */
   readonly pacingView: PacingView | undefined;
+  /** The caps on interstitials and rewarded ads; none when the document sets none. */
+  readonly capsView: CapsView | undefined;
   /** The latest interstitial and rewarded turns, latest first. */
   readonly turns: readonly ShowTurn[];
   adapter(name: NetworkName): NetworkInspection;

@@ -6,6 +6,7 @@ import { debugLog } from "../debug/debug_log";
 import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
 import type { JsonObject } from "../json/json_layout";
+import { AdCaps, type CapStore, type CapsView } from "./ad_caps";
 import { AdsData } from "./data/ads_data";
 import { NetworkIndex, nextPosition } from "./globals/networkIndex";
 import type {
@@ -67,12 +68,19 @@ export class Orvane implements Mediator, MediatorInspection {
   private starting: Promise<void> | undefined;
   private preloading: Promise<void> | undefined;
   private readonly pacing: InterstitialPacing;
+  private readonly caps: AdCaps;
 
   /**
    * Builds the records and the five adapters from the decoded document; contacts no
-   * network and no SDK. `now` (epoch ms) paces the interstitials and times ironSource's retries.
+   * network and no SDK. `now` (epoch ms) paces the interstitials and times ironSource's retries;
+   * `capStore` keeps today's counts of the daily caps on the device.
    */
-  constructor(document: JsonObject, sdks: AdSdks, now: () => number = Date.now) {
+  constructor(
+    document: JsonObject,
+    sdks: AdSdks,
+    now: () => number = Date.now,
+    capStore?: CapStore,
+  ) {
     this.adsData = AdsData.fromJson(document);
     const { admobData, ironSourceData, applovinData, unityData, fanData, settings } = this.adsData;
     this.admobAD = new AdmobAD(admobData, sdks.admob);
@@ -90,8 +98,10 @@ export class Orvane implements Mediator, MediatorInspection {
       fan: this.fanAD,
     };
     this.pacing = new InterstitialPacing(settings, now);
+    this.caps = new AdCaps(settings, capStore);
     for (const adapter of Object.values(this.adapters)) {
       adapter.onInterstitialClosed(() => this.pacing.closed());
+      adapter.onFullScreenShown((kind) => this.caps.shown(kind));
     }
     this._fillNetworks();
   }
@@ -103,6 +113,11 @@ export class Orvane implements Mediator, MediatorInspection {
   /** The interstitials' pacing as it stands, read-only. */
   get pacingView(): PacingView | undefined {
     return this.pacing.isPaced ? this.pacing.view() : undefined;
+  }
+
+  /** The caps on interstitials and rewarded ads as they stand; none when the document sets none. */
+  get capsView(): CapsView | undefined {
+    return this.caps.isCapped ? this.caps.view() : undefined;
   }
 
   get turns(): readonly ShowTurn[] {
@@ -162,6 +177,7 @@ export class Orvane implements Mediator, MediatorInspection {
   }
 
   private async startNetworks(): Promise<void> {
+    await this.caps.load();
     const startUps: [NetworkName, () => Promise<unknown>][] = [
       ["admob", () => this.admobAD.init()],
       ["ironsource", () => this.ironSourceAD.init()],
@@ -266,8 +282,12 @@ export class Orvane implements Mediator, MediatorInspection {
     return this.networkNamed(banners[this.index.bannerIndex]);
   }
 
-  /** A chance that the pacing skips shows nothing and leaves the rotation where it is. */
+  /** A chance that the caps or the pacing skip shows nothing and leaves the rotation where it is. */
   get interInstance(): Ads {
+    if (!this.caps.allows("interstitial")) {
+      debugLog("interstitial chance refused by the caps");
+      return new NoAds();
+    }
     if (!this.pacing.takeChance()) {
       debugLog("interstitial chance skipped by the pacing");
       return new NoAds();
@@ -276,7 +296,12 @@ export class Orvane implements Mediator, MediatorInspection {
     return this.servedTurn("interstitial", this.adsData.settings.inters, this.index.interIndex);
   }
 
+  /** A capped request gets no network: it is answered as "no video", and the rotation stays. */
   get rewardInstance(): Ads {
+    if (!this.caps.allows("rewarded")) {
+      debugLog("rewarded request refused by the caps");
+      return new NoAds();
+    }
     this.nextRewardNetwork();
     return this.servedTurn("rewarded", this.adsData.settings.rewards, this.index.rewardIndex);
   }

@@ -2,6 +2,7 @@ import { isNetworkName } from "../../src/ad_sdks/network_names";
 import { type AppSections, readAppSections } from "../../src/config/config_document";
 import { decodeDocument } from "../../src/json/json_document";
 import { LayoutError } from "../../src/json/json_layout";
+import { capsText } from "../../src/orvane/ad_caps";
 import { AdsData } from "../../src/orvane/data/ads_data";
 import { pacingText } from "../../src/orvane/interstitial_pacing";
 import { type DocumentWarning, documentWarnings } from "./document_warnings";
@@ -97,6 +98,8 @@ function rotationText(pieces: readonly string[]): string {
 export function summaryLines(ads: AdsData, sections: AppSections): string[] {
   const { banners, inters, rewards, fallback } = ads.settings;
   const pacing = pacingText(ads.settings);
+  const interCaps = capsText(ads.settings.interPerSession, ads.settings.interPerDay);
+  const rewardCaps = capsText(ads.settings.rewardPerSession, ads.settings.rewardPerDay);
   return [
     `catalogue entries: ${sections.items.length}`,
     `promotion dialog: ${sections.cpaMode ? "on" : "off"}`,
@@ -107,5 +110,7 @@ export function summaryLines(ads: AdsData, sections: AppSections): string[] {
     // Only when on: a document without the member reads as it always did.
     ...(fallback ? ["fill fallback: on (inters and rewards)"] : []),
     ...(pacing ? [`interstitial pacing: ${pacing}`] : []),
+    ...(interCaps ? [`interstitial caps: at most ${interCaps}`] : []),
+    ...(rewardCaps ? [`rewarded caps: at most ${rewardCaps}`] : []),
   ];
 }

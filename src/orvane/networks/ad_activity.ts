@@ -1,4 +1,4 @@
-import type { AdKind } from "./readiness";
+import type { AdKind, FullScreenKind } from "./readiness";
 
 /** One kind's figures of this run: ads asked for, ads that came, ads that showed. */
 export interface KindCounts {
@@ -20,7 +20,7 @@ const NONE: KindCounts = { requests: 0, fills: 0, impressions: 0 };
 /**
  * A network's requests, fills, impressions and rewards paid in this run, and
  * who listens for its interstitials' closing (the mediator paces the next one
- * from there). The figures are only shown: nothing in the game decides on them.
+ * from there) and for its full-screen ads' showing (the mediator's caps count them). The figures are only shown: nothing in the game decides on them.
  */
 export class AdActivity {
   private counts: ActivityCounts = {
@@ -30,6 +30,7 @@ export class AdActivity {
     rewardsPaid: 0,
   };
   private readonly closedListeners: (() => void)[] = [];
+  private readonly shownListeners: ((kind: FullScreenKind) => void)[] = [];
 
   get figures(): ActivityCounts {
     return this.counts;
@@ -45,6 +46,7 @@ export class AdActivity {
 
   shown(kind: AdKind): void {
     this.add(kind, "impressions");
+    if (kind !== "banner") for (const listener of this.shownListeners) listener(kind);
   }
 
   rewardPaid(): void {
@@ -57,6 +59,10 @@ export class AdActivity {
 
   onInterstitialClosed(listener: () => void): void {
     this.closedListeners.push(listener);
+  }
+
+  onFullScreenShown(listener: (kind: FullScreenKind) => void): void {
+    this.shownListeners.push(listener);
   }
 
   private add(kind: AdKind, figure: keyof KindCounts): void {

@@ -36,6 +36,11 @@ export abstract class Ads {
     this.activity.onInterstitialClosed(listener);
   }
 
+  /** `listener` runs each time an interstitial or rewarded ad of this network has shown. */
+  onFullScreenShown(listener: (kind: FullScreenKind) => void): void {
+    this.activity.onFullScreenShown(listener);
+  }
+
   /** Loads a banner for the slot `key`; may call `onLoaded` once it is ready to show. */
   abstract loadBannerAd(onLoaded: () => void, key: BannerSlotKey): Promise<void>;
   /** The element to show in slot `key`; the empty element while nothing is ready. */

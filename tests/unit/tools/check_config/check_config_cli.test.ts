@@ -139,7 +139,25 @@ describe("runCheckConfig", () => {
       expect(line).toBe(text && `  interstitial pacing: ${text}`);
     });
 
+    it.each<[JsonObject, string[]]>([
+      [{}, []],
+      [{ interPerSession: 3 }, ["  interstitial caps: at most 3 a session"]],
+      [
+        { interPerSession: 3, interPerDay: 10, rewardPerDay: 5 },
+        ["  interstitial caps: at most 3 a session, 10 a day", "  rewarded caps: at most 5 a day"],
+      ],
+      [{ rewardPerSession: 1, rewardPerDay: null }, ["  rewarded caps: at most 1 a session"]],
+    ])("with caps %j, prints them when set", async (caps, lines) => {
+      const run = await checkDocument(withSettings({ inters: "admob", ...caps }));
+      expect(run.status).toBe(0);
+      expect(run.out.filter((printed) => printed.includes(" caps: "))).toEqual(lines);
+    });
+
     it.each<[string, JsonValue, string]>([
+      ["interPerSession", 0, "expected a whole number of at least 1, found 0"],
+      ["interPerDay", 2.5, "expected a whole number of at least 1, found 2.5"],
+      ["rewardPerSession", "1", "expected number, found string"],
+      ["rewardPerDay", -3, "expected a whole number of at least 1, found -3"],
       ["interEvery", 0, "expected a whole number of at least 1, found 0"],
       ["interEvery", 1.5, "expected a whole number of at least 1, found 1.5"],
       ["interEvery", "2", "expected number, found string"],
