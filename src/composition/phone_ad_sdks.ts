@@ -57,5 +57,5 @@ export function phoneMediation(
 ): (document: JsonObject) => Mediator {
   const sdks = phoneAdSdks();
   const capStore = preferencesCapStore(preferences);
-  return (document) => new Orvane(document, sdks, Date.now, capStore);
+  return (document) => new Orvane(document, sdks, Date.now, { capStore });
 }

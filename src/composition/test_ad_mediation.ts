@@ -31,7 +31,7 @@ export function testAdMediation(search: string, preferences: PreferencesProvider
   );
   return {
     createMediator: (document) =>
-      new Orvane(document, sdks, Date.now, preferencesCapStore(preferences)),
+      new Orvane(document, sdks, Date.now, { capStore: preferencesCapStore(preferences) }),
     stage,
     overlay: h(TestAdOverlayHost, { stage }),
   };

@@ -4,6 +4,7 @@ import type { ActivityCounts } from "./networks/ad_activity";
 import type { Ads } from "./networks/ads";
 import type { LoadAttempts } from "./networks/load_attempts";
 import type { AdKind, FullScreenKind, Readiness } from "./networks/readiness";
+import type { RevenueRow } from "./revenue_ledger";
 import type { NetworkName } from "./sdks/network_names";
 
 /** What an adapter knows of one kind of its ads, read-only. */
@@ -81,6 +82,8 @@ export interface MediatorInspection {
   readonly pacingView: PacingView | undefined;
   /** The caps on interstitials and rewarded ads; none when the document sets none. */
   readonly capsView: CapsView | undefined;
+  /** This run's revenue by network, kind and currency, in the order first told. */
+  readonly revenueRows: readonly RevenueRow[];
   /** The latest interstitial and rewarded turns, latest first. */
   readonly turns: readonly ShowTurn[];
   adapter(name: NetworkName): NetworkInspection;

@@ -3,6 +3,7 @@ import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
 import type { JsonObject } from "../json/json_layout";
 import { AdCaps, type CapStore, type CapsView } from "./ad_caps";
+import { type AdEventListener, logAdEvent } from "./ad_events";
 import { AdsData } from "./data/ads_data";
 import { NetworkIndex, nextPosition } from "./globals/networkIndex";
 import type {
@@ -24,10 +25,19 @@ import { NoAds } from "./networks/no_ads";
 import type { FullScreenKind } from "./networks/readiness";
 import { UnityAD } from "./networks/unity";
 import { PrivacyChoices } from "./privacy_choices";
+import { RevenueLedger, type RevenueRow } from "./revenue_ledger";
 import type { AdSdks } from "./sdks/ad_sdks";
 import type { PrivacyChoice } from "./sdks/consent_platform";
 import type { FanSdk } from "./sdks/fan_sdk";
 import { isNetworkName, NETWORK_NAMES, type NetworkName } from "./sdks/network_names";
+
+/** What the host hands the mediator besides the document and the SDKs. */
+export interface OrvaneHost {
+  /** The device's store, where the daily caps' counts outlast a restart. */
+  readonly capStore?: CapStore;
+  /** Hears every ad event; by default each becomes a diagnostic line. */
+  readonly adEvents?: AdEventListener;
+}
 
 /** How many of the latest interstitial and rewarded turns the mediator keeps for the inspector. */
 const KEPT_TURNS = 20;
@@ -69,17 +79,18 @@ export class Orvane implements Mediator, MediatorInspection {
   private preloading: Promise<void> | undefined;
   private readonly pacing: InterstitialPacing;
   private readonly caps: AdCaps;
+  private readonly revenue = new RevenueLedger();
 
   /**
    * Builds the records and the five adapters from the decoded document; contacts no
    * network and no SDK. `now` (epoch ms) paces the interstitials and times ironSource's retries;
-   * `capStore` keeps today's counts of the daily caps on the device.
+   * the host's store keeps today's counts of the daily caps, and its listener hears the ad events.
    */
   constructor(
     document: JsonObject,
     sdks: AdSdks,
     now: () => number = Date.now,
-    capStore?: CapStore,
+    { capStore, adEvents = logAdEvent }: OrvaneHost = {},
   ) {
     this.adsData = AdsData.fromJson(document);
     const { admobData, ironSourceData, applovinData, unityData, fanData, settings } = this.adsData;
@@ -99,9 +110,13 @@ export class Orvane implements Mediator, MediatorInspection {
     };
     this.pacing = new InterstitialPacing(settings, now);
     this.caps = new AdCaps(settings, capStore);
-    for (const adapter of Object.values(this.adapters)) {
+    for (const [name, adapter] of Object.entries(this.adapters) as [NetworkName, Ads][]) {
       adapter.onInterstitialClosed(() => this.pacing.closed());
       adapter.onFullScreenShown((kind) => this.caps.shown(kind));
+      adapter.onEvent((event) => {
+        if (event.type === "revenue") this.revenue.add(name, event);
+        adEvents({ ...event, network: name });
+      });
     }
     this._fillNetworks();
   }
@@ -118,6 +133,10 @@ export class Orvane implements Mediator, MediatorInspection {
   /** The caps on interstitials and rewarded ads as they stand; none when the document sets none. */
   get capsView(): CapsView | undefined {
     return this.caps.isCapped ? this.caps.view() : undefined;
+  }
+
+  get revenueRows(): readonly RevenueRow[] {
+    return this.revenue.rows;
   }
 
   get turns(): readonly ShowTurn[] {

@@ -213,6 +213,8 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
           debugLog(`Admob >> banner ad loaded ${textForm(key)}`);
           this.banners.attempts.succeeded();
           this.activity.filled("banner");
+          // The plugins put a banner on the screen as it loads: its fill is its impression.
+          this.activity.shown("banner");
           this.setVisible(key, true);
           onLoaded();
         },

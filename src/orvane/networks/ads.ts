@@ -1,4 +1,5 @@
 import { Fragment, h } from "preact";
+import type { ActivityEvent } from "../ad_events";
 import type { AdElement } from "../sdks/ad_element";
 import type { PrivacyChoice } from "../sdks/consent_platform";
 import { type ActivityCounts, AdActivity } from "./ad_activity";
@@ -34,6 +35,11 @@ export abstract class Ads {
   /** `listener` runs each time an interstitial of this network has closed. */
   onInterstitialClosed(listener: () => void): void {
     this.activity.onInterstitialClosed(listener);
+  }
+
+  /** `listener` hears each request, fill, impression, click, reward, revenue and failure of this network. */
+  onEvent(listener: (event: ActivityEvent) => void): void {
+    this.activity.onEvent(listener);
   }
 
   /** `listener` runs each time an interstitial or rewarded ad of this network has shown. */

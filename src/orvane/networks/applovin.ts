@@ -81,7 +81,11 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
       size: "banner",
       listener: (event) => {
         this.listener(event);
-        if (event === "adLoaded") this.activity.filled("banner");
+        if (event === "adLoaded") {
+          this.activity.filled("banner");
+          // The banner is on the screen as it loads: its fill is its impression.
+          this.activity.shown("banner");
+        }
       },
     });
   }

@@ -14,6 +14,7 @@ import {
   type FanRewardedResult,
   type FanSdk,
 } from "../sdks/fan_sdk";
+import { AdActivity } from "./ad_activity";
 import { Ads, emptyElement, type HearsPrivacyChoice } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
@@ -25,6 +26,8 @@ import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from ".
  * five times. The SDK itself is started by the mediator.
  */
 export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
+  /** Audience Network tells no value of an impression. */
+  protected override readonly activity = new AdActivity(true);
   private readonly banners: KindLoads;
   private readonly inters: KindLoads;
   private readonly rewards: KindLoads;
@@ -105,7 +108,13 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
       keepAlive: false,
       listener: (result, details) => {
         debugLog(`>> FAN > Banner Ad: ${result} -->  ${textForm(details)}`);
-        if (result === "LOADED") this.activity.filled("banner");
+        if (result === "LOADED") {
+          this.activity.filled("banner");
+          // The banner is on the screen as it loads: its fill is its impression.
+          this.activity.shown("banner", placementId);
+        }
+        if (result === "CLICKED") this.activity.clicked("banner");
+        if (result === "ERROR") this.activity.failed("banner", textForm(details));
       },
     });
   }
@@ -133,7 +142,10 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
         this.activity.filled("interstitial");
         break;
       case "DISPLAYED":
-        this.activity.shown("interstitial");
+        this.activity.shown("interstitial", this.inters.requestedId);
+        break;
+      case "CLICKED":
+        this.activity.clicked("interstitial");
         break;
       case "DISMISSED":
         this.activity.interstitialClosed();
@@ -143,6 +155,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
         }
         break;
       case "ERROR":
+        this.activity.failed("interstitial", textForm(details));
         if (this.inters.attempts.failedMayRetry()) this.reloadInterstitial();
         break;
     }
@@ -160,7 +173,10 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
         this.activity.filled("rewarded");
         break;
       case "LOGGING_IMPRESSION":
-        this.activity.shown("rewarded");
+        this.activity.shown("rewarded", this.rewards.requestedId);
+        break;
+      case "CLICKED":
+        this.activity.clicked("rewarded");
         break;
       case "VIDEO_COMPLETE":
         if (this.rewardCallback) this.activity.rewardPaid();
@@ -172,6 +188,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
         this.reloadRewarded();
         break;
       case "ERROR":
+        this.activity.failed("rewarded", textForm(details));
         if (this.rewards.attempts.failedMayRetry()) this.reloadRewarded();
         break;
     }

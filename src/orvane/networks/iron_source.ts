@@ -136,6 +136,8 @@ export class IronSourceAD
         this.bannerLoaded = true;
         this.bannerFailuresInRow = 0;
         this.activity.filled("banner");
+        // The banner is on the screen as it loads: its fill is its impression.
+        this.activity.shown("banner");
       },
       () => {
         this.bannerLoaded = false;

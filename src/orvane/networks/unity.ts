@@ -6,6 +6,7 @@ import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
 import { consentFlag, type PrivacyChoice } from "../sdks/consent_platform";
 import { UNITY_STANDARD_BANNER, type UnityAdState, type UnitySdk } from "../sdks/unity_sdk";
+import { AdActivity } from "./ad_activity";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
@@ -17,6 +18,8 @@ import type { AdKind, FullScreenKind, Readiness } from "./readiness";
  * element for the next banner placement id.
  */
 export class UnityAD extends StartableAds implements HearsPrivacyChoice, AdapterStatus {
+  /** Unity Ads tells no value of an impression. */
+  protected override readonly activity = new AdActivity(true);
   private readonly banners: KindLoads;
   private readonly inters: KindLoads;
   private readonly rewards: KindLoads;
@@ -92,7 +95,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
         debugLog(
           `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.inters.currentId}`,
         );
-        this.countShowEvent("interstitial", state);
+        this.countShowEvent("interstitial", state, placementId, details);
         if (state === "complete" || state === "skipped") this.activity.interstitialClosed();
       },
     });
@@ -113,7 +116,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
         debugLog(
           `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.rewards.currentId}`,
         );
-        this.countShowEvent("rewarded", state);
+        this.countShowEvent("rewarded", state, placementId, details);
         if (state === "complete") {
           this.activity.rewardPaid();
           onReward();
@@ -147,15 +150,27 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
       size: UNITY_STANDARD_BANNER,
       listener: (state, details) => {
         debugLog(`Unity Banner Listener: ${state} => ${textForm(details)}`);
-        if (state === "loaded") this.activity.filled("banner");
+        if (state === "loaded") {
+          this.activity.filled("banner");
+          // The banner is on the screen as it loads: its fill is its impression.
+          this.activity.shown("banner", placementId);
+        }
+        if (state === "clicked") this.activity.clicked("banner");
+        if (state === "error") this.activity.failed("banner", textForm(details));
       },
     });
   }
 
   /** A video loads at its show: the one that starts is filled and shown at once. */
-  private countShowEvent(kind: FullScreenKind, state: UnityAdState): void {
+  private countShowEvent(
+    kind: FullScreenKind,
+    state: UnityAdState,
+    placementId: string,
+    details: unknown,
+  ): void {
+    if (state === "error") this.activity.failed(kind, textForm(details));
     if (state !== "started") return;
     this.activity.filled(kind);
-    this.activity.shown(kind);
+    this.activity.shown(kind, placementId);
   }
 }

@@ -30,7 +30,7 @@ async function cappedRun(caps: JsonObject, store?: CapStore) {
   const sdks = fakeAdSdks([]);
   const document = JSON.parse(documentText({ inters: "fan", rewards: "fan" }));
   Object.assign(document.ads.settings, caps);
-  const orvane = new Orvane(document, sdks, Date.now, store);
+  const orvane = new Orvane(document, sdks, Date.now, { capStore: store });
   await orvane.init();
   await orvane.loadAds();
   /** What each chance or request got: "fan", or "none" for one the caps refused. */

@@ -1,0 +1,36 @@
+import { debugLog } from "../debug/debug_log";
+import type { AdKind } from "./networks/readiness";
+import type { NetworkName } from "./sdks/network_names";
+
+/** How sure the SDK is of a value, in its own terms. */
+export type RevenuePrecision = "precise" | "estimated" | "publisher defined" | "unknown";
+
+/** What one impression earned, as far as the network's SDK tells it. */
+export interface AdRevenue {
+  readonly kind: AdKind;
+  /** The ad unit or placement the SDK names; none where it names none. */
+  readonly unit: string | undefined;
+  /** In units of `currency` (not micros); none when the SDK tells no value. */
+  readonly value: number | undefined;
+  /** ISO 4217; none along with the value. */
+  readonly currency: string | undefined;
+  readonly precision: RevenuePrecision | undefined;
+}
+
+/** One thing an ad network did, as its adapter tells it (the mediator adds the network). */
+export type ActivityEvent =
+  | { readonly type: "request" | "fill" | "impression" | "click"; readonly kind: AdKind }
+  | { readonly type: "reward"; readonly kind: "rewarded" }
+  | ({ readonly type: "revenue" } & AdRevenue)
+  | { readonly type: "failure"; readonly kind: AdKind; readonly reason: string };
+
+export type AdEvent = ActivityEvent & { readonly network: NetworkName };
+
+/** Where the app sends the ad layer's events: an analytics SDK, or the diagnostic log. */
+export type AdEventListener = (event: AdEvent) => void;
+
+/** The default listener: one diagnostic line per event. */
+export const logAdEvent: AdEventListener = (event) => {
+  const { type, network, ...details } = event;
+  debugLog(`ad event: ${network} ${type} ${JSON.stringify(details)}`);
+};
