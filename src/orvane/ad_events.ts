@@ -2,9 +2,6 @@ import { debugLog } from "../debug/debug_log";
 import type { AdKind } from "./networks/readiness";
 import type { NetworkName } from "./sdks/network_names";
 
-/** How sure the SDK is of a value, in its own terms. */
-export type RevenuePrecision = "precise" | "estimated" | "publisher defined" | "unknown";
-
 /** What one impression earned, as far as the network's SDK tells it. */
 export interface AdRevenue {
   readonly kind: AdKind;
@@ -14,7 +11,8 @@ export interface AdRevenue {
   readonly value: number | undefined;
   /** ISO 4217; none along with the value. */
   readonly currency: string | undefined;
-  readonly precision: RevenuePrecision | undefined;
+  /** How sure the SDK is of the value, in its own words (AdMob's "precise", LevelPlay's "BID"). */
+  readonly precision: string | undefined;
 }
 
 /** One thing an ad network did, as its adapter tells it (the mediator adds the network). */

@@ -10,6 +10,7 @@ import type {
   AdmobFullScreenAd,
   AdmobFullScreenContentCallback,
   AdmobLoadOptions,
+  AdmobPaidEvent,
   AdmobSdk,
 } from "../../src/orvane/sdks/admob_sdk";
 
@@ -82,7 +83,13 @@ export class FakeAdmobSdk implements AdmobSdk {
   readonly rewardedLoads: FakeAdmobLoad<"rewarded">[] = [];
   readonly banners: FakeAdmobBanner[] = [];
   readonly earnedRewardHandlers: AdmobEarnedRewardHandler[] = [];
+  /** The adapter's paid-event listener; a test calls it as the SDK would. */
+  paidListener: ((paid: AdmobPaidEvent) => void) | undefined;
   initError: Error | undefined;
+
+  onPaidEvent(listener: (paid: AdmobPaidEvent) => void): void {
+    this.paidListener = listener;
+  }
 
   async startNativeAdClient(): Promise<void> {
     this.calls.push("startNativeAdClient");

@@ -3,6 +3,7 @@ import type { AdElement } from "../../src/orvane/sdks/ad_element";
 import type {
   IronSourceBannerOptions,
   IronSourceConsentOptions,
+  IronSourceImpressionData,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
@@ -20,6 +21,12 @@ export class FakeIronSourceSdk implements IronSourceSdk {
   advertiserId = "ad-id-7";
   /** The step of `init` that fails, if any. */
   failingStep: string | undefined;
+  /** The adapter's impression-data listener; a test calls it as the SDK would. */
+  impressionListener: ((data: IronSourceImpressionData) => void) | undefined;
+
+  onImpressionData(listener: (data: IronSourceImpressionData) => void): void {
+    this.impressionListener = listener;
+  }
 
   get listener(): IronSourceListener {
     if (!this.initOptions) throw new Error("init was not called");

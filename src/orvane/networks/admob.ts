@@ -10,6 +10,7 @@ import {
   type AdmobAd,
   type AdmobBannerAd,
   type AdmobInterstitialAd,
+  type AdmobPaidEvent,
   type AdmobRewardedAd,
   type AdmobSdk,
 } from "../sdks/admob_sdk";
@@ -61,6 +62,18 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     this.banners = new KindLoads(data.bannerIds, "AdMob", "banner");
     this.inters = new KindLoads(data.interIds, "AdMob", "interstitial");
     this.rewards = new KindLoads(data.rewardIds, "AdMob", "rewarded");
+    sdk.onPaidEvent((paid) => this.paid(paid));
+  }
+
+  private paid({ format, adUnitId, valueMicros, currencyCode, precision }: AdmobPaidEvent): void {
+    debugLog(`Admob >> paid event ${format} ${adUnitId}: ${valueMicros} micros ${currencyCode}`);
+    this.activity.earned({
+      kind: format,
+      unit: adUnitId,
+      value: valueMicros / 1_000_000,
+      currency: currencyCode,
+      precision,
+    });
   }
 
   async init(): Promise<void> {

@@ -4,7 +4,7 @@ import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
-import type { ApplovinAdEvent, ApplovinSdk } from "../sdks/applovin_sdk";
+import type { ApplovinAdEvent, ApplovinAdInfo, ApplovinSdk } from "../sdks/applovin_sdk";
 import { consentFlag, type PrivacyChoice } from "../sdks/consent_platform";
 import { type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
@@ -79,15 +79,36 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
     return this.sdk.bannerElement({
       adUnitId: this.data.bannerId,
       size: "banner",
-      listener: (event) => {
+      listener: (event, info) => {
         this.listener(event);
         if (event === "adLoaded") {
           this.activity.filled("banner");
           // The banner is on the screen as it loads: its fill is its impression.
           this.activity.shown("banner");
+          this.earned("banner", this.data.bannerId, info);
         }
+        this.clickOrFailure("banner", event);
       },
     });
+  }
+
+  /** MAX tells each ad's revenue in US dollars, with no precision, in the ad's info. */
+  private earned(kind: AdKind, adUnitId: string, info: ApplovinAdInfo | undefined): void {
+    const value = info?.revenue;
+    this.activity.earned({
+      kind,
+      unit: info?.adUnitId || adUnitId,
+      value,
+      currency: value === undefined ? undefined : "USD",
+      precision: undefined,
+    });
+  }
+
+  private clickOrFailure(kind: AdKind, event: ApplovinAdEvent): void {
+    if (event === "adClicked") this.activity.clicked(kind);
+    if (event === "adLoadFailed" || event === "adFailedToDisplay") {
+      this.activity.failed(kind, `AppLovin MAX ${event}`);
+    }
   }
 
   /** The handler of interstitial shows and banner elements. */
@@ -101,10 +122,14 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
     const ready = (await this.sdk.isInterstitialReady()) === true;
     if (!ready) return;
     this.activity.filled("interstitial");
-    const listener = (event: ApplovinAdEvent) => {
+    const listener = (event: ApplovinAdEvent, info?: ApplovinAdInfo) => {
       this.listener(event);
-      if (event === "adDisplayed") this.activity.shown("interstitial");
+      if (event === "adDisplayed") {
+        this.activity.shown("interstitial");
+        this.earned("interstitial", this.data.interId, info);
+      }
       if (event === "adHidden") this.activity.interstitialClosed();
+      this.clickOrFailure("interstitial", event);
     };
     unwaited(this.sdk.showInterstitial({ listener }), ">> Applovin > show");
   }
@@ -121,8 +146,12 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
       return;
     }
     this.activity.filled("rewarded");
-    const listener = (event: ApplovinAdEvent) => {
-      if (event === "adDisplayed") this.activity.shown("rewarded");
+    const listener = (event: ApplovinAdEvent, info?: ApplovinAdInfo) => {
+      if (event === "adDisplayed") {
+        this.activity.shown("rewarded");
+        this.earned("rewarded", this.data.rewardId, info);
+      }
+      this.clickOrFailure("rewarded", event);
       if (event === "userRewarded") {
         this.activity.rewardPaid();
         onReward();

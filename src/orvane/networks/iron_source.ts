@@ -11,6 +11,7 @@ import {
   type IronSourceBannerListener,
   type IronSourceConsentOptions,
   type IronSourceError,
+  type IronSourceImpressionData,
   type IronSourceListener,
   type IronSourceOfferwallCredit,
   type IronSourcePlacement,
@@ -19,6 +20,14 @@ import {
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
+
+/** The kind of LevelPlay's format name; banners are the one kind it names otherwise. */
+function impressionKind(adFormat: string): AdKind {
+  const format = adFormat.toLowerCase();
+  if (format.includes("reward")) return "rewarded";
+  if (format.includes("interstitial")) return "interstitial";
+  return "banner";
+}
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
 const INTER_RETRY_FIRST_DELAY_MS = 1000;
@@ -89,6 +98,26 @@ export class IronSourceAD
     private readonly now: () => number = Date.now,
   ) {
     super();
+    sdk.onImpressionData((data) => this.impressionData(data));
+  }
+
+  /** LevelPlay tells each impression's revenue in US dollars, or none. */
+  private impressionData({
+    adUnitId,
+    adFormat,
+    placement,
+    revenue,
+    precision,
+  }: IronSourceImpressionData): void {
+    debugLog(`onImpressionData ${adFormat} ${adUnitId}: ${revenue ?? "no revenue"}`);
+    const value = typeof revenue === "number" && Number.isFinite(revenue) ? revenue : undefined;
+    this.activity.earned({
+      kind: impressionKind(adFormat),
+      unit: placement || adUnitId,
+      value,
+      currency: value === undefined ? undefined : "USD",
+      precision: value === undefined ? undefined : precision,
+    });
   }
 
   async init(): Promise<void> {
@@ -171,7 +200,8 @@ export class IronSourceAD
   }
 
   /** Retried after a pause that doubles with each failure; one retry waits at a time. */
-  onInterstitialAdLoadFailed(_error: IronSourceError): void {
+  onInterstitialAdLoadFailed(error: IronSourceError): void {
+    this.activity.failed("interstitial", textForm(error));
     this.interReady = false;
     this.interFailuresInRow += 1;
     if (this.interRetry !== undefined) return;
@@ -195,10 +225,13 @@ export class IronSourceAD
 
   onInterstitialAdShowFailed(error: IronSourceError): void {
     debugLog(`onInterstitialAdShowFailed ${textForm(error)}`);
+    this.activity.failed("interstitial", textForm(error));
     this.reloadInterstitial();
   }
 
-  onInterstitialAdClicked(): void {}
+  onInterstitialAdClicked(): void {
+    this.activity.clicked("interstitial");
+  }
 
   onInterstitialAdClosed(): void {
     this.activity.interstitialClosed();
@@ -216,7 +249,9 @@ export class IronSourceAD
   onRewardedVideoAdStarted(): void {}
   onRewardedVideoAdEnded(): void {}
   onRewardedVideoAdClosed(): void {}
-  onRewardedVideoAdClicked(_placement: IronSourcePlacement): void {}
+  onRewardedVideoAdClicked(_placement: IronSourcePlacement): void {
+    this.activity.clicked("rewarded");
+  }
 
   /** Runs the stored callback at most once: it is cleared as it runs. */
   onRewardedVideoAdRewarded(placement: IronSourcePlacement): void {
@@ -230,6 +265,7 @@ export class IronSourceAD
   /** The callback stays stored until the next show that the SDK can serve replaces it. */
   onRewardedVideoAdShowFailed(error: IronSourceError): void {
     debugLog(`onRewardedVideoAdShowFailed : ${textForm(error)}`);
+    this.activity.failed("rewarded", textForm(error));
   }
 
   onOfferwallAvailable(_available: boolean): void {}

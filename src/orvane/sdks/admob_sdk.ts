@@ -27,6 +27,19 @@ export interface AdmobSdk {
   adElement(banner: AdmobBannerAd): AdElement;
   /** Releases the SDK's resources of the ad. */
   disposeAd(ad: AdmobAd): Promise<void>;
+  /** `listener` hears each paid event (the SDK's `OnPaidEventListener`) of every ad from now on. */
+  onPaidEvent(listener: (paid: AdmobPaidEvent) => void): void;
+}
+
+/** What one impression earned, as the SDK's `AdValue` tells it. */
+export interface AdmobPaidEvent {
+  readonly format: "banner" | "interstitial" | "rewarded";
+  readonly adUnitId: string;
+  /** Millionths of a unit of `currencyCode`. */
+  readonly valueMicros: number;
+  /** ISO 4217. */
+  readonly currencyCode: string;
+  readonly precision: "unknown" | "estimated" | "publisher provided" | "precise";
 }
 
 /** An ad object that the SDK hands out; its text form names it in diagnostic lines. */

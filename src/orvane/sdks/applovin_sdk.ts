@@ -41,7 +41,14 @@ export type ApplovinAdEvent =
   | "rewardedVideoCompleted"
   | "userRewarded";
 
-export type ApplovinAdListener = (event: ApplovinAdEvent) => void;
+/** What MAX tells of the ad with each event: its `MaxAd`'s unit and revenue. */
+export interface ApplovinAdInfo {
+  readonly adUnitId: string;
+  /** In US dollars; none where MAX has no figure (it sends 0 then). */
+  readonly revenue: number | undefined;
+}
+
+export type ApplovinAdListener = (event: ApplovinAdEvent, info?: ApplovinAdInfo) => void;
 
 export interface ApplovinShowOptions {
   readonly listener: ApplovinAdListener;

@@ -23,6 +23,20 @@ export interface IronSourceSdk {
   showRewardedVideo(): Promise<void>;
   /** The element reports `onBannerAdLoaded` or `onBannerAdLoadFailed` to its listener. */
   bannerElement(options: IronSourceBannerOptions): AdElement;
+  /** `listener` hears the SDK's impression data (its `ImpressionDataListener`) from now on. */
+  onImpressionData(listener: (data: IronSourceImpressionData) => void): void;
+}
+
+/** What LevelPlay tells of one impression. */
+export interface IronSourceImpressionData {
+  readonly adUnitId: string;
+  /** LevelPlay's format name, e.g. "Interstitial", "Rewarded Video", "Banner". */
+  readonly adFormat: string;
+  readonly placement?: string;
+  /** In US dollars; absent when LevelPlay has no figure. */
+  readonly revenue?: number;
+  /** LevelPlay's own word for how sure the figure is, e.g. "BID", "RATE". */
+  readonly precision?: string;
 }
 
 /** The SDK's consent flags, set before it starts and again when the choice changes. */

@@ -1,9 +1,11 @@
+import type { PluginListenerHandle } from "@capacitor/core";
 import type { LevelPlayEvents, LevelPlayPlugin } from "@quiz-tovi/capacitor-levelplay";
 import type { AdElement } from "../ad_element";
 import type {
   IronSourceBannerListener,
   IronSourceBannerOptions,
   IronSourceConsentOptions,
+  IronSourceImpressionData,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
@@ -18,6 +20,14 @@ type BannerEventName = {
     : never;
 }[keyof LevelPlayEvents];
 
+/** The plugin's `impressionData` event: LevelPlay's impression data listener, in US dollars. */
+interface ImpressionDataEvents {
+  addListener(
+    eventName: "impressionData",
+    listener: (event: IronSourceImpressionData) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
 /**
  * The ironSource client SDK over the app's own LevelPlay Capacitor plugin. The
  * SDK's listener callbacks arrive as plugin events and go to the listener given
@@ -27,6 +37,7 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
   private listener: IronSourceListener | undefined;
   private readonly bannerListeners = new Map<string, IronSourceBannerListener>();
   private listening: Promise<unknown> | undefined;
+  private readonly impressionListeners: ((data: IronSourceImpressionData) => void)[] = [];
 
   constructor(
     private readonly plugin: LevelPlayPlugin,
@@ -94,6 +105,10 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
     });
   }
 
+  onImpressionData(listener: (data: IronSourceImpressionData) => void): void {
+    this.impressionListeners.push(listener);
+  }
+
   /** Signs up for every plugin event once; events before `init` have no listener to reach. */
   private listen(): Promise<unknown> {
     const listener = () => this.listener;
@@ -123,6 +138,12 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
       this.onBanner("bannerAdScreenPresented", (l) => l.onBannerAdScreenPresented()),
       this.onBanner("bannerAdScreenDismissed", (l) => l.onBannerAdScreenDismissed()),
       this.onBanner("bannerAdLeftApplication", (l) => l.onBannerAdLeftApplication()),
+      (this.plugin as LevelPlayPlugin & ImpressionDataEvents).addListener(
+        "impressionData",
+        (data) => {
+          for (const each of this.impressionListeners) each(data);
+        },
+      ),
     ]);
     return this.listening;
   }

@@ -1,12 +1,19 @@
 import type { AdElement } from "../ad_element";
 import type {
+  ApplovinAdInfo,
   ApplovinBannerOptions,
   ApplovinPrivacyOptions,
   ApplovinSdk,
   ApplovinShowOptions,
   ApplovinUnitOptions,
 } from "../applovin_sdk";
-import { afterLatency, startUpRefused, type TestAdsContext, testAdLog } from "./test_ad_networks";
+import {
+  afterLatency,
+  startUpRefused,
+  TEST_REVENUE_USD,
+  type TestAdsContext,
+  testAdLog,
+} from "./test_ad_networks";
 import type { TestAdKind } from "./test_ads_settings";
 import { selfLoadingBannerElement } from "./test_banner";
 
@@ -33,6 +40,11 @@ class Unit {
       this.personalised = personalised;
     });
   }
+}
+
+/** The ad info of a shown test ad: the fixed test revenue. */
+function testAdInfo(adUnitId: string, kind: keyof typeof TEST_REVENUE_USD): ApplovinAdInfo {
+  return { adUnitId, revenue: TEST_REVENUE_USD[kind] };
 }
 
 /**
@@ -71,7 +83,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
     const unit = this.interstitial;
     if (!unit?.ready) return listener("adFailedToDisplay");
     unit.ready = false;
-    listener("adDisplayed");
+    listener("adDisplayed", testAdInfo(unit.adUnitId, "interstitial"));
     this.context.stage.show({
       network: "applovin",
       format: "interstitial",
@@ -88,7 +100,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
     const unit = this.rewarded;
     if (!unit?.ready) return listener("adFailedToDisplay");
     unit.ready = false;
-    listener("adDisplayed");
+    listener("adDisplayed", testAdInfo(unit.adUnitId, "rewarded"));
     listener("rewardedVideoStarted");
     this.context.stage.show({
       network: "applovin",
@@ -115,7 +127,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
       height: 50,
       outcome: this.context.settings.outcome("applovin", "banner"),
       latencyMs: this.context.settings.latencyMs,
-      onLoaded: () => listener("adLoaded"),
+      onLoaded: () => listener("adLoaded", testAdInfo(adUnitId, "banner")),
       onFailed: () => listener("adLoadFailed"),
     });
   }

@@ -4,6 +4,7 @@ import type {
   IronSourceBannerOptions,
   IronSourceConsentOptions,
   IronSourceError,
+  IronSourceImpressionData,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
@@ -12,6 +13,7 @@ import {
   afterLatency,
   failureText,
   startUpRefused,
+  TEST_REVENUE_USD,
   type TestAdsContext,
   testAdLog,
   waitLatency,
@@ -48,8 +50,29 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
   told: IronSourceConsentOptions | undefined;
   private interstitialPersonalised = true;
   private rewardedPersonalised = true;
+  private readonly impressionListeners: ((data: IronSourceImpressionData) => void)[] = [];
 
   constructor(private readonly context: TestAdsContext) {}
+
+  onImpressionData(listener: (data: IronSourceImpressionData) => void): void {
+    this.impressionListeners.push(listener);
+  }
+
+  /** Each impression is told with the fixed test revenue. */
+  private impression(
+    adFormat: string,
+    placement: string,
+    kind: keyof typeof TEST_REVENUE_USD,
+  ): void {
+    const data = {
+      adUnitId: placement,
+      adFormat,
+      placement,
+      revenue: TEST_REVENUE_USD[kind],
+      precision: "BID",
+    };
+    for (const listener of this.impressionListeners) listener(data);
+  }
 
   async getAdvertiserId(): Promise<string> {
     return TEST_ADVERTISER_ID;
@@ -100,6 +123,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     this.interstitialReady = false;
     listener?.onInterstitialAdOpened();
     listener?.onInterstitialAdShowSucceeded();
+    this.impression("Interstitial", INTERSTITIAL_PLACEMENT, "interstitial");
     this.context.stage.show({
       network: "ironsource",
       format: "interstitial",
@@ -114,6 +138,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     if (!this.rewardedAvailable) return listener?.onRewardedVideoAdShowFailed(NOTHING_TO_SHOW);
     this.rewardedAvailable = false;
     listener?.onRewardedVideoAdOpened();
+    this.impression("Rewarded Video", REWARDED_PLACEMENT.placementName, "rewarded");
     listener?.onRewardedVideoAvailabilityChanged(false);
     listener?.onRewardedVideoAdStarted();
     this.context.stage.show({
@@ -142,7 +167,10 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
       background: backgroundColor,
       outcome: this.outcome("banner"),
       latencyMs: this.context.settings.latencyMs,
-      onLoaded: () => listener.onBannerAdLoaded(),
+      onLoaded: () => {
+        listener.onBannerAdLoaded();
+        this.impression("Banner", BANNER_PLACEMENT, "banner");
+      },
       onFailed: (outcome) => listener.onBannerAdLoadFailed({ ...sdkError(outcome) }),
     });
   }

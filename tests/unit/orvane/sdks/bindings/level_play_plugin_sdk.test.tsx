@@ -138,7 +138,7 @@ describe("LevelPlayPluginSdk", () => {
       expect(calls).toEqual([
         `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
       ]);
-      expect(bridge.listenedTo("LevelPlay")).toHaveLength(21);
+      expect(bridge.listenedTo("LevelPlay")).toHaveLength(22);
     });
   });
 
@@ -166,6 +166,16 @@ describe("LevelPlayPluginSdk", () => {
       bridge.emit("LevelPlay", event, data);
       expect(heard).toEqual([expected]);
     });
+  });
+
+  it("passes the plugin's impression data on to the impression-data listeners", async () => {
+    const { sdk } = setUp();
+    const heard: unknown[] = [];
+    sdk.onImpressionData((data) => heard.push(data));
+    await sdk.init({ appKey: "k", ccpaConsent: true, listener: recording<IronSourceListener>([]) });
+    const data = { adUnitId: "u1", adFormat: "Interstitial", revenue: 0.012, precision: "BID" };
+    bridge.emit("LevelPlay", "impressionData", data);
+    expect(heard).toEqual([data]);
   });
 
   describe("under the ironSource adapter", () => {
