@@ -28,6 +28,7 @@ import {
 import { UmpConsentPlatform } from "../orvane/sdks/bindings/ump_consent_platform";
 import { UnityAdsPluginSdk } from "../orvane/sdks/bindings/unity_ads_plugin_sdk";
 import type { PreferencesProvider } from "../platform/preferences";
+import { appAdEvents } from "./app_ad_events";
 import { cordovaPlugin } from "./cordova_plugin";
 import { preferencesCapStore } from "./preferences_cap_store";
 
@@ -57,5 +58,5 @@ export function phoneMediation(
 ): (document: JsonObject) => Mediator {
   const sdks = phoneAdSdks();
   const capStore = preferencesCapStore(preferences);
-  return (document) => new Orvane(document, sdks, Date.now, { capStore });
+  return (document) => new Orvane(document, sdks, Date.now, { capStore, adEvents: appAdEvents });
 }

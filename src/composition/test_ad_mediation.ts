@@ -12,6 +12,7 @@ import { createSimulatedAdSdks } from "../orvane/sdks/simulated/simulated_ad_sdk
 import { TestAdOverlayHost } from "../orvane/sdks/simulated/test_ad_overlay_host";
 import { SessionStoragePreferences } from "../platform/capacitor/session_storage_preferences";
 import type { PreferencesProvider } from "../platform/preferences";
+import { appAdEvents } from "./app_ad_events";
 import { preferencesCapStore } from "./preferences_cap_store";
 
 export interface TestAdMediation {
@@ -31,7 +32,10 @@ export function testAdMediation(search: string, preferences: PreferencesProvider
   );
   return {
     createMediator: (document) =>
-      new Orvane(document, sdks, Date.now, { capStore: preferencesCapStore(preferences) }),
+      new Orvane(document, sdks, Date.now, {
+        capStore: preferencesCapStore(preferences),
+        adEvents: appAdEvents,
+      }),
     stage,
     overlay: h(TestAdOverlayHost, { stage }),
   };

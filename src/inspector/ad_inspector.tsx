@@ -9,6 +9,7 @@ import type { MediatorInspection } from "../orvane/inspection";
 import { type PacingView, pacingText } from "../orvane/interstitial_pacing";
 import type { Mediator } from "../orvane/mediator";
 import { BannerSlotKey } from "../orvane/networks/banner_slot_key";
+import type { RevenueRow } from "../orvane/revenue_ledger";
 import type { NetworkName } from "../orvane/sdks/network_names";
 import { CustomBanner } from "../orvane/widgets/custom_banner";
 import { loadFullScreen, showFullScreen } from "./inspector_actions";
@@ -191,6 +192,33 @@ function Caps({ caps }: { caps: CapsView | undefined }) {
   );
 }
 
+/** Enough digits for a single impression's share of a cent. */
+function money(value: number, currency: string): string {
+  return `${value.toFixed(value < 1 ? 4 : 2)} ${currency}`;
+}
+
+function Revenue({ rows }: { rows: readonly RevenueRow[] }) {
+  return (
+    <section aria-label="Revenue">
+      <h2>Revenue this run</h2>
+      {rows.length === 0 ? (
+        <p>none yet</p>
+      ) : (
+        <ul>
+          {rows.map(({ network, kind, currency, impressions, sum, perThousand }) => (
+            <li key={`${network}/${kind}/${currency ?? ""}`}>
+              <b>{network}</b> {kind}: {impressions} impressions ·{" "}
+              {currency === undefined || sum === undefined || perThousand === undefined
+                ? "no value told by the SDK"
+                : `${money(sum, currency)} · ${money(perThousand, currency)} per thousand`}
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
 function DiagnosticLines({ lines }: { lines: readonly string[] }) {
   return (
     <section aria-label="Diagnostic lines">
@@ -259,6 +287,7 @@ function Snapshot({
           ))}
         </ul>
       </section>
+      <Revenue rows={snapshot.revenue} />
       <section aria-label="Networks">
         <h2>Networks</h2>
         {banner && (

@@ -11,6 +11,7 @@ import type {
 import type { PacingView } from "../orvane/interstitial_pacing";
 import type { KindCounts } from "../orvane/networks/ad_activity";
 import type { AdKind } from "../orvane/networks/readiness";
+import type { RevenueRow } from "../orvane/revenue_ledger";
 import { NETWORK_NAMES, NETWORK_TITLES, type NetworkName } from "../orvane/sdks/network_names";
 
 /** What a network was told of the player's consent before any consent step has told it anything. */
@@ -50,6 +51,8 @@ export interface InspectorSnapshot {
   readonly caps: CapsView | undefined;
   /** The latest interstitial and rewarded turns, latest first. */
   readonly turns: readonly ShowTurn[];
+  /** This run's revenue by network, kind and currency. */
+  readonly revenue: readonly RevenueRow[];
   /** The latest diagnostic lines, oldest first. */
   readonly lines: readonly string[];
   readonly document: DocumentRead | undefined;
@@ -108,6 +111,7 @@ export function inspectorSnapshot(
     pacing: inspection.pacingView,
     caps: inspection.capsView,
     turns: [...inspection.turns],
+    revenue: [...inspection.revenueRows],
     lines: [...lines],
     document,
   };

@@ -24,6 +24,9 @@ describe("ad inspector", () => {
 
     expect(await rotations.innerText()).toBe(before);
     await expect
+      .poll(() => inspector.getByRole("region", { name: "Revenue" }).innerText())
+      .toContain("admob interstitial: 1 impressions · 0.0050 USD · 5.00 USD per thousand");
+    await expect
       .poll(() => inspector.getByRole("region", { name: "Diagnostic lines" }).innerText())
       .toContain("inspector: show interstitial from admob");
 

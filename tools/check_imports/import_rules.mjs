@@ -82,6 +82,7 @@ const INSPECTION_PORT = [
   "src/orvane/mediator.ts",
   "src/orvane/interstitial_pacing.ts",
   "src/orvane/ad_caps.ts",
+  "src/orvane/revenue_ledger.ts",
   "src/orvane/networks/readiness.ts",
   "src/orvane/networks/ad_activity.ts",
   "src/orvane/networks/banner_slot_key.ts",
