@@ -10,9 +10,8 @@ import { PrivacyStrings } from "@quiz-tovi/capacitor-privacy-strings";
 import { UnityAds } from "@quiz-tovi/capacitor-unity-ads";
 import { applovinSdkKey } from "../config/build_settings";
 import type { JsonObject } from "../json/json_layout";
-import type { Mediator } from "../orvane/mediator";
+import type { AdSdks, Mediator } from "../orvane";
 import { Orvane } from "../orvane/orvane_factory";
-import type { AdSdks } from "../orvane/sdks/ad_sdks";
 import { AdmobPluginSdk } from "../orvane/sdks/bindings/admob_plugin_sdk";
 import {
   type AppLovinMaxPlugin,
@@ -28,16 +27,15 @@ import {
 import { UmpConsentPlatform } from "../orvane/sdks/bindings/ump_consent_platform";
 import { UnityAdsPluginSdk } from "../orvane/sdks/bindings/unity_ads_plugin_sdk";
 import type { PreferencesProvider } from "../platform/preferences";
-import { appAdEvents } from "./app_ad_events";
+import { APP_AD_HOST } from "./app_ad_host";
 import { cordovaPlugin } from "./cordova_plugin";
-import { preferencesCapStore } from "./preferences_cap_store";
 
 /**
  * The five networks' SDKs in the phone apps, over their plugins (their banners share
  * one stage), and Google's consent platform through the AdMob plugin.
  */
 function phoneAdSdks(): AdSdks {
-  const stage = new NativeBannerStage(pageGeometry(window));
+  const stage = new NativeBannerStage(pageGeometry(window), APP_AD_HOST.log);
   const applovin = cordovaPlugin(
     "cordova-plugin-applovin-max",
     () => (window as Window & { applovin?: AppLovinMaxPlugin }).applovin,
@@ -48,7 +46,7 @@ function phoneAdSdks(): AdSdks {
     applovin: new ApplovinCordovaSdk(applovin, window, applovinSdkKey, stage),
     unity: new UnityAdsPluginSdk(UnityAds, stage),
     fan: new AudienceNetworkPluginSdk(AudienceNetwork, stage),
-    consent: new UmpConsentPlatform(AdMob, PrivacyStrings),
+    consent: new UmpConsentPlatform(AdMob, PrivacyStrings, APP_AD_HOST.log),
   };
 }
 
@@ -57,6 +55,5 @@ export function phoneMediation(
   preferences: PreferencesProvider,
 ): (document: JsonObject) => Mediator {
   const sdks = phoneAdSdks();
-  const capStore = preferencesCapStore(preferences);
-  return (document) => new Orvane(document, sdks, Date.now, { capStore, adEvents: appAdEvents });
+  return (document) => new Orvane(document, sdks, { ...APP_AD_HOST, storage: preferences });
 }

@@ -5,15 +5,13 @@
  */
 import { type ComponentChild, h } from "preact";
 import type { JsonObject } from "../json/json_layout";
-import type { Mediator } from "../orvane/mediator";
+import type { FullScreenAd, Mediator } from "../orvane";
 import { Orvane } from "../orvane/orvane_factory";
-import type { FullScreenAd } from "../orvane/sdks/full_screen_ad";
 import { createSimulatedAdSdks } from "../orvane/sdks/simulated/simulated_ad_sdks";
 import { TestAdOverlayHost } from "../orvane/sdks/simulated/test_ad_overlay_host";
 import { SessionStoragePreferences } from "../platform/capacitor/session_storage_preferences";
 import type { PreferencesProvider } from "../platform/preferences";
-import { appAdEvents } from "./app_ad_events";
-import { preferencesCapStore } from "./preferences_cap_store";
+import { APP_AD_HOST } from "./app_ad_host";
 
 export interface TestAdMediation {
   readonly createMediator: (document: JsonObject) => Mediator;
@@ -29,13 +27,11 @@ export function testAdMediation(search: string, preferences: PreferencesProvider
     search,
     preferences,
     new SessionStoragePreferences(window),
+    APP_AD_HOST.log,
   );
   return {
     createMediator: (document) =>
-      new Orvane(document, sdks, Date.now, {
-        capStore: preferencesCapStore(preferences),
-        adEvents: appAdEvents,
-      }),
+      new Orvane(document, sdks, { ...APP_AD_HOST, storage: preferences }),
     stage,
     overlay: h(TestAdOverlayHost, { stage }),
   };

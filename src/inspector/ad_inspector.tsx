@@ -1,17 +1,22 @@
 import { useEffect, useState } from "preact/hooks";
 import { lastDocumentRead } from "../config/document_read";
-import { keepDebugLines } from "../debug/debug_log";
+import { debugLog, keepDebugLines } from "../debug/debug_log";
 import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attempt";
-import { useRedraw } from "../hooks/use_redraw";
 import type { EntryContent, Route } from "../navigation/navigator";
-import { type CapsView, capsText, type KindCapView } from "../orvane/ad_caps";
-import type { MediatorInspection } from "../orvane/inspection";
-import { type PacingView, pacingText } from "../orvane/interstitial_pacing";
-import type { Mediator } from "../orvane/mediator";
-import { BannerSlotKey } from "../orvane/networks/banner_slot_key";
-import type { RevenueRow } from "../orvane/revenue_ledger";
-import type { NetworkName } from "../orvane/sdks/network_names";
-import { CustomBanner } from "../orvane/widgets/custom_banner";
+import {
+  BannerSlotKey,
+  type CapsView,
+  CustomBanner,
+  capsText,
+  type KindCapView,
+  type Mediator,
+  type MediatorInspection,
+  type NetworkName,
+  type PacingView,
+  pacingText,
+  type RevenueRow,
+  useRedraw,
+} from "../orvane";
 import { loadFullScreen, showFullScreen } from "./inspector_actions";
 import {
   AD_KINDS,
@@ -296,6 +301,7 @@ function Snapshot({
               key={banner.key.id}
               ads={inspection.adapter(banner.name).ads}
               slotKey={banner.key}
+              log={debugLog}
             />
           </section>
         )}

@@ -1,6 +1,6 @@
-import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
-import { unwaited } from "../debug/unwaited";
+import { textForm } from "../json/text_form";
+import type { AdStorage } from "./ad_host";
+import { type AdLog, unwaited } from "./ad_log";
 import type { Settings } from "./data/settings_data";
 import type { FullScreenKind } from "./networks/readiness";
 
@@ -8,12 +8,6 @@ type CapSettings = Pick<
   Settings,
   "interPerSession" | "interPerDay" | "rewardPerSession" | "rewardPerDay"
 >;
-
-/** The device's store of integers, where today's counts outlast a restart. */
-export interface CapStore {
-  getInt(key: string): Promise<number | undefined>;
-  setInt(key: string, value: number): Promise<void>;
-}
 
 /** Where a kind's caps stand, for the ad inspector. */
 export interface KindCapView {
@@ -53,7 +47,8 @@ export class AdCaps {
 
   constructor(
     private readonly settings: CapSettings,
-    private readonly store: CapStore | undefined,
+    private readonly storage: AdStorage | undefined,
+    private readonly log: AdLog,
     private readonly date: () => Date = () => new Date(),
   ) {
     this.day = localDay(date());
@@ -65,7 +60,7 @@ export class AdCaps {
 
   private get countsDays(): boolean {
     return (
-      this.store !== undefined && this.kinds().some((kind) => this.caps(kind)[1] !== undefined)
+      this.storage !== undefined && this.kinds().some((kind) => this.caps(kind)[1] !== undefined)
     );
   }
 
@@ -76,17 +71,18 @@ export class AdCaps {
   }
 
   private async readToday(): Promise<void> {
-    if (!this.countsDays || !this.store) return;
+    if (!this.countsDays || !this.storage) return;
     try {
-      const stored = await this.store.getInt(DAY_KEY);
+      const store = await this.storage.getInstance();
+      const stored = await store.getInt(DAY_KEY);
       this.turnDay();
       if (stored !== this.day) return;
       for (const kind of this.kinds()) {
-        const count = (await this.store.getInt(TODAY_KEYS[kind])) ?? 0;
+        const count = (await store.getInt(TODAY_KEYS[kind])) ?? 0;
         this.today[kind] = Math.max(this.today[kind], count);
       }
     } catch (error) {
-      debugLog(`ad caps: today's counts could not be read: ${textForm(error)}`);
+      this.log(`ad caps: today's counts could not be read: ${textForm(error)}`);
     }
   }
 
@@ -100,14 +96,14 @@ export class AdCaps {
     this.turnDay();
     this.session[kind] += 1;
     this.today[kind] += 1;
-    if (this.countsDays && this.store) {
-      const store = this.store;
-      unwaited(
-        store
-          .setInt(DAY_KEY, this.day)
-          .then(() => store.setInt(TODAY_KEYS[kind], this.today[kind])),
-        "ad caps: store today's count",
-      );
+    if (this.countsDays && this.storage) {
+      const { day } = this;
+      const count = this.today[kind];
+      const write = this.storage.getInstance().then(async (store) => {
+        await store.setInt(DAY_KEY, day);
+        await store.setInt(TODAY_KEYS[kind], count);
+      });
+      unwaited(this.log, write, "ad caps: store today's count");
     }
   }
 

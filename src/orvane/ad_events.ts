@@ -1,6 +1,6 @@
-import { debugLog } from "../debug/debug_log";
+import type { AdLog } from "./ad_log";
+import type { NetworkName } from "./data/network_registry";
 import type { AdKind } from "./networks/readiness";
-import type { NetworkName } from "./sdks/network_names";
 
 /** What one impression earned, as far as the network's SDK tells it. */
 export interface AdRevenue {
@@ -28,7 +28,8 @@ export type AdEvent = ActivityEvent & { readonly network: NetworkName };
 export type AdEventListener = (event: AdEvent) => void;
 
 /** The default listener: one diagnostic line per event. */
-export const logAdEvent: AdEventListener = (event) => {
-  const { type, network, ...details } = event;
-  debugLog(`ad event: ${network} ${type} ${JSON.stringify(details)}`);
-};
+export function logAdEvents(log: AdLog): AdEventListener {
+  return ({ type, network, ...details }) => {
+    log(`ad event: ${network} ${type} ${JSON.stringify(details)}`);
+  };
+}

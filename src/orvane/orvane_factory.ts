@@ -1,13 +1,18 @@
-import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
-import { unwaited } from "../debug/unwaited";
 import type { JsonObject } from "../json/json_layout";
-import { AdCaps, type CapStore, type CapsView } from "./ad_caps";
-import { type AdEventListener, logAdEvent } from "./ad_events";
+import { textForm } from "../json/text_form";
+import { AdCaps, type CapsView } from "./ad_caps";
+import { logAdEvents } from "./ad_events";
+import type { AdHost } from "./ad_host";
+import { type AdLog, unwaited } from "./ad_log";
 import { AdsData } from "./data/ads_data";
+import {
+  isNetworkName,
+  NETWORK_NAMES,
+  type NetworkName,
+  networksThatStart,
+} from "./data/network_registry";
 import { NetworkIndex, nextPosition } from "./globals/networkIndex";
 import type {
-  AdapterStatus,
   MediatorInspection,
   NetworkInspection,
   RotationName,
@@ -16,28 +21,19 @@ import type {
 } from "./inspection";
 import { InterstitialPacing, type PacingView } from "./interstitial_pacing";
 import type { Mediator } from "./mediator";
-import { AdmobAD } from "./networks/admob";
-import type { Ads, HearsPrivacyChoice } from "./networks/ads";
-import { ApplovinAD } from "./networks/applovin";
-import { FanAD } from "./networks/fan";
-import { IronSourceAD } from "./networks/iron_source";
+import type { AdmobAD } from "./networks/admob";
+import type { Ads } from "./networks/ads";
+import type { ApplovinAD } from "./networks/applovin";
+import type { FanAD } from "./networks/fan";
+import type { IronSourceAD } from "./networks/iron_source";
+import { makeAdapters, type NetworkAdapters, startNetwork } from "./networks/network_adapters";
 import { NoAds } from "./networks/no_ads";
 import type { FullScreenKind } from "./networks/readiness";
-import { UnityAD } from "./networks/unity";
+import type { UnityAD } from "./networks/unity";
 import { PrivacyChoices } from "./privacy_choices";
 import { RevenueLedger, type RevenueRow } from "./revenue_ledger";
 import type { AdSdks } from "./sdks/ad_sdks";
 import type { PrivacyChoice } from "./sdks/consent_platform";
-import type { FanSdk } from "./sdks/fan_sdk";
-import { isNetworkName, NETWORK_NAMES, type NetworkName } from "./sdks/network_names";
-
-/** What the host hands the mediator besides the document and the SDKs. */
-export interface OrvaneHost {
-  /** The device's store, where the daily caps' counts outlast a restart. */
-  readonly capStore?: CapStore;
-  /** Hears every ad event; by default each becomes a diagnostic line. */
-  readonly adEvents?: AdEventListener;
-}
 
 /** How many of the latest interstitial and rewarded turns the mediator keeps for the inspector. */
 const KEPT_TURNS = 20;
@@ -50,19 +46,13 @@ const KEPT_TURNS = 20;
  */
 export class Orvane implements Mediator, MediatorInspection {
   private readonly adsData: AdsData;
-  readonly admobAD: AdmobAD;
-  readonly ironSourceAD: IronSourceAD;
-  readonly applovinAD: ApplovinAD;
-  readonly unityAD: UnityAD;
-  readonly fanAD: FanAD;
   readonly networks = new Set<string>();
+  /** Where the mediator, its adapters and its banner hosts write their diagnostic lines. */
+  readonly log: AdLog;
   private readonly index = new NetworkIndex();
-  private readonly adapters: Readonly<
-    Record<NetworkName, Ads & HearsPrivacyChoice & AdapterStatus>
-  >;
+  private readonly adapters: NetworkAdapters;
   private readonly privacy: PrivacyChoices;
-  /** The Audience Network SDK, which the mediator starts itself. */
-  private readonly fanSdk: FanSdk;
+  private readonly sdks: AdSdks;
   /** The networks whose start-up has completed; a retry of `init` does not start them again. */
   private readonly started = new Set<NetworkName>();
   /** The error each network's last start-up ended with, while it has not started. */
@@ -82,43 +72,55 @@ export class Orvane implements Mediator, MediatorInspection {
   private readonly revenue = new RevenueLedger();
 
   /**
-   * Builds the records and the five adapters from the decoded document; contacts no
-   * network and no SDK. `now` (epoch ms) paces the interstitials and times ironSource's retries;
-   * the host's store keeps today's counts of the daily caps, and its listener hears the ad events.
+   * Builds the records and one adapter per network from the decoded document; contacts no
+   * network and no SDK. The host's log hears every diagnostic line of the mediator
+   * and its adapters; its clock paces the interstitials and times ironSource's retries;
+   * its storage keeps today's counts of the daily caps; its listener hears the ad events.
    */
-  constructor(
-    document: JsonObject,
-    sdks: AdSdks,
-    now: () => number = Date.now,
-    { capStore, adEvents = logAdEvent }: OrvaneHost = {},
-  ) {
+  constructor(document: JsonObject, sdks: AdSdks, host: AdHost) {
+    const { log, now, storage, events = logAdEvents(log) } = host;
+    this.log = log;
     this.adsData = AdsData.fromJson(document);
-    const { admobData, ironSourceData, applovinData, unityData, fanData, settings } = this.adsData;
-    this.admobAD = new AdmobAD(admobData, sdks.admob);
-    this.ironSourceAD = new IronSourceAD(ironSourceData, sdks.ironSource, now);
-    this.applovinAD = new ApplovinAD(applovinData, settings, sdks.applovin);
-    this.unityAD = new UnityAD(unityData, sdks.unity);
-    this.fanAD = new FanAD(fanData, sdks.fan);
-    this.fanSdk = sdks.fan;
-    this.privacy = new PrivacyChoices(sdks.consent, (choice) => this.tellNamedNetworks(choice));
-    this.adapters = {
-      admob: this.admobAD,
-      ironsource: this.ironSourceAD,
-      applovin: this.applovinAD,
-      unity: this.unityAD,
-      fan: this.fanAD,
-    };
+    const { records, settings } = this.adsData;
+    this.sdks = sdks;
+    this.adapters = makeAdapters({ records, settings, sdks, host });
+    this.privacy = new PrivacyChoices(
+      sdks.consent,
+      (choice) => this.tellNamedNetworks(choice),
+      log,
+    );
     this.pacing = new InterstitialPacing(settings, now);
-    this.caps = new AdCaps(settings, capStore);
+    this.caps = new AdCaps(settings, storage, log);
     for (const [name, adapter] of Object.entries(this.adapters) as [NetworkName, Ads][]) {
       adapter.onInterstitialClosed(() => this.pacing.closed());
       adapter.onFullScreenShown((kind) => this.caps.shown(kind));
       adapter.onEvent((event) => {
         if (event.type === "revenue") this.revenue.add(name, event);
-        adEvents({ ...event, network: name });
+        events({ ...event, network: name });
       });
     }
     this._fillNetworks();
+  }
+
+  // Each network's adapter under its own name.
+  get admobAD(): AdmobAD {
+    return this.adapters.admob;
+  }
+
+  get ironSourceAD(): IronSourceAD {
+    return this.adapters.ironsource;
+  }
+
+  get applovinAD(): ApplovinAD {
+    return this.adapters.applovin;
+  }
+
+  get unityAD(): UnityAD {
+    return this.adapters.unity;
+  }
+
+  get fanAD(): FanAD {
+    return this.adapters.fan;
   }
 
   get inspection(): MediatorInspection {
@@ -180,7 +182,7 @@ export class Orvane implements Mediator, MediatorInspection {
   private _fillNetworks(): void {
     const { banners, inters, nativees, rewards } = this.adsData.settings;
     for (const name of [...banners, ...inters, ...nativees, ...rewards]) this.networks.add(name);
-    debugLog(`filled networks: ${textForm(this.networks)}`);
+    this.log(`filled networks: ${textForm(this.networks)}`);
   }
 
   /**
@@ -197,26 +199,18 @@ export class Orvane implements Mediator, MediatorInspection {
 
   private async startNetworks(): Promise<void> {
     await this.caps.load();
-    const startUps: [NetworkName, () => Promise<unknown>][] = [
-      ["admob", () => this.admobAD.init()],
-      ["ironsource", () => this.ironSourceAD.init()],
-      ["applovin", () => this.applovinAD.init()],
-      ["unity", () => this.unityAD.init()],
-      // No test device id; iOS advertiser tracking as the player answered the tracking
-      // prompt (gathered before the first start); the SDK's answer is not needed.
-      [
-        "fan",
-        () =>
-          this.fanSdk.initialize({ iOSAdvertiserTrackingEnabled: this.privacy.trackingAuthorized }),
-      ],
-    ];
-    const toStart = startUps.filter(([name]) => this.networks.has(name) && !this.started.has(name));
+    const toStart = networksThatStart(this.adsData.settings).filter(
+      (name) => !this.started.has(name),
+    );
     // A run whose lists name no network asks the player nothing.
     if (toStart.length > 0) await this.privacy.gatherOnce();
-    for (const [name, startUp] of toStart) {
+    for (const name of toStart) {
       await this.tellPrivacyChoice(name, this.privacy.choice);
       try {
-        await startUp();
+        await startNetwork(name, this.adapters, {
+          sdks: this.sdks,
+          trackingAuthorized: this.privacy.trackingAuthorized,
+        });
       } catch (error) {
         this.startErrors.set(name, textForm(error));
         throw error;
@@ -245,7 +239,7 @@ export class Orvane implements Mediator, MediatorInspection {
   private tellNamedNetworks(choice: PrivacyChoice): void {
     for (const name of NETWORK_NAMES) {
       if (!this.networks.has(name)) continue;
-      unwaited(this.tellPrivacyChoice(name, choice), `${name} tellPrivacyChoice`);
+      unwaited(this.log, this.tellPrivacyChoice(name, choice), `${name} tellPrivacyChoice`);
     }
   }
 
@@ -304,11 +298,11 @@ export class Orvane implements Mediator, MediatorInspection {
   /** A chance that the caps or the pacing skip shows nothing and leaves the rotation where it is. */
   get interInstance(): Ads {
     if (!this.caps.allows("interstitial")) {
-      debugLog("interstitial chance refused by the caps");
+      this.log("interstitial chance refused by the caps");
       return new NoAds();
     }
     if (!this.pacing.takeChance()) {
-      debugLog("interstitial chance skipped by the pacing");
+      this.log("interstitial chance skipped by the pacing");
       return new NoAds();
     }
     this.nextInterNetwork();
@@ -318,7 +312,7 @@ export class Orvane implements Mediator, MediatorInspection {
   /** A capped request gets no network: it is answered as "no video", and the rotation stays. */
   get rewardInstance(): Ads {
     if (!this.caps.allows("rewarded")) {
-      debugLog("rewarded request refused by the caps");
+      this.log("rewarded request refused by the caps");
       return new NoAds();
     }
     this.nextRewardNetwork();
@@ -357,7 +351,7 @@ export class Orvane implements Mediator, MediatorInspection {
     }
     this.latestTurns.unshift({ kind, picked, served });
     this.latestTurns.length = Math.min(this.latestTurns.length, KEPT_TURNS);
-    if (served !== picked) debugLog(`${kind} turn of ${picked} served by ${served}`);
+    if (served !== picked) this.log(`${kind} turn of ${picked} served by ${served}`);
     return this.networkNamed(served);
   }
 

@@ -1,6 +1,6 @@
 import type { AdRevenue } from "./ad_events";
+import type { NetworkName } from "./data/network_registry";
 import type { AdKind } from "./networks/readiness";
-import type { NetworkName } from "./sdks/network_names";
 
 /** One network's revenue of one kind in one currency (or with no value told), this run. */
 export interface RevenueRow {

@@ -1,6 +1,5 @@
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
+import { textForm } from "../../json/text_form";
+import { type AdLog, unwaited } from "../ad_log";
 import type { IronSourceData } from "../data/ironsource_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
@@ -19,6 +18,7 @@ import {
 } from "../sdks/iron_source_sdk";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
+import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** The kind of LevelPlay's format name; banners are the one kind it names otherwise. */
@@ -94,6 +94,7 @@ export class IronSourceAD
   constructor(
     private readonly data: IronSourceData,
     private readonly sdk: IronSourceSdk,
+    private readonly log: AdLog,
     /** Epoch ms, for the time of the next retry. */
     private readonly now: () => number = Date.now,
   ) {
@@ -109,7 +110,7 @@ export class IronSourceAD
     revenue,
     precision,
   }: IronSourceImpressionData): void {
-    debugLog(`onImpressionData ${adFormat} ${adUnitId}: ${revenue ?? "no revenue"}`);
+    this.log(`onImpressionData ${adFormat} ${adUnitId}: ${revenue ?? "no revenue"}`);
     const value = typeof revenue === "number" && Number.isFinite(revenue) ? revenue : undefined;
     this.activity.earned({
       kind: impressionKind(adFormat),
@@ -144,7 +145,7 @@ export class IronSourceAD
   }
 
   showInterstitialAd(): void {
-    unwaited(this.showInterstitialWhenReady(), "ironSource showInterstitial");
+    unwaited(this.log, this.showInterstitialWhenReady(), "ironSource showInterstitial");
   }
 
   /** Loads nothing: the SDK keeps its rewarded video loaded by itself. */
@@ -154,6 +155,7 @@ export class IronSourceAD
 
   showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
     return unwaited(
+      this.log,
       this.showRewardedWhenAvailable(onReward, onUnavailable),
       "ironSource showRewardedVideo",
     );
@@ -224,7 +226,7 @@ export class IronSourceAD
   onInterstitialAdShowSucceeded(): void {}
 
   onInterstitialAdShowFailed(error: IronSourceError): void {
-    debugLog(`onInterstitialAdShowFailed ${textForm(error)}`);
+    this.log(`onInterstitialAdShowFailed ${textForm(error)}`);
     this.activity.failed("interstitial", textForm(error));
     this.reloadInterstitial();
   }
@@ -239,7 +241,7 @@ export class IronSourceAD
   }
 
   onRewardedVideoAvailabilityChanged(available: boolean): void {
-    debugLog(`onRewardedVideoAvailabilityChanged : ${available}`);
+    this.log(`onRewardedVideoAvailabilityChanged : ${available}`);
     this.rewardAvailable = available;
   }
 
@@ -255,7 +257,7 @@ export class IronSourceAD
 
   /** Runs the stored callback at most once: it is cleared as it runs. */
   onRewardedVideoAdRewarded(placement: IronSourcePlacement): void {
-    debugLog(`onRewardedVideoAdRewarded: ${placement.placementName}`);
+    this.log(`onRewardedVideoAdRewarded: ${placement.placementName}`);
     const callback = this.rewardCallback;
     this.rewardCallback = undefined;
     if (callback) this.activity.rewardPaid();
@@ -264,7 +266,7 @@ export class IronSourceAD
 
   /** The callback stays stored until the next show that the SDK can serve replaces it. */
   onRewardedVideoAdShowFailed(error: IronSourceError): void {
-    debugLog(`onRewardedVideoAdShowFailed : ${textForm(error)}`);
+    this.log(`onRewardedVideoAdShowFailed : ${textForm(error)}`);
     this.activity.failed("rewarded", textForm(error));
   }
 
@@ -305,7 +307,7 @@ export class IronSourceAD
 
   private async showInterstitialWhenReady(): Promise<void> {
     if (await this.sdk.isInterstitialReady()) {
-      unwaited(this.sdk.showInterstitial(), "ironSource showInterstitial");
+      unwaited(this.log, this.sdk.showInterstitial(), "ironSource showInterstitial");
     }
   }
 
@@ -322,10 +324,16 @@ export class IronSourceAD
     this.activity.filled("rewarded");
     // Stored first: the SDK may report the reward before its show request returns.
     this.rewardCallback = onReward;
-    await unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
+    await unwaited(this.log, this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
   }
 
   private reloadInterstitial(): void {
-    unwaited(this.loadInterstitialAd(), "ironSource loadInterstitial");
+    unwaited(this.log, this.loadInterstitialAd(), "ironSource loadInterstitial");
   }
 }
+
+export const IRONSOURCE_ADAPTER: NetworkAdapter<IronSourceAD> = {
+  make: ({ records, sdks, host }) =>
+    new IronSourceAD(records.ironsource, sdks.ironSource, host.log, host.now),
+  start: (adapter) => adapter.init(),
+};

@@ -1,6 +1,5 @@
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
+import { textForm } from "../../json/text_form";
+import { type AdLog, unwaited } from "../ad_log";
 import type { UnityData } from "../data/unity_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
@@ -10,6 +9,7 @@ import { AdActivity } from "./ad_activity";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
+import type { NetworkAdapter } from "./network_adapter";
 import type { AdKind, FullScreenKind, Readiness } from "./readiness";
 
 /**
@@ -29,11 +29,12 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
   constructor(
     private readonly data: UnityData,
     private readonly sdk: UnitySdk,
+    private readonly log: AdLog,
   ) {
     super();
-    this.banners = new KindLoads(data.bannerIds, "Unity Ads", "banner");
-    this.inters = new KindLoads(data.interIds, "Unity Ads", "interstitial");
-    this.rewards = new KindLoads(data.rewardIds, "Unity Ads", "rewarded");
+    this.banners = new KindLoads(data.bannerIds, "Unity Ads", "banner", log);
+    this.inters = new KindLoads(data.interIds, "Unity Ads", "interstitial", log);
+    this.rewards = new KindLoads(data.rewardIds, "Unity Ads", "rewarded", log);
   }
 
   /**
@@ -46,12 +47,12 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
       gameId: this.data.gameId,
       testMode: false,
       listener: (state, details) => {
-        debugLog(`Init Listener: ${state} => ${textForm(details)}`);
+        this.log(`Init Listener: ${state} => ${textForm(details)}`);
         if (state === "failed") this.refused(details.message ?? textForm(details));
       },
     });
     request.catch((error: unknown) => this.refused(textForm(error)));
-    unwaited(request, "Unity initialize");
+    unwaited(this.log, request, "Unity initialize");
   }
 
   override get startRefusal(): string | undefined {
@@ -72,7 +73,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const request = this.sdk.setPrivacyConsent(
       gdprConsent === undefined ? { privacyConsent } : { gdprConsent, privacyConsent },
     );
-    unwaited(request, "Unity setPrivacyConsent");
+    unwaited(this.log, request, "Unity setPrivacyConsent");
   }
 
   async loadInterstitialAd(): Promise<void> {}
@@ -92,14 +93,14 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
       placementId,
       // The placement is read when the event arrives, as the index stands then.
       listener: (state, details) => {
-        debugLog(
+        this.log(
           `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.inters.currentId}`,
         );
         this.countShowEvent("interstitial", state, placementId, details);
         if (state === "complete" || state === "skipped") this.activity.interstitialClosed();
       },
     });
-    unwaited(request, "Unity showVideoAd");
+    unwaited(this.log, request, "Unity showVideoAd");
   }
 
   /** `onReward` runs on each complete state that reaches this request's listener. */
@@ -113,7 +114,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const request = this.sdk.showVideoAd({
       placementId,
       listener: (state, details) => {
-        debugLog(
+        this.log(
           `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.rewards.currentId}`,
         );
         this.countShowEvent("rewarded", state, placementId, details);
@@ -125,7 +126,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
         if (state === "error") onUnavailable?.();
       },
     });
-    await unwaited(request, "Unity showVideoAd");
+    await unwaited(this.log, request, "Unity showVideoAd");
   }
 
   /** Unity Ads has no readiness question: a show with no video ready ends in its error state. */
@@ -149,7 +150,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
       placementId,
       size: UNITY_STANDARD_BANNER,
       listener: (state, details) => {
-        debugLog(`Unity Banner Listener: ${state} => ${textForm(details)}`);
+        this.log(`Unity Banner Listener: ${state} => ${textForm(details)}`);
         if (state === "loaded") {
           this.activity.filled("banner");
           // The banner is on the screen as it loads: its fill is its impression.
@@ -174,3 +175,8 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
     this.activity.shown(kind, placementId);
   }
 }
+
+export const UNITY_ADAPTER: NetworkAdapter<UnityAD> = {
+  make: ({ records, sdks, host }) => new UnityAD(records.unity, sdks.unity, host.log),
+  start: (adapter) => adapter.init(),
+};

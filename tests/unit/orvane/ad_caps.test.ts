@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { redirectDebugLog } from "../../../src/debug/debug_log";
 import type { JsonObject } from "../../../src/json/json_layout";
-import type { CapStore } from "../../../src/orvane/ad_caps";
+import type { AdStorage, AdStore } from "../../../src/orvane/ad_host";
 import { NoAds } from "../../../src/orvane/networks/no_ads";
 import { Orvane } from "../../../src/orvane/orvane_factory";
 import { documentText } from "../../fakes/ads_records";
+import { testHost } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { settle } from "../../fakes/settle";
 
@@ -13,7 +13,7 @@ type Step = "chance" | "inter shows" | "reward" | "reward shows";
 
 /** The device's store as a map, which a test can read, share between runs, or break. */
 function mapStore(values = new Map<string, number>(), broken = false) {
-  const store: CapStore = {
+  const store: AdStore = {
     getInt: async (key) => {
       if (broken) throw new Error("store unavailable");
       return values.get(key);
@@ -22,15 +22,16 @@ function mapStore(values = new Map<string, number>(), broken = false) {
       values.set(key, value);
     },
   };
-  return { store, values };
+  const storage: AdStorage = { getInstance: async () => store };
+  return { storage, values };
 }
 
 /** A started mediator over fan for both kinds, with these settings, on its own fake SDKs. */
-async function cappedRun(caps: JsonObject, store?: CapStore) {
+async function cappedRun(caps: JsonObject, storage?: AdStorage) {
   const sdks = fakeAdSdks([]);
   const document = JSON.parse(documentText({ inters: "fan", rewards: "fan" }));
   Object.assign(document.ads.settings, caps);
-  const orvane = new Orvane(document, sdks, Date.now, { capStore: store });
+  const orvane = new Orvane(document, sdks, { ...testHost, storage });
   await orvane.init();
   await orvane.loadAds();
   /** What each chance or request got: "fan", or "none" for one the caps refused. */
@@ -49,7 +50,6 @@ const TWO_INTERS: Step[] = ["chance", "inter shows", "chance", "inter shows", "c
 
 describe("Orvane", () => {
   beforeEach(() => {
-    redirectDebugLog(() => {});
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2027, 0, 2, 22, 0));
   });
@@ -103,24 +103,24 @@ describe("Orvane", () => {
     });
 
     it("keeps today's counts on the device, through a restart, until the local day ends", async () => {
-      const { store } = mapStore();
-      const first = await cappedRun({ interPerDay: 2 }, store);
+      const { storage } = mapStore();
+      const first = await cappedRun({ interPerDay: 2 }, storage);
       first.run(["chance", "inter shows"]);
       await settle();
-      const restarted = await cappedRun({ interPerDay: 2 }, store);
+      const restarted = await cappedRun({ interPerDay: 2 }, storage);
       expect(restarted.run(["chance", "inter shows", "chance"])).toEqual(["fan", "none"]);
       vi.setSystemTime(new Date(2027, 0, 3, 0, 1));
       expect(restarted.run(["chance"])).toEqual(["fan"]);
       await settle();
-      const nextDay = await cappedRun({ interPerDay: 2 }, store);
+      const nextDay = await cappedRun({ interPerDay: 2 }, storage);
       expect(nextDay.run(["chance", "inter shows", "chance"])).toEqual(["fan", "fan"]);
     });
 
     it("starts a session's count from 0 at each run", async () => {
-      const { store } = mapStore();
-      const first = await cappedRun({ interPerSession: 1 }, store);
+      const { storage } = mapStore();
+      const first = await cappedRun({ interPerSession: 1 }, storage);
       first.run(["chance", "inter shows"]);
-      const second = await cappedRun({ interPerSession: 1 }, store);
+      const second = await cappedRun({ interPerSession: 1 }, storage);
       expect(second.run(["chance"])).toEqual(["fan"]);
     });
 
@@ -128,16 +128,16 @@ describe("Orvane", () => {
       ["without caps", {}],
       ["with session caps only", { interPerSession: 1, rewardPerSession: 1 }],
     ])("stores nothing %s", async (_case, caps) => {
-      const { store, values } = mapStore();
-      const { run } = await cappedRun(caps, store);
+      const { storage, values } = mapStore();
+      const { run } = await cappedRun(caps, storage);
       run(["chance", "inter shows", "reward", "reward shows"]);
       await settle();
       expect(values.size).toBe(0);
     });
 
     it("starts from 0 when the store cannot be read", async () => {
-      const { store } = mapStore(new Map([["adCapsDay", 20270102]]), true);
-      const { run } = await cappedRun({ interPerDay: 1 }, store);
+      const { storage } = mapStore(new Map([["adCapsDay", 20270102]]), true);
+      const { run } = await cappedRun({ interPerDay: 1 }, storage);
       expect(run(["chance", "inter shows", "chance"])).toEqual(["fan", "none"]);
     });
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { describe, expect, it } from "vitest";
 import type { AdEvent } from "../../../src/orvane/ad_events";
 import { BannerSlotKey } from "../../../src/orvane/networks/banner_slot_key";
 import { Orvane } from "../../../src/orvane/orvane_factory";
 import { documentText } from "../../fakes/ads_records";
+import { testHost } from "../../fakes/debug_lines";
 import { type FakeAdSdks, fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { settle } from "../../fakes/settle";
 
@@ -16,7 +16,10 @@ async function eventsRun() {
   const document = JSON.parse(
     documentText({ inters: EVERY_NETWORK, rewards: EVERY_NETWORK, banners: EVERY_NETWORK }),
   );
-  const orvane = new Orvane(document, sdks, Date.now, { adEvents: (event) => events.push(event) });
+  const orvane = new Orvane(document, sdks, {
+    ...testHost,
+    events: (event) => events.push(event),
+  });
   await orvane.init();
   await orvane.loadAds();
   const revenue = () => events.filter((event) => event.type === "revenue");
@@ -55,9 +58,6 @@ const interstitialSeen: Record<string, (sdks: FakeAdSdks, orvane: Orvane) => Pro
 };
 
 describe("Orvane", () => {
-  beforeEach(() => redirectDebugLog(() => {}));
-  afterEach(() => vi.useRealTimers());
-
   describe("ad events", () => {
     it.each<[string, Partial<AdEvent>]>([
       ["admob", { unit: "admob-inter", value: 0.0025, currency: "EUR", precision: "estimated" }],
@@ -118,11 +118,14 @@ describe("Orvane", () => {
       });
     });
 
-    it("writes each event to the diagnostic log when the host gives no listener", async () => {
+    it("writes each event to the host's log when the host gives no listener", async () => {
       const lines: string[] = [];
-      redirectDebugLog((line) => lines.push(line));
       const sdks = fakeAdSdks([]);
-      const orvane = new Orvane(JSON.parse(documentText({ inters: "fan" })), sdks);
+      const log = (line: string) => lines.push(line);
+      const orvane = new Orvane(JSON.parse(documentText({ inters: "fan" })), sdks, {
+        log,
+        now: Date.now,
+      });
       await orvane.init();
       await orvane.loadAds();
       sdks.fan.interstitialListener("DISPLAYED", {});

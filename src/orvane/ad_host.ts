@@ -1,0 +1,24 @@
+import type { AdEventListener } from "./ad_events";
+import type { AdLog } from "./ad_log";
+
+/** What the host lends the mediator: where its diagnostic lines go, its clock, its store and its ear. */
+export interface AdHost {
+  readonly log: AdLog;
+  /** Epoch ms: paces the interstitials and times the retries of failed loads. */
+  readonly now: () => number;
+  /** The device's store, where the daily caps' counts outlast a restart; without it they last a run. */
+  readonly storage?: AdStorage;
+  /** Hears every ad event; without it each becomes a line of `log`. */
+  readonly events?: AdEventListener;
+}
+
+/** A key-value store of integers that the host keeps between runs. */
+export interface AdStore {
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+}
+
+/** Where the host lends the package its store; the store becomes available later. */
+export interface AdStorage {
+  getInstance(): Promise<AdStore>;
+}
