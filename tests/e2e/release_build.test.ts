@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { DEFAULT_PUSH_APP_ID } from "../../src/config/build_defaults";
@@ -143,6 +143,10 @@ describe("the release build", () => {
     async function callsTo(page: Page, ...prefixes: string[]) {
       return (await nativeCalls(page)).filter((call) => prefixes.some((p) => call.startsWith(p)));
     }
+
+    it("ships none of the samples: their document is not its document", () => {
+      expect(readdirSync(app.folder)).not.toContain("samples");
+    });
 
     it("downloads the document through native HTTP, gathers the privacy choice through UMP, and tells it to the five networks as it starts them and the push client through their plugins", async () => {
       const { page, errors, downloads } = await openPhoneAppAtHome();
