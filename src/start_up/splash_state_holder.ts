@@ -16,5 +16,7 @@ export function splashState(services: AppServices, redraw: () => void): _PageSpl
     routes: services.routes,
     redraw,
     now: services.now,
+    startUps: services.records.startUps,
+    documentReads: services.records.documentReads,
   });
 }

@@ -45,8 +45,9 @@ function parseArguments(args: readonly string[]): Arguments | "help" | undefined
   const options = args.filter((arg) => arg.startsWith("--"));
   const sources = args.filter((arg) => !arg.startsWith("--"));
   if (options.some((option) => option !== "--pictures")) return undefined;
-  if (sources.length !== 1 || sources[0] === "") return undefined;
-  return { source: sources[0], pictures: options.length > 0 };
+  const [source] = sources;
+  if (sources.length !== 1 || !source) return undefined;
+  return { source, pictures: options.length > 0 };
 }
 
 /**

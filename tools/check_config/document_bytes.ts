@@ -112,7 +112,7 @@ function firstInvalidUtf8(bytes: Uint8Array): number {
 /** Where the sequence that the byte at `offset` breaks began: at its lead byte, if one is open. */
 function sequenceStart(bytes: Uint8Array, offset: number): number {
   for (let back = 1; back <= 3 && offset - back >= 0; back += 1) {
-    const byte = bytes[offset - back];
+    const byte = bytes[offset - back] ?? 0;
     if (byte >= 0xc0) return offset - back;
     if (byte < 0x80) break;
   }

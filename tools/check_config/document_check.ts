@@ -63,7 +63,7 @@ const CURLY_QUOTES = new Set(["\u201c", "\u201d", "\u2018", "\u2019", "\u201e"])
 function firstCurlyQuote(text: string): number | undefined {
   let inString = false;
   for (let index = 0; index < text.length; index += 1) {
-    const character = text[index];
+    const character = text.charAt(index);
     if (inString) {
       if (character === "\\") index += 1;
       else if (character === '"') inString = false;

@@ -63,19 +63,17 @@ async function pictureFault(address: string): Promise<string | undefined> {
 /** Fetches every picture the document names, a few at a time, each within a bound. */
 export async function checkPictures(sections: AppSections): Promise<PictureCheck> {
   const addresses = pictureAddresses(sections);
-  const faults: (string | undefined)[] = [];
-  let next = 0;
+  const failures: (PictureFailure & { readonly order: number })[] = [];
+  const waiting = addresses.entries();
   const worker = async () => {
-    while (next < addresses.length) {
-      const index = next++;
-      faults[index] = await pictureFault(addresses[index].address);
+    for (const [order, picture] of waiting) {
+      const reason = await pictureFault(picture.address);
+      if (reason !== undefined) failures.push({ ...picture, reason, order });
     }
   };
   await Promise.all(Array.from({ length: PARALLEL_REQUESTS }, worker));
-  const failures = addresses.flatMap((picture, index) => {
-    const reason = faults[index];
-    return reason === undefined ? [] : [{ ...picture, reason }];
-  });
+  // In document order, however the answers came.
+  failures.sort((a, b) => a.order - b.order);
   return { checked: addresses.length, failures };
 }
 

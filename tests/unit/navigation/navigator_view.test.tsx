@@ -4,6 +4,7 @@ import { h } from "preact";
 import { useEffect } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useEntryState } from "../../../src/hooks/use_entry_state";
+import { itemAt } from "../../../src/lists/item_at";
 import { Navigator, type Route } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
 import { TestAdStage } from "../../../src/orvane/sdks/simulated/test_ad_stage";
@@ -100,8 +101,8 @@ describe("NavigatorView", () => {
       render(<NavigatorView navigator={navigator} />);
       act(() => navigator.push(() => h("p", null, "game")));
 
-      tallies[0].taps = 7;
-      expect(() => act(() => tallies[0].redraw())).not.toThrow();
+      itemAt(tallies, 0).taps = 7;
+      expect(() => act(() => itemAt(tallies, 0).redraw())).not.toThrow();
       act(() => void navigator.back());
       expect(screen.getByText("taps 7")).not.toBeNull();
     });

@@ -40,7 +40,7 @@ const interstitialSeen: Record<string, (sdks: FakeAdSdks, orvane: Orvane) => Pro
     sdks.applovin.interstitialReady = true;
     orvane.applovinAD.showInterstitialAd();
     await settle();
-    sdks.applovin.showListeners[0]("adDisplayed", { adUnitId: "max-inter", revenue: 0.0031 });
+    sdks.applovin.showListeners[0]?.("adDisplayed", { adUnitId: "max-inter", revenue: 0.0031 });
   },
   ironsource: async (sdks) =>
     sdks.ironSource.impressionListener?.({
@@ -52,7 +52,7 @@ const interstitialSeen: Record<string, (sdks: FakeAdSdks, orvane: Orvane) => Pro
     }),
   unity: async (sdks, orvane) => {
     orvane.unityAD.showInterstitialAd();
-    sdks.unity.shows[0].listener("started", {});
+    sdks.unity.shows[0]?.listener("started", {});
   },
   fan: async (sdks) => sdks.fan.interstitialListener("DISPLAYED", {}),
 };
@@ -72,7 +72,7 @@ describe("Orvane", () => {
       "tells one revenue event for an interstitial of %s, with what its SDK tells",
       async (network, told) => {
         const { sdks, orvane, revenue } = await eventsRun();
-        await interstitialSeen[network](sdks, orvane);
+        await interstitialSeen[network]?.(sdks, orvane);
         expect(revenue()).toEqual([
           { type: "revenue", network, kind: "interstitial", precision: undefined, ...told },
         ]);
@@ -84,7 +84,10 @@ describe("Orvane", () => {
       sdks.applovin.interstitialReady = true;
       orvane.applovinAD.showInterstitialAd();
       await settle();
-      sdks.applovin.showListeners[0]("adDisplayed", { adUnitId: "max-inter", revenue: undefined });
+      sdks.applovin.showListeners[0]?.("adDisplayed", {
+        adUnitId: "max-inter",
+        revenue: undefined,
+      });
       expect(revenue()).toMatchObject([{ value: undefined, currency: undefined }]);
     });
 
@@ -110,7 +113,7 @@ describe("Orvane", () => {
     it("counts a banner that has loaded as shown", async () => {
       const { sdks, orvane } = await eventsRun();
       orvane.applovinAD.getBannerAdWidget(new BannerSlotKey());
-      sdks.applovin.bannerListeners[0]("adLoaded", { adUnitId: "", revenue: 0.0004 });
+      sdks.applovin.bannerListeners[0]?.("adLoaded", { adUnitId: "", revenue: 0.0004 });
       expect(orvane.adapter("applovin").activityCounts.banner).toEqual({
         requests: 1,
         fills: 1,

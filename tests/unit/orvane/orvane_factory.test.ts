@@ -317,4 +317,23 @@ describe("Orvane", () => {
       expect({ banners: orvane.offersBanners, rewarded: orvane.offersRewardedAds }).toEqual(offers);
     });
   });
+
+  describe("inspection", () => {
+    it("is a read-only view that leads to neither the mediator nor an adapter", () => {
+      const { orvane } = mediator({ inters: "admob" });
+      const { inspection } = orvane;
+      expect(inspection).not.toBe(orvane);
+      expect(Object.isFrozen(inspection)).toBe(true);
+      const admob = inspection?.adapter("admob");
+      expect(Object.values(admob ?? {})).not.toContain(orvane.admobAD);
+      expect(admob?.own).not.toBe(orvane.admobAD);
+    });
+
+    it("lets a network's own ads load outside the rotation", async () => {
+      const { orvane, calls } = mediator({ inters: "admob" });
+      await orvane.inspection?.adapter("admob").own.loadInterstitialAd();
+      expect(calls).toEqual(["loadInterstitial admob-inter"]);
+      expect(orvane.rotations.find(({ name }) => name === "inters")?.counter).toBe(-1);
+    });
+  });
 });
