@@ -1,9 +1,16 @@
+import { adTestDevices } from "../config/build_settings";
 import { debugLog } from "../debug/debug_log";
 import { type AdHost, logAdEvents } from "../orvane";
 
 /**
  * What the app lends the ad package: its one diagnostic logger, the device's
- * clock, and where the ad events go (requests, fills, impressions, clicks,
- * rewards, revenue, failures): the one place to forward them to an analytics SDK.
+ * clock, where the ad events go (requests, fills, impressions, clicks, rewards,
+ * revenue, failures: the one place to forward them to an analytics SDK), and the
+ * build's ad test mode.
  */
-export const APP_AD_HOST: AdHost = { log: debugLog, now: Date.now, events: logAdEvents(debugLog) };
+export const APP_AD_HOST: AdHost = {
+  log: debugLog,
+  now: Date.now,
+  events: logAdEvents(debugLog),
+  ...(adTestDevices ? { testing: { deviceIds: adTestDevices } } : {}),
+};

@@ -46,7 +46,12 @@ function phoneAdSdks(): AdSdks {
     applovin: new ApplovinCordovaSdk(applovin, window, applovinSdkKey, stage),
     unity: new UnityAdsPluginSdk(UnityAds, stage),
     fan: new AudienceNetworkPluginSdk(AudienceNetwork, stage),
-    consent: new UmpConsentPlatform(AdMob, PrivacyStrings, APP_AD_HOST.log),
+    consent: new UmpConsentPlatform(
+      AdMob,
+      PrivacyStrings,
+      APP_AD_HOST.log,
+      APP_AD_HOST.testing?.deviceIds,
+    ),
   };
 }
 

@@ -16,7 +16,7 @@ import {
   type RevenueRow,
   useRedraw,
 } from "../orvane";
-import { loadFullScreen, showFullScreen } from "./inspector_actions";
+import { loadFullScreen, openTestTool, showFullScreen } from "./inspector_actions";
 import type { InspectorRecords } from "./inspector_records";
 import {
   AD_KINDS,
@@ -94,6 +94,7 @@ function NetworkCard({
   onBanner: (name: NetworkName) => void;
 }) {
   const { name } = status;
+  const testTool = inspection.adapter(name).testTool;
   const start = status.started
     ? "started"
     : status.startError
@@ -108,6 +109,11 @@ function NetworkCard({
         named: {status.named ? "yes" : "no"} · start: {start} · consent: {status.consent} · rewards
         paid: {status.rewardsPaid}
       </p>
+      {testTool && (
+        <button type="button" onClick={() => openTestTool(inspection, name)}>
+          {testTool.title}
+        </button>
+      )}
       <table>
         <thead>
           <tr>
@@ -247,6 +253,11 @@ function Snapshot({
   const { document } = snapshot;
   return (
     <>
+      {inspection.testMode && (
+        <p class="ad-inspector__test-mode">
+          test mode: every ad network was told it is testing and serves test ads
+        </p>
+      )}
       <section aria-label="Configuration document">
         <h2>Document</h2>
         {document ? (

@@ -10,6 +10,14 @@ export interface AdHost {
   readonly storage?: AdStorage;
   /** Hears every ad event; without it each becomes a line of `log`. */
   readonly events?: AdEventListener;
+  /** The build's ad test mode: every SDK is told it is testing; absent for real ads. */
+  readonly testing?: AdTesting;
+}
+
+/** How the SDKs are told they are testing: the devices that get test ads. */
+export interface AdTesting {
+  /** The SDKs' test device ids (AdMob's hashed id, the advertising id for MAX, Audience Network's hash). */
+  readonly deviceIds: readonly string[];
 }
 
 /** A key-value store of integers that the host keeps between runs. */

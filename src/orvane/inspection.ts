@@ -53,6 +53,14 @@ export interface NetworkInspection extends AdapterStatus {
   readonly consentTold: string | undefined;
   /** The network's own loads, shows and banners, outside the rotation. */
   readonly own: OwnAds;
+  /** The SDK's own test tool (MAX's mediation debugger, LevelPlay's test suite), in test mode. */
+  readonly testTool: TestTool | undefined;
+}
+
+/** A screen of the SDK's own that checks the integration on the device. */
+export interface TestTool {
+  readonly title: string;
+  open(): Promise<void>;
 }
 
 /** What one can ask of a network's own ads; no counter of the rotation moves. */
@@ -104,6 +112,9 @@ export function inspectionOf(mediator: MediatorInspection): MediatorInspection {
     get turns() {
       return mediator.turns;
     },
+    get testMode() {
+      return mediator.testMode;
+    },
     adapter: (name: NetworkName) => mediator.adapter(name),
   });
 }
@@ -131,6 +142,8 @@ export interface MediatorInspection {
   readonly rotations: readonly RotationState[];
   /** Whether the fill fallback is on. */
   readonly fallback: boolean;
+  /** The build's ad test mode: every SDK was told it is testing. */
+  readonly testMode: boolean;
   /** The interstitials' pacing; none when every chance shows one. */
   readonly pacingView: PacingView | undefined;
   /** The caps on interstitials and rewarded ads; none when the document sets none. */

@@ -2,7 +2,7 @@ import type { JsonObject } from "../json/json_layout";
 import { textForm } from "../json/text_form";
 import { AdCaps, type CapsView } from "./ad_caps";
 import { logAdEvents } from "./ad_events";
-import type { AdHost } from "./ad_host";
+import type { AdHost, AdTesting } from "./ad_host";
 import { type AdLog, unwaited } from "./ad_log";
 import { AdsData } from "./data/ads_data";
 import {
@@ -55,6 +55,8 @@ export class Orvane implements Mediator, MediatorInspection {
   private readonly adapters: NetworkAdapters;
   private readonly privacy: PrivacyChoices;
   private readonly sdks: AdSdks;
+  /** The build's ad test mode, which each network's start-up tells its SDK; absent for real ads. */
+  private readonly testing: AdTesting | undefined;
   /** The networks whose start-up has completed; a retry of `init` does not start them again. */
   private readonly started = new Set<NetworkName>();
   /** The error each network's last start-up ended with, while it has not started. */
@@ -83,6 +85,7 @@ export class Orvane implements Mediator, MediatorInspection {
   constructor(document: JsonObject, sdks: AdSdks, host: AdHost) {
     const { log, now, storage, events = logAdEvents(log) } = host;
     this.log = log;
+    this.testing = host.testing;
     this.adsData = AdsData.fromJson(document);
     const { records, settings } = this.adsData;
     this.sdks = sdks;
@@ -145,6 +148,10 @@ export class Orvane implements Mediator, MediatorInspection {
     return this.revenue.rows;
   }
 
+  get testMode(): boolean {
+    return this.testing !== undefined;
+  }
+
   get turns(): readonly ShowTurn[] {
     return this.latestTurns;
   }
@@ -180,6 +187,7 @@ export class Orvane implements Mediator, MediatorInspection {
       status: (kind) => ads.status(kind),
       activityCounts: ads.activityCounts,
       own: ownAdsOf(ads),
+      testTool: this.testing ? ads.testTool : undefined,
     };
   }
 
@@ -214,6 +222,7 @@ export class Orvane implements Mediator, MediatorInspection {
         await startNetwork(name, this.adapters, {
           sdks: this.sdks,
           trackingAuthorized: this.privacy.trackingAuthorized,
+          testing: this.testing,
         });
       } catch (error) {
         this.startErrors.set(name, textForm(error));

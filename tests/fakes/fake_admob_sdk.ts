@@ -95,8 +95,8 @@ export class FakeAdmobSdk implements AdmobSdk {
     this.calls.push("startNativeAdClient");
   }
 
-  async initialize(): Promise<void> {
-    this.calls.push("initialize");
+  async initialize({ testDeviceIds }: { readonly testDeviceIds?: readonly string[] } = {}) {
+    this.calls.push(testDeviceIds ? `initialize testDeviceIds=${testDeviceIds}` : "initialize");
     if (this.initError) throw this.initError;
   }
 

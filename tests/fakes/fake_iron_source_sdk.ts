@@ -42,12 +42,17 @@ export class FakeIronSourceSdk implements IronSourceSdk {
     this.step("validateIntegration");
   }
 
+  async launchTestSuite(): Promise<void> {
+    this.calls.push("launchTestSuite");
+  }
+
   async setUserId(userId: string): Promise<void> {
     this.step(`setUserId ${userId}`);
   }
 
   async init(options: IronSourceInitOptions): Promise<void> {
-    this.step(`init ${options.appKey} ${consentText(options)}`);
+    const suite = options.testSuite ? " testSuite" : "";
+    this.step(`init ${options.appKey} ${consentText(options)}${suite}`);
     this.initOptions = options;
   }
 

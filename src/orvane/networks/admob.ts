@@ -1,5 +1,6 @@
 import { h } from "preact";
 import { textForm } from "../../json/text_form";
+import type { AdTesting } from "../ad_host";
 import { type AdLog, unwaited } from "../ad_log";
 import type { AdmobData } from "../data/admob_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
@@ -77,9 +78,10 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     });
   }
 
-  async init(): Promise<void> {
+  /** In test mode the SDK registers the test devices, which then get test ads only. */
+  async init(testing?: AdTesting): Promise<void> {
     await this.sdk.startNativeAdClient();
-    await this.sdk.initialize();
+    await this.sdk.initialize(testing ? { testDeviceIds: testing.deviceIds } : {});
   }
 
   /** AdMob takes the choice with each request: non-personalised where it may not personalise. */
@@ -306,5 +308,5 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
 
 export const ADMOB_ADAPTER: NetworkAdapter<AdmobAD> = {
   make: ({ records, sdks, host }) => new AdmobAD(records.admob, sdks.admob, host.log),
-  start: (adapter) => adapter.init(),
+  start: (adapter, { testing }) => adapter.init(testing),
 };

@@ -1,5 +1,6 @@
 import { Fragment, h } from "preact";
 import type { ActivityEvent } from "../ad_events";
+import type { TestTool } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
 import type { PrivacyChoice } from "../sdks/consent_platform";
 import { type ActivityCounts, AdActivity } from "./ad_activity";
@@ -29,6 +30,11 @@ export abstract class Ads {
    * start is not waited for); the network serves nothing in this run.
    */
   get startRefusal(): string | undefined {
+    return undefined;
+  }
+
+  /** The SDK's own screen that checks the integration, where it has one. */
+  get testTool(): TestTool | undefined {
     return undefined;
   }
 

@@ -1,7 +1,8 @@
+import type { AdTesting } from "../ad_host";
 import { type AdLog, unwaited } from "../ad_log";
 import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import { type AdapterStatus, type KindStatus, kindStatus, type TestTool } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
 import type { ApplovinAdEvent, ApplovinAdInfo, ApplovinSdk } from "../sdks/applovin_sdk";
 import { consentFlag, type PrivacyChoice } from "../sdks/consent_platform";
@@ -25,7 +26,9 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
   }
 
   /** Registers only the units of the kinds whose rotation names this network. */
-  async init(): Promise<void> {
+  /** In test mode MAX is told the test devices before it starts, which then get test ads only. */
+  async init(testing?: AdTesting): Promise<void> {
+    if (testing) await this.sdk.setTestDeviceAdvertisingIds(testing.deviceIds);
     if (this.settings.inters.includes("applovin")) {
       await this.sdk.registerInterstitial({ adUnitId: this.data.interId });
     }
@@ -92,6 +95,10 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
         this.clickOrFailure("banner", event);
       },
     });
+  }
+
+  override get testTool(): TestTool {
+    return { title: "MAX mediation debugger", open: () => this.sdk.showMediationDebugger() };
   }
 
   /** MAX tells each ad's revenue in US dollars, with no precision, in the ad's info. */
@@ -166,5 +173,5 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
 export const APPLOVIN_ADAPTER: NetworkAdapter<ApplovinAD> = {
   make: ({ records, settings, sdks, host }) =>
     new ApplovinAD(records.applovin, settings, sdks.applovin, host.log),
-  start: (adapter) => adapter.init(),
+  start: (adapter, { testing }) => adapter.init(testing),
 };

@@ -210,8 +210,14 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
 /** The mediator starts the Audience Network SDK itself; the adapter has no start-up of its own. */
 export const FAN_ADAPTER: NetworkAdapter<FanAD> = {
   make: ({ records, sdks, host }) => new FanAD(records.fan, sdks.fan, host.log),
-  // No test device id; iOS advertiser tracking as the player answered the tracking
-  // prompt (gathered before the first start); the SDK's answer is not needed.
-  start: (_adapter, { sdks, trackingAuthorized }) =>
-    sdks.fan.initialize({ iOSAdvertiserTrackingEnabled: trackingAuthorized }),
+  // In test mode the first test device (the plugin takes one); iOS advertiser tracking as the
+  // player answered the tracking prompt (gathered before the first start); the SDK's answer
+  // is not needed.
+  start: (_adapter, { sdks, trackingAuthorized, testing }) => {
+    const testingId = testing?.deviceIds[0];
+    return sdks.fan.initialize({
+      ...(testingId === undefined ? {} : { testingId }),
+      iOSAdvertiserTrackingEnabled: trackingAuthorized,
+    });
+  },
 };

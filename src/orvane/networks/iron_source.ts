@@ -1,7 +1,8 @@
 import { textForm } from "../../json/text_form";
+import type { AdTesting } from "../ad_host";
 import { type AdLog, unwaited } from "../ad_log";
 import type { IronSourceData } from "../data/ironsource_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import { type AdapterStatus, type KindStatus, kindStatus, type TestTool } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
 import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
 import {
@@ -102,6 +103,10 @@ export class IronSourceAD
     sdk.onImpressionData((data) => this.impressionData(data));
   }
 
+  override get testTool(): TestTool {
+    return { title: "LevelPlay test suite", open: () => this.sdk.launchTestSuite() };
+  }
+
   /** LevelPlay tells each impression's revenue in US dollars, or none. */
   private impressionData({
     adUnitId,
@@ -121,7 +126,8 @@ export class IronSourceAD
     });
   }
 
-  async init(): Promise<void> {
+  /** In test mode LevelPlay starts with its test suite enabled, which the ad inspector opens. */
+  async init(testing?: AdTesting): Promise<void> {
     const advertiserId = await this.sdk.getAdvertiserId();
     await this.sdk.validateIntegration();
     await this.sdk.setUserId(advertiserId);
@@ -129,6 +135,7 @@ export class IronSourceAD
     await this.sdk.init({
       appKey: this.data.appkey,
       ...consentOptions(this.privacyChoice),
+      testSuite: testing !== undefined,
       listener: this,
     });
     await this.sdk.isRewardedVideoAvailable();
@@ -335,5 +342,5 @@ export class IronSourceAD
 export const IRONSOURCE_ADAPTER: NetworkAdapter<IronSourceAD> = {
   make: ({ records, sdks, host }) =>
     new IronSourceAD(records.ironsource, sdks.ironSource, host.log, host.now),
-  start: (adapter) => adapter.init(),
+  start: (adapter, { testing }) => adapter.init(testing),
 };

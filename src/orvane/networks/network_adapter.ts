@@ -1,4 +1,4 @@
-import type { AdHost } from "../ad_host";
+import type { AdHost, AdTesting } from "../ad_host";
 import type { NetworkRecords } from "../data/network_registry";
 import type { Settings } from "../data/settings_data";
 import type { AdapterStatus } from "../inspection";
@@ -21,6 +21,8 @@ export interface StartUpContext {
   readonly sdks: AdSdks;
   /** The player allowed tracking (iOS App Tracking Transparency), as gathered before the first start. */
   readonly trackingAuthorized: boolean;
+  /** The build's ad test mode; absent for real ads. */
+  readonly testing: AdTesting | undefined;
 }
 
 /** The adapters' half of a network's descriptor: how the mediator makes its adapter and starts it. */

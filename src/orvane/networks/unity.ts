@@ -1,4 +1,5 @@
 import { textForm } from "../../json/text_form";
+import type { AdTesting } from "../ad_host";
 import { type AdLog, unwaited } from "../ad_log";
 import type { UnityData } from "../data/unity_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
@@ -42,10 +43,11 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
    * SDK, so the other networks start. A refusal (the request's error or the
    * listener's "failed") is kept: from then on this network serves nothing.
    */
-  async init(): Promise<void> {
+  /** In test mode Unity Ads serves test ads only. */
+  async init(testing?: AdTesting): Promise<void> {
     const request = this.sdk.initialize({
       gameId: this.data.gameId,
-      testMode: false,
+      testMode: testing !== undefined,
       listener: (state, details) => {
         this.log(`Init Listener: ${state} => ${textForm(details)}`);
         if (state === "failed") this.refused(details.message ?? textForm(details));
@@ -178,5 +180,5 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
 
 export const UNITY_ADAPTER: NetworkAdapter<UnityAD> = {
   make: ({ records, sdks, host }) => new UnityAD(records.unity, sdks.unity, host.log),
-  start: (adapter) => adapter.init(),
+  start: (adapter, { testing }) => adapter.init(testing),
 };

@@ -11,7 +11,8 @@ import type { AdElement } from "./ad_element";
 export interface AdmobSdk {
   /** Starts the native-ad client with no unit ids. */
   startNativeAdClient(): Promise<void>;
-  initialize(): Promise<void>;
+  /** With test device ids, the SDK starts for testing: those devices get test ads only. */
+  initialize(options?: { readonly testDeviceIds?: readonly string[] }): Promise<void>;
   /** Exactly one of the two callbacks runs per load. */
   loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void>;
   loadRewarded(options: AdmobLoadOptions<AdmobRewardedAd>): Promise<void>;

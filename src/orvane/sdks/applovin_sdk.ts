@@ -8,6 +8,10 @@ import type { AdElement } from "./ad_element";
 export interface ApplovinSdk {
   /** Before the SDK starts, and again when the privacy choice changes. */
   setPrivacy(options: ApplovinPrivacyOptions): Promise<void>;
+  /** Before the SDK starts: these devices (advertising ids) get test ads only. */
+  setTestDeviceAdvertisingIds(ids: readonly string[]): Promise<void>;
+  /** Opens MAX's mediation debugger over the app. */
+  showMediationDebugger(): Promise<void>;
   registerInterstitial(options: ApplovinUnitOptions): Promise<void>;
   registerRewardedAd(options: ApplovinUnitOptions): Promise<void>;
   /** `undefined` when the SDK gives no answer (for instance for a unit never registered). */

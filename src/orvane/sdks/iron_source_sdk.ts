@@ -25,6 +25,8 @@ export interface IronSourceSdk {
   bannerElement(options: IronSourceBannerOptions): AdElement;
   /** `listener` hears the SDK's impression data (its `ImpressionDataListener`) from now on. */
   onImpressionData(listener: (data: IronSourceImpressionData) => void): void;
+  /** Opens LevelPlay's integration test suite over the app; the SDK must have started with `testSuite`. */
+  launchTestSuite(): Promise<void>;
 }
 
 /** What LevelPlay tells of one impression. */
@@ -49,6 +51,8 @@ export interface IronSourceConsentOptions {
 
 export interface IronSourceInitOptions extends IronSourceConsentOptions {
   readonly appKey: string;
+  /** Starts with LevelPlay's test suite enabled (its "is_test_suite" metadata), for `launchTestSuite`. */
+  readonly testSuite?: boolean;
   readonly listener: IronSourceListener;
 }
 

@@ -339,9 +339,12 @@ export class AdmobPluginSdk implements AdmobSdk {
   async startNativeAdClient(): Promise<void> {}
 
   /** Listens to the plugin's events (once per run, a retry included), then starts the Mobile Ads SDK. */
-  async initialize(): Promise<void> {
+  async initialize(options: { readonly testDeviceIds?: readonly string[] } = {}): Promise<void> {
+    const { testDeviceIds } = options;
     await this.listen();
-    await this.plugin.initialize();
+    await this.plugin.initialize(
+      testDeviceIds ? { testingDevices: [...testDeviceIds], initializeForTesting: true } : {},
+    );
   }
 
   async loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void> {

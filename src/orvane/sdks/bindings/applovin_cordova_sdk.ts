@@ -22,6 +22,8 @@ import type { NativeBanner, NativeBannerStage } from "./native_banner_stage";
 export interface AppLovinMaxPlugin {
   setHasUserConsent(hasUserConsent: boolean): void;
   setDoNotSell(doNotSell: boolean): void;
+  setTestDeviceAdvertisingIds(advertisingIds: string[]): void;
+  showMediationDebugger(): void;
   initialize(sdkKey: string, callback: (configuration: object) => void): void;
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
@@ -181,6 +183,15 @@ export class ApplovinCordovaSdk implements ApplovinSdk {
     const plugin = await this.plugin;
     if (hasUserConsent !== undefined) plugin.setHasUserConsent(hasUserConsent);
     plugin.setDoNotSell(doNotSell);
+  }
+
+  /** Taken before the SDK starts, as MAX asks. */
+  async setTestDeviceAdvertisingIds(ids: readonly string[]): Promise<void> {
+    (await this.plugin).setTestDeviceAdvertisingIds([...ids]);
+  }
+
+  async showMediationDebugger(): Promise<void> {
+    (await this.started()).showMediationDebugger();
   }
 
   async registerInterstitial({ adUnitId }: ApplovinUnitOptions): Promise<void> {

@@ -20,8 +20,16 @@ type BannerEventName = {
     : never;
 }[keyof LevelPlayEvents];
 
-/** The plugin's `impressionData` event: LevelPlay's impression data listener, in US dollars. */
-interface ImpressionDataEvents {
+/**
+ * The plugin's test-suite and impression-data hooks: `initialize` with `testSuite`
+ * (LevelPlay's "is_test_suite" metadata), `launchTestSuite`, and the `impressionData`
+ * event (LevelPlay's impression data listener, in US dollars).
+ */
+interface TestSuiteAndImpressions {
+  initialize(
+    options: Parameters<LevelPlayPlugin["initialize"]>[0] & { testSuite: boolean },
+  ): Promise<void>;
+  launchTestSuite(): Promise<void>;
   addListener(
     eventName: "impressionData",
     listener: (event: IronSourceImpressionData) => void,
@@ -56,10 +64,18 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
     return this.plugin.setUserId({ userId });
   }
 
-  async init({ appKey, listener, ...consent }: IronSourceInitOptions): Promise<void> {
+  async init({ appKey, listener, testSuite, ...consent }: IronSourceInitOptions): Promise<void> {
     this.listener = listener;
     await this.listen();
-    await this.plugin.initialize({ appKey, ...consent });
+    await this.hooks.initialize({ appKey, ...consent, testSuite: testSuite === true });
+  }
+
+  launchTestSuite(): Promise<void> {
+    return this.hooks.launchTestSuite();
+  }
+
+  private get hooks(): TestSuiteAndImpressions {
+    return this.plugin as LevelPlayPlugin & TestSuiteAndImpressions;
   }
 
   setConsent(options: IronSourceConsentOptions): Promise<void> {
@@ -138,12 +154,9 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
       this.onBanner("bannerAdScreenPresented", (l) => l.onBannerAdScreenPresented()),
       this.onBanner("bannerAdScreenDismissed", (l) => l.onBannerAdScreenDismissed()),
       this.onBanner("bannerAdLeftApplication", (l) => l.onBannerAdLeftApplication()),
-      (this.plugin as LevelPlayPlugin & ImpressionDataEvents).addListener(
-        "impressionData",
-        (data) => {
-          for (const each of this.impressionListeners) each(data);
-        },
-      ),
+      this.hooks.addListener("impressionData", (data) => {
+        for (const each of this.impressionListeners) each(data);
+      }),
     ]);
     return this.listening;
   }

@@ -125,10 +125,12 @@ export class SimulatedAdmobSdk implements AdmobSdk {
 
   async startNativeAdClient(): Promise<void> {}
 
-  async initialize(): Promise<void> {
+  async initialize(options: { readonly testDeviceIds?: readonly string[] } = {}): Promise<void> {
+    const { testDeviceIds } = options;
     await waitLatency(this.context);
     if (this.outcome("init") === "fail") throw startUpRefused("admob");
-    testAdLog(this.context, "admob", "initialized");
+    const testing = testDeviceIds ? `, test devices ${testDeviceIds.join(", ") || "none"}` : "";
+    testAdLog(this.context, "admob", `initialized${testing}`);
   }
 
   async loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void> {

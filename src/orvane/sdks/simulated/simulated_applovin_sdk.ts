@@ -63,6 +63,15 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
     this.told = options;
   }
 
+  async setTestDeviceAdvertisingIds(ids: readonly string[]): Promise<void> {
+    testAdLog(this.context, "applovin", `test devices ${ids.join(", ") || "none"}`);
+  }
+
+  /** The simulated network has no debugger: the call is only logged. */
+  async showMediationDebugger(): Promise<void> {
+    testAdLog(this.context, "applovin", "mediation debugger asked for (simulated: none)");
+  }
+
   async registerInterstitial(options: ApplovinUnitOptions): Promise<void> {
     this.interstitial = this.register("inter", "interstitial", options);
   }

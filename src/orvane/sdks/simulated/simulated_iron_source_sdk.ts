@@ -80,14 +80,20 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
 
   async validateIntegration(): Promise<void> {}
 
+  /** The simulated network has no test suite: the call is only logged. */
+  async launchTestSuite(): Promise<void> {
+    testAdLog(this.context, "ironsource", "test suite asked for (simulated: none)");
+  }
+
   async setUserId(): Promise<void> {}
 
-  async init({ appKey, listener, ...consent }: IronSourceInitOptions): Promise<void> {
+  async init({ appKey, listener, testSuite, ...consent }: IronSourceInitOptions): Promise<void> {
     this.told = consent;
     await waitLatency(this.context);
     if (this.outcome("init") === "fail") throw startUpRefused("ironsource");
     this.listener = listener;
-    testAdLog(this.context, "ironsource", `initialized with app key ${appKey}`);
+    const suite = testSuite ? ", test suite enabled" : "";
+    testAdLog(this.context, "ironsource", `initialized with app key ${appKey}${suite}`);
     this.loadRewardedVideo();
   }
 

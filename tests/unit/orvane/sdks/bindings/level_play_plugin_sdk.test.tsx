@@ -136,7 +136,7 @@ describe("LevelPlayPluginSdk", () => {
       await started();
       const calls = bridge.callsTo("LevelPlay");
       expect(calls).toEqual([
-        `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
+        `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false,"testSuite":false}`,
       ]);
       expect(bridge.listenedTo("LevelPlay")).toHaveLength(22);
     });
@@ -201,7 +201,7 @@ describe("LevelPlayPluginSdk", () => {
         "getAdvertiserId {}",
         "validateIntegration {}",
         `setUserId {"userId":"ad-id"}`,
-        `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":true}`,
+        `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":true,"testSuite":false}`,
         "isRewardedVideoAvailable {}",
         "isRewardedVideoAvailable {}",
         "showRewardedVideo {}",
