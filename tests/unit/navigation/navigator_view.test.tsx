@@ -5,7 +5,7 @@ import { useEffect } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useEntryState } from "../../../src/hooks/use_entry_state";
 import { itemAt } from "../../../src/lists/item_at";
-import { Navigator, type Route } from "../../../src/navigation/navigator";
+import { EntrySlot, Navigator, type Route } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
 import { TestAdStage } from "../../../src/orvane/sdks/simulated/test_ad_stage";
 
@@ -49,8 +49,9 @@ describe("NavigatorView", () => {
       }
     }
     const tallies: Tally[] = [];
+    const TALLY = new EntrySlot<Tally>("tally");
     function Counter({ route }: { route: Route }) {
-      const tally = useEntryState(route, "tally", (redraw) => new Tally(redraw));
+      const tally = useEntryState(route, TALLY, (redraw) => new Tally(redraw));
       if (!tallies.includes(tally)) tallies.push(tally);
       useEffect(() => {
         const onKey = () => {};
