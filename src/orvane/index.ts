@@ -32,6 +32,7 @@ export { BannerSlotKey } from "./networks/banner_slot_key";
 export type { AdKind, FullScreenKind } from "./networks/readiness";
 export { NoAdsMediator } from "./no_ads_mediator";
 export type { RevenueRow } from "./revenue_ledger";
+export type { RewardVerification } from "./reward_verification";
 export type { AdSdks } from "./sdks/ad_sdks";
 export { type FullScreenAd, NO_FULL_SCREEN_AD } from "./sdks/full_screen_ad";
 export { type BannerHost, newBannerHost } from "./widgets/banner_host";

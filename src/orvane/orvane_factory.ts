@@ -34,6 +34,7 @@ import type { FullScreenKind } from "./networks/readiness";
 import type { UnityAD } from "./networks/unity";
 import { PrivacyChoices } from "./privacy_choices";
 import { RevenueLedger, type RevenueRow } from "./revenue_ledger";
+import type { RewardVerification } from "./reward_verification";
 import type { AdSdks } from "./sdks/ad_sdks";
 import type { PrivacyChoice } from "./sdks/consent_platform";
 
@@ -73,6 +74,8 @@ export class Orvane implements Mediator, MediatorInspection {
   private preloading: Promise<void> | undefined;
   private readonly pacing: InterstitialPacing;
   private readonly caps: AdCaps;
+  /** Set by `verifyRewards`; rewarded ads carry none until then. */
+  private verification: RewardVerification | undefined;
   private readonly revenue = new RevenueLedger();
   private inspectionView: MediatorInspection | undefined;
 
@@ -89,7 +92,13 @@ export class Orvane implements Mediator, MediatorInspection {
     this.adsData = AdsData.fromJson(document);
     const { records, settings } = this.adsData;
     this.sdks = sdks;
-    this.adapters = makeAdapters({ records, settings, sdks, host });
+    this.adapters = makeAdapters({
+      records,
+      settings,
+      sdks,
+      host,
+      rewardVerification: () => this.rewardVerification,
+    });
     this.privacy = new PrivacyChoices(
       sdks.consent,
       (choice) => this.tellNamedNetworks(choice),
@@ -146,6 +155,17 @@ export class Orvane implements Mediator, MediatorInspection {
 
   get revenueRows(): readonly RevenueRow[] {
     return this.revenue.rows;
+  }
+
+  verifyRewards(verification: RewardVerification): void {
+    this.verification = verification;
+  }
+
+  /** The app's verification, with the document's custom data where the app gives none. */
+  private get rewardVerification(): RewardVerification | undefined {
+    if (!this.verification) return undefined;
+    const customData = this.verification.customData ?? this.adsData.settings.rewardCustomData;
+    return customData === undefined ? this.verification : { ...this.verification, customData };
   }
 
   get testMode(): boolean {

@@ -30,6 +30,8 @@ export class Settings {
     readonly interPerDay: number | undefined,
     readonly rewardPerSession: number | undefined,
     readonly rewardPerDay: number | undefined,
+    /** Custom data for the rewarded ads' server-side verification; none by default. */
+    readonly rewardCustomData: string | undefined,
   ) {}
 
   static fromJson(json: JsonObject, path = "ads.settings"): Settings {
@@ -49,6 +51,7 @@ export class Settings {
       cap("interPerDay"),
       cap("rewardPerSession"),
       cap("rewardPerDay"),
+      optionalString(json, "rewardCustomData", path, "") || undefined,
     );
   }
 }

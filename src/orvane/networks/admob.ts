@@ -4,6 +4,7 @@ import type { AdTesting } from "../ad_host";
 import { type AdLog, unwaited } from "../ad_log";
 import type { AdmobData } from "../data/admob_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import type { RewardVerification } from "../reward_verification";
 import type { AdElement } from "../sdks/ad_element";
 import {
   ADMOB_BANNER_SIZE,
@@ -59,6 +60,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     data: AdmobData,
     private readonly sdk: AdmobSdk,
     private readonly log: AdLog,
+    private readonly rewardVerification: () => RewardVerification | undefined = () => undefined,
   ) {
     super();
     this.banners = new KindLoads(data.bannerIds, "AdMob", "banner", log);
@@ -151,9 +153,11 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const id = this.rewards.takeNext();
     if (id === undefined) return;
     this.activity.requested("rewarded");
+    const verification = this.rewardVerification();
     await this.sdk.loadRewarded({
       adUnitId: id,
       nonPersonalized: this.nonPersonalized,
+      ...(verification ? { serverSideVerification: verification } : {}),
       callbacks: {
         onAdLoaded: (ad) => {
           this.log(`Admob >> ${textForm(ad)} loaded.`);
@@ -307,6 +311,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
 }
 
 export const ADMOB_ADAPTER: NetworkAdapter<AdmobAD> = {
-  make: ({ records, sdks, host }) => new AdmobAD(records.admob, sdks.admob, host.log),
+  make: ({ records, sdks, host, rewardVerification }) =>
+    new AdmobAD(records.admob, sdks.admob, host.log, rewardVerification),
   start: (adapter, { testing }) => adapter.init(testing),
 };

@@ -3,6 +3,7 @@ import type { AdTesting } from "../ad_host";
 import { type AdLog, unwaited } from "../ad_log";
 import type { IronSourceData } from "../data/ironsource_data";
 import { type AdapterStatus, type KindStatus, kindStatus, type TestTool } from "../inspection";
+import type { RewardVerification } from "../reward_verification";
 import type { AdElement } from "../sdks/ad_element";
 import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
 import {
@@ -98,6 +99,7 @@ export class IronSourceAD
     private readonly log: AdLog,
     /** Epoch ms, for the time of the next retry. */
     private readonly now: () => number = Date.now,
+    private readonly rewardVerification: () => RewardVerification | undefined = () => undefined,
   ) {
     super();
     sdk.onImpressionData((data) => this.impressionData(data));
@@ -126,11 +128,15 @@ export class IronSourceAD
     });
   }
 
-  /** In test mode LevelPlay starts with its test suite enabled, which the ad inspector opens. */
+  /**
+   * In test mode LevelPlay starts with its test suite enabled, which the ad inspector
+   * opens. The user id is the publisher's, for rewards verified on its server, or the
+   * advertiser id.
+   */
   async init(testing?: AdTesting): Promise<void> {
     const advertiserId = await this.sdk.getAdvertiserId();
     await this.sdk.validateIntegration();
-    await this.sdk.setUserId(advertiserId);
+    await this.sdk.setUserId(this.rewardVerification()?.userId ?? advertiserId);
     this.flagsHandedOver = true;
     await this.sdk.init({
       appKey: this.data.appkey,
@@ -340,7 +346,7 @@ export class IronSourceAD
 }
 
 export const IRONSOURCE_ADAPTER: NetworkAdapter<IronSourceAD> = {
-  make: ({ records, sdks, host }) =>
-    new IronSourceAD(records.ironsource, sdks.ironSource, host.log, host.now),
+  make: ({ records, sdks, host, rewardVerification }) =>
+    new IronSourceAD(records.ironsource, sdks.ironSource, host.log, host.now, rewardVerification),
   start: (adapter, { testing }) => adapter.init(testing),
 };

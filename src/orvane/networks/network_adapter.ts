@@ -2,6 +2,7 @@ import type { AdHost, AdTesting } from "../ad_host";
 import type { NetworkRecords } from "../data/network_registry";
 import type { Settings } from "../data/settings_data";
 import type { AdapterStatus } from "../inspection";
+import type { RewardVerification } from "../reward_verification";
 import type { AdSdks } from "../sdks/ad_sdks";
 import type { Ads, HearsPrivacyChoice } from "./ads";
 
@@ -14,6 +15,8 @@ export interface AdapterMaking {
   readonly settings: Settings;
   readonly sdks: AdSdks;
   readonly host: AdHost;
+  /** The verification that rewarded ads carry, as the app or the document set it; none by default. */
+  readonly rewardVerification: () => RewardVerification | undefined;
 }
 
 /** What a network's start-up may draw on besides its adapter. */

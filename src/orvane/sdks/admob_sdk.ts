@@ -76,6 +76,8 @@ export interface AdmobFullScreenContentCallback {
 
 export interface AdmobLoadOptions<Ad extends AdmobFullScreenAd> {
   readonly adUnitId: string;
+  /** For a rewarded ad: the SSV options its server-side verification callback carries. */
+  readonly serverSideVerification?: { readonly userId: string; readonly customData?: string };
   /** The request asks for non-personalised ads ("npa"). */
   readonly nonPersonalized: boolean;
   readonly callbacks: {

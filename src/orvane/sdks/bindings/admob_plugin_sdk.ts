@@ -360,8 +360,13 @@ export class AdmobPluginSdk implements AdmobSdk {
 
   /** Immersive mode is an option of the plugin's load; the adapter turns it on for every rewarded ad. */
   async loadRewarded(options: AdmobLoadOptions<AdmobRewardedAd>): Promise<void> {
-    const { adUnitId, nonPersonalized, callbacks } = options;
-    const request = { adId: adUnitId, immersiveMode: true, npa: nonPersonalized };
+    const { adUnitId, nonPersonalized, callbacks, serverSideVerification: ssv } = options;
+    const request = {
+      adId: adUnitId,
+      immersiveMode: true,
+      npa: nonPersonalized,
+      ...(ssv ? { ssv: { ...ssv } } : {}),
+    };
     await this.listen();
     const failures = this.rewardedLoadFailures;
     const mark = failures.mark();

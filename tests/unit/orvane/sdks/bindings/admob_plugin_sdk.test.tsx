@@ -189,6 +189,19 @@ describe("AdmobPluginSdk", () => {
       expect(calls()).toEqual([call]);
     });
 
+    it("hands a rewarded ad's server-side verification to the plugin's SSV options", async () => {
+      const { sdk, calls } = setUp();
+      await sdk.loadRewarded({
+        adUnitId: REWARD_ID,
+        nonPersonalized: false,
+        serverSideVerification: { userId: "player-7", customData: "level=3" },
+        callbacks: ignored,
+      });
+      expect(calls()).toEqual([
+        `prepareRewardVideoAd {"adId":"${REWARD_ID}","immersiveMode":true,"npa":false,"ssv":{"userId":"player-7","customData":"level=3"}}`,
+      ]);
+    });
+
     it.each([
       [
         "an interstitial",
