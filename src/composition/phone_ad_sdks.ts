@@ -27,7 +27,7 @@ import {
 import { UmpConsentPlatform } from "../orvane/sdks/bindings/ump_consent_platform";
 import { UnityAdsPluginSdk } from "../orvane/sdks/bindings/unity_ads_plugin_sdk";
 import type { PreferencesProvider } from "../platform/preferences";
-import { APP_AD_HOST } from "./app_ad_host";
+import { APP_AD_EVENTS, APP_AD_HOST } from "./app_ad_host";
 import { cordovaPlugin } from "./cordova_plugin";
 
 /**
@@ -60,5 +60,6 @@ export function phoneMediation(
   preferences: PreferencesProvider,
 ): (document: JsonObject) => Mediator {
   const sdks = phoneAdSdks();
-  return (document) => new Orvane(document, sdks, { ...APP_AD_HOST, storage: preferences });
+  return (document) =>
+    new Orvane(document, sdks, { ...APP_AD_HOST, storage: preferences }, APP_AD_EVENTS);
 }

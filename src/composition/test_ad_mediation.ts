@@ -9,9 +9,9 @@ import type { FullScreenAd, Mediator } from "../orvane";
 import { Orvane } from "../orvane/orvane_factory";
 import { createSimulatedAdSdks } from "../orvane/sdks/simulated/simulated_ad_sdks";
 import { TestAdOverlayHost } from "../orvane/sdks/simulated/test_ad_overlay_host";
-import { SessionStoragePreferences } from "../platform/capacitor/session_storage_preferences";
+import { SessionStoragePreferences } from "../platform/implementations/session_storage_preferences";
 import type { PreferencesProvider } from "../platform/preferences";
-import { APP_AD_HOST } from "./app_ad_host";
+import { APP_AD_EVENTS, APP_AD_HOST } from "./app_ad_host";
 
 export interface TestAdMediation {
   readonly createMediator: (document: JsonObject) => Mediator;
@@ -31,7 +31,7 @@ export function testAdMediation(search: string, preferences: PreferencesProvider
   );
   return {
     createMediator: (document) =>
-      new Orvane(document, sdks, { ...APP_AD_HOST, storage: preferences }),
+      new Orvane(document, sdks, { ...APP_AD_HOST, storage: preferences }, APP_AD_EVENTS),
     stage,
     overlay: h(TestAdOverlayHost, { stage }),
   };

@@ -1,7 +1,7 @@
 import { textForm } from "../json/text_form";
-import type { AdStorage } from "./ad_host";
-import { type AdLog, unwaited } from "./ad_log";
 import type { Settings } from "./data/settings_data";
+import type { AdStorage } from "./host/ad_host";
+import { type AdLog, unwaited } from "./host/ad_log";
 import type { FullScreenKind } from "./networks/readiness";
 
 type CapSettings = Pick<

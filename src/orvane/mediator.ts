@@ -1,7 +1,7 @@
-import type { AdLog } from "./ad_log";
+import type { AdLog } from "./host/ad_log";
 import type { MediatorInspection } from "./inspection";
 import type { Ads } from "./networks/ads";
-import type { RewardVerification } from "./reward_verification";
+import type { RewardVerification } from "./networks/reward_verification";
 
 /**
  * What the app needs of the ad mediator: its start-up, its preload, the player's

@@ -1,9 +1,6 @@
 import type { JsonObject } from "../json/json_layout";
 import { textForm } from "../json/text_form";
 import { AdCaps, type CapsView } from "./ad_caps";
-import { logAdEvents } from "./ad_events";
-import type { AdHost, AdTesting } from "./ad_host";
-import { type AdLog, unwaited } from "./ad_log";
 import { AdsData } from "./data/ads_data";
 import {
   isNetworkName,
@@ -12,6 +9,8 @@ import {
   networksThatStart,
 } from "./data/network_registry";
 import { NetworkIndex, nextPosition } from "./globals/networkIndex";
+import type { AdHost, AdTesting } from "./host/ad_host";
+import { type AdLog, unwaited } from "./host/ad_log";
 import {
   inspectionOf,
   type MediatorInspection,
@@ -23,6 +22,7 @@ import {
 } from "./inspection";
 import { InterstitialPacing, type PacingView } from "./interstitial_pacing";
 import type { Mediator } from "./mediator";
+import { type AdEventListener, logAdEvents } from "./networks/ad_events";
 import type { AdmobAD } from "./networks/admob";
 import type { Ads } from "./networks/ads";
 import type { ApplovinAD } from "./networks/applovin";
@@ -31,10 +31,10 @@ import type { IronSourceAD } from "./networks/iron_source";
 import { makeAdapters, type NetworkAdapters, startNetwork } from "./networks/network_adapters";
 import { NoAds } from "./networks/no_ads";
 import type { FullScreenKind } from "./networks/readiness";
+import type { RewardVerification } from "./networks/reward_verification";
 import type { UnityAD } from "./networks/unity";
 import { PrivacyChoices } from "./privacy_choices";
 import { RevenueLedger, type RevenueRow } from "./revenue_ledger";
-import type { RewardVerification } from "./reward_verification";
 import type { AdSdks } from "./sdks/ad_sdks";
 import type { PrivacyChoice } from "./sdks/consent_platform";
 
@@ -83,10 +83,16 @@ export class Orvane implements Mediator, MediatorInspection {
    * Builds the records and one adapter per network from the decoded document; contacts no
    * network and no SDK. The host's log hears every diagnostic line of the mediator
    * and its adapters; its clock paces the interstitials and times ironSource's retries;
-   * its storage keeps today's counts of the daily caps; its listener hears the ad events.
+   * its storage keeps today's counts of the daily caps. `events` hears every ad
+   * event, by default as a line of the host's log.
    */
-  constructor(document: JsonObject, sdks: AdSdks, host: AdHost) {
-    const { log, now, storage, events = logAdEvents(log) } = host;
+  constructor(
+    document: JsonObject,
+    sdks: AdSdks,
+    host: AdHost,
+    events: AdEventListener = logAdEvents(host.log),
+  ) {
+    const { log, now, storage } = host;
     this.log = log;
     this.testing = host.testing;
     this.adsData = AdsData.fromJson(document);

@@ -1,5 +1,5 @@
-import type { AdRevenue } from "./ad_events";
 import type { NetworkName } from "./data/network_registry";
+import type { AdRevenue } from "./networks/ad_events";
 import type { AdKind } from "./networks/readiness";
 
 /** One network's revenue of one kind in one currency (or with no value told), this run. */

@@ -1,4 +1,4 @@
-import type { ActivityEvent, AdRevenue } from "../ad_events";
+import type { ActivityEvent, AdRevenue } from "./ad_events";
 import type { AdKind, FullScreenKind } from "./readiness";
 
 /** One kind's figures of this run: ads asked for, ads that came, ads that showed. */

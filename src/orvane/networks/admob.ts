@@ -1,10 +1,8 @@
 import { h } from "preact";
 import { textForm } from "../../json/text_form";
-import type { AdTesting } from "../ad_host";
-import { type AdLog, unwaited } from "../ad_log";
 import type { AdmobData } from "../data/admob_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
-import type { RewardVerification } from "../reward_verification";
+import type { AdTesting } from "../host/ad_host";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import {
   ADMOB_BANNER_SIZE,
@@ -16,11 +14,13 @@ import {
   type AdmobSdk,
 } from "../sdks/admob_sdk";
 import { mayPersonalise, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
+import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
 import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
+import type { RewardVerification } from "./reward_verification";
 
 /** Fills the space that the slot gives and puts the banner at its centre, as the other networks' are. */
 const CENTRED = {

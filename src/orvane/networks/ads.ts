@@ -1,9 +1,9 @@
 import { Fragment, h } from "preact";
-import type { ActivityEvent } from "../ad_events";
-import type { TestTool } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
 import type { PrivacyChoice } from "../sdks/consent_platform";
 import { type ActivityCounts, AdActivity } from "./ad_activity";
+import type { ActivityEvent } from "./ad_events";
+import type { TestTool } from "./adapter_status";
 import type { BannerSlotKey } from "./banner_slot_key";
 import type { FullScreenKind, Readiness } from "./readiness";
 

@@ -1,9 +1,7 @@
 import { textForm } from "../../json/text_form";
-import type { AdTesting } from "../ad_host";
-import { type AdLog, unwaited } from "../ad_log";
 import type { IronSourceData } from "../data/ironsource_data";
-import { type AdapterStatus, type KindStatus, kindStatus, type TestTool } from "../inspection";
-import type { RewardVerification } from "../reward_verification";
+import type { AdTesting } from "../host/ad_host";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
 import {
@@ -18,10 +16,13 @@ import {
   type IronSourcePlacement,
   type IronSourceSdk,
 } from "../sdks/iron_source_sdk";
+import type { TestTool } from "./adapter_status";
+import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
+import type { RewardVerification } from "./reward_verification";
 
 /** The kind of LevelPlay's format name; banners are the one kind it names otherwise. */
 function impressionKind(adFormat: string): AdKind {

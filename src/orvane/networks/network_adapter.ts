@@ -1,10 +1,10 @@
-import type { AdHost, AdTesting } from "../ad_host";
 import type { NetworkRecords } from "../data/network_registry";
 import type { Settings } from "../data/settings_data";
-import type { AdapterStatus } from "../inspection";
-import type { RewardVerification } from "../reward_verification";
+import type { AdHost, AdTesting } from "../host/ad_host";
 import type { AdSdks } from "../sdks/ad_sdks";
+import type { AdapterStatus } from "./adapter_status";
 import type { Ads, HearsPrivacyChoice } from "./ads";
+import type { RewardVerification } from "./reward_verification";
 
 /** An adapter as the mediator holds it: it serves ads, hears the privacy choice and tells its status. */
 export type MediatedAds = Ads & HearsPrivacyChoice & AdapterStatus;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../src/json/json_layout";
-import type { AdStorage, AdStore } from "../../../src/orvane/ad_host";
+import type { AdStorage, AdStore } from "../../../src/orvane/host/ad_host";
 import { NoAds } from "../../../src/orvane/networks/no_ads";
 import { Orvane } from "../../../src/orvane/orvane_factory";
 import { documentText } from "../../fakes/ads_records";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AdEvent } from "../../../src/orvane/ad_events";
+import type { AdEvent } from "../../../src/orvane/networks/ad_events";
 import { BannerSlotKey } from "../../../src/orvane/networks/banner_slot_key";
 import { Orvane } from "../../../src/orvane/orvane_factory";
 import { documentText } from "../../fakes/ads_records";
@@ -16,10 +16,7 @@ async function eventsRun() {
   const document = JSON.parse(
     documentText({ inters: EVERY_NETWORK, rewards: EVERY_NETWORK, banners: EVERY_NETWORK }),
   );
-  const orvane = new Orvane(document, sdks, {
-    ...testHost,
-    events: (event) => events.push(event),
-  });
+  const orvane = new Orvane(document, sdks, testHost, (event) => events.push(event));
   await orvane.init();
   await orvane.loadAds();
   const revenue = () => events.filter((event) => event.type === "revenue");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AdTesting } from "../../../src/orvane/ad_host";
+import type { AdTesting } from "../../../src/orvane/host/ad_host";
 import { Orvane } from "../../../src/orvane/orvane_factory";
 import { documentText } from "../../fakes/ads_records";
 import { testHost } from "../../fakes/debug_lines";

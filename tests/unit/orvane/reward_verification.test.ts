@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../src/json/json_layout";
+import type { RewardVerification } from "../../../src/orvane/networks/reward_verification";
 import { Orvane } from "../../../src/orvane/orvane_factory";
-import type { RewardVerification } from "../../../src/orvane/reward_verification";
 import { documentText } from "../../fakes/ads_records";
 import { testHost } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";

@@ -6,7 +6,7 @@ import type {
 } from "@capacitor-community/admob";
 import type { PrivacyStringsPlugin } from "@quiz-tovi/capacitor-privacy-strings";
 import { textForm } from "../../../json/text_form";
-import type { AdLog } from "../../ad_log";
+import type { AdLog } from "../../host/ad_log";
 import {
   type ConsentGathering,
   type ConsentPlatform,

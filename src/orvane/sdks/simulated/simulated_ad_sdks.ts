@@ -1,5 +1,5 @@
-import type { AdStorage } from "../../ad_host";
-import type { AdLog } from "../../ad_log";
+import type { AdStorage } from "../../host/ad_host";
+import type { AdLog } from "../../host/ad_log";
 import type { AdSdks } from "../ad_sdks";
 import { SimulatedAdmobSdk } from "./simulated_admob_sdk";
 import { SimulatedApplovinSdk } from "./simulated_applovin_sdk";

@@ -5,7 +5,7 @@ import {
   CapacitorPreferences,
   parseStoredInt,
   type StorageWindow,
-} from "../../../../src/platform/capacitor/capacitor_preferences";
+} from "../../../../src/platform/implementations/capacitor_preferences";
 import { LivesAndScore } from "../../../../src/progress/lives_and_score";
 
 /** The plugin over a map of texts, as its web version keeps them in localStorage. */

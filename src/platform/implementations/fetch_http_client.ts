@@ -1,4 +1,4 @@
-import type { StartedRequest } from "../../main_starter";
+import type { StartedRequest } from "../../start_up/main_starter";
 import type { HttpClient, HttpResponse } from "../http_client";
 
 /**

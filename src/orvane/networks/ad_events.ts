@@ -1,6 +1,6 @@
-import type { AdLog } from "./ad_log";
-import type { NetworkName } from "./data/network_registry";
-import type { AdKind } from "./networks/readiness";
+import type { NetworkName } from "../data/network_registry";
+import type { AdLog } from "../host/ad_log";
+import type { AdKind } from "./readiness";
 
 /** What one impression earned, as far as the network's SDK tells it. */
 export interface AdRevenue {

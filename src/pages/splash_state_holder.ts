@@ -1,6 +1,6 @@
 import { EntrySlot } from "../navigation/navigator";
-import { _PageSplashState } from "../pages/page_splash_state";
 import type { AppServices } from "../services/app_services";
+import { _PageSplashState } from "./page_splash_state";
 
 /** The slot of a splash entry's state (see `useEntryState`): the start-up may make it before the first drawing. */
 export const SPLASH_STATE = new EntrySlot<_PageSplashState>("splash");

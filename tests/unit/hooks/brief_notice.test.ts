@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BriefNotice, NOTICE_SHOWN_MS } from "../../../src/widgets/brief_notice";
+import { BriefNotice, NOTICE_SHOWN_MS } from "../../../src/hooks/brief_notice";
 
 describe("BriefNotice", () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,15 +1,12 @@
-import type { AdEventListener } from "./ad_events";
 import type { AdLog } from "./ad_log";
 
-/** What the host lends the mediator: where its diagnostic lines go, its clock, its store and its ear. */
+/** What the host lends the mediator: where its diagnostic lines go, its clock, its store and its test mode. */
 export interface AdHost {
   readonly log: AdLog;
   /** Epoch ms: paces the interstitials and times the retries of failed loads. */
   readonly now: () => number;
   /** The device's store, where the daily caps' counts outlast a restart; without it they last a run. */
   readonly storage?: AdStorage;
-  /** Hears every ad event; without it each becomes a line of `log`. */
-  readonly events?: AdEventListener;
   /** The build's ad test mode: every SDK is told it is testing; absent for real ads. */
   readonly testing?: AdTesting;
 }

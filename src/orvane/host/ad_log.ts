@@ -1,4 +1,4 @@
-import { textForm } from "../json/text_form";
+import { textForm } from "../../json/text_form";
 
 /**
  * Where the ad layer writes its diagnostic lines. The host hands one to the

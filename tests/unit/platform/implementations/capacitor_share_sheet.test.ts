@@ -1,6 +1,6 @@
 import type { SharePlugin } from "@capacitor/share";
 import { describe, expect, it } from "vitest";
-import { CapacitorShareSheet } from "../../../../src/platform/capacitor/capacitor_share_sheet";
+import { CapacitorShareSheet } from "../../../../src/platform/implementations/capacitor_share_sheet";
 
 const message = { text: "Try quiz tovi", subject: "Try this app" };
 

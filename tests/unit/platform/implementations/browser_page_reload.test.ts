@@ -3,7 +3,7 @@ import {
   BrowserPageReload,
   RELOAD_GAP_MS,
   RELOADED_AT_KEY,
-} from "../../../../src/platform/capacitor/browser_page_reload";
+} from "../../../../src/platform/implementations/browser_page_reload";
 
 const NOW = 1_000_000_000;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { StartedRequest } from "../../../../src/main_starter";
-import { FetchHttpClient } from "../../../../src/platform/capacitor/fetch_http_client";
 import type { HttpResponse } from "../../../../src/platform/http_client";
+import { FetchHttpClient } from "../../../../src/platform/implementations/fetch_http_client";
+import type { StartedRequest } from "../../../../src/start_up/main_starter";
 
 const DOCUMENT = "samples/config_default.json";
 const answer = (text: string) =>

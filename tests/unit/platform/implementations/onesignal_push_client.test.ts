@@ -2,7 +2,7 @@ import type { OneSignalPlugin } from "onesignal-cordova-plugin";
 import { describe, expect, it } from "vitest";
 import { pushAppId } from "../../../../src/config/build_settings";
 import { initOneSignall } from "../../../../src/pages/page_splash_state";
-import { OneSignalPushClient } from "../../../../src/platform/capacitor/onesignal_push_client";
+import { OneSignalPushClient } from "../../../../src/platform/implementations/onesignal_push_client";
 import { FakeCordova } from "../../../fakes/fake_cordova";
 import { settle } from "../../../fakes/settle";
 

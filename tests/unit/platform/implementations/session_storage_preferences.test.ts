@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { SessionStoragePreferences } from "../../../../src/platform/capacitor/session_storage_preferences";
+import { SessionStoragePreferences } from "../../../../src/platform/implementations/session_storage_preferences";
 
 /** A session storage over a map of texts. */
 function storageOver(texts: Map<string, string>): Storage {

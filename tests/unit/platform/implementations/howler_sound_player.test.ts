@@ -5,7 +5,7 @@ import { itemAt } from "../../../../src/lists/item_at";
 import {
   type HowlerModule,
   HowlerSoundPlayerFactory,
-} from "../../../../src/platform/capacitor/howler_sound_player";
+} from "../../../../src/platform/implementations/howler_sound_player";
 import { settle } from "../../../fakes/settle";
 
 /** Howler's module as far as the player uses it: sounds that note their plays. */

@@ -1,4 +1,4 @@
-import type { EntryContent } from "../navigation/navigator";
+import type { EntryContent } from "./navigator";
 
 /** The promotion dialog's texts and picture, read from the app-wide state when it opens. */
 export interface PromotionContent {
