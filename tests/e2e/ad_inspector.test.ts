@@ -37,6 +37,31 @@ describe("ad inspector", () => {
     await page.context().close();
   });
 
+  it("fits a 320 px screen: nothing wider than the screen, after a test interstitial's revenue", async () => {
+    const page = await openApp(browser(), {
+      query: "?adinspector&testads=latency=0",
+      beforeLoad: (opened) => opened.setViewportSize({ width: 320, height: 568 }),
+    });
+    const inspector = page.getByRole("region", { name: "Ad inspector" });
+    await inspector.waitFor({ timeout: 20_000 });
+    const admobInterstitial = inspector
+      .getByRole("region", { name: "AdMob" })
+      .getByRole("row", { name: /^interstitial/ });
+    await admobInterstitial.getByRole("button", { name: "Load" }).click();
+    await admobInterstitial.getByRole("cell", { name: "loaded", exact: true }).waitFor();
+    await admobInterstitial.getByRole("button", { name: "Show" }).click();
+    await closeTestAd(page, "Test ad: AdMob interstitial");
+    await expect
+      .poll(() => inspector.getByRole("region", { name: "Revenue" }).innerText())
+      .toContain("admob interstitial");
+    const widths = await inspector.evaluate((element) => ({
+      content: element.scrollWidth,
+      screen: element.clientWidth,
+    }));
+    expect(widths.content).toBeLessThanOrEqual(widths.screen);
+    await page.context().close();
+  });
+
   it("tells a refused Unity Ads start-up, ironSource's banner failures and a kind that gave up", async () => {
     const page = await openApp(browser(), {
       query:
