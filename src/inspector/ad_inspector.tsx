@@ -13,6 +13,7 @@ import {
   type PacingView,
   pacingText,
   type RevenueRow,
+  type RevenueTodayView,
   useRedraw,
 } from "../orvane";
 import { loadFullScreen, openTestTool, showFullScreen } from "./inspector_actions";
@@ -208,10 +209,15 @@ function money(value: number, currency: string): string {
   return `${value.toFixed(value < 1 ? 4 : 2)} ${currency}`;
 }
 
-function Revenue({ rows }: { rows: readonly RevenueRow[] }) {
+function Revenue({ rows, today }: { rows: readonly RevenueRow[]; today: RevenueTodayView }) {
+  const sums = today.sums.map(({ sum, currency }) => money(sum, currency)).join(" + ");
   return (
     <section aria-label="Revenue">
-      <h2>Revenue this run</h2>
+      <h2>Revenue</h2>
+      <p>
+        today on this device: {today.impressions} impressions{sums ? ` · ${sums}` : ""}
+      </p>
+      <h3>This run</h3>
       {rows.length === 0 ? (
         <p>none yet</p>
       ) : (
@@ -303,7 +309,7 @@ function Snapshot({
           ))}
         </ul>
       </section>
-      <Revenue rows={snapshot.revenue} />
+      <Revenue rows={snapshot.revenue} today={snapshot.revenueToday} />
       <section aria-label="Networks">
         <h2>Networks</h2>
         {banner && (

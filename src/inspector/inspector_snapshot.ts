@@ -11,6 +11,7 @@ import {
   type NetworkName,
   type PacingView,
   type RevenueRow,
+  type RevenueTodayView,
   type RotationName,
   type RotationState,
   type ShowTurn,
@@ -55,6 +56,8 @@ export interface InspectorSnapshot {
   readonly turns: readonly ShowTurn[];
   /** This run's revenue by network, kind and currency. */
   readonly revenue: readonly RevenueRow[];
+  /** Today's revenue on this device. */
+  readonly revenueToday: RevenueTodayView;
   /** The latest diagnostic lines, oldest first. */
   readonly lines: readonly string[];
   readonly document: DocumentRead | undefined;
@@ -114,6 +117,7 @@ export function inspectorSnapshot(
     caps: inspection.capsView,
     turns: [...inspection.turns],
     revenue: [...inspection.revenueRows],
+    revenueToday: inspection.revenueTodayView,
     lines: [...lines],
     document,
   };

@@ -28,7 +28,7 @@ const TODAY_KEYS: Readonly<Record<FullScreenKind, string>> = {
 };
 
 /** The device's local day as one integer, e.g. 20270102. */
-function localDay(date: Date): number {
+export function localDay(date: Date): number {
   return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 

@@ -35,6 +35,7 @@ export type { AdKind, FullScreenKind } from "./networks/readiness";
 export type { RewardVerification } from "./networks/reward_verification";
 export { NoAdsMediator } from "./no_ads_mediator";
 export type { RevenueRow } from "./revenue_ledger";
+export type { RevenueTodayView } from "./revenue_today";
 export type { AdSdks } from "./sdks/ad_sdks";
 export { type FullScreenAd, NO_FULL_SCREEN_AD } from "./sdks/full_screen_ad";
 export { type BannerHost, CustomBanner, customBannerFor } from "./widgets/custom_banner";

@@ -5,6 +5,7 @@ import type { AdapterStatus, TestTool } from "./networks/adapter_status";
 import type { Ads } from "./networks/ads";
 import type { FullScreenKind } from "./networks/readiness";
 import type { RevenueRow } from "./revenue_ledger";
+import type { RevenueTodayView } from "./revenue_today";
 
 /** One network as the mediator knows it: its adapter's view, its start-up and the privacy choice it was told. */
 export interface NetworkInspection extends AdapterStatus {
@@ -68,6 +69,9 @@ export function inspectionOf(mediator: MediatorInspection): MediatorInspection {
     get revenueRows() {
       return mediator.revenueRows;
     },
+    get revenueTodayView() {
+      return mediator.revenueTodayView;
+    },
     get turns() {
       return mediator.turns;
     },
@@ -109,6 +113,8 @@ export interface MediatorInspection {
   readonly capsView: CapsView | undefined;
   /** This run's revenue by network, kind and currency, in the order first told. */
   readonly revenueRows: readonly RevenueRow[];
+  /** Today's revenue on this device, kept over restarts. */
+  readonly revenueTodayView: RevenueTodayView;
   /** The latest interstitial and rewarded turns, latest first. */
   readonly turns: readonly ShowTurn[];
   adapter(name: NetworkName): NetworkInspection;

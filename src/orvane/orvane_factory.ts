@@ -35,6 +35,7 @@ import type { RewardVerification } from "./networks/reward_verification";
 import type { UnityAD } from "./networks/unity";
 import { PrivacyChoices } from "./privacy_choices";
 import { RevenueLedger, type RevenueRow } from "./revenue_ledger";
+import { RevenueToday, type RevenueTodayView } from "./revenue_today";
 import type { AdSdks } from "./sdks/ad_sdks";
 import type { PrivacyChoice } from "./sdks/consent_platform";
 
@@ -77,6 +78,7 @@ export class Orvane implements Mediator, MediatorInspection {
   /** Set by `verifyRewards`; rewarded ads carry none until then. */
   private verification: RewardVerification | undefined;
   private readonly revenue = new RevenueLedger();
+  private readonly revenueToday: RevenueToday;
   private inspectionView: MediatorInspection | undefined;
 
   /**
@@ -112,11 +114,15 @@ export class Orvane implements Mediator, MediatorInspection {
     );
     this.pacing = new InterstitialPacing(settings, now);
     this.caps = new AdCaps(settings, storage, log);
+    this.revenueToday = new RevenueToday(storage, log);
     for (const [name, adapter] of Object.entries(this.adapters) as [NetworkName, Ads][]) {
       adapter.onInterstitialClosed(() => this.pacing.closed());
       adapter.onFullScreenShown((kind) => this.caps.shown(kind));
       adapter.onEvent((event) => {
-        if (event.type === "revenue") this.revenue.add(name, event);
+        if (event.type === "revenue") {
+          this.revenue.add(name, event);
+          this.revenueToday.add(event);
+        }
         events({ ...event, network: name });
       });
     }
@@ -161,6 +167,10 @@ export class Orvane implements Mediator, MediatorInspection {
 
   get revenueRows(): readonly RevenueRow[] {
     return this.revenue.rows;
+  }
+
+  get revenueTodayView(): RevenueTodayView {
+    return this.revenueToday.view();
   }
 
   verifyRewards(verification: RewardVerification): void {
@@ -236,7 +246,7 @@ export class Orvane implements Mediator, MediatorInspection {
   }
 
   private async startNetworks(): Promise<void> {
-    await this.caps.load();
+    await Promise.all([this.caps.load(), this.revenueToday.load()]);
     const toStart = networksThatStart(this.adsData.settings).filter(
       (name) => !this.started.has(name),
     );

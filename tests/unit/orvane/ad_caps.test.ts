@@ -127,12 +127,12 @@ describe("Orvane", () => {
     it.each<[string, JsonObject]>([
       ["without caps", {}],
       ["with session caps only", { interPerSession: 1, rewardPerSession: 1 }],
-    ])("stores nothing %s", async (_case, caps) => {
+    ])("stores no count %s", async (_case, caps) => {
       const { storage, values } = mapStore();
       const { run } = await cappedRun(caps, storage);
       run(["chance", "inter shows", "reward", "reward shows"]);
       await settle();
-      expect(values.size).toBe(0);
+      expect([...values.keys()].filter((key) => key.startsWith("adCaps"))).toEqual([]);
     });
 
     it("starts from 0 when the store cannot be read", async () => {
