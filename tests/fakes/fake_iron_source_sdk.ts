@@ -3,7 +3,7 @@ import type { AdElement } from "../../src/orvane/sdks/ad_element";
 import type {
   IronSourceBannerOptions,
   IronSourceConsentOptions,
-  IronSourceImpressionData,
+  IronSourceImpressionDataListener,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
@@ -15,18 +15,13 @@ export class FakeIronSourceSdk implements IronSourceSdk {
   constructor(readonly calls: string[] = []) {}
 
   readonly banners: IronSourceBannerOptions[] = [];
+  readonly impressionListeners: IronSourceImpressionDataListener[] = [];
   initOptions: IronSourceInitOptions | undefined;
   interstitialReady = false;
   rewardedAvailable = false;
   advertiserId = "ad-id-7";
   /** The step of `init` that fails, if any. */
   failingStep: string | undefined;
-  /** The adapter's impression-data listener; a test calls it as the SDK would. */
-  impressionListener: ((data: IronSourceImpressionData) => void) | undefined;
-
-  onImpressionData(listener: (data: IronSourceImpressionData) => void): void {
-    this.impressionListener = listener;
-  }
 
   get listener(): IronSourceListener {
     if (!this.initOptions) throw new Error("init was not called");
@@ -40,10 +35,6 @@ export class FakeIronSourceSdk implements IronSourceSdk {
 
   async validateIntegration(): Promise<void> {
     this.step("validateIntegration");
-  }
-
-  async launchTestSuite(): Promise<void> {
-    this.calls.push("launchTestSuite");
   }
 
   async setUserId(userId: string): Promise<void> {
@@ -80,6 +71,14 @@ export class FakeIronSourceSdk implements IronSourceSdk {
 
   async showRewardedVideo(): Promise<void> {
     this.calls.push("showRewardedVideo");
+  }
+
+  addImpressionDataListener(listener: IronSourceImpressionDataListener): void {
+    this.impressionListeners.push(listener);
+  }
+
+  async launchTestSuite(): Promise<void> {
+    this.calls.push("launchTestSuite");
   }
 
   bannerElement(options: IronSourceBannerOptions): AdElement {

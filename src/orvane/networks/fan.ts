@@ -210,14 +210,11 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
 /** The mediator starts the Audience Network SDK itself; the adapter has no start-up of its own. */
 export const FAN_ADAPTER: NetworkAdapter<FanAD> = {
   make: ({ records, sdks, host }) => new FanAD(records.fan, sdks.fan, host.log),
-  // In test mode the first test device (the plugin takes one); iOS advertiser tracking as the
-  // player answered the tracking prompt (gathered before the first start); the SDK's answer
-  // is not needed.
-  start: (_adapter, { sdks, trackingAuthorized, testing }) => {
-    const testingId = testing?.deviceIds[0];
-    return sdks.fan.initialize({
-      ...(testingId === undefined ? {} : { testingId }),
+  // In test mode the build's test devices; iOS advertiser tracking as the player answered
+  // the tracking prompt (gathered before the first start); the SDK's answer is not needed.
+  start: (_adapter, { sdks, trackingAuthorized, testing }) =>
+    sdks.fan.initialize({
+      ...(testing ? { testDeviceIds: testing.deviceIds } : {}),
       iOSAdvertiserTrackingEnabled: trackingAuthorized,
-    });
-  },
+    }),
 };

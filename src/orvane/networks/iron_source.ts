@@ -6,6 +6,7 @@ import type { AdElement } from "../sdks/ad_element";
 import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
 import {
   IRON_SOURCE_STANDARD_BANNER,
+  type IronSourceAdUnits,
   type IronSourceBannerFailure,
   type IronSourceBannerListener,
   type IronSourceConsentOptions,
@@ -41,6 +42,20 @@ function consentOptions(choice: PrivacyChoice): IronSourceConsentOptions {
   const gdprConsent = consentFlag(choice);
   const ccpaConsent = !choice.optedOutOfSale;
   return gdprConsent === undefined ? { ccpaConsent } : { gdprConsent, ccpaConsent };
+}
+
+/** The document's ad unit ids, leaving out those it does not give. */
+function adUnits({
+  bannerAdUnitId,
+  interAdUnitId,
+  rewardAdUnitId,
+}: IronSourceData): IronSourceAdUnits {
+  const given = (id: string) => (id === "" ? undefined : id);
+  return {
+    bannerAdUnitId: given(bannerAdUnitId),
+    interAdUnitId: given(interAdUnitId),
+    rewardAdUnitId: given(rewardAdUnitId),
+  };
 }
 
 /** Receives the events of one banner element. */
@@ -103,7 +118,7 @@ export class IronSourceAD
     private readonly rewardVerification: () => RewardVerification | undefined = () => undefined,
   ) {
     super();
-    sdk.onImpressionData((data) => this.impressionData(data));
+    sdk.addImpressionDataListener((data) => this.impressionData(data));
   }
 
   override get testTool(): TestTool {
@@ -141,6 +156,7 @@ export class IronSourceAD
     this.flagsHandedOver = true;
     await this.sdk.init({
       appKey: this.data.appkey,
+      ...adUnits(this.data),
       ...consentOptions(this.privacyChoice),
       testSuite: testing !== undefined,
       listener: this,

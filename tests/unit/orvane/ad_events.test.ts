@@ -40,7 +40,7 @@ const interstitialSeen: Record<string, (sdks: FakeAdSdks, orvane: Orvane) => Pro
     sdks.applovin.showListeners[0]?.("adDisplayed", { adUnitId: "max-inter", revenue: 0.0031 });
   },
   ironsource: async (sdks) =>
-    sdks.ironSource.impressionListener?.({
+    sdks.ironSource.impressionListeners[0]?.({
       adUnitId: "is-unit",
       adFormat: "Interstitial",
       placement: "DefaultInterstitial",

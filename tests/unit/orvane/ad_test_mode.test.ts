@@ -27,7 +27,7 @@ describe("Orvane", () => {
           expect.stringMatching(/^init app-key-1 .* testSuite$/),
           "setTestDeviceAdvertisingIds dev-1,dev-2",
           "initialize game-1 testMode=true",
-          "initialize testingId=dev-1 tracking=false",
+          "initialize testDevices=dev-1,dev-2 tracking=false",
         ]),
       );
     });
@@ -38,10 +38,12 @@ describe("Orvane", () => {
         expect.arrayContaining([
           "initialize",
           "initialize game-1 testMode=false",
-          "initialize testingId=none tracking=false",
+          "initialize testDevices=none tracking=false",
         ]),
       );
-      expect(calls.filter((call) => /testDevice|testSuite|testMode=true/.test(call))).toEqual([]);
+      expect(
+        calls.filter((call) => /testDeviceIds|AdvertisingIds|testSuite|testMode=true/.test(call)),
+      ).toEqual([]);
     });
 
     it("offers the inspector MAX's mediation debugger and LevelPlay's test suite, in test mode only", async () => {

@@ -4,7 +4,7 @@ import type {
   IronSourceBannerOptions,
   IronSourceConsentOptions,
   IronSourceError,
-  IronSourceImpressionData,
+  IronSourceImpressionDataListener,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
@@ -50,29 +50,9 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
   told: IronSourceConsentOptions | undefined;
   private interstitialPersonalised = true;
   private rewardedPersonalised = true;
-  private readonly impressionListeners: ((data: IronSourceImpressionData) => void)[] = [];
+  private readonly impressionListeners: IronSourceImpressionDataListener[] = [];
 
   constructor(private readonly context: TestAdsContext) {}
-
-  onImpressionData(listener: (data: IronSourceImpressionData) => void): void {
-    this.impressionListeners.push(listener);
-  }
-
-  /** Each impression is told with the fixed test revenue. */
-  private impression(
-    adFormat: string,
-    placement: string,
-    kind: keyof typeof TEST_REVENUE_USD,
-  ): void {
-    const data = {
-      adUnitId: placement,
-      adFormat,
-      placement,
-      revenue: TEST_REVENUE_USD[kind],
-      precision: "BID",
-    };
-    for (const listener of this.impressionListeners) listener(data);
-  }
 
   async getAdvertiserId(): Promise<string> {
     return TEST_ADVERTISER_ID;
@@ -80,20 +60,14 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
 
   async validateIntegration(): Promise<void> {}
 
-  /** The simulated network has no test suite: the call is only logged. */
-  async launchTestSuite(): Promise<void> {
-    testAdLog(this.context, "ironsource", "test suite asked for (simulated: none)");
-  }
-
   async setUserId(): Promise<void> {}
 
-  async init({ appKey, listener, testSuite, ...consent }: IronSourceInitOptions): Promise<void> {
+  async init({ appKey, listener, ...consent }: IronSourceInitOptions): Promise<void> {
     this.told = consent;
     await waitLatency(this.context);
     if (this.outcome("init") === "fail") throw startUpRefused("ironsource");
     this.listener = listener;
-    const suite = testSuite ? ", test suite enabled" : "";
-    testAdLog(this.context, "ironsource", `initialized with app key ${appKey}${suite}`);
+    testAdLog(this.context, "ironsource", `initialized with app key ${appKey}`);
     this.loadRewardedVideo();
   }
 
@@ -103,6 +77,26 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
 
   async isRewardedVideoAvailable(): Promise<boolean> {
     return this.rewardedAvailable;
+  }
+
+  addImpressionDataListener(listener: IronSourceImpressionDataListener): void {
+    this.impressionListeners.push(listener);
+  }
+
+  async launchTestSuite(): Promise<void> {
+    testAdLog(this.context, "ironsource", "test suite asked for: test ads have none");
+  }
+
+  /** Each impression is told with the fixed test revenue of its kind. */
+  private impression(
+    adFormat: string,
+    adUnitId: string,
+    kind: keyof typeof TEST_REVENUE_USD,
+  ): void {
+    const revenue = TEST_REVENUE_USD[kind];
+    for (const hear of this.impressionListeners) {
+      hear({ adUnitId, adFormat, revenue, precision: "BID" });
+    }
   }
 
   async loadInterstitial(): Promise<void> {
@@ -129,7 +123,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     this.interstitialReady = false;
     listener?.onInterstitialAdOpened();
     listener?.onInterstitialAdShowSucceeded();
-    this.impression("Interstitial", INTERSTITIAL_PLACEMENT, "interstitial");
+    this.impression("interstitial", INTERSTITIAL_PLACEMENT, "interstitial");
     this.context.stage.show({
       network: "ironsource",
       format: "interstitial",
@@ -144,9 +138,9 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     if (!this.rewardedAvailable) return listener?.onRewardedVideoAdShowFailed(NOTHING_TO_SHOW);
     this.rewardedAvailable = false;
     listener?.onRewardedVideoAdOpened();
-    this.impression("Rewarded Video", REWARDED_PLACEMENT.placementName, "rewarded");
     listener?.onRewardedVideoAvailabilityChanged(false);
     listener?.onRewardedVideoAdStarted();
+    this.impression("rewarded_video", REWARDED_PLACEMENT.placementName, "rewarded");
     this.context.stage.show({
       network: "ironsource",
       format: "rewarded",
@@ -175,7 +169,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
       latencyMs: this.context.settings.latencyMs,
       onLoaded: () => {
         listener.onBannerAdLoaded();
-        this.impression("Banner", BANNER_PLACEMENT, "banner");
+        this.impression("banner", BANNER_PLACEMENT, "banner");
       },
       onFailed: (outcome) => listener.onBannerAdLoadFailed({ ...sdkError(outcome) }),
     });
