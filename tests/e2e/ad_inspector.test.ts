@@ -1,8 +1,19 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
 import { closeTestAd } from "./support/game_page";
 import { interlude, pastInterlude } from "./support/walks";
+
+/** Loads and shows AdMob's interstitial from the inspector's AdMob card, and closes it. */
+async function showAdmobInterstitial(page: Page, inspector: Locator): Promise<void> {
+  const admobInterstitial = inspector
+    .getByRole("region", { name: "AdMob" })
+    .getByRole("row", { name: /^interstitial/ });
+  await admobInterstitial.getByRole("button", { name: "Load" }).click();
+  await admobInterstitial.getByRole("cell", { name: "loaded", exact: true }).waitFor();
+  await admobInterstitial.getByRole("button", { name: "Show" }).click();
+  await closeTestAd(page, "Test ad: AdMob interstitial");
+}
 
 describe("ad inspector", () => {
   const browser = useChromium();
@@ -15,13 +26,7 @@ describe("ad inspector", () => {
     await expect.poll(() => rotations.innerText()).toContain("inters counter 4:");
     const before = await rotations.innerText();
 
-    const admobInterstitial = inspector
-      .getByRole("region", { name: "AdMob" })
-      .getByRole("row", { name: /^interstitial/ });
-    await admobInterstitial.getByRole("button", { name: "Load" }).click();
-    await admobInterstitial.getByRole("cell", { name: "loaded", exact: true }).waitFor();
-    await admobInterstitial.getByRole("button", { name: "Show" }).click();
-    await closeTestAd(page, "Test ad: AdMob interstitial");
+    await showAdmobInterstitial(page, inspector);
 
     expect(await rotations.innerText()).toBe(before);
     await expect
@@ -44,13 +49,7 @@ describe("ad inspector", () => {
     });
     const inspector = page.getByRole("region", { name: "Ad inspector" });
     await inspector.waitFor({ timeout: 20_000 });
-    const admobInterstitial = inspector
-      .getByRole("region", { name: "AdMob" })
-      .getByRole("row", { name: /^interstitial/ });
-    await admobInterstitial.getByRole("button", { name: "Load" }).click();
-    await admobInterstitial.getByRole("cell", { name: "loaded", exact: true }).waitFor();
-    await admobInterstitial.getByRole("button", { name: "Show" }).click();
-    await closeTestAd(page, "Test ad: AdMob interstitial");
+    await showAdmobInterstitial(page, inspector);
     await expect
       .poll(() => inspector.getByRole("region", { name: "Revenue" }).innerText())
       .toContain("admob interstitial");
