@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { basename } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { DEFAULT_PUSH_APP_ID } from "../../src/config/build_defaults";
@@ -124,6 +125,13 @@ describe("the release build", () => {
       const errors = errorsOf(page);
       const downloads: string[] = [];
       await makeAndroidWebView(page);
+      // The build reads another document than the sample, so it ships none of the sample's
+      // pictures: the host that serves the sample document here serves them too.
+      await page.route("**/samples/pictures/*", (route) =>
+        route.fulfill({
+          path: `public/samples/pictures/${basename(new URL(route.request().url()).pathname)}`,
+        }),
+      );
       await page.route(NATIVE_HTTP_ROUTE, (route) => {
         downloads.push(new URL(route.request().url()).searchParams.get("u") ?? "");
         return route.fulfill({ status: 200, contentType, body });
