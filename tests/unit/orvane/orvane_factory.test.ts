@@ -87,7 +87,7 @@ describe("Orvane", () => {
         [
           "gatherConsent",
           "setDataProcessingOptions [] 0 0",
-          "initialize testingId=none tracking=false",
+          "initialize testDevices=none tracking=false",
         ],
       ],
       [{ banners: "Admob", inters: " unity", rewards: "" }, []],
@@ -111,7 +111,7 @@ describe("Orvane", () => {
           ...(trackingAuthorized === undefined ? {} : { trackingAuthorized }),
         };
         await orvane.init();
-        expect(calls.at(-1)).toBe(`initialize testingId=none ${told}`);
+        expect(calls.at(-1)).toBe(`initialize testDevices=none ${told}`);
       },
     );
 
@@ -148,7 +148,7 @@ describe("Orvane", () => {
         "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
         "setDataProcessingOptions [] 0 0",
-        "initialize testingId=none tracking=false",
+        "initialize testDevices=none tracking=false",
       ]);
     });
 
@@ -168,7 +168,7 @@ describe("Orvane", () => {
         "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
         "setDataProcessingOptions [] 0 0",
-        "initialize testingId=none tracking=false",
+        "initialize testDevices=none tracking=false",
       ]);
       expect(lines).toContain("Unity initialize failed: Error: bad game id");
     });
