@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
 import { closeTestAd } from "./support/game_page";
-import { interlude, pastInterlude } from "./support/walks";
+import { interlude, pastInterlude, toHome } from "./support/walks";
 
 /** Loads and shows AdMob's interstitial from the inspector's AdMob card, and closes it. */
 async function showAdmobInterstitial(page: Page, inspector: Locator): Promise<void> {
@@ -37,7 +37,7 @@ describe("ad inspector", () => {
       .toContain("inspector: show interstitial from admob");
 
     await inspector.getByRole("button", { name: "Close" }).click();
-    await page.getByText("Max Score:").waitFor();
+    await toHome(page);
     expect(await page.getByText("Ad inspector").count()).toBe(0);
     await page.context().close();
   });

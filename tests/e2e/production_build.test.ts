@@ -6,6 +6,7 @@ import { SHIPPED_SAMPLE_CONFIG_URL } from "../../src/config/build_defaults";
 import { newPhoneContext, useChromium } from "./support/browser";
 import { answer, closeTestAd, stored } from "./support/game_page";
 import { type StaticServer, serveFolder } from "./support/static_server";
+import { toHome } from "./support/walks";
 
 /** The page's own script; every other script of the build would be loaded later, on demand. */
 const ENTRY_SCRIPT = /\/assets\/index-[^/]+\.js$/;
@@ -43,7 +44,7 @@ describe("the production build", () => {
   it("starts on a plain static server, from the sample document it ships, with its pictures", async () => {
     expect(existsSync(join(inject("buildFolder"), "samples/pictures/apple.png"))).toBe(true);
     const page = await openBuild(browser(), staticServer.url);
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     await page.context().close();
   });
 
@@ -57,7 +58,7 @@ describe("the production build", () => {
         return route.abort("connectionreset");
       }),
     );
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     await page.getByRole("button", { name: "Start" }).click();
     await closeTestAd(page, "Test ad: AdMob interstitial");
     await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
@@ -82,7 +83,7 @@ describe("the production build", () => {
         return route.abort("connectionreset");
       });
     });
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     await page.context().close();
   });
 
@@ -106,7 +107,7 @@ describe("the production build", () => {
       },
       "commit",
     );
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     expect(downloads).toBe(1);
     await page.context().close();
   });
@@ -145,7 +146,7 @@ describe("the production build", () => {
       );
       await page.locator(".progress-btn").waitFor();
       await then(page);
-      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(page, 20_000);
       await page.context().close();
     });
 
@@ -170,7 +171,7 @@ describe("the production build", () => {
 
       scriptArrives = true;
       await page.locator(".progress-btn").click();
-      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(page, 20_000);
       await expect.poll(reloadMark).toBe(null);
       expect(entryRequests).toBe(3);
       await page.context().close();
