@@ -64,7 +64,7 @@ export class AdCaps {
     );
   }
 
-  /** Reads today's counts, once; before it completes, or if the store fails, they start from 0. */
+  /** Reads today's counts, once, adding those of this run so far; if the store fails, they start from 0. */
   load(): Promise<void> {
     this.loading ??= this.readToday();
     return this.loading;
@@ -79,7 +79,7 @@ export class AdCaps {
       if (stored !== this.day) return;
       for (const kind of this.kinds()) {
         const count = (await store.getInt(TODAY_KEYS[kind])) ?? 0;
-        this.today[kind] = Math.max(this.today[kind], count);
+        this.today[kind] += count;
       }
     } catch (error) {
       this.log(`ad caps: today's counts could not be read: ${textForm(error)}`);
