@@ -6,6 +6,7 @@ import { AdsData } from "../../src/orvane/data/ads_data";
 import { isNetworkName, networksThatStart } from "../../src/orvane/data/network_registry";
 import { pacingText } from "../../src/orvane/interstitial_pacing";
 import { type DocumentWarning, documentWarnings } from "./document_warnings";
+import { memberNameWarnings } from "./member_names";
 
 const EMPTY_CATALOGUE =
   "empty catalogue: the game needs at least one entry, the board has nothing to show";
@@ -26,13 +27,15 @@ export type DocumentCheck =
  */
 export function checkDocumentText(text: string): DocumentCheck {
   try {
-    const ads = AdsData.fromJson(decodeDocument(text));
+    const decoded = decodeDocument(text);
+    const ads = AdsData.fromJson(decoded);
     const sections = readAppSections(decodeDocument(text));
     if (sections.items.length === 0) {
       // The layout allows it, but the board would have no card to show.
       return { status: "layout", error: new LayoutError("Items", EMPTY_CATALOGUE) };
     }
-    return { status: "ok", ads, sections, warnings: documentWarnings(ads, sections) };
+    const warnings = [...memberNameWarnings(decoded), ...documentWarnings(ads, sections)];
+    return { status: "ok", ads, sections, warnings };
   } catch (error) {
     if (error instanceof LayoutError) return { status: "layout", error };
     if (error instanceof SyntaxError) return { status: "not-json", reason: jsonFault(error, text) };

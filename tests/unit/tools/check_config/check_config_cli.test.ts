@@ -255,6 +255,16 @@ describe("runCheckConfig", () => {
         'Items[2].image_title: duplicate title "Cat", first at Items[0]',
       ],
       ["an entry that is an empty object", [["Items", [{}]]], "Items[0].image_title: empty title"],
+      [
+        "an optional member in other capitals, which takes its default",
+        [["ads.settings.Fallback", true]],
+        'ads.settings: member "Fallback" is not read, names are exact: write "fallback"',
+      ],
+      [
+        "a catalogue entry's member in other capitals",
+        [["Items", [{ Image_Title: "Cat", image_url: "https://example.com/cat.png" }]]],
+        'Items[0]: member "Image_Title" is not read, names are exact: write "image_title"',
+      ],
       ["its empty address", [["Items", [{}]]], "Items[0].image_url: empty picture address"],
       [
         "a plain http picture address, which the web release refuses",
