@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import { basename } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { DEFAULT_PUSH_APP_ID } from "../../src/config/build_defaults";
@@ -7,6 +8,7 @@ import { newPhoneContext, useChromium } from "./support/browser";
 import { makeAndroidWebView, NATIVE_HTTP_ROUTE, nativeCalls } from "./support/fake_android";
 import { answer, bannerSlots, gameOver, hearts, shown } from "./support/game_page";
 import { type ServedBuild, serveProductionBuild } from "./support/production_build";
+import { interlude, toHome } from "./support/walks";
 
 const WHOLE = ["heart", "heart", "heart"];
 const NONE_LEFT = ["broken heart", "broken heart", "broken heart"];
@@ -67,10 +69,10 @@ describe("the release build", () => {
       const page = await (await newPhoneContext(browser())).newPage();
       const errors = errorsOf(page);
       await page.goto(inject("previewUrl"));
-      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(page, 20_000);
       await expect(bannerSlots(page).count()).resolves.toBe(0);
       await page.getByRole("button", { name: "Start" }).click();
-      await page.getByRole("img", { name: "Get ready" }).waitFor();
+      await interlude(page).waitFor();
       await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
       await expect(bannerSlots(page).count()).resolves.toBe(0);
       await expect(page.locator(TEST_AD).count()).resolves.toBe(0);
@@ -83,7 +85,7 @@ describe("the release build", () => {
       const context = await newPhoneContext(browser());
       const page = await context.newPage();
       await page.goto(inject("previewUrl"));
-      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(page, 20_000);
       await page.getByRole("button", { name: "Start" }).click();
       await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
       for (let wrong = 0; wrong < 3; wrong += 1) await answer(page, false);
@@ -124,6 +126,13 @@ describe("the release build", () => {
       const errors = errorsOf(page);
       const downloads: string[] = [];
       await makeAndroidWebView(page);
+      // The build reads another document than the sample, so it ships none of the sample's
+      // pictures: the host that serves the sample document here serves them too.
+      await page.route("**/samples/pictures/*", (route) =>
+        route.fulfill({
+          path: `public/samples/pictures/${basename(new URL(route.request().url()).pathname)}`,
+        }),
+      );
       await page.route(NATIVE_HTTP_ROUTE, (route) => {
         downloads.push(new URL(route.request().url()).searchParams.get("u") ?? "");
         return route.fulfill({ status: 200, contentType, body });
@@ -135,7 +144,7 @@ describe("the release build", () => {
     /** As `openPhoneApp`, once the home screen shows. */
     async function openPhoneAppAtHome() {
       const opened = await openPhoneApp();
-      await opened.page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(opened.page, 20_000);
       return opened;
     }
 
@@ -143,6 +152,10 @@ describe("the release build", () => {
     async function callsTo(page: Page, ...prefixes: string[]) {
       return (await nativeCalls(page)).filter((call) => prefixes.some((p) => call.startsWith(p)));
     }
+
+    it("ships none of the samples: their document is not its document", () => {
+      expect(readdirSync(app.folder)).not.toContain("samples");
+    });
 
     it("downloads the document through native HTTP, gathers the privacy choice through UMP, and tells it to the five networks as it starts them and the push client through their plugins", async () => {
       const { page, errors, downloads } = await openPhoneAppAtHome();
