@@ -5,6 +5,7 @@ import { keepDebugLines } from "../debug/debug_log";
 import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attempt";
 import { useRedraw } from "../hooks/use_redraw";
 import type { EntryContent, Route } from "../navigation/navigator";
+import { dialogTitleId } from "../navigation/navigator_view";
 import type { MediatorInspection } from "../orvane/inspection";
 import { type PacingView, pacingText } from "../orvane/interstitial_pacing";
 import type { Mediator } from "../orvane/mediator";
@@ -319,7 +320,7 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
   return (
     <section class="ad-inspector" aria-label="Ad inspector">
       <header class="ad-inspector__header">
-        <h1>Ad inspector</h1>
+        <h1 id={dialogTitleId(entryId)}>Ad inspector</h1>
         <button type="button" onClick={close}>
           Close
         </button>
