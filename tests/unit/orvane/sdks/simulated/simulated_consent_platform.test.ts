@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   SimulatedConsentPlatform,
   TEST_CONSENT_KEY,
-} from "../../../../src/ad_sdks/simulated/simulated_consent_platform";
-import { TestAdStage } from "../../../../src/ad_sdks/simulated/test_ad_stage";
-import { readTestAdsSettings } from "../../../../src/ad_sdks/simulated/test_ads_settings";
-import { useDebugLines } from "../../../fakes/debug_lines";
-import { FakePreferences } from "../../../fakes/fake_platform";
+} from "../../../../../src/orvane/sdks/simulated/simulated_consent_platform";
+import { TestAdStage } from "../../../../../src/orvane/sdks/simulated/test_ad_stage";
+import { readTestAdsSettings } from "../../../../../src/orvane/sdks/simulated/test_ads_settings";
+import { useDebugLines } from "../../../../fakes/debug_lines";
+import { FakePreferences } from "../../../../fakes/fake_platform";
 
 function platform(
   consent: string,
