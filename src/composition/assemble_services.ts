@@ -18,6 +18,7 @@ import { Share } from "@capacitor/share";
 import { type ComponentChild, h } from "preact";
 import { gAds, Utiles } from "../classes/class_utiles";
 import { adInspectorBuild, testAdsBuild } from "../config/build_settings";
+import { unwaited } from "../debug/unwaited";
 import { chunkImport } from "../holders/chunk_import";
 import { RetryingLoad } from "../holders/retrying_load";
 import { adInspectorAccess } from "../inspector/ad_inspector_access";
@@ -48,6 +49,7 @@ import type { Platform } from "../platform/platform";
 import type { PreferencesProvider } from "../platform/preferences";
 import { LivesAndScore } from "../progress/lives_and_score";
 import type { AppServices } from "../services/app_services";
+import { SoundSwitch } from "../settings/sound_switch";
 import { chooseAdNetworks } from "./ad_network_choice";
 import { ArrivingOverlay, ArrivingTestAds } from "./arriving_test_ads";
 import { cordovaPlugin } from "./cordova_plugin";
@@ -157,6 +159,8 @@ export function assembleServices(search: string): AssembledApp {
   );
   const pictures = new NetworkPictureCache(platform.pictures);
   let prefetched = false;
+  const soundSwitch = new SoundSwitch(platform.preferences);
+  void unwaited(soundSwitch.load(), "sound switch");
   const services: AppServices = {
     platform,
     now: Date.now,
@@ -164,6 +168,7 @@ export function assembleServices(search: string): AssembledApp {
     createMediator,
     mediator: gAds,
     livesAndScore: new LivesAndScore(platform.preferences),
+    soundSwitch,
     random: Math.random,
     afterNextFrame,
     pictures,

@@ -20,7 +20,7 @@ const AUDIO_PREFIX = "assets/audios/";
 /** The board: rate and home buttons, the score, the lives and the answer card. */
 export function PageGameBody({ route }: { route: Route }) {
   const services = useServices();
-  const { platform, livesAndScore, links, routes, pictures, mediator } = services;
+  const { platform, livesAndScore, soundSwitch, links, routes, pictures, mediator } = services;
   const { navigator, entryId } = route;
   const state = useEntryState(
     route,
@@ -31,7 +31,7 @@ export function PageGameBody({ route }: { route: Route }) {
         random: services.random,
         now: services.now,
         lives: livesAndScore,
-        createSoundPlayer: () => platform.sounds.create(AUDIO_PREFIX),
+        createSoundPlayer: () => soundSwitch.switching(platform.sounds.create(AUDIO_PREFIX)),
         openGameOver: (finalScore, barrierDismissible) =>
           navigator.showDialog(routes.gameOver(finalScore), { barrierDismissible }),
         prefetchPictures: (urls) => pictures.prefetchRounds(urls),

@@ -2,6 +2,7 @@ import { h } from "preact";
 import { useEffect } from "preact/hooks";
 import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useEntryState } from "../hooks/use_entry_state";
+import { useRedraw } from "../hooks/use_redraw";
 import type { Route } from "../navigation/navigator";
 import { customBannerFor } from "../orvane/widgets/custom_banner";
 import { useServices } from "../services/app_services";
@@ -18,7 +19,9 @@ import { LogoPicture } from "./logo_picture";
  * privacy choices where the consent platform asks for them, and start.
  */
 export function PageHome({ route }: { route: Route }) {
-  const { livesAndScore, links, routes, prefetchCatalogue, adInspector, mediator } = useServices();
+  const { livesAndScore, soundSwitch, links, routes, prefetchCatalogue, adInspector, mediator } =
+    useServices();
+  const { redraw } = useRedraw();
   const state = useEntryState(
     route,
     "home",
@@ -32,6 +35,7 @@ export function PageHome({ route }: { route: Route }) {
   }, [state, prefetchCatalogue]);
 
   useEffect(() => adInspector.homeShown(route), [adInspector, route]);
+  useEffect(() => soundSwitch.subscribe(redraw), [soundSwitch, redraw]);
 
   const start = () => {
     mediator.value.interInstance.showInterstitialAd();
@@ -40,7 +44,7 @@ export function PageHome({ route }: { route: Route }) {
 
   return (
     <div class="app-background page-home">
-      <div class="page-home__column">
+      <main class="page-home__column">
         <ScoreLine label="Max Score: " value={livesAndScore.maxScore} class="page-home__score" />
         <LogoPicture class="page-home__logo" onPointerUp={() => adInspector.logoTapped(route)} />
         <div class="page-home__actions">
@@ -78,10 +82,19 @@ export function PageHome({ route }: { route: Route }) {
           width={250}
           onPress={start}
         />
-      </div>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={soundSwitch.isOn}
+          class="page-home__sound"
+          onClick={() => soundSwitch.toggle()}
+        >
+          <span aria-hidden="true">{soundSwitch.isOn ? "🔊" : "🔇"}</span> Sound
+        </button>
+        <Notice notice={notice} />
+      </main>
       {/* Called through h(): JSX takes a lower-case tag such as wg_Banner for an HTML element. */}
       {state.banner && h(wg_Banner, { banner: customBannerFor(state.banner) })}
-      <Notice notice={notice} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { NetworkPictureCache } from "../../src/pictures/network_picture_cache";
 import { afterNextFrame } from "../../src/platform/capacitor/browser_frames";
 import { LivesAndScore } from "../../src/progress/lives_and_score";
 import { type AppServices, AppServicesContext } from "../../src/services/app_services";
+import { SoundSwitch } from "../../src/settings/sound_switch";
 import { fakeAdSdks } from "./fake_ad_sdks";
 import { type FakePlatform, fakePlatform } from "./fake_platform";
 
@@ -30,6 +31,7 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
     createMediator: async (document) => new Orvane(document, adSdks),
     mediator,
     livesAndScore: new LivesAndScore(platform.preferences),
+    soundSwitch: new SoundSwitch(platform.preferences),
     random: Math.random,
     afterNextFrame,
     pictures: new NetworkPictureCache(platform.pictures),
