@@ -89,7 +89,7 @@ export function PageHome({ route }: { route: Route }) {
           class="page-home__sound"
           onClick={() => soundSwitch.toggle()}
         >
-          <span aria-hidden="true">{soundSwitch.isOn ? "🔊" : "🔇"}</span> Sound
+          Sound <span aria-hidden="true">{soundSwitch.isOn ? "on" : "off"}</span>
         </button>
         <Notice notice={notice} />
       </main>

@@ -54,14 +54,14 @@ export function PageSplash({ route }: { route: Route }) {
 
   return (
     <div class="app-background page-splash">
-      <main class="page-splash__column">
+      <div class="page-splash__column">
         <LogoPicture class="page-splash__logo" onPointerUp={() => adInspector.logoTapped(route)} />
         <ProgressBtn
           action={() => state.retry(route)}
           isLoading={state.isLoading}
           text={state.btnText}
         />
-      </main>
+      </div>
     </div>
   );
 }
