@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { NETWORK_NAMES, type NetworkName } from "../../src/orvane/sdks/network_names";
 import { openApp, useChromium } from "./support/browser";
-import { bannerSlots, gameOver } from "./support/game_page";
+import { answersOpen, bannerSlots, gameOver } from "./support/game_page";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 /** The animation between the Start press and the board. */
@@ -115,6 +115,7 @@ describe("every screen at every phone's size", () => {
       await page.getByRole("button", { name: "YES" }).waitFor();
       Object.assign(faults, await faultsAtEachSize(page, "board"));
 
+      await answersOpen(page);
       await page.keyboard.press("n");
       await gameOver(page).waitFor();
       Object.assign(faults, await faultsAtEachSize(page, "game over"));

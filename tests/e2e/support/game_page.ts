@@ -43,6 +43,10 @@ export async function closeTestAd(page: Page, name: string) {
   await page.getByRole("dialog", { name }).getByRole("button", { name: "Close" }).click();
 }
 
+/** Waits until the round on show takes answers: its picture has been on screen a moment. */
+export const answersOpen = (page: Page) =>
+  page.getByRole("button", { name: "YES", disabled: false }).waitFor();
+
 export async function answer(page: Page, right: boolean) {
   const { isMatch } = await round(page);
   await page.getByRole("button", { name: isMatch === right ? "YES" : "NO" }).click();
