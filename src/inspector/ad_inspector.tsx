@@ -110,7 +110,7 @@ function NetworkCard({
             <th scope="col">failures</th>
             <th scope="col">next retry</th>
             <th scope="col">requests / fills / shown</th>
-            <th scope="col" />
+            <th scope="col">actions</th>
           </tr>
         </thead>
         <tbody>
@@ -174,7 +174,8 @@ function DiagnosticLines({ lines }: { lines: readonly string[] }) {
   return (
     <section aria-label="Diagnostic lines">
       <h2>Diagnostic lines ({lines.length})</h2>
-      <pre class="ad-inspector__lines">
+      {/* Focusable, so that the keyboard scrolls it too. */}
+      <pre class="ad-inspector__lines" tabIndex={0}>
         {lines.join("\n") ||
           "none kept: a production build keeps them only when built with VITE_AD_INSPECTOR=on"}
       </pre>

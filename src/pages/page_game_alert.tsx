@@ -93,6 +93,9 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
         onPress={goHome}
       />
       <Notice notice={notice} />
+      <p class="visually-hidden" role="status">
+        {refill.waitNews}
+      </p>
     </div>
   );
 }

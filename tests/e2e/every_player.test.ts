@@ -140,12 +140,15 @@ describe("every player", () => {
       await startGame(page, false);
       await page.keyboard.press("n");
       await gameOver(page).getByRole("button", { name: "Watch ad" }).click();
-      await gameOver(page)
-        .getByText(/^Free lives in \d+ s$/)
-        .waitFor();
+      // The wait starts, and screen readers hear so once, not at every second.
+      await page.getByRole("status").filter({ hasText: "Free lives in 30 s" }).waitFor();
       const faults: Record<string, string[]> = { countdown: await axeFaults(page) };
       await page.clock.runFor(FREE_REFILL_WAIT_MS);
-      await gameOver(page).getByRole("button", { name: "Refill lives" }).waitFor();
+      await page
+        .getByRole("dialog", { name: "Game over" })
+        .getByRole("button", { name: "Refill lives" })
+        .waitFor();
+      await page.getByRole("status").filter({ hasText: "Free lives ready" }).waitFor();
       faults["free lives"] = await axeFaults(page);
       expect(faults).toEqual({ countdown: [], "free lives": [] });
       await page.context().close();
@@ -187,7 +190,7 @@ describe("every player", () => {
       ],
     ])("finds nothing on %s, a dialog named by its title", async (_, options, dialog) => {
       const page = await openApp(browser(), options);
-      await dialog(page).waitFor({ timeout: 20_000 });
+      await dialog(page).getByRole("button").first().waitFor({ timeout: 20_000 });
       await expect(axeFaults(page)).resolves.toEqual([]);
       await page.context().close();
     });
@@ -295,7 +298,7 @@ describe("every player", () => {
     ] as const;
 
     it.each(BANDS)(
-      "at 195x422 (200 %% zoom) %s, every control of home, the board and game over can be reached",
+      "at 195x422, twice the zoom, %s: every control of home, the board and game over can be reached",
       async (_, change) => {
         const page = await openGame(browser(), {
           counter: "1",
