@@ -110,12 +110,17 @@ describe("AlertContent", () => {
       const navigator = gameOver(30);
       fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
       act(() => mediator.network.unavailableActions[0]());
-      expect(screen.getByRole("status").textContent).toBe("No video available right now");
-      expect(screen.getByText(`Free lives in ${FREE_REFILL_WAIT_S} s`)).toBeTruthy();
+      const news = () => screen.getAllByRole("status").map((status) => status.textContent);
+      // The notice, and the wait's start, which the countdown on show does not repeat each second.
+      expect(news()).toEqual([
+        "No video available right now",
+        `Free lives in ${FREE_REFILL_WAIT_S} s`,
+      ]);
+      expect(screen.getAllByText(`Free lives in ${FREE_REFILL_WAIT_S} s`)).toHaveLength(2);
       expect([heartNum, navigator.entries.length]).toEqual([0, 2]);
 
       await waitSeconds(NOTICE_SHOWN_MS / 1000);
-      expect(screen.getByRole("status").textContent).toBe("");
+      expect(news()).toEqual(["", `Free lives in ${FREE_REFILL_WAIT_S} s`]);
       expect(screen.getByText(`Free lives in ${FREE_REFILL_WAIT_S - 3} s`)).toBeTruthy();
     });
 
