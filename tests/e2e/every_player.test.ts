@@ -339,8 +339,11 @@ describe("every player", () => {
       await page.context().close();
     });
 
-    it("at 195x422 reaches both answers of the consent form", async () => {
-      const page = await openApp(browser(), { query: "?testads=latency=0,consent=required" });
+    it("at 195x422 with every text twice as large reaches both answers of the consent form", async () => {
+      const page = await openApp(browser(), {
+        query: "?testads=latency=0,consent=required",
+        beforeLoad: doubleTextSize,
+      });
       await page.setViewportSize({ width: 195, height: 422 });
       await page.getByRole("dialog", { name: "Test consent form" }).waitFor({ timeout: 20_000 });
       await expect(unreachableControls(page)).resolves.toEqual([]);
