@@ -18,39 +18,41 @@ import { Share } from "@capacitor/share";
 import { type ComponentChild, h } from "preact";
 import { gAds, Utiles } from "../classes/class_utiles";
 import { adInspectorBuild, testAdsBuild } from "../config/build_settings";
+import { DocumentReads } from "../config/document_read";
+import { keepDebugLines } from "../debug/debug_log";
 import { unwaited } from "../debug/unwaited";
 import { chunkImport } from "../holders/chunk_import";
 import { RetryingLoad } from "../holders/retrying_load";
 import { adInspectorAccess } from "../inspector/ad_inspector_access";
+import { StartUpRecords } from "../inspector/start_up_record";
 import type { JsonObject } from "../json/json_layout";
-import { takeStartedRequest } from "../main_starter";
 import { bindBackButton, bindBrowserHistory } from "../navigation/system_back";
-import type { Mediator } from "../orvane/mediator";
-import { NoAdsMediator } from "../orvane/no_ads_mediator";
-import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../orvane/sdks/full_screen_ad";
+import { type FullScreenAd, type Mediator, NO_FULL_SCREEN_AD, NoAdsMediator } from "../orvane";
 import { appRoutes } from "../pages/app_routes";
 import { FunctionHelper } from "../pages/function_helper";
 import { prefetchCatalogue } from "../pictures/catalogue_prefetch";
 import { NetworkPictureCache } from "../pictures/network_picture_cache";
-import { afterNextFrame } from "../platform/capacitor/browser_frames";
-import { BrowserPageReload } from "../platform/capacitor/browser_page_reload";
-import { BrowserPictureLoader } from "../platform/capacitor/browser_picture_loader";
-import { CapacitorConnectivity } from "../platform/capacitor/capacitor_connectivity";
-import { CapacitorOrientation } from "../platform/capacitor/capacitor_orientation";
-import { CapacitorPreferences } from "../platform/capacitor/capacitor_preferences";
-import { CapacitorShareSheet } from "../platform/capacitor/capacitor_share_sheet";
-import { CapacitorUrlLauncher } from "../platform/capacitor/capacitor_url_launcher";
-import { FetchHttpClient } from "../platform/capacitor/fetch_http_client";
-import { HowlerSoundPlayerFactory } from "../platform/capacitor/howler_sound_player";
-import { OneSignalPushClient } from "../platform/capacitor/onesignal_push_client";
-import { WebPushClient } from "../platform/capacitor/web_push_client";
+import { afterNextFrame } from "../platform/implementations/browser_frames";
+import { BrowserPageReload } from "../platform/implementations/browser_page_reload";
+import { BrowserPictureLoader } from "../platform/implementations/browser_picture_loader";
+import { CapacitorConnectivity } from "../platform/implementations/capacitor_connectivity";
+import { CapacitorOrientation } from "../platform/implementations/capacitor_orientation";
+import { CapacitorPreferences } from "../platform/implementations/capacitor_preferences";
+import { CapacitorShareSheet } from "../platform/implementations/capacitor_share_sheet";
+import { CapacitorUrlLauncher } from "../platform/implementations/capacitor_url_launcher";
+import { FetchHttpClient } from "../platform/implementations/fetch_http_client";
+import { HowlerSoundPlayerFactory } from "../platform/implementations/howler_sound_player";
+import { OneSignalPushClient } from "../platform/implementations/onesignal_push_client";
+import { WebPushClient } from "../platform/implementations/web_push_client";
 import type { PageReload } from "../platform/page_reload";
 import type { Platform } from "../platform/platform";
 import type { PreferencesProvider } from "../platform/preferences";
 import { LivesAndScore } from "../progress/lives_and_score";
 import type { AppServices } from "../services/app_services";
 import { SoundSwitch } from "../settings/sound_switch";
+import { takeStartedRequest } from "../start_up/main_starter";
 import { chooseAdNetworks } from "./ad_network_choice";
+import { APP_AD_HOST } from "./app_ad_host";
 import { ArrivingOverlay, ArrivingTestAds } from "./arriving_test_ads";
 import { cordovaPlugin } from "./cordova_plugin";
 import { mediatorOnArrival } from "./mediator_on_arrival";
@@ -90,7 +92,7 @@ interface AdNetworks {
 }
 
 const NO_AD_NETWORKS: AdNetworks = {
-  createMediator: async (document) => new NoAdsMediator(document),
+  createMediator: async (document) => new NoAdsMediator(document, APP_AD_HOST.log),
   fullScreenAd: NO_FULL_SCREEN_AD,
   overlay: null,
 };
@@ -158,6 +160,10 @@ export function assembleServices(search: string): AssembledApp {
     platform.preferences,
   );
   const pictures = new NetworkPictureCache(platform.pictures);
+  const records = { startUps: new StartUpRecords(), documentReads: new DocumentReads() };
+  const askedInAddress = new URLSearchParams(search).has("adinspector");
+  // An inspector that may open shows the lines from the start on; otherwise none are kept.
+  const lines = askedInAddress || adInspectorBuild ? keepDebugLines() : [];
   let prefetched = false;
   const soundSwitch = new SoundSwitch(platform.preferences);
   void unwaited(soundSwitch.load(), "sound switch");
@@ -181,10 +187,16 @@ export function assembleServices(search: string): AssembledApp {
     },
     bindSystemBack: (navigator) =>
       native ? bindBackButton(navigator, App) : bindBrowserHistory(navigator, window),
+    records,
     adInspector: adInspectorAccess({
-      askedInAddress: new URLSearchParams(search).has("adinspector"),
+      askedInAddress,
       logoGesture: adInspectorBuild,
       mediator: gAds,
+      records: {
+        startUps: records.startUps,
+        documentRead: records.documentReads,
+        lines,
+      },
       now: Date.now,
     }),
   };

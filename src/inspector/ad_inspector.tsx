@@ -1,17 +1,19 @@
 import { useEffect, useState } from "preact/hooks";
-import { lastDocumentRead } from "../config/document_read";
-import { keepDebugLines } from "../debug/debug_log";
-import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attempt";
-import { useRedraw } from "../hooks/use_redraw";
+import { debugLog } from "../debug/debug_log";
 import type { EntryContent, Route } from "../navigation/navigator";
 import { dialogTitleId } from "../navigation/navigator_view";
-import type { MediatorInspection } from "../orvane/inspection";
-import { type PacingView, pacingText } from "../orvane/interstitial_pacing";
-import type { Mediator } from "../orvane/mediator";
-import { BannerSlotKey } from "../orvane/networks/banner_slot_key";
-import type { NetworkName } from "../orvane/sdks/network_names";
-import { CustomBanner } from "../orvane/widgets/custom_banner";
+import {
+  BannerSlotKey,
+  CustomBanner,
+  type Mediator,
+  type MediatorInspection,
+  type NetworkName,
+  type PacingView,
+  pacingText,
+  useRedraw,
+} from "../orvane";
 import { loadFullScreen, showFullScreen } from "./inspector_actions";
+import type { InspectorRecords } from "./inspector_records";
 import {
   AD_KINDS,
   type InspectorSnapshot,
@@ -20,6 +22,7 @@ import {
   type NetworkStatus,
   type RotationView,
 } from "./inspector_snapshot";
+import type { StartUpAttempt } from "./start_up_record";
 import "./ad_inspector.css";
 
 /** How often the open inspector reads the state anew. */
@@ -174,8 +177,7 @@ function DiagnosticLines({ lines }: { lines: readonly string[] }) {
   return (
     <section aria-label="Diagnostic lines">
       <h2>Diagnostic lines ({lines.length})</h2>
-      {/* Focusable, so that the keyboard scrolls it too. */}
-      <pre class="ad-inspector__lines" tabIndex={0}>
+      <pre class="ad-inspector__lines">
         {lines.join("\n") ||
           "none kept: a production build keeps them only when built with VITE_AD_INSPECTOR=on"}
       </pre>
@@ -244,8 +246,9 @@ function Snapshot({
           <section class="ad-inspector__banner" aria-label={`${banner.name} banner`}>
             <CustomBanner
               key={banner.key.id}
-              ads={inspection.adapter(banner.name).ads}
+              ads={inspection.adapter(banner.name).own}
               slotKey={banner.key}
+              log={debugLog}
             />
           </section>
         )}
@@ -307,7 +310,15 @@ function StartUp({
 }
 
 /** The ad inspector: a live, read-only look at the mediator, with each network's own loads and shows. */
-export function AdInspector({ route, mediator }: { route: Route; mediator: Mediator | undefined }) {
+export function AdInspector({
+  route,
+  mediator,
+  records,
+}: {
+  route: Route;
+  mediator: Mediator | undefined;
+  records: InspectorRecords;
+}) {
   const { navigator, entryId } = route;
   const { redraw } = useRedraw();
   useEffect(() => {
@@ -326,10 +337,10 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
           Close
         </button>
       </header>
-      <StartUp attempt={lastStartUpAttempt()} inspection={inspection} />
+      <StartUp attempt={records.startUps.latest} inspection={inspection} />
       {inspection ? (
         <Snapshot
-          snapshot={inspectorSnapshot(inspection, lastDocumentRead(), keepDebugLines())}
+          snapshot={inspectorSnapshot(inspection, records.documentRead.last, records.lines)}
           inspection={inspection}
         />
       ) : mediator ? (
@@ -337,7 +348,7 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
       ) : (
         <>
           <p>No ad networks yet: the start-up has not made them.</p>
-          <DiagnosticLines lines={keepDebugLines()} />
+          <DiagnosticLines lines={records.lines} />
         </>
       )}
     </section>
@@ -345,6 +356,9 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
 }
 
 /** The inspector as an entry of the screen stack, over the run's mediator (if one is made yet). */
-export function adInspectorEntry(mediator: () => Mediator | undefined): EntryContent {
-  return (route) => <AdInspector route={route} mediator={mediator()} />;
+export function adInspectorEntry(
+  mediator: () => Mediator | undefined,
+  records: InspectorRecords,
+): EntryContent {
+  return (route) => <AdInspector route={route} mediator={mediator()} records={records} />;
 }

@@ -1,8 +1,6 @@
 import { debugLog } from "../debug/debug_log";
 import { unwaited } from "../debug/unwaited";
-import type { MediatorInspection } from "../orvane/inspection";
-import type { FullScreenKind } from "../orvane/networks/readiness";
-import type { NetworkName } from "../orvane/sdks/network_names";
+import type { FullScreenKind, MediatorInspection, NetworkName } from "../orvane";
 
 // The adapter of a network itself, outside the rotation: nothing the inspector does moves a counter.
 
@@ -12,7 +10,7 @@ export function loadFullScreen(
   name: NetworkName,
   kind: FullScreenKind,
 ): void {
-  const { ads } = inspection.adapter(name);
+  const { own: ads } = inspection.adapter(name);
   debugLog(`inspector: load ${kind} from ${name}`);
   const load = kind === "interstitial" ? ads.loadInterstitialAd() : ads.loadRewardAd();
   void unwaited(load, `inspector: load ${kind} from ${name}`);
@@ -24,7 +22,7 @@ export function showFullScreen(
   name: NetworkName,
   kind: FullScreenKind,
 ): void {
-  const { ads } = inspection.adapter(name);
+  const { own: ads } = inspection.adapter(name);
   debugLog(`inspector: show ${kind} from ${name}`);
   if (kind === "interstitial") {
     ads.showInterstitialAd();

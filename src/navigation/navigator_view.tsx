@@ -1,6 +1,6 @@
 import { Component } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { useRedraw } from "../hooks/use_redraw";
+import { useRedraw } from "../orvane";
 import type { Navigator, StackEntry } from "./navigator";
 
 /** The id that a dialog's content gives its title, which names the dialog. */
@@ -67,7 +67,7 @@ function useFocusOnTop(navigator: Navigator): void {
 /** The index of the screen that shows: the topmost screen entry. */
 function visibleScreenIndex(entries: readonly StackEntry[]): number {
   for (let index = entries.length - 1; index >= 0; index -= 1) {
-    if (entries[index].kind === "screen") return index;
+    if (entries[index]?.kind === "screen") return index;
   }
   return -1;
 }

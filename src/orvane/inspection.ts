@@ -1,43 +1,8 @@
+import type { NetworkName } from "./data/network_registry";
 import type { PacingView } from "./interstitial_pacing";
-import type { ActivityCounts } from "./networks/ad_activity";
+import type { AdapterStatus } from "./networks/adapter_status";
 import type { Ads } from "./networks/ads";
-import type { LoadAttempts } from "./networks/load_attempts";
-import type { AdKind, FullScreenKind, Readiness } from "./networks/readiness";
-import type { NetworkName } from "./sdks/network_names";
-
-/** What an adapter knows of one kind of its ads, read-only. */
-export interface KindStatus {
-  readonly readiness: Readiness;
-  /** The unit or placement id in use: the last request's, or the one id the network has for this kind. */
-  readonly id: string | undefined;
-  readonly failuresInRow: number;
-  /** When the next retry of a failed load is due (epoch ms); none while no retry waits. */
-  readonly nextRetryAt: number | undefined;
-  /** The failed loads in a row have used up the retries: none comes until the next show. */
-  readonly gaveUp: boolean;
-}
-
-/** A kind's status; without `attempts`, a kind that counts no failures. */
-export function kindStatus(
-  readiness: Readiness,
-  id: string | undefined,
-  attempts?: Pick<LoadAttempts, "count" | "gaveUp">,
-): KindStatus {
-  return {
-    readiness,
-    id,
-    failuresInRow: attempts?.count ?? 0,
-    nextRetryAt: undefined,
-    gaveUp: attempts?.gaveUp ?? false,
-  };
-}
-
-/** An adapter's read-only view of itself. */
-export interface AdapterStatus {
-  status(kind: AdKind): KindStatus;
-  /** This run's requests, fills, impressions and rewards paid. */
-  readonly activityCounts: ActivityCounts;
-}
+import type { FullScreenKind } from "./networks/readiness";
 
 /** One network as the mediator knows it: its adapter's view, its start-up and the privacy choice it was told. */
 export interface NetworkInspection extends AdapterStatus {
@@ -49,8 +14,55 @@ export interface NetworkInspection extends AdapterStatus {
   readonly startError: string | undefined;
   /** What it was told of the player's privacy choice (e.g. "refused, opted out of sale"); none before the first. */
   readonly consentTold: string | undefined;
-  /** The adapter itself, whose own loads, shows and banners run outside the rotation. */
-  readonly ads: Ads;
+  /** The network's own loads, shows and banners, outside the rotation. */
+  readonly own: OwnAds;
+}
+
+/** What one can ask of a network's own ads; no counter of the rotation moves. */
+export type OwnAds = Pick<
+  Ads,
+  | "loadBannerAd"
+  | "getBannerAdWidget"
+  | "disposeBanner"
+  | "loadInterstitialAd"
+  | "showInterstitialAd"
+  | "loadRewardAd"
+  | "showRewardAd"
+>;
+
+/** `ads`' own ads, and nothing else of the adapter. */
+export function ownAdsOf(ads: Ads): OwnAds {
+  return {
+    loadBannerAd: (onLoaded, key) => ads.loadBannerAd(onLoaded, key),
+    getBannerAdWidget: (key) => ads.getBannerAdWidget(key),
+    disposeBanner: (key) => ads.disposeBanner(key),
+    loadInterstitialAd: () => ads.loadInterstitialAd(),
+    showInterstitialAd: () => ads.showInterstitialAd(),
+    loadRewardAd: () => ads.loadRewardAd(),
+    showRewardAd: (onReward, onUnavailable) => ads.showRewardAd(onReward, onUnavailable),
+  };
+}
+
+/**
+ * A view of `mediator` that offers its inspection and nothing more: the
+ * inspector cannot reach the mediator's own members through it.
+ */
+export function inspectionOf(mediator: MediatorInspection): MediatorInspection {
+  return Object.freeze({
+    get rotations() {
+      return mediator.rotations;
+    },
+    get fallback() {
+      return mediator.fallback;
+    },
+    get pacingView() {
+      return mediator.pacingView;
+    },
+    get turns() {
+      return mediator.turns;
+    },
+    adapter: (name: NetworkName) => mediator.adapter(name),
+  });
 }
 
 export type RotationName = "banners" | "inters" | "rewards";

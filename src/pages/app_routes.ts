@@ -2,11 +2,11 @@ import gameScreensAddress from "chunk-address:./game_screens";
 import { h } from "preact";
 import { chunkImport } from "../holders/chunk_import";
 import { RetryingLoad } from "../holders/retrying_load";
+import type { Routes } from "../navigation/routes";
 import { CpaAlert } from "./cpa_alert";
 import { OnDemand, Prefetching } from "./on_demand";
 import { PageGif } from "./page_gif";
 import { PageHome } from "./page_home";
-import type { Routes } from "./routes";
 
 /**
  * The board and the game-over dialog, not needed before the player presses Start:

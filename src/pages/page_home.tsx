@@ -2,9 +2,8 @@ import { h } from "preact";
 import { useEffect } from "preact/hooks";
 import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useEntryState } from "../hooks/use_entry_state";
-import { useRedraw } from "../hooks/use_redraw";
-import type { Route } from "../navigation/navigator";
-import { customBannerFor } from "../orvane/widgets/custom_banner";
+import { EntrySlot, type Route } from "../navigation/navigator";
+import { customBannerFor, useRedraw } from "../orvane";
 import { useServices } from "../services/app_services";
 import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";
@@ -13,6 +12,8 @@ import { wg_Banner } from "../widgets/wg_banner";
 import { _PageHomeState } from "./page_home_state";
 import "./page_home.css";
 import { LogoPicture } from "./logo_picture";
+
+const HOME = new EntrySlot<_PageHomeState>("home");
 
 /**
  * The home screen: the best score, the logo, privacy, rate, share (with its notice),
@@ -24,7 +25,7 @@ export function PageHome({ route }: { route: Route }) {
   const { redraw } = useRedraw();
   const state = useEntryState(
     route,
-    "home",
+    HOME,
     (redraw) => new _PageHomeState(livesAndScore, mediator.value, redraw),
   );
   const notice = useBriefNotice();

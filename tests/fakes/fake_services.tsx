@@ -8,12 +8,14 @@ import { NO_FULL_SCREEN_AD } from "../../src/orvane/sdks/full_screen_ad";
 import { appRoutes } from "../../src/pages/app_routes";
 import { FunctionHelper } from "../../src/pages/function_helper";
 import { NetworkPictureCache } from "../../src/pictures/network_picture_cache";
-import { afterNextFrame } from "../../src/platform/capacitor/browser_frames";
+import { afterNextFrame } from "../../src/platform/implementations/browser_frames";
 import { LivesAndScore } from "../../src/progress/lives_and_score";
 import { type AppServices, AppServicesContext } from "../../src/services/app_services";
 import { SoundSwitch } from "../../src/settings/sound_switch";
+import { testHost } from "./debug_lines";
 import { fakeAdSdks } from "./fake_ad_sdks";
 import { type FakePlatform, fakePlatform } from "./fake_platform";
+import { freshRunRecords, inspectorRecords } from "./inspector_records";
 
 export interface FakeServices extends AppServices {
   readonly platform: FakePlatform;
@@ -23,12 +25,13 @@ export interface FakeServices extends AppServices {
 export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServices {
   const adSdks = fakeAdSdks();
   const mediator = new SetOnce<Mediator>("gAds");
+  const records = freshRunRecords();
   return {
     platform,
     // Read at each call, so that a test's fake clock is the one read.
     now: () => Date.now(),
     fullScreenAd: NO_FULL_SCREEN_AD,
-    createMediator: async (document) => new Orvane(document, adSdks),
+    createMediator: async (document) => new Orvane(document, adSdks, testHost),
     mediator,
     livesAndScore: new LivesAndScore(platform.preferences),
     soundSwitch: new SoundSwitch(platform.preferences),
@@ -39,10 +42,12 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
     routes: appRoutes,
     prefetchCatalogue: () => {},
     bindSystemBack: () => {},
+    records,
     adInspector: adInspectorAccess({
       askedInAddress: false,
       logoGesture: false,
       mediator,
+      records: inspectorRecords(records),
       now: () => 0,
     }),
   };

@@ -1,9 +1,7 @@
 import { h } from "preact";
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
+import { textForm } from "../../json/text_form";
 import type { AdmobData } from "../data/admob_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import {
   ADMOB_BANNER_SIZE,
@@ -14,9 +12,11 @@ import {
   type AdmobSdk,
 } from "../sdks/admob_sdk";
 import { mayPersonalise, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
+import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
+import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** Fills the space that the slot gives and puts the banner at its centre, as the other networks' are. */
@@ -56,11 +56,12 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   constructor(
     data: AdmobData,
     private readonly sdk: AdmobSdk,
+    private readonly log: AdLog,
   ) {
     super();
-    this.banners = new KindLoads(data.bannerIds, "AdMob", "banner");
-    this.inters = new KindLoads(data.interIds, "AdMob", "interstitial");
-    this.rewards = new KindLoads(data.rewardIds, "AdMob", "rewarded");
+    this.banners = new KindLoads(data.bannerIds, "AdMob", "banner", log);
+    this.inters = new KindLoads(data.interIds, "AdMob", "interstitial", log);
+    this.rewards = new KindLoads(data.rewardIds, "AdMob", "rewarded", log);
   }
 
   async init(): Promise<void> {
@@ -81,19 +82,19 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const id = this.inters.takeNext();
     if (id === undefined) return;
     this.activity.requested("interstitial");
-    debugLog(`>> Admob > loadInterstitialAd > ${id}`);
+    this.log(`>> Admob > loadInterstitialAd > ${id}`);
     await this.sdk.loadInterstitial({
       adUnitId: id,
       nonPersonalized: this.nonPersonalized,
       callbacks: {
         onAdLoaded: (ad) => {
-          debugLog(`Admob >> ${textForm(ad)} loaded`);
+          this.log(`Admob >> ${textForm(ad)} loaded`);
           this.interstitialAd = ad;
           this.inters.attempts.succeeded();
           this.activity.filled("interstitial");
         },
         onAdFailedToLoad: (error) => {
-          debugLog(`Admob >> Failed to load interstitial ad: ${error.message}`);
+          this.log(`Admob >> Failed to load interstitial ad: ${error.message}`);
           this.interstitialAd = undefined;
           if (this.inters.attempts.failedMayRetry()) this.reloadInterstitial();
         },
@@ -110,24 +111,24 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     }
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: (shown) => {
-        debugLog(`Admob >> ${textForm(shown)} onAdShowedFullScreenContent`);
+        this.log(`Admob >> ${textForm(shown)} onAdShowedFullScreenContent`);
         this.activity.shown("interstitial");
       },
       onAdDismissedFullScreenContent: (dismissed) => {
-        debugLog(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent`);
+        this.log(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent`);
         this.activity.interstitialClosed();
         this.dispose(dismissed);
         this.reloadInterstitial();
       },
       onAdFailedToShowFullScreenContent: (failed, error) => {
-        debugLog(
+        this.log(
           `Admob >> ${textForm(failed)} onAdFailedToShowFullScreenContent: ${textForm(error)}`,
         );
         this.dispose(failed);
         this.reloadInterstitial();
       },
     };
-    unwaited(this.sdk.showInterstitial(ad), "Admob >> showInterstitial");
+    unwaited(this.log, this.sdk.showInterstitial(ad), "Admob >> showInterstitial");
     this.interstitialAd = undefined;
   }
 
@@ -140,13 +141,13 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
       nonPersonalized: this.nonPersonalized,
       callbacks: {
         onAdLoaded: (ad) => {
-          debugLog(`Admob >> ${textForm(ad)} loaded.`);
+          this.log(`Admob >> ${textForm(ad)} loaded.`);
           this.rewardedAd = ad;
           this.rewards.attempts.succeeded();
           this.activity.filled("rewarded");
         },
         onAdFailedToLoad: (error) => {
-          debugLog(`Admob >> RewardedAd failed to load: ${textForm(error)}`);
+          this.log(`Admob >> RewardedAd failed to load: ${textForm(error)}`);
           this.rewardedAd = undefined;
           if (this.rewards.attempts.failedMayRetry()) this.reloadRewarded();
         },
@@ -169,7 +170,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => this.activity.shown("rewarded"),
       onAdDismissedFullScreenContent: (dismissed) => {
-        debugLog(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent.`);
+        this.log(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent.`);
         if (earned) {
           this.activity.rewardPaid();
           onReward();
@@ -178,17 +179,18 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
         this.reloadRewarded();
       },
       onAdFailedToShowFullScreenContent: (failed, error) => {
-        debugLog(
+        this.log(
           `Admob >> ${textForm(failed)} onAdFailedToShowFullScreenContent: ${textForm(error)}`,
         );
         this.dispose(failed);
         this.reloadRewarded();
       },
     };
-    unwaited(this.sdk.setImmersiveMode(ad, true), "Admob >> setImmersiveMode");
+    unwaited(this.log, this.sdk.setImmersiveMode(ad, true), "Admob >> setImmersiveMode");
     const shown = unwaited(
+      this.log,
       this.sdk.showRewarded(ad, (rewarding, reward) => {
-        debugLog(
+        this.log(
           `Admob >> ${textForm(rewarding)} with reward RewardItem(${reward.amount}, ${reward.type}`,
         );
         earned = true;
@@ -203,25 +205,25 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const id = this.banners.takeNext();
     if (id === undefined) return;
     this.activity.requested("banner");
-    debugLog(`Admob >> loadBannerAd > ${id} `);
+    this.log(`Admob >> loadBannerAd > ${id} `);
     const banner = this.sdk.createBanner({
       adUnitId: id,
       nonPersonalized: this.nonPersonalized,
       size: ADMOB_BANNER_SIZE,
       listener: {
         onAdLoaded: () => {
-          debugLog(`Admob >> banner ad loaded ${textForm(key)}`);
+          this.log(`Admob >> banner ad loaded ${textForm(key)}`);
           this.banners.attempts.succeeded();
           this.activity.filled("banner");
           this.setVisible(key, true);
           onLoaded();
         },
         onAdFailedToLoad: (failed, error) => {
-          debugLog(`Admob >> Failed to load banner ad ${textForm(key)}: ${error.message}`);
+          this.log(`Admob >> Failed to load banner ad ${textForm(key)}: ${error.message}`);
           this.dispose(failed);
           this.setVisible(key, false);
           if (this.banners.attempts.failedMayRetry()) {
-            unwaited(this.loadBannerAd(onLoaded, key), "Admob >> loadBannerAd");
+            unwaited(this.log, this.loadBannerAd(onLoaded, key), "Admob >> loadBannerAd");
           }
         },
       },
@@ -233,7 +235,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   getBannerAdWidget(key: BannerSlotKey): AdElement {
     const slot = this.bannerSlots.get(key);
     if (!slot?.isVisible) return emptyElement();
-    debugLog(`Admob >> banner is visible ${textForm(key)}`);
+    this.log(`Admob >> banner is visible ${textForm(key)}`);
     const { width, height } = slot.bannerAd.size;
     return h(
       "div",
@@ -249,7 +251,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   async disposeBanner(key: BannerSlotKey): Promise<void> {
     const slot = this.bannerSlots.get(key);
     if (slot) await this.sdk.disposeAd(slot.bannerAd);
-    debugLog(`Admob >> Dispose Banner ${textForm(key)}`);
+    this.log(`Admob >> Dispose Banner ${textForm(key)}`);
     if (slot) slot.isVisible = false;
   }
 
@@ -275,14 +277,19 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   }
 
   private reloadInterstitial(): void {
-    unwaited(this.loadInterstitialAd(), "Admob >> loadInterstitialAd");
+    unwaited(this.log, this.loadInterstitialAd(), "Admob >> loadInterstitialAd");
   }
 
   private reloadRewarded(): void {
-    unwaited(this.loadRewardAd(), "Admob >> loadRewardAd");
+    unwaited(this.log, this.loadRewardAd(), "Admob >> loadRewardAd");
   }
 
   private dispose(ad: AdmobAd): void {
-    unwaited(this.sdk.disposeAd(ad), "Admob >> disposeAd");
+    unwaited(this.log, this.sdk.disposeAd(ad), "Admob >> disposeAd");
   }
 }
+
+export const ADMOB_ADAPTER: NetworkAdapter<AdmobAD> = {
+  make: ({ records, sdks, host }) => new AdmobAD(records.admob, sdks.admob, host.log),
+  start: (adapter) => adapter.init(),
+};

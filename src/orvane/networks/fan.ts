@@ -1,8 +1,6 @@
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
+import { textForm } from "../../json/text_form";
 import type { FanData } from "../data/fan_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import { mayPersonalise, type PrivacyChoice } from "../sdks/consent_platform";
 import {
@@ -14,9 +12,11 @@ import {
   type FanRewardedResult,
   type FanSdk,
 } from "../sdks/fan_sdk";
+import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { Ads, emptyElement, type HearsPrivacyChoice } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
+import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /**
@@ -36,11 +36,12 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
   constructor(
     data: FanData,
     private readonly sdk: FanSdk,
+    private readonly log: AdLog,
   ) {
     super();
-    this.banners = new KindLoads(data.bannerIds, "Audience Network", "banner");
-    this.inters = new KindLoads(data.interIds, "Audience Network", "interstitial");
-    this.rewards = new KindLoads(data.rewardIds, "Audience Network", "rewarded");
+    this.banners = new KindLoads(data.bannerIds, "Audience Network", "banner", log);
+    this.inters = new KindLoads(data.interIds, "Audience Network", "interstitial", log);
+    this.rewards = new KindLoads(data.rewardIds, "Audience Network", "rewarded", log);
   }
 
   /**
@@ -58,6 +59,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     if (placementId === undefined) return;
     this.activity.requested("interstitial");
     unwaited(
+      this.log,
       this.sdk.loadInterstitialAd({ placementId, listener: this.interstitialListener }),
       ">> FAN > loadInterstitialAd",
     );
@@ -65,7 +67,8 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
 
   /** A stopped chain is asked again when a show finds nothing loaded, so the next chance can fill. */
   showInterstitialAd(): void {
-    if (this.interLoaded) unwaited(this.sdk.showInterstitialAd({ delay: 0 }), ">> FAN > show");
+    if (this.interLoaded)
+      unwaited(this.log, this.sdk.showInterstitialAd({ delay: 0 }), ">> FAN > show");
     else if (this.inters.attempts.retriesSpent) this.reloadInterstitial();
   }
 
@@ -74,6 +77,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     if (placementId === undefined) return;
     this.activity.requested("rewarded");
     unwaited(
+      this.log,
       this.sdk.loadRewardedVideoAd({ placementId, listener: this.rewardedListener }),
       ">> FAN > loadRewardedVideoAd",
     );
@@ -83,7 +87,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
   async showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
     this.rewardCallback = onReward;
     if (this.rewardLoaded) {
-      await unwaited(this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
+      await unwaited(this.log, this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
     } else {
       if (this.rewards.attempts.retriesSpent) this.reloadRewarded();
       onUnavailable?.();
@@ -104,7 +108,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
       size: FAN_STANDARD_BANNER,
       keepAlive: false,
       listener: (result, details) => {
-        debugLog(`>> FAN > Banner Ad: ${result} -->  ${textForm(details)}`);
+        this.log(`>> FAN > Banner Ad: ${result} -->  ${textForm(details)}`);
         if (result === "LOADED") this.activity.filled("banner");
       },
     });
@@ -125,7 +129,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     result: FanInterstitialResult,
     details: FanEventDetails,
   ): void => {
-    debugLog(`>> FAN > Interstitial Ad: ${result} --> ${textForm(details)}`);
+    this.log(`>> FAN > Interstitial Ad: ${result} --> ${textForm(details)}`);
     switch (result) {
       case "LOADED":
         this.interLoaded = true;
@@ -152,7 +156,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     result: FanRewardedResult,
     details: FanEventDetails,
   ): void => {
-    debugLog(`>> FAN > Rewarded Ad: ${result} --> ${textForm(details)}`);
+    this.log(`>> FAN > Rewarded Ad: ${result} --> ${textForm(details)}`);
     switch (result) {
       case "LOADED":
         this.rewardLoaded = true;
@@ -178,10 +182,19 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
   };
 
   private reloadInterstitial(): void {
-    unwaited(this.loadInterstitialAd(), ">> FAN > loadInterstitialAd");
+    unwaited(this.log, this.loadInterstitialAd(), ">> FAN > loadInterstitialAd");
   }
 
   private reloadRewarded(): void {
-    unwaited(this.loadRewardAd(), ">> FAN > loadRewardAd");
+    unwaited(this.log, this.loadRewardAd(), ">> FAN > loadRewardAd");
   }
 }
+
+/** The mediator starts the Audience Network SDK itself; the adapter has no start-up of its own. */
+export const FAN_ADAPTER: NetworkAdapter<FanAD> = {
+  make: ({ records, sdks, host }) => new FanAD(records.fan, sdks.fan, host.log),
+  // No test device id; iOS advertiser tracking as the player answered the tracking
+  // prompt (gathered before the first start); the SDK's answer is not needed.
+  start: (_adapter, { sdks, trackingAuthorized }) =>
+    sdks.fan.initialize({ iOSAdvertiserTrackingEnabled: trackingAuthorized }),
+};

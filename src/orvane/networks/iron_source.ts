@@ -1,12 +1,11 @@
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
+import { textForm } from "../../json/text_form";
 import type { IronSourceData } from "../data/ironsource_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
 import {
   IRON_SOURCE_STANDARD_BANNER,
+  type IronSourceAdUnits,
   type IronSourceBannerFailure,
   type IronSourceBannerListener,
   type IronSourceConsentOptions,
@@ -16,8 +15,10 @@ import {
   type IronSourcePlacement,
   type IronSourceSdk,
 } from "../sdks/iron_source_sdk";
+import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
+import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
@@ -29,6 +30,20 @@ function consentOptions(choice: PrivacyChoice): IronSourceConsentOptions {
   const gdprConsent = consentFlag(choice);
   const ccpaConsent = !choice.optedOutOfSale;
   return gdprConsent === undefined ? { ccpaConsent } : { gdprConsent, ccpaConsent };
+}
+
+/** The document's ad unit ids, leaving out those it does not give. */
+function adUnits({
+  bannerAdUnitId,
+  interAdUnitId,
+  rewardAdUnitId,
+}: IronSourceData): IronSourceAdUnits {
+  const given = (id: string) => (id === "" ? undefined : id);
+  return {
+    bannerAdUnitId: given(bannerAdUnitId),
+    interAdUnitId: given(interAdUnitId),
+    rewardAdUnitId: given(rewardAdUnitId),
+  };
 }
 
 /** Receives the events of one banner element. */
@@ -85,6 +100,7 @@ export class IronSourceAD
   constructor(
     private readonly data: IronSourceData,
     private readonly sdk: IronSourceSdk,
+    private readonly log: AdLog,
     /** Epoch ms, for the time of the next retry. */
     private readonly now: () => number = Date.now,
   ) {
@@ -98,6 +114,7 @@ export class IronSourceAD
     this.flagsHandedOver = true;
     await this.sdk.init({
       appKey: this.data.appkey,
+      ...adUnits(this.data),
       ...consentOptions(this.privacyChoice),
       listener: this,
     });
@@ -115,7 +132,7 @@ export class IronSourceAD
   }
 
   showInterstitialAd(): void {
-    unwaited(this.showInterstitialWhenReady(), "ironSource showInterstitial");
+    unwaited(this.log, this.showInterstitialWhenReady(), "ironSource showInterstitial");
   }
 
   /** Loads nothing: the SDK keeps its rewarded video loaded by itself. */
@@ -125,6 +142,7 @@ export class IronSourceAD
 
   showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
     return unwaited(
+      this.log,
       this.showRewardedWhenAvailable(onReward, onUnavailable),
       "ironSource showRewardedVideo",
     );
@@ -192,7 +210,7 @@ export class IronSourceAD
   onInterstitialAdShowSucceeded(): void {}
 
   onInterstitialAdShowFailed(error: IronSourceError): void {
-    debugLog(`onInterstitialAdShowFailed ${textForm(error)}`);
+    this.log(`onInterstitialAdShowFailed ${textForm(error)}`);
     this.reloadInterstitial();
   }
 
@@ -204,7 +222,7 @@ export class IronSourceAD
   }
 
   onRewardedVideoAvailabilityChanged(available: boolean): void {
-    debugLog(`onRewardedVideoAvailabilityChanged : ${available}`);
+    this.log(`onRewardedVideoAvailabilityChanged : ${available}`);
     this.rewardAvailable = available;
   }
 
@@ -218,7 +236,7 @@ export class IronSourceAD
 
   /** Runs the stored callback at most once: it is cleared as it runs. */
   onRewardedVideoAdRewarded(placement: IronSourcePlacement): void {
-    debugLog(`onRewardedVideoAdRewarded: ${placement.placementName}`);
+    this.log(`onRewardedVideoAdRewarded: ${placement.placementName}`);
     const callback = this.rewardCallback;
     this.rewardCallback = undefined;
     if (callback) this.activity.rewardPaid();
@@ -227,7 +245,7 @@ export class IronSourceAD
 
   /** The callback stays stored until the next show that the SDK can serve replaces it. */
   onRewardedVideoAdShowFailed(error: IronSourceError): void {
-    debugLog(`onRewardedVideoAdShowFailed : ${textForm(error)}`);
+    this.log(`onRewardedVideoAdShowFailed : ${textForm(error)}`);
   }
 
   onOfferwallAvailable(_available: boolean): void {}
@@ -267,7 +285,7 @@ export class IronSourceAD
 
   private async showInterstitialWhenReady(): Promise<void> {
     if (await this.sdk.isInterstitialReady()) {
-      unwaited(this.sdk.showInterstitial(), "ironSource showInterstitial");
+      unwaited(this.log, this.sdk.showInterstitial(), "ironSource showInterstitial");
     }
   }
 
@@ -284,10 +302,16 @@ export class IronSourceAD
     this.activity.filled("rewarded");
     // Stored first: the SDK may report the reward before its show request returns.
     this.rewardCallback = onReward;
-    await unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
+    await unwaited(this.log, this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
   }
 
   private reloadInterstitial(): void {
-    unwaited(this.loadInterstitialAd(), "ironSource loadInterstitial");
+    unwaited(this.log, this.loadInterstitialAd(), "ironSource loadInterstitial");
   }
 }
+
+export const IRONSOURCE_ADAPTER: NetworkAdapter<IronSourceAD> = {
+  make: ({ records, sdks, host }) =>
+    new IronSourceAD(records.ironsource, sdks.ironSource, host.log, host.now),
+  start: (adapter) => adapter.init(),
+};

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { itemAt } from "../../../src/lists/item_at";
 import { BannerSlotKey } from "../../../src/orvane/networks/banner_slot_key";
 import { documentText, type RotationLists } from "../../fakes/ads_records";
+import { testHost } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { chosen } from "../../fakes/fake_consent_platform";
 
@@ -16,7 +18,7 @@ async function run(lists: RotationLists) {
   );
   const calls: string[] = [];
   const sdks = fakeAdSdks(calls);
-  const orvane = new Orvane(JSON.parse(documentText(lists)), sdks);
+  const orvane = new Orvane(JSON.parse(documentText(lists)), sdks, testHost);
   const snapshot = () => inspectorSnapshot(orvane, undefined, []);
   const network = (name: string) => {
     const status = snapshot().networks.find((each) => each.name === name);
@@ -190,7 +192,8 @@ describe("inspectorSnapshot", () => {
       [
         "the listener's failed state",
         () => {},
-        (sdks) => sdks.unity.initOptions[0].listener("failed", { message: "invalid game id" }),
+        (sdks) =>
+          itemAt(sdks.unity.initOptions, 0).listener("failed", { message: "invalid game id" }),
         "invalid game id",
       ],
     ])(
@@ -217,7 +220,7 @@ describe("inspectorSnapshot", () => {
       const { orvane, sdks, network } = await run({ banners: "ironsource" });
       await orvane.init();
       await orvane.ironSourceAD.loadBannerAd(() => {}, new BannerSlotKey());
-      const { listener } = sdks.ironSource.banners[0];
+      const { listener } = itemAt(sdks.ironSource.banners, 0);
       listener.onBannerAdLoadFailed({ errorCode: 606, message: "no fill" });
       listener.onBannerAdLoadFailed({ errorCode: 606, message: "no fill" });
       expect(network("ironsource").kinds.banner).toMatchObject({
@@ -256,7 +259,7 @@ describe("inspectorSnapshot", () => {
       void orvane.rewardInstance.showRewardAd(() => {});
       await vi.runAllTimersAsync();
       reward.fullScreenContentCallback?.onAdShowedFullScreenContent?.(reward);
-      sdks.admob.earnedRewardHandlers[0](reward, { amount: 1, type: "coins" });
+      itemAt(sdks.admob.earnedRewardHandlers, 0)(reward, { amount: 1, type: "coins" });
       reward.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(reward);
 
       const { kinds, rewardsPaid } = network("admob");

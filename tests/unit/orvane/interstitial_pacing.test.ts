@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../src/json/json_layout";
 import { documentText } from "../../fakes/ads_records";
+import { testLog } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 
 /**
@@ -21,7 +22,7 @@ async function pacedRun(pacing: JsonObject) {
   const document = JSON.parse(documentText({ inters: "admob,fan", rewards: "fan" }));
   Object.assign(document.ads.settings, pacing);
   let now = 1_000_000;
-  const orvane = new Orvane(document, sdks, () => now);
+  const orvane = new Orvane(document, sdks, { log: testLog, now: () => now });
   await orvane.init();
   await orvane.loadAds();
   const names = new Map<unknown, string>([

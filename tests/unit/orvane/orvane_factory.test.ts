@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { NETWORK_NAMES } from "../../../src/orvane/data/network_registry";
 import { Orvane } from "../../../src/orvane/orvane_factory";
 import { documentText, type RotationLists } from "../../fakes/ads_records";
-import { useDebugLines } from "../../fakes/debug_lines";
+import { testHost, useDebugLines } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { settle } from "../../fakes/settle";
 
@@ -10,7 +11,7 @@ const ALL_FIVE = "admob,ironsource,applovin,unity,fan";
 function mediator(lists: RotationLists) {
   const calls: string[] = [];
   const sdks = fakeAdSdks(calls);
-  return { calls, sdks, orvane: new Orvane(JSON.parse(documentText(lists)), sdks) };
+  return { calls, sdks, orvane: new Orvane(JSON.parse(documentText(lists)), sdks, testHost) };
 }
 
 /** A mediator of a run of its own: `NetworkIndex` is one per process, so the module graph is loaded anew. */
@@ -20,7 +21,10 @@ async function mediatorOfNewRun(lists: RotationLists) {
   redirectDebugLog(() => {});
   const { Orvane: FreshOrvane } = await import("../../../src/orvane/orvane_factory");
   const { NoAds } = await import("../../../src/orvane/networks/no_ads");
-  return { orvane: new FreshOrvane(JSON.parse(documentText(lists)), fakeAdSdks()), NoAds };
+  return {
+    orvane: new FreshOrvane(JSON.parse(documentText(lists)), fakeAdSdks(), testHost),
+    NoAds,
+  };
 }
 
 describe("Orvane", () => {
@@ -45,30 +49,28 @@ describe("Orvane", () => {
   });
 
   describe("init", () => {
-    it("gathers the privacy choice, then tells and starts the named networks in the fixed order, the Audience Network last with tracking off", async () => {
-      const { calls, orvane } = mediator({
+    it("gathers the privacy choice, then tells and starts the named networks in start-up order", async () => {
+      const order: string[] = [];
+      /** Calls of one SDK, which also note the SDK in `order` the first time. */
+      const callsOf = (sdk: string) =>
+        new Proxy<string[]>([], {
+          get: (list, key) =>
+            key === "push"
+              ? (...calls: string[]) => {
+                  if (!order.includes(sdk)) order.push(sdk);
+                  return list.push(...calls);
+                }
+              : Reflect.get(list, key),
+        });
+      const sdks = fakeAdSdks(callsOf);
+      const lists = {
         banners: "fan,unity",
         inters: "applovin,ironsource",
         rewards: "admob,applovin",
-      });
-      await orvane.init();
-      expect(calls).toEqual([
-        "gatherConsent",
-        "startNativeAdClient",
-        "initialize",
-        "getAdvertiserId",
-        "validateIntegration",
-        "setUserId ad-id-7",
-        "init app-key-1 gdpr=unset ccpa=true",
-        "isRewardedVideoAvailable",
-        "setPrivacy hasUserConsent=unset doNotSell=false",
-        "registerInterstitial max-inter",
-        "registerRewardedAd max-reward",
-        "setPrivacyConsent gdpr=unset privacy=true",
-        "initialize game-1 testMode=false",
-        "setDataProcessingOptions [] 0 0",
-        "initialize testingId=none tracking=false",
-      ]);
+      };
+      await new Orvane(JSON.parse(documentText(lists)), sdks, testHost).init();
+      expect(order).toEqual(["consent", ...NETWORK_NAMES]);
+      expect(NETWORK_NAMES).toEqual(["admob", "ironsource", "applovin", "unity", "fan"]);
     });
 
     it.each([
@@ -85,7 +87,7 @@ describe("Orvane", () => {
         [
           "gatherConsent",
           "setDataProcessingOptions [] 0 0",
-          "initialize testingId=none tracking=false",
+          "initialize testDevices=none tracking=false",
         ],
       ],
       [{ banners: "Admob", inters: " unity", rewards: "" }, []],
@@ -109,7 +111,7 @@ describe("Orvane", () => {
           ...(trackingAuthorized === undefined ? {} : { trackingAuthorized }),
         };
         await orvane.init();
-        expect(calls.at(-1)).toBe(`initialize testingId=none ${told}`);
+        expect(calls.at(-1)).toBe(`initialize testDevices=none ${told}`);
       },
     );
 
@@ -146,7 +148,7 @@ describe("Orvane", () => {
         "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
         "setDataProcessingOptions [] 0 0",
-        "initialize testingId=none tracking=false",
+        "initialize testDevices=none tracking=false",
       ]);
     });
 
@@ -166,7 +168,7 @@ describe("Orvane", () => {
         "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
         "setDataProcessingOptions [] 0 0",
-        "initialize testingId=none tracking=false",
+        "initialize testDevices=none tracking=false",
       ]);
       expect(lines).toContain("Unity initialize failed: Error: bad game id");
     });
@@ -312,6 +314,25 @@ describe("Orvane", () => {
     ])("with %s: %j", (_case, lists, offers) => {
       const { orvane } = mediator(lists);
       expect({ banners: orvane.offersBanners, rewarded: orvane.offersRewardedAds }).toEqual(offers);
+    });
+  });
+
+  describe("inspection", () => {
+    it("is a read-only view that leads to neither the mediator nor an adapter", () => {
+      const { orvane } = mediator({ inters: "admob" });
+      const { inspection } = orvane;
+      expect(inspection).not.toBe(orvane);
+      expect(Object.isFrozen(inspection)).toBe(true);
+      const admob = inspection?.adapter("admob");
+      expect(Object.values(admob ?? {})).not.toContain(orvane.admobAD);
+      expect(admob?.own).not.toBe(orvane.admobAD);
+    });
+
+    it("lets a network's own ads load outside the rotation", async () => {
+      const { orvane, calls } = mediator({ inters: "admob" });
+      await orvane.inspection?.adapter("admob").own.loadInterstitialAd();
+      expect(calls).toEqual(["loadInterstitial admob-inter"]);
+      expect(orvane.rotations.find(({ name }) => name === "inters")?.counter).toBe(-1);
     });
   });
 });

@@ -3,13 +3,14 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { heartNum, setHeartNum } from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { NOTICE_SHOWN_MS } from "../../../src/hooks/brief_notice";
+import { itemAt } from "../../../src/lists/item_at";
 import { Navigator } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
 import { FREE_REFILL_WAIT_S } from "../../../src/pages/game_over_refill";
 import { AlertContent } from "../../../src/pages/page_game_alert";
 import { CardItem } from "../../../src/pages/page_game_card_item";
 import { Hearts } from "../../../src/pages/page_game_hearts";
-import { NOTICE_SHOWN_MS } from "../../../src/widgets/brief_notice";
 import { fakeServices, renderWithServices } from "../../fakes/fake_services";
 import { ScriptedMediator } from "../../fakes/scripted_mediator";
 
@@ -92,7 +93,7 @@ describe("AlertContent", () => {
     expect(screen.getByRole("dialog").textContent).toContain("Your Score: 40");
 
     fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
-    await act(() => mediator.network.rewardActions[0]());
+    await act(() => itemAt(mediator.network.rewardActions, 0)());
     expect(services.livesAndScore.heartNum).toBe(3);
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen"]);
   });
@@ -109,7 +110,7 @@ describe("AlertContent", () => {
     it("says so for a few seconds and stays open, the lives as they were, the wait for free lives on show", async () => {
       const navigator = gameOver(30);
       fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
-      act(() => mediator.network.unavailableActions[0]());
+      act(() => itemAt(mediator.network.unavailableActions, 0)());
       const news = () => screen.getAllByRole("status").map((status) => status.textContent);
       // The notice, and the wait's start, which the countdown on show does not repeat each second.
       expect(news()).toEqual([
@@ -127,7 +128,7 @@ describe("AlertContent", () => {
     it("after the wait, refills the lives without a video and closes", async () => {
       const navigator = gameOver(30);
       fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
-      act(() => mediator.network.unavailableActions[0]());
+      act(() => itemAt(mediator.network.unavailableActions, 0)());
       await waitSeconds(FREE_REFILL_WAIT_S - 1);
       expect(screen.queryByRole("button", { name: "Refill lives" })).toBeNull();
       await waitSeconds(1);
@@ -142,10 +143,10 @@ describe("AlertContent", () => {
     it("offers the video through the wait: one that comes and is earned refills the lives and closes", async () => {
       const navigator = gameOver(30);
       fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
-      act(() => mediator.network.unavailableActions[0]());
+      act(() => itemAt(mediator.network.unavailableActions, 0)());
       await waitSeconds(5);
       fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
-      await act(() => mediator.network.rewardActions[1]());
+      await act(() => itemAt(mediator.network.rewardActions, 1)());
       expect([heartNum, navigator.entries.length]).toEqual([3, 1]);
     });
   });
@@ -177,7 +178,7 @@ describe("AlertContent", () => {
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen", "screen"]);
     expect(await screen.findByText("Max Score:")).toBeTruthy();
 
-    await act(() => mediator.network.rewardActions[0]());
+    await act(() => itemAt(mediator.network.rewardActions, 0)());
     expect(heartNum).toBe(3);
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen", "screen"]);
   });

@@ -1,7 +1,6 @@
-import { debugLog } from "../../../debug/debug_log";
-import { textForm } from "../../../debug/text_form";
-import { unwaited } from "../../../debug/unwaited";
-import type { PreferencesProvider } from "../../../platform/preferences";
+import { textForm } from "../../../json/text_form";
+import type { AdStorage } from "../../host/ad_host";
+import { unwaited } from "../../host/ad_log";
 import type { ConsentGathering, ConsentPlatform } from "../consent_platform";
 import { type TestAdsContext, waitLatency } from "./test_ad_networks";
 
@@ -38,8 +37,8 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
 
   constructor(
     private readonly context: TestAdsContext,
-    private readonly preferences: PreferencesProvider,
-    private readonly sessionPreferences: PreferencesProvider,
+    private readonly preferences: AdStorage,
+    private readonly sessionPreferences: AdStorage,
   ) {}
 
   async gatherConsent(): Promise<ConsentGathering> {
@@ -85,7 +84,7 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
     try {
       await (await this.preferences.getInstance()).setInt(TEST_CONSENT_KEY, value);
     } catch (error) {
-      debugLog(`test consent answer not kept, saved at the next start: ${textForm(error)}`);
+      this.context.log(`test consent answer not kept, saved at the next start: ${textForm(error)}`);
       await this.keepWaiting(value);
       return;
     }
@@ -95,7 +94,7 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
   private keepWaiting(value: number): Promise<void> {
     const write = async () =>
       (await this.sessionPreferences.getInstance()).setInt(TEST_CONSENT_KEY, value);
-    return unwaited(write(), "test consent answer's note for the next start");
+    return unwaited(this.context.log, write(), "test consent answer's note for the next start");
   }
 
   /** An answer that the store refused at an earlier start of this tab. */
@@ -105,7 +104,7 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
       const value = await store.getInt(TEST_CONSENT_KEY);
       return value === 0 || value === 1 ? value === 1 : undefined;
     } catch (error) {
-      debugLog(`test consent answer's note unreadable: ${textForm(error)}`);
+      this.context.log(`test consent answer's note unreadable: ${textForm(error)}`);
       return undefined;
     }
   }

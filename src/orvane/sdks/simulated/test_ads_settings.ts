@@ -1,5 +1,5 @@
-import { debugLog } from "../../../debug/debug_log";
-import { isNetworkName, type NetworkName } from "../network_names";
+import { isNetworkName, type NetworkName } from "../../data/network_registry";
+import type { AdLog } from "../../host/ad_log";
 
 const TEST_AD_KINDS = ["init", "banner", "inter", "reward"] as const;
 export type TestAdKind = (typeof TEST_AD_KINDS)[number];
@@ -36,7 +36,7 @@ export interface TestAdsSettings {
  * `consent=required|notrequired|fail`. Without the parameter everything fills and
  * no consent is asked. Entries it cannot read are logged and skipped.
  */
-export function readTestAdsSettings(search: string): TestAdsSettings {
+export function readTestAdsSettings(search: string, log: AdLog): TestAdsSettings {
   let latencyMs = DEFAULT_LATENCY_MS;
   let videoSeconds = DEFAULT_VIDEO_SECONDS;
   let fillNone = false;
@@ -44,13 +44,13 @@ export function readTestAdsSettings(search: string): TestAdsSettings {
   const outcomes = new Map<string, TestAdOutcome>();
   const parameter = new URLSearchParams(search).get("testads") ?? "";
   for (const entry of parameter.split(",").filter((piece) => piece !== "")) {
-    const [key, value = ""] = entry.split("=", 2);
+    const [key = "", value = ""] = entry.split("=", 2);
     if (key === "latency" && isCount(value)) latencyMs = Number(value);
     else if (key === "video" && isCount(value)) videoSeconds = Number(value);
     else if (key === "fill" && value === "none") fillNone = true;
     else if (key === "consent" && isConsentMode(value)) consent = value;
     else if (isOutcomeKey(key) && isOutcome(value)) outcomes.set(key, value);
-    else debugLog(`Test ads > testads entry not understood: ${entry}`);
+    else log(`Test ads > testads entry not understood: ${entry}`);
   }
   return {
     latencyMs,
@@ -77,6 +77,6 @@ function isOutcome(value: string): value is TestAdOutcome {
 }
 
 function isOutcomeKey(key: string): boolean {
-  const [network, kind] = key.split(".");
+  const [network = "", kind = ""] = key.split(".");
   return isNetworkName(network) && (TEST_AD_KINDS as readonly string[]).includes(kind);
 }

@@ -219,6 +219,14 @@ describe("runCheckConfig", () => {
         "ads.ironsource.appkey: empty, but ads.settings.banners routes banner ads to ironsource",
       ],
       [
+        "ironSource routed for a kind without its ad unit id",
+        [
+          ["ads.settings.rewards", "admob,ironsource"],
+          ["ads.ironsource.rewardAdUnitId", undefined],
+        ],
+        "ads.ironsource.rewardAdUnitId: empty, but ads.settings.rewards routes rewarded ads to ironsource",
+      ],
+      [
         "a duplicate title",
         [
           [
@@ -619,7 +627,7 @@ describe("runCheckConfig", () => {
       server = createServer((request, response) => {
         const path = request.url ?? "";
         if (broken[path]) return broken[path](response);
-        const [status, headers, body] = routes[path] ?? routes["/gone"];
+        const [status, headers, body] = routes[path] ?? [404, {}, utf8("not here")];
         const cors = path.includes("cors") ? {} : { "Access-Control-Allow-Origin": "*" };
         response.writeHead(status, { ...cors, ...headers }).end(body);
       });
