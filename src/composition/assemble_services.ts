@@ -167,6 +167,11 @@ export function assembleServices(search: string): AssembledApp {
   let prefetched = false;
   const soundSwitch = new SoundSwitch(platform.preferences);
   void unwaited(soundSwitch.load(), "sound switch");
+  // The ads that can be muted follow the game's sound.
+  gAds.whenSet((mediator) => {
+    mediator.muteAds(!soundSwitch.isOn);
+    soundSwitch.subscribe((on) => mediator.muteAds(!on));
+  });
   const services: AppServices = {
     platform,
     now: Date.now,

@@ -28,6 +28,8 @@ export class NoAdsMediator implements Mediator {
 
   async changePrivacyChoice(): Promise<void> {}
 
+  muteAds(): void {}
+
   readonly offersBanners = false;
 
   readonly offersRewardedAds = false;

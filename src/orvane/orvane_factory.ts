@@ -22,7 +22,7 @@ import {
 import { InterstitialPacing, type PacingView } from "./interstitial_pacing";
 import type { Mediator } from "./mediator";
 import type { AdmobAD } from "./networks/admob";
-import type { Ads } from "./networks/ads";
+import { type Ads, hearsSound } from "./networks/ads";
 import type { ApplovinAD } from "./networks/applovin";
 import type { FanAD } from "./networks/fan";
 import type { IronSourceAD } from "./networks/iron_source";
@@ -54,6 +54,8 @@ export class Orvane implements Mediator, MediatorInspection {
   private readonly sdks: AdSdks;
   /** The networks whose start-up has completed; a retry of `init` does not start them again. */
   private readonly started = new Set<NetworkName>();
+  /** The app's sound switch is off; the networks that can be muted are told so. */
+  private adsMuted = false;
   /** The error each network's last start-up ended with, while it has not started. */
   private readonly startErrors = new Map<NetworkName, string>();
   /** What each network has been told of the player's privacy choice, e.g. "refused, opted out of sale". */
@@ -199,6 +201,8 @@ export class Orvane implements Mediator, MediatorInspection {
       }
       this.startErrors.delete(name);
       this.started.add(name);
+      // Unmuted is every SDK's own start; only a mute needs telling.
+      if (this.adsMuted) this.tellMuted(name);
     }
   }
 
@@ -208,6 +212,18 @@ export class Orvane implements Mediator, MediatorInspection {
 
   changePrivacyChoice(): Promise<void> {
     return this.privacy.change();
+  }
+
+  muteAds(muted: boolean): void {
+    this.adsMuted = muted;
+    for (const name of this.started) this.tellMuted(name);
+  }
+
+  private tellMuted(name: NetworkName): void {
+    const adapter = this.adapters[name];
+    if (hearsSound(adapter)) {
+      unwaited(this.log, adapter.tellMuted(this.adsMuted), `${name} tellMuted`);
+    }
   }
 
   /** Tells one network the choice, and keeps what it was told for the inspector. */

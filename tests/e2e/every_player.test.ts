@@ -386,7 +386,7 @@ describe("every player", () => {
   });
 
   describe("the sound switch", () => {
-    it("stays off after a reload once switched off", async () => {
+    it("stays off after a reload once switched off, and mutes the ads of the networks that offer it", async () => {
       const page = await openGame(browser());
       const sound = page.getByRole("switch", { name: "Sound" });
       await expect(sound.getAttribute("aria-checked")).resolves.toBe("true");
@@ -397,6 +397,11 @@ describe("every player", () => {
       await expect
         .poll(() => page.getByRole("switch", { name: "Sound" }).getAttribute("aria-checked"))
         .toBe("false");
+      await page.getByRole("button", { name: "Start" }).click();
+      await page
+        .getByRole("dialog", { name: "Test ad: AdMob interstitial" })
+        .getByText("Sound off")
+        .waitFor();
       await page.context().close();
     });
   });

@@ -8,6 +8,8 @@ import type { AdElement } from "./ad_element";
 export interface ApplovinSdk {
   /** Before the SDK starts, and again when the privacy choice changes. */
   setPrivacy(options: ApplovinPrivacyOptions): Promise<void>;
+  /** Mutes (or unmutes) the ads' sound. */
+  setMuted(muted: boolean): Promise<void>;
   registerInterstitial(options: ApplovinUnitOptions): Promise<void>;
   registerRewardedAd(options: ApplovinUnitOptions): Promise<void>;
   /** `undefined` when the SDK gives no answer (for instance for a unit never registered). */

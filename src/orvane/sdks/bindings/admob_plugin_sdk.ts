@@ -331,6 +331,10 @@ export class AdmobPluginSdk implements AdmobSdk {
     await this.plugin.initialize();
   }
 
+  async setApplicationMuted(muted: boolean): Promise<void> {
+    await this.plugin.setApplicationMuted({ muted });
+  }
+
   async loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void> {
     const { adUnitId, nonPersonalized, callbacks } = options;
     await this.listen();

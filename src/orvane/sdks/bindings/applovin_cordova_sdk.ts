@@ -21,6 +21,7 @@ import type { NativeBanner, NativeBannerStage } from "./native_banner_stage";
 export interface AppLovinMaxPlugin {
   setHasUserConsent(hasUserConsent: boolean): void;
   setDoNotSell(doNotSell: boolean): void;
+  setMuted(muted: boolean): void;
   initialize(sdkKey: string, callback: (configuration: object) => void): void;
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
@@ -171,6 +172,10 @@ export class ApplovinCordovaSdk implements ApplovinSdk {
     const plugin = await this.plugin;
     if (hasUserConsent !== undefined) plugin.setHasUserConsent(hasUserConsent);
     plugin.setDoNotSell(doNotSell);
+  }
+
+  async setMuted(muted: boolean): Promise<void> {
+    (await this.plugin).setMuted(muted);
   }
 
   async registerInterstitial({ adUnitId }: ApplovinUnitOptions): Promise<void> {

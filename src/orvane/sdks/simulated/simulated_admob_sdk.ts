@@ -100,7 +100,14 @@ const TEST_REWARD = { amount: 10, type: "coins" };
  * says whether its request asked for non-personalised ads.
  */
 export class SimulatedAdmobSdk implements AdmobSdk {
+  /** The app muted the ads; each full-screen ad says so. */
+  private muted = false;
+
   constructor(private readonly context: TestAdsContext) {}
+
+  async setApplicationMuted(muted: boolean): Promise<void> {
+    this.muted = muted;
+  }
 
   async startNativeAdClient(): Promise<void> {}
 
@@ -133,6 +140,7 @@ export class SimulatedAdmobSdk implements AdmobSdk {
       format: "interstitial",
       adId: ad.adUnitId,
       personalised: !own(ad).nonPersonalized,
+      muted: this.muted,
       onClose: () => ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
     });
   }
@@ -147,6 +155,7 @@ export class SimulatedAdmobSdk implements AdmobSdk {
       format: "rewarded",
       adId: ad.adUnitId,
       personalised: !own(ad).nonPersonalized,
+      muted: this.muted,
       onVideoEnd: () => onUserEarnedReward(ad, TEST_REWARD),
       onClose: () => ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
     });
