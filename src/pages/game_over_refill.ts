@@ -38,7 +38,9 @@ export class GameOverRefill {
    */
   get waitNews(): string | undefined {
     if (this.secondsLeft === undefined || !this.offersVideo) return undefined;
-    return this.secondsLeft === 0 ? "Free lives ready" : `Free lives in ${FREE_REFILL_WAIT_S} s`;
+    return this.secondsLeft === 0
+      ? "Free lives ready"
+      : `No video: the lives come back free in ${FREE_REFILL_WAIT_S} seconds`;
   }
 
   /** A request found no video to show: the wait begins, unless the lives are on offer already or it runs. */

@@ -141,7 +141,10 @@ describe("every player", () => {
       await page.keyboard.press("n");
       await gameOver(page).getByRole("button", { name: "Watch ad" }).click();
       // The wait starts, and screen readers hear so once, not at every second.
-      await page.getByRole("status").filter({ hasText: "Free lives in 30 s" }).waitFor();
+      await page
+        .getByRole("status")
+        .filter({ hasText: "No video: the lives come back free in 30 seconds" })
+        .waitFor();
       const faults: Record<string, string[]> = { countdown: await axeFaults(page) };
       await page.clock.runFor(FREE_REFILL_WAIT_MS);
       await page

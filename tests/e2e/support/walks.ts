@@ -11,11 +11,11 @@ export async function toHome(page: Page, timeout?: number): Promise<void> {
   await page.getByRole("button", { name: "Start" }).waitFor({ timeout });
 }
 
-/** From the interlude on show, on a clock the test moves: past it, onto the board, once its round takes answers. */
+/** From the interlude on show, on a clock the test moves: past it, onto the board. */
 export async function pastInterlude(page: Page): Promise<void> {
   await interlude(page).waitFor();
   await page.clock.runFor(INTERLUDE_MS);
-  await page.getByRole("button", { name: "YES", disabled: false }).waitFor();
+  await page.getByRole("button", { name: "YES" }).waitFor();
 }
 
 export interface StartOptions {

@@ -67,9 +67,13 @@ describe("GameOverRefill", () => {
       const { refill } = refillOver(true);
       expect(refill.waitNews).toBeUndefined();
       refill.noVideo();
-      expect(refill.waitNews).toBe(`Free lives in ${FREE_REFILL_WAIT_S} s`);
+      expect(refill.waitNews).toBe(
+        `No video: the lives come back free in ${FREE_REFILL_WAIT_S} seconds`,
+      );
       vi.advanceTimersByTime((FREE_REFILL_WAIT_S - 1) * 1000);
-      expect(refill.waitNews).toBe(`Free lives in ${FREE_REFILL_WAIT_S} s`);
+      expect(refill.waitNews).toBe(
+        `No video: the lives come back free in ${FREE_REFILL_WAIT_S} seconds`,
+      );
       vi.advanceTimersByTime(1000);
       expect(refill.waitNews).toBe("Free lives ready");
     });

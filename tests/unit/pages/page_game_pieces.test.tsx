@@ -115,13 +115,16 @@ describe("AlertContent", () => {
       // The notice, and the wait's start, which the countdown on show does not repeat each second.
       expect(news()).toEqual([
         "No video available right now",
-        `Free lives in ${FREE_REFILL_WAIT_S} s`,
+        `No video: the lives come back free in ${FREE_REFILL_WAIT_S} seconds`,
       ]);
-      expect(screen.getAllByText(`Free lives in ${FREE_REFILL_WAIT_S} s`)).toHaveLength(2);
+      expect(screen.getByText(`Free lives in ${FREE_REFILL_WAIT_S} s`)).toBeTruthy();
       expect([heartNum, navigator.entries.length]).toEqual([0, 2]);
 
       await waitSeconds(NOTICE_SHOWN_MS / 1000);
-      expect(news()).toEqual(["", `Free lives in ${FREE_REFILL_WAIT_S} s`]);
+      expect(news()).toEqual([
+        "",
+        `No video: the lives come back free in ${FREE_REFILL_WAIT_S} seconds`,
+      ]);
       expect(screen.getByText(`Free lives in ${FREE_REFILL_WAIT_S - 3} s`)).toBeTruthy();
     });
 
