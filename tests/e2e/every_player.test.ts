@@ -409,6 +409,56 @@ describe("every player", () => {
     });
   });
 
+  describe("polish", () => {
+    /** Whether the boxes of two elements overlap. */
+    const overlap = (page: Page, one: string, other: string) =>
+      page.evaluate(
+        ([a, b]) => {
+          const first = document.querySelector(a)?.getBoundingClientRect();
+          const second = document.querySelector(b)?.getBoundingClientRect();
+          if (!first || !second) throw new Error(`no ${first ? b : a}`);
+          return !(
+            first.right <= second.left ||
+            second.right <= first.left ||
+            first.bottom <= second.top ||
+            second.bottom <= first.top
+          );
+        },
+        [one, other] as const,
+      );
+
+    it("shows Link copied clear of Start at 320x568", async () => {
+      const page = await openGame(browser(), {
+        beforeLoad: (opening) =>
+          opening.context().grantPermissions(["clipboard-read", "clipboard-write"]),
+      });
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, "share", { value: undefined });
+      });
+      await page.getByRole("button", { name: "Share" }).click();
+      await page.getByText("Link copied").waitFor();
+      await expect(
+        overlap(page, ".page-home .notice__text", 'button[aria-label="Start"]'),
+      ).resolves.toBe(false);
+      await page.context().close();
+    });
+
+    it("keeps the ad inspector's Load and Show buttons on screen at 320 px", async () => {
+      const page = await openApp(browser(), { query: "?adinspector&testads=latency=0" });
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.getByRole("button", { name: "Load" }).first().waitFor({ timeout: 20_000 });
+      const offScreen = await page.evaluate(
+        () =>
+          [...document.querySelectorAll(".ad-inspector button")].filter(
+            (button) => button.getBoundingClientRect().right > innerWidth,
+          ).length,
+      );
+      expect(offScreen).toBe(0);
+      await page.context().close();
+    });
+  });
+
   describe("an empty catalogue", () => {
     it("says there are no cards to play, with the way home", async () => {
       const page = await openGame(browser(), {
