@@ -30,6 +30,9 @@ export class NoAdsMediator implements Mediator {
 
   muteAds(): void {}
 
+  /** No rewarded ad shows, so none carries a verification. */
+  verifyRewards(): void {}
+
   readonly offersBanners = false;
 
   readonly offersRewardedAds = false;

@@ -29,6 +29,14 @@ export class FakeApplovinSdk implements ApplovinSdk {
     this.calls.push(`setMuted ${muted}`);
   }
 
+  async setTestDeviceAdvertisingIds(ids: readonly string[]): Promise<void> {
+    this.calls.push(`setTestDeviceAdvertisingIds ${ids}`);
+  }
+
+  async showMediationDebugger(): Promise<void> {
+    this.calls.push("showMediationDebugger");
+  }
+
   async registerInterstitial({ adUnitId }: ApplovinUnitOptions): Promise<void> {
     this.calls.push(`registerInterstitial ${adUnitId}`);
   }

@@ -73,6 +73,10 @@ export class ScriptedMediator implements Mediator {
     this.reads.push(`muteAds ${muted}`);
   }
 
+  verifyRewards(): void {
+    this.reads.push("verifyRewards");
+  }
+
   get bannerInstance(): Ads {
     this.reads.push("banner");
     return this.network;
