@@ -4,6 +4,7 @@ import { unwaited } from "./debug/unwaited";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { PageSplash } from "./pages/page_splash";
+import { inNextTask } from "./platform/implementations/browser_frames";
 import { registerServiceWorker } from "./service_worker/register_service_worker";
 import { linkWebAppManifest } from "./service_worker/web_app_manifest";
 import { type AppServices, AppServicesContext } from "./services/app_services";
@@ -52,7 +53,9 @@ function runApp(
   navigator.push((route) => <PageSplash route={route} />);
   startSplashBeforeDrawing(navigator, services, {
     root,
-    draw: () => renderApp(root, services, overlay, navigator, native),
+    // Its own task: with the document already in, the hand-over comes in the task that
+    // the entry script runs in, and the two together would be one long task.
+    draw: () => inNextTask(() => renderApp(root, services, overlay, navigator, native)),
   });
   return navigator;
 }
@@ -89,9 +92,11 @@ export function main(): void {
   document.documentElement.lang = "en-US";
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
-  // A phone app starts once the screen is held upright.
+  // A phone app starts once the screen is held upright. A tab starts in the task after
+  // the entry script's evaluation: the document's request is already out (the page's
+  // starter sent it), so the start loses nothing and the evaluation stays a short task.
   if (native) void lockPortrait(services).finally(() => runApp(root, services, overlay, true));
-  else afterStartInATab(runApp(root, services, overlay, false), services);
+  else inNextTask(() => afterStartInATab(runApp(root, services, overlay, false), services));
 }
 
 noteStarted();

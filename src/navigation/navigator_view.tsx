@@ -41,7 +41,8 @@ function focusEntry(entry: StackEntry, saved: HTMLElement | undefined): void {
 function useFocusOnTop(navigator: Navigator): void {
   const shown = useRef<{ id: number; covered: boolean } | undefined>(undefined);
   const savedFocus = useRef(new Map<number, HTMLElement>());
-  useLayoutEffect(() => {
+  const firstPainted = useRef(false);
+  const moveFocus = () => {
     const top = navigator.top;
     const covered = navigator.isCoveredByAd;
     const before = shown.current;
@@ -52,7 +53,17 @@ function useFocusOnTop(navigator: Navigator): void {
     }
     focusEntry(top, savedFocus.current.get(top.id));
     savedFocus.current.delete(top.id);
+  };
+  useLayoutEffect(() => {
+    if (firstPainted.current) moveFocus();
   });
+  // A focus move lays the page out at once. On the app's first drawing that is the
+  // first layout of the whole screen, which the frame does anyway: moved after that
+  // frame, the focus costs the drawing's task nothing (nothing of the app held it before).
+  useEffect(() => {
+    firstPainted.current = true;
+    moveFocus();
+  }, []);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape" && !event.defaultPrevented && navigator.back()) {

@@ -122,29 +122,42 @@ async function lighthouseFigures(appUrl, runs) {
 }
 
 /**
+ * The bare page's script: downloads and parses the document and paints one line. On the
+ * app's page it takes over the document's request that the page's starter has already sent,
+ * as the app does, so that the document is downloaded once there too.
+ */
+function bareScript({ takeStarted }) {
+  const response = takeStarted
+    ? `window.quizToviStarter?.started();
+const started = window.quizToviStarter?.takeRequest(${JSON.stringify(DOCUMENT_URL)});
+const response = await (started?.response ?? fetch(${JSON.stringify(DOCUMENT_URL)}, { cache: "no-store" }));`
+    : `const response = await fetch(${JSON.stringify(DOCUMENT_URL)}, { cache: "no-store" });`;
+  return `${response}
+const document_ = JSON.parse(await response.text());
+const line = window.document.createElement("p");
+line.textContent = "Max Score: " + document_.Items.length;
+const app = window.document.getElementById("app");
+if (app) app.replaceChildren(line);
+else window.document.body.append(line);`;
+}
+
+/**
  * A page that only downloads and parses the document and paints one line: the floor
- * to compare with. And the app's own page (its splash markup, styles, logo and fonts)
- * with that script in place of the app's: what the page costs before any of the app runs.
+ * to compare with. And the app's own page (its splash markup, styles, starter, logo and
+ * fonts) with that script in place of the app's: what the page costs before any of the
+ * app runs.
  */
 function writeBarePages() {
   writeFileSync(
     "dist/bench-bare.html",
     '<!doctype html><meta charset="utf-8"><body><script type="module" src="bench-bare.js"></script>',
   );
-  writeFileSync(
-    "dist/bench-bare.js",
-    `const text = await (await fetch(${JSON.stringify(DOCUMENT_URL)}, { cache: "no-store" })).text();
-const document_ = JSON.parse(text);
-const line = window.document.createElement("p");
-line.textContent = "Max Score: " + document_.Items.length;
-const app = window.document.getElementById("app");
-if (app) app.replaceChildren(line);
-else window.document.body.append(line);`,
-  );
+  writeFileSync("dist/bench-bare.js", bareScript({ takeStarted: false }));
+  writeFileSync("dist/bench-page.js", bareScript({ takeStarted: true }));
   const appPage = readFileSync("dist/index.html", "utf8");
   const withBareScript = appPage.replace(
     /<script type="module"[^>]*><\/script>/,
-    '<script type="module" src="./bench-bare.js"></script>',
+    '<script type="module" src="./bench-page.js"></script>',
   );
   if (withBareScript === appPage)
     throw new Error("dist/index.html has no module script to replace");

@@ -8,3 +8,11 @@ export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(() => work());
   else setTimeout(work, 0);
 }
+
+/**
+ * Runs `work` in a task of its own, after what the browser has queued: a start-up's
+ * steps run as short tasks, not one long one that holds up the page's input.
+ */
+export function inNextTask(work: () => void): void {
+  setTimeout(work, 0);
+}
