@@ -4,7 +4,6 @@ import { unwaited } from "./debug/unwaited";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { PageSplash } from "./pages/page_splash";
-import { inNextTask } from "./platform/implementations/browser_frames";
 import { registerServiceWorker } from "./service_worker/register_service_worker";
 import { linkWebAppManifest } from "./service_worker/web_app_manifest";
 import { type AppServices, AppServicesContext } from "./services/app_services";
@@ -55,7 +54,7 @@ function runApp(
     root,
     // Its own task: with the document already in, the hand-over comes in the task that
     // the entry script runs in, and the two together would be one long task.
-    draw: () => inNextTask(() => renderApp(root, services, overlay, navigator, native)),
+    draw: () => services.inNextTask(() => renderApp(root, services, overlay, navigator, native)),
   });
   return navigator;
 }
@@ -96,7 +95,8 @@ export function main(): void {
   // the entry script's evaluation: the document's request is already out (the page's
   // starter sent it), so the start loses nothing and the evaluation stays a short task.
   if (native) void lockPortrait(services).finally(() => runApp(root, services, overlay, true));
-  else inNextTask(() => afterStartInATab(runApp(root, services, overlay, false), services));
+  else
+    services.inNextTask(() => afterStartInATab(runApp(root, services, overlay, false), services));
 }
 
 noteStarted();

@@ -32,7 +32,7 @@ import { appRoutes } from "../pages/app_routes";
 import { FunctionHelper } from "../pages/function_helper";
 import { CataloguePrefetchSchedule, prefetchCatalogue } from "../pictures/catalogue_prefetch";
 import { NetworkPictureCache } from "../pictures/network_picture_cache";
-import { afterNextFrame, whenIdle } from "../platform/implementations/browser_frames";
+import { afterNextFrame, inNextTask, whenIdle } from "../platform/implementations/browser_frames";
 import { BrowserPageReload } from "../platform/implementations/browser_page_reload";
 import { BrowserPictureLoader } from "../platform/implementations/browser_picture_loader";
 import { CapacitorConnectivity } from "../platform/implementations/capacitor_connectivity";
@@ -181,6 +181,7 @@ export function assembleServices(search: string): AssembledApp {
     soundSwitch,
     random: Math.random,
     afterNextFrame,
+    inNextTask,
     pictures,
     links: new FunctionHelper(platform.launcher, platform.share),
     routes: appRoutes,

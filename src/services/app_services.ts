@@ -54,6 +54,8 @@ export interface AppServices {
   readonly random: RandomSource;
   /** Runs `work` once the next frame has been drawn; the board shuffles ahead this way. */
   readonly afterNextFrame: (work: () => void) => void;
+  /** Runs `work` in a task of its own, so that a start-up's steps are short tasks. */
+  readonly inNextTask: (work: () => void) => void;
   readonly pictures: NetworkPictureCache;
   readonly links: LinkActions;
   readonly routes: Routes;

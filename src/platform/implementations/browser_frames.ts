@@ -9,10 +9,7 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/**
- * Runs `work` in a task of its own, after what the browser has queued: a start-up's
- * steps run as short tasks, not one long one that holds up the page's input.
- */
+/** Runs `work` in a task of its own, after what the browser has queued. */
 export function inNextTask(work: () => void): void {
   setTimeout(work, 0);
 }
