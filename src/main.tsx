@@ -52,8 +52,8 @@ function runApp(
   navigator.push((route) => <PageSplash route={route} />);
   startSplashBeforeDrawing(navigator, services, {
     root,
-    // Its own task: with the document already in, the hand-over comes in the task that
-    // the entry script runs in, and the two together would be one long task.
+    // Its own task: with the document already in, the hand-over comes in the start's
+    // first task, and the two together would be one long task.
     draw: () => services.inNextTask(() => renderApp(root, services, overlay, navigator, native)),
   });
   return navigator;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { h } from "preact";
+import { h, render as preactRender } from "preact";
 import { useEffect } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useEntryState } from "../../../src/hooks/use_entry_state";
@@ -193,6 +193,27 @@ describe("NavigatorView", () => {
       expect(focused()).toBe("YES");
       act(() => navigator.replaceTop(() => h(Page, { name: "interlude" })));
       expect(document.activeElement?.tagName).toBe("MAIN");
+    });
+
+    it("moves the focus into the first screen after the app's first paint, not in the drawing", () => {
+      vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout", "clearTimeout"] });
+      const navigator = new Navigator();
+      navigator.push(() => h(Page, { name: "home", first: "START" }));
+      const root = document.createElement("div");
+      document.body.append(root);
+      try {
+        // A focus move lays the page out at once: during the drawing it would be the
+        // first layout of the whole screen, inside the drawing's task.
+        preactRender(<NavigatorView navigator={navigator} />, root);
+        expect(focused()).not.toBe("START");
+
+        vi.advanceTimersByTime(100);
+        expect(focused()).toBe("START");
+      } finally {
+        preactRender(null, root);
+        root.remove();
+        vi.useRealTimers();
+      }
     });
 
     it("names a dialog by its title, moves the focus into it, and back where it was when it closes", () => {
