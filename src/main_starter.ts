@@ -56,21 +56,17 @@ declare global {
 }
 
 export function startPage(settings: StarterSettings): void {
-  /** Marks a reload made by the starter, so that it reloads once, not in a loop. */
-  const RELOADED = "quiz-tovi-starter-reloaded";
+  /**
+   * Marks a reload made by the starter in the page's address, so that it reloads
+   * once, not in a loop: unlike the tab's store, the address can be neither
+   * blocked nor full.
+   */
+  const RELOADED = "#quiz-tovi-starter-reloaded";
   let started = false;
 
-  function session(): Storage | undefined {
-    try {
-      return window.sessionStorage;
-    } catch {
-      return undefined;
-    }
-  }
-
   function reload(pressed: boolean): void {
-    if (started || (!pressed && session()?.getItem(RELOADED))) return;
-    session()?.setItem(RELOADED, "1");
+    if (started || (!pressed && location.hash === RELOADED)) return;
+    history.replaceState(history.state, "", RELOADED);
     // Offline, a reload would show the browser's error page: wait for the network.
     if (navigator.onLine) location.reload();
     else window.addEventListener("online", () => location.reload(), { once: true });
@@ -121,11 +117,9 @@ export function startPage(settings: StarterSettings): void {
       clearTimeout(bound);
       window.removeEventListener("error", scriptFailed, true);
       document.removeEventListener("click", pressed);
-      // The session store's first use can wait on the browser: the mark goes once the
-      // page has nothing else to do (Safari has no idle callbacks: at the next task).
-      const forgetReload = () => session()?.removeItem(RELOADED);
-      if (typeof requestIdleCallback === "function") requestIdleCallback(forgetReload);
-      else setTimeout(forgetReload, 0);
+      if (location.hash === RELOADED) {
+        history.replaceState(history.state, "", location.pathname + location.search);
+      }
     },
     takeRequest(url) {
       if (url !== settings.documentUrl) return undefined;

@@ -161,16 +161,59 @@ describe("the production build", () => {
       );
       await expect.poll(() => entryRequests).toBe(2);
       await page.waitForLoadState("load");
-      const reloadMark = () =>
-        page.evaluate(() => sessionStorage.getItem("quiz-tovi-starter-reloaded"));
-      expect([entryRequests, await reloadMark()]).toEqual([2, "1"]);
+      const reloadMark = () => page.evaluate(() => location.hash);
+      expect([entryRequests, await reloadMark()]).toEqual([2, "#quiz-tovi-starter-reloaded"]);
 
       scriptArrives = true;
       await page.locator(".progress-btn").click();
       await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
-      await expect.poll(reloadMark).toBe(null);
+      await expect.poll(reloadMark).toBe("");
       expect(entryRequests).toBe(3);
       await page.context().close();
     });
+
+    /** Makes the tab's store fail as `fault` says before any of the page's scripts runs. */
+    const storeFault = (fault: "blocked" | "full") => {
+      if (fault === "blocked") {
+        // As with the site's data blocked: the store's very getter throws.
+        Object.defineProperty(window, "sessionStorage", {
+          get: () => {
+            throw new DOMException("The document is sandboxed", "SecurityError");
+          },
+        });
+      } else {
+        Storage.prototype.setItem = () => {
+          throw new DOMException("The quota has been exceeded", "QuotaExceededError");
+        };
+      }
+    };
+
+    it.each(["blocked", "full"] as const)(
+      "with the tab's store %s, reloads by itself once and at every press",
+      async (fault) => {
+        let entryRequests = 0;
+        const page = await openBuild(
+          browser(),
+          staticServer.url,
+          async (opening) => {
+            await opening.clock.install();
+            await opening.addInitScript(storeFault, fault);
+            await opening.route(ENTRY_SCRIPT, (route) => {
+              entryRequests += 1;
+              return route.fulfill({ status: 404 });
+            });
+          },
+          "commit",
+        );
+        await expect.poll(() => entryRequests).toBe(2);
+        await page.waitForLoadState("load");
+        await page.clock.fastForward(20_000);
+        expect(entryRequests).toBe(2);
+
+        await page.locator(".progress-btn").click();
+        await expect.poll(() => entryRequests).toBe(3);
+        await page.context().close();
+      },
+    );
   });
 });
