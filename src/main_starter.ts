@@ -4,7 +4,9 @@
  *
  * It sends the configuration document's request as the page arrives, so that the
  * download runs beside the entry script's instead of after it; the app's first
- * GET of that address takes the answer over. A start with test ads also asks for
+ * GET of that address takes the answer over, if it comes while the request is under
+ * way or within a few seconds of both its answer and the app's run (a later one, say
+ * after a start offline, asks afresh). A start with test ads also asks for
  * their chunks at once, which the app would only ask for once it runs.
  *
  * The page's markup shows the splash screen's look, but only the entry script brings
@@ -45,7 +47,10 @@ export interface StartedRequest {
 export interface PageStarter {
   /** The entry script runs: the starter has nothing more to watch. */
   started(): void;
-  /** The request of `url` that the starter sent, once; undefined for any other address. */
+  /**
+   * The request of `url` that the starter sent, once, while it is fresh (under way,
+   * or answered and started a few seconds ago); undefined for any other address or later.
+   */
   takeRequest(url: string): StartedRequest | undefined;
 }
 
@@ -63,6 +68,10 @@ export function startPage(settings: StarterSettings): void {
    */
   const RELOADED = "#quiz-tovi-starter-reloaded";
   let started = false;
+  /** When the entry script ran, on the page's clock. */
+  let startedAt = 0;
+  /** How long the app may take the document's answer over once both it and the app are there, in milliseconds. */
+  const FRESH_FOR_MS = 5000;
 
   function reload(pressed: boolean): void {
     if (started || (!pressed && location.hash === RELOADED)) return;
@@ -91,8 +100,13 @@ export function startPage(settings: StarterSettings): void {
     response: fetch(settings.documentUrl, { cache: "no-store", signal: controller.signal }),
     abort: () => controller.abort(),
   };
+  /** When the request's answer or failure came, on the page's clock; undefined while under way. */
+  let settledAt: number | undefined;
+  const settled = () => {
+    settledAt = performance.now();
+  };
   // Whoever takes it over handles its failure; one nobody takes is no error.
-  documentRequest.response.catch(() => undefined);
+  documentRequest.response.then(settled, settled);
 
   // A phone app's chunks are files of its own: nothing to gain there.
   const native = (window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
@@ -114,6 +128,7 @@ export function startPage(settings: StarterSettings): void {
   window.quizToviStarter = {
     started() {
       started = true;
+      startedAt = performance.now();
       clearTimeout(bound);
       window.removeEventListener("error", scriptFailed, true);
       document.removeEventListener("click", pressed);
@@ -125,7 +140,12 @@ export function startPage(settings: StarterSettings): void {
       if (url !== settings.documentUrl) return undefined;
       const taken = documentRequest;
       documentRequest = undefined;
-      return taken;
+      // An answer older than the app's run and the bound tells of the link as it
+      // was, not as it is now.
+      const freshSince = Math.max(settledAt ?? Number.POSITIVE_INFINITY, startedAt);
+      if (performance.now() - freshSince <= FRESH_FOR_MS) return taken;
+      taken?.abort();
+      return undefined;
     },
   };
 }
@@ -135,7 +155,7 @@ export function noteStarted(): void {
   window.quizToviStarter?.started();
 }
 
-/** The request of `url` that the page's starter sent, once; undefined without one. */
+/** The request of `url` that the page's starter sent, once and while fresh; undefined without one. */
 export function takeStartedRequest(url: string): StartedRequest | undefined {
   return window.quizToviStarter?.takeRequest(url);
 }

@@ -108,6 +108,34 @@ describe("the production build", () => {
     await page.context().close();
   });
 
+  it("asks for the document afresh at a press long after a start offline, not taking the page's stale answer", async () => {
+    let downloads = 0;
+    const page = await openBuild(browser(), staticServer.url, async (opening) => {
+      await opening.clock.install();
+      // The browser reads offline until the test says otherwise.
+      await opening.addInitScript(() => {
+        const online = { now: false };
+        Object.defineProperty(window, "quizToviTestOnline", { value: online });
+        Object.defineProperty(Navigator.prototype, "onLine", { get: () => online.now });
+      });
+      await opening.route(`**${DOCUMENT_PATH}`, (route) => {
+        downloads += 1;
+        return downloads === 1 ? route.fulfill({ status: 503 }) : route.continue();
+      });
+    });
+    const noInternet = page.getByRole("button", { name: "No Internet" });
+    await noInternet.waitFor({ timeout: 20_000 });
+    await page.clock.fastForward(60_000);
+    await page.evaluate(() => {
+      (window as unknown as { quizToviTestOnline: { now: boolean } }).quizToviTestOnline.now = true;
+      window.dispatchEvent(new Event("online"));
+    });
+    await noInternet.click();
+    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    expect(downloads).toBe(2);
+    await page.context().close();
+  });
+
   describe("when the page's own script does not arrive at its first request", () => {
     /** What happens to the entry script's first request; the later ones reach the server. */
     const firstEntryRequest = (failure: "refused" | "unanswered") => async (page: Page) => {
