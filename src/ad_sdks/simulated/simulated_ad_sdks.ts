@@ -36,7 +36,7 @@ export function createSimulatedAdSdks(
       applovin: new SimulatedApplovinSdk(context),
       unity: new SimulatedUnitySdk(context),
       fan: new SimulatedFanSdk(context),
-      consent: new SimulatedConsentPlatform(context, preferences, sessionPreferences),
+      consent: new SimulatedConsentPlatform(context, preferences, sessionPreferences, Date.now),
     },
   };
 }
