@@ -6,7 +6,7 @@ import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attem
 import { useRedraw } from "../hooks/use_redraw";
 import type { EntryContent, Route } from "../navigation/navigator";
 import type { MediatorInspection } from "../orvane/inspection";
-import { type PacingView, pacingText } from "../orvane/interstitial_pacing";
+import { type PacingView, pacingText, pauseEndText } from "../orvane/interstitial_pacing";
 import type { Mediator } from "../orvane/mediator";
 import { BannerSlotKey } from "../orvane/networks/banner_slot_key";
 import { CustomBanner } from "../orvane/widgets/custom_banner";
@@ -157,7 +157,7 @@ function Rotation({ rotation }: { rotation: RotationView }) {
 function Pacing({ pacing }: { pacing: PacingView | undefined }) {
   if (!pacing) return <p>interstitial pacing: none, every chance shows one</p>;
   const when =
-    pacing.pausedUntil === undefined ? "" : `, not before ${clockTime(pacing.pausedUntil)}`;
+    pacing.pausedUntil === undefined ? "" : `, ${pauseEndText(pacing.pausedUntil, clockTime)}`;
   const chance =
     pacing.chancesToNext === 1 ? "the next chance" : `chance ${pacing.chancesToNext} from now`;
   return (

@@ -70,9 +70,15 @@ export class Orvane implements Mediator, MediatorInspection {
 
   /**
    * Builds the records and the five adapters from the decoded document; contacts no
-   * network and no SDK. `now` (epoch ms) paces the interstitials and times ironSource's retries.
+   * network and no SDK. `now` (epoch ms) times ironSource's retries and tells when the
+   * interstitials' pause ends; `elapsed` (ms, only ever forward) measures that pause.
    */
-  constructor(document: JsonObject, sdks: AdSdks, now: () => number = Date.now) {
+  constructor(
+    document: JsonObject,
+    sdks: AdSdks,
+    now: () => number = Date.now,
+    elapsed: () => number = () => performance.now(),
+  ) {
     this.adsData = AdsData.fromJson(document);
     const { admobData, ironSourceData, applovinData, unityData, fanData, settings } = this.adsData;
     this.admobAD = new AdmobAD(admobData, sdks.admob);
@@ -89,7 +95,7 @@ export class Orvane implements Mediator, MediatorInspection {
       unity: this.unityAD,
       fan: this.fanAD,
     };
-    this.pacing = new InterstitialPacing(settings, now);
+    this.pacing = new InterstitialPacing(settings, elapsed, now);
     for (const adapter of Object.values(this.adapters)) {
       adapter.onInterstitialClosed(() => this.pacing.closed());
     }
