@@ -8,25 +8,25 @@ import { AudienceNetwork } from "@quiz-tovi/capacitor-audience-network";
 import { LevelPlay } from "@quiz-tovi/capacitor-levelplay";
 import { PrivacyStrings } from "@quiz-tovi/capacitor-privacy-strings";
 import { UnityAds } from "@quiz-tovi/capacitor-unity-ads";
-import type { AdSdks } from "../ad_sdks/ad_sdks";
-import { AdmobPluginSdk } from "../ad_sdks/bindings/admob_plugin_sdk";
-import {
-  type AppLovinMaxPlugin,
-  ApplovinCordovaSdk,
-} from "../ad_sdks/bindings/applovin_cordova_sdk";
-import { AudienceNetworkPluginSdk } from "../ad_sdks/bindings/audience_network_plugin_sdk";
-import { LevelPlayPluginSdk } from "../ad_sdks/bindings/level_play_plugin_sdk";
-import {
-  bottomSafeAreaInset,
-  NativeBannerStage,
-  pageGeometry,
-} from "../ad_sdks/bindings/native_banner_stage";
-import { UmpConsentPlatform } from "../ad_sdks/bindings/ump_consent_platform";
-import { UnityAdsPluginSdk } from "../ad_sdks/bindings/unity_ads_plugin_sdk";
 import { applovinSdkKey } from "../config/build_settings";
 import type { JsonObject } from "../json/json_layout";
 import type { Mediator } from "../orvane/mediator";
 import { Orvane } from "../orvane/orvane_factory";
+import type { AdSdks } from "../orvane/sdks/ad_sdks";
+import { AdmobPluginSdk } from "../orvane/sdks/bindings/admob_plugin_sdk";
+import {
+  type AppLovinMaxPlugin,
+  ApplovinCordovaSdk,
+} from "../orvane/sdks/bindings/applovin_cordova_sdk";
+import { AudienceNetworkPluginSdk } from "../orvane/sdks/bindings/audience_network_plugin_sdk";
+import { LevelPlayPluginSdk } from "../orvane/sdks/bindings/level_play_plugin_sdk";
+import {
+  bottomSafeAreaInset,
+  NativeBannerStage,
+  pageGeometry,
+} from "../orvane/sdks/bindings/native_banner_stage";
+import { UmpConsentPlatform } from "../orvane/sdks/bindings/ump_consent_platform";
+import { UnityAdsPluginSdk } from "../orvane/sdks/bindings/unity_ads_plugin_sdk";
 import { cordovaPlugin } from "./cordova_plugin";
 
 /**

@@ -4,12 +4,12 @@
  * that a run without test ads never downloads them nor the mediator's networks.
  */
 import { type ComponentChild, h } from "preact";
-import type { FullScreenAd } from "../ad_sdks/full_screen_ad";
-import { createSimulatedAdSdks } from "../ad_sdks/simulated/simulated_ad_sdks";
-import { TestAdOverlayHost } from "../ad_sdks/simulated/test_ad_overlay_host";
 import type { JsonObject } from "../json/json_layout";
 import type { Mediator } from "../orvane/mediator";
 import { Orvane } from "../orvane/orvane_factory";
+import type { FullScreenAd } from "../orvane/sdks/full_screen_ad";
+import { createSimulatedAdSdks } from "../orvane/sdks/simulated/simulated_ad_sdks";
+import { TestAdOverlayHost } from "../orvane/sdks/simulated/test_ad_overlay_host";
 import { SessionStoragePreferences } from "../platform/capacitor/session_storage_preferences";
 import type { PreferencesProvider } from "../platform/preferences";
 

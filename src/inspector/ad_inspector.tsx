@@ -1,5 +1,4 @@
 import { useEffect, useState } from "preact/hooks";
-import type { NetworkName } from "../ad_sdks/network_names";
 import { lastDocumentRead } from "../config/document_read";
 import { keepDebugLines } from "../debug/debug_log";
 import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attempt";
@@ -9,6 +8,7 @@ import type { MediatorInspection } from "../orvane/inspection";
 import { type PacingView, pacingText, pauseEndText } from "../orvane/interstitial_pacing";
 import type { Mediator } from "../orvane/mediator";
 import { BannerSlotKey } from "../orvane/networks/banner_slot_key";
+import type { NetworkName } from "../orvane/sdks/network_names";
 import { CustomBanner } from "../orvane/widgets/custom_banner";
 import { loadFullScreen, showFullScreen } from "./inspector_actions";
 import {

@@ -1,4 +1,3 @@
-import { NETWORK_NAMES, NETWORK_TITLES, type NetworkName } from "../ad_sdks/network_names";
 import type { DocumentRead } from "../config/document_read";
 import type {
   KindStatus,
@@ -11,6 +10,7 @@ import type {
 import type { PacingView } from "../orvane/interstitial_pacing";
 import type { KindCounts } from "../orvane/networks/ad_activity";
 import type { AdKind } from "../orvane/networks/readiness";
+import { NETWORK_NAMES, NETWORK_TITLES, type NetworkName } from "../orvane/sdks/network_names";
 
 /** What a network was told of the player's consent before any consent step has told it anything. */
 export const CONSENT_NOT_ASKED = "not asked";

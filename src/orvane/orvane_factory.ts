@@ -1,7 +1,3 @@
-import type { AdSdks } from "../ad_sdks/ad_sdks";
-import type { PrivacyChoice } from "../ad_sdks/consent_platform";
-import type { FanSdk } from "../ad_sdks/fan_sdk";
-import { isNetworkName, NETWORK_NAMES, type NetworkName } from "../ad_sdks/network_names";
 import { debugLog } from "../debug/debug_log";
 import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
@@ -27,6 +23,10 @@ import { NoAds } from "./networks/no_ads";
 import type { FullScreenKind } from "./networks/readiness";
 import { UnityAD } from "./networks/unity";
 import { PrivacyChoices } from "./privacy_choices";
+import type { AdSdks } from "./sdks/ad_sdks";
+import type { PrivacyChoice } from "./sdks/consent_platform";
+import type { FanSdk } from "./sdks/fan_sdk";
+import { isNetworkName, NETWORK_NAMES, type NetworkName } from "./sdks/network_names";
 
 /** How many of the latest interstitial and rewarded turns the mediator keeps for the inspector. */
 const KEPT_TURNS = 20;

@@ -1,11 +1,11 @@
+import { debugLog } from "../debug/debug_log";
+import { textForm } from "../debug/text_form";
 import {
   type ConsentGathering,
   type ConsentPlatform,
   NO_CONSENT,
   type PrivacyChoice,
-} from "../ad_sdks/consent_platform";
-import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
+} from "./sdks/consent_platform";
 
 /** How long the start-up waits for the consent platform before the networks start without consent. */
 export const CONSENT_WAIT_MS = 20_000;

@@ -1,11 +1,11 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { FullScreenAd } from "../ad_sdks/full_screen_ad";
 import type { SetOnce } from "../holders/set_once";
 import type { AdInspectorAccess } from "../inspector/ad_inspector_access";
 import type { JsonObject } from "../json/json_layout";
 import type { Navigator } from "../navigation/navigator";
 import type { Mediator } from "../orvane/mediator";
+import type { FullScreenAd } from "../orvane/sdks/full_screen_ad";
 import type { FunctionHelper } from "../pages/function_helper";
 import type { Routes } from "../pages/routes";
 import type { NetworkPictureCache } from "../pictures/network_picture_cache";

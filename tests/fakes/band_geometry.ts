@@ -1,7 +1,7 @@
 import {
   type BandGeometry,
   NativeBannerStage,
-} from "../../src/ad_sdks/bindings/native_banner_stage";
+} from "../../src/orvane/sdks/bindings/native_banner_stage";
 
 /** A page whose bands all show at `bottomMargin` (or none at all), moved by the test. */
 export class ScriptedBandGeometry implements BandGeometry {

@@ -1,5 +1,5 @@
 import { h } from "preact";
-import type { AdElement } from "../../src/ad_sdks/ad_element";
+import type { AdElement } from "../../src/orvane/sdks/ad_element";
 import type {
   AdmobAd,
   AdmobAdError,
@@ -11,7 +11,7 @@ import type {
   AdmobFullScreenContentCallback,
   AdmobLoadOptions,
   AdmobSdk,
-} from "../../src/ad_sdks/admob_sdk";
+} from "../../src/orvane/sdks/admob_sdk";
 
 export function admobError(message: string): AdmobAdError {
   return { code: 3, domain: "test", message };

@@ -1,5 +1,5 @@
 import { h } from "preact";
-import type { AdElement } from "../../src/ad_sdks/ad_element";
+import type { AdElement } from "../../src/orvane/sdks/ad_element";
 import type {
   ApplovinAdListener,
   ApplovinBannerOptions,
@@ -7,7 +7,7 @@ import type {
   ApplovinSdk,
   ApplovinShowOptions,
   ApplovinUnitOptions,
-} from "../../src/ad_sdks/applovin_sdk";
+} from "../../src/orvane/sdks/applovin_sdk";
 
 /** A scriptable AppLovin MAX SDK: readiness answers are set by the test, shows are recorded. */
 export class FakeApplovinSdk implements ApplovinSdk {

@@ -2,7 +2,7 @@ import type {
   ConsentGathering,
   ConsentPlatform,
   PrivacyChoice,
-} from "../../src/ad_sdks/consent_platform";
+} from "../../src/orvane/sdks/consent_platform";
 
 export const NOT_REQUIRED: ConsentGathering = {
   choice: { consent: "not required", optedOutOfSale: false },

@@ -1,5 +1,5 @@
 import { h } from "preact";
-import type { AdElement } from "../../src/ad_sdks/ad_element";
+import type { AdElement } from "../../src/orvane/sdks/ad_element";
 import type {
   FanBannerOptions,
   FanDataProcessingOptions,
@@ -9,7 +9,7 @@ import type {
   FanLoadOptions,
   FanRewardedResult,
   FanSdk,
-} from "../../src/ad_sdks/fan_sdk";
+} from "../../src/orvane/sdks/fan_sdk";
 
 /** A scriptable Audience Network SDK: loads are recorded, results are sent by the test. */
 export class FakeFanSdk implements FanSdk {

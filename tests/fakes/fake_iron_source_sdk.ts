@@ -1,12 +1,12 @@
 import { h } from "preact";
-import type { AdElement } from "../../src/ad_sdks/ad_element";
+import type { AdElement } from "../../src/orvane/sdks/ad_element";
 import type {
   IronSourceBannerOptions,
   IronSourceConsentOptions,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
-} from "../../src/ad_sdks/iron_source_sdk";
+} from "../../src/orvane/sdks/iron_source_sdk";
 
 /** A scriptable ironSource SDK: answers are set by the test, events sent through `listener`. */
 export class FakeIronSourceSdk implements IronSourceSdk {

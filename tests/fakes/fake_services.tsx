@@ -1,10 +1,10 @@
 import { render } from "@testing-library/preact";
 import type { ComponentChild, ComponentChildren } from "preact";
-import { NO_FULL_SCREEN_AD } from "../../src/ad_sdks/full_screen_ad";
 import { SetOnce } from "../../src/holders/set_once";
 import { adInspectorAccess } from "../../src/inspector/ad_inspector_access";
 import type { Mediator } from "../../src/orvane/mediator";
 import { Orvane } from "../../src/orvane/orvane_factory";
+import { NO_FULL_SCREEN_AD } from "../../src/orvane/sdks/full_screen_ad";
 import { appRoutes } from "../../src/pages/app_routes";
 import { FunctionHelper } from "../../src/pages/function_helper";
 import { NetworkPictureCache } from "../../src/pictures/network_picture_cache";

@@ -1,12 +1,12 @@
 import { h } from "preact";
-import type { AdElement } from "../../src/ad_sdks/ad_element";
+import type { AdElement } from "../../src/orvane/sdks/ad_element";
 import type {
   UnityBannerOptions,
   UnityInitOptions,
   UnityPrivacyOptions,
   UnitySdk,
   UnityShowOptions,
-} from "../../src/ad_sdks/unity_sdk";
+} from "../../src/orvane/sdks/unity_sdk";
 
 /** A scriptable Unity Ads SDK: requests are recorded, states are sent by the test. */
 export class FakeUnitySdk implements UnitySdk {

@@ -1,9 +1,9 @@
-import { isNetworkName } from "../../src/ad_sdks/network_names";
 import { type AppSections, readAppSections } from "../../src/config/config_document";
 import { decodeDocument } from "../../src/json/json_document";
 import { LayoutError } from "../../src/json/json_layout";
 import { AdsData } from "../../src/orvane/data/ads_data";
 import { pacingText } from "../../src/orvane/interstitial_pacing";
+import { isNetworkName } from "../../src/orvane/sdks/network_names";
 import { type DocumentWarning, documentWarnings } from "./document_warnings";
 import { networksThatStart } from "./network_names";
 

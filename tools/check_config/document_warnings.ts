@@ -1,6 +1,10 @@
-import { isNetworkName, NETWORK_NAMES, type NetworkName } from "../../src/ad_sdks/network_names";
 import type { AppSections } from "../../src/config/config_document";
 import type { AdsData } from "../../src/orvane/data/ads_data";
+import {
+  isNetworkName,
+  NETWORK_NAMES,
+  type NetworkName,
+} from "../../src/orvane/sdks/network_names";
 
 /** Something that does not break the layout but probably is not what the publisher meant. */
 export interface DocumentWarning {

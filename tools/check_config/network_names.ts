@@ -1,5 +1,5 @@
-import { NETWORK_NAMES, type NetworkName } from "../../src/ad_sdks/network_names";
 import type { Settings } from "../../src/orvane/data/settings_data";
+import { NETWORK_NAMES, type NetworkName } from "../../src/orvane/sdks/network_names";
 
 /** The networks the mediator starts: those named in any of the four lists, in start order. */
 export function networksThatStart(settings: Settings): NetworkName[] {

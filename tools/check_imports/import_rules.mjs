@@ -78,6 +78,7 @@ function cycles(graph) {
 /** What the ad inspector may import of the ad layer: its inspection port and the pieces it shows. */
 const INSPECTION_PORT = [
   "src/orvane/inspection.ts",
+  "src/orvane/sdks/network_names.ts",
   "src/orvane/mediator.ts",
   "src/orvane/interstitial_pacing.ts",
   "src/orvane/networks/readiness.ts",
@@ -91,7 +92,12 @@ const INSPECTION_PORT = [
  * the files or folders of the imported one that stay open, if any].
  */
 export const FORBIDDEN_DIRECTIONS = [
-  ["src/ad_sdks/", "src/orvane/", "the SDK ports know nothing of the ad layer above them"],
+  [
+    "src/orvane/sdks/",
+    "src/orvane/",
+    "the SDK ports know nothing of the ad layer above them",
+    ["src/orvane/sdks/"],
+  ],
   ["src/orvane/", "src/config/", "the ad layer does not read the app's configuration"],
   ["src/orvane/", "src/pages/", "the ad layer knows no screen"],
   [
@@ -114,8 +120,8 @@ export const ENTRY_POINT = "src/main.tsx";
  */
 export const IMPLEMENTATION_FOLDERS = [
   "src/platform/capacitor/",
-  "src/ad_sdks/bindings/",
-  "src/ad_sdks/simulated/",
+  "src/orvane/sdks/bindings/",
+  "src/orvane/sdks/simulated/",
 ];
 
 /** The implementation folder that `target` lies in and `file` does not, if any. */

@@ -1,5 +1,10 @@
 import { h } from "preact";
-import type { AdElement } from "../../ad_sdks/ad_element";
+import { debugLog } from "../../debug/debug_log";
+import { textForm } from "../../debug/text_form";
+import { unwaited } from "../../debug/unwaited";
+import type { AdmobData } from "../data/admob_data";
+import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import type { AdElement } from "../sdks/ad_element";
 import {
   ADMOB_BANNER_SIZE,
   type AdmobAd,
@@ -7,13 +12,8 @@ import {
   type AdmobInterstitialAd,
   type AdmobRewardedAd,
   type AdmobSdk,
-} from "../../ad_sdks/admob_sdk";
-import { mayPersonalise, NO_CONSENT, type PrivacyChoice } from "../../ad_sdks/consent_platform";
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
-import type { AdmobData } from "../data/admob_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+} from "../sdks/admob_sdk";
+import { mayPersonalise, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";

@@ -1,6 +1,6 @@
 import { Fragment, h } from "preact";
-import type { AdElement } from "../../ad_sdks/ad_element";
-import type { PrivacyChoice } from "../../ad_sdks/consent_platform";
+import type { AdElement } from "../sdks/ad_element";
+import type { PrivacyChoice } from "../sdks/consent_platform";
 import { type ActivityCounts, AdActivity } from "./ad_activity";
 import type { BannerSlotKey } from "./banner_slot_key";
 import type { FullScreenKind, Readiness } from "./readiness";

@@ -1,11 +1,11 @@
-import type { AdElement } from "../../ad_sdks/ad_element";
-import type { ApplovinAdEvent, ApplovinSdk } from "../../ad_sdks/applovin_sdk";
-import { consentFlag, type PrivacyChoice } from "../../ad_sdks/consent_platform";
 import { debugLog } from "../../debug/debug_log";
 import { unwaited } from "../../debug/unwaited";
 import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import type { AdElement } from "../sdks/ad_element";
+import type { ApplovinAdEvent, ApplovinSdk } from "../sdks/applovin_sdk";
+import { consentFlag, type PrivacyChoice } from "../sdks/consent_platform";
 import { type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import type { AdKind, Readiness } from "./readiness";

@@ -1,5 +1,10 @@
-import type { AdElement } from "../../ad_sdks/ad_element";
-import { mayPersonalise, type PrivacyChoice } from "../../ad_sdks/consent_platform";
+import { debugLog } from "../../debug/debug_log";
+import { textForm } from "../../debug/text_form";
+import { unwaited } from "../../debug/unwaited";
+import type { FanData } from "../data/fan_data";
+import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import type { AdElement } from "../sdks/ad_element";
+import { mayPersonalise, type PrivacyChoice } from "../sdks/consent_platform";
 import {
   FAN_LIMITED_DATA_USE,
   FAN_NO_DATA_PROCESSING_OPTIONS,
@@ -8,12 +13,7 @@ import {
   type FanInterstitialResult,
   type FanRewardedResult,
   type FanSdk,
-} from "../../ad_sdks/fan_sdk";
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
-import type { FanData } from "../data/fan_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+} from "../sdks/fan_sdk";
 import { Ads, emptyElement, type HearsPrivacyChoice } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";

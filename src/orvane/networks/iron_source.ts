@@ -1,5 +1,10 @@
-import type { AdElement } from "../../ad_sdks/ad_element";
-import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../../ad_sdks/consent_platform";
+import { debugLog } from "../../debug/debug_log";
+import { textForm } from "../../debug/text_form";
+import { unwaited } from "../../debug/unwaited";
+import type { IronSourceData } from "../data/ironsource_data";
+import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import type { AdElement } from "../sdks/ad_element";
+import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
 import {
   IRON_SOURCE_STANDARD_BANNER,
   type IronSourceBannerFailure,
@@ -10,12 +15,7 @@ import {
   type IronSourceOfferwallCredit,
   type IronSourcePlacement,
   type IronSourceSdk,
-} from "../../ad_sdks/iron_source_sdk";
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
-import type { IronSourceData } from "../data/ironsource_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+} from "../sdks/iron_source_sdk";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";

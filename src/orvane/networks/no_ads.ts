@@ -1,4 +1,4 @@
-import type { AdElement } from "../../ad_sdks/ad_element";
+import type { AdElement } from "../sdks/ad_element";
 import { Ads, emptyElement } from "./ads";
 import type { Readiness } from "./readiness";
 

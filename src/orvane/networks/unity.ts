@@ -1,11 +1,11 @@
-import type { AdElement } from "../../ad_sdks/ad_element";
-import { consentFlag, type PrivacyChoice } from "../../ad_sdks/consent_platform";
-import { UNITY_STANDARD_BANNER, type UnityAdState, type UnitySdk } from "../../ad_sdks/unity_sdk";
 import { debugLog } from "../../debug/debug_log";
 import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import type { UnityData } from "../data/unity_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import type { AdElement } from "../sdks/ad_element";
+import { consentFlag, type PrivacyChoice } from "../sdks/consent_platform";
+import { UNITY_STANDARD_BANNER, type UnityAdState, type UnitySdk } from "../sdks/unity_sdk";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TestAdStage } from "../../../src/ad_sdks/simulated/test_ad_stage";
 import { ArrivingOverlay, ArrivingTestAds } from "../../../src/composition/arriving_test_ads";
 import { Navigator } from "../../../src/navigation/navigator";
+import { TestAdStage } from "../../../src/orvane/sdks/simulated/test_ad_stage";
 
 function interstitialOn(stage: TestAdStage, onClose = () => {}) {
   stage.show({

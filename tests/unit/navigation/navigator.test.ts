@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { TestAdStage } from "../../../src/ad_sdks/simulated/test_ad_stage";
 import { Navigator } from "../../../src/navigation/navigator";
 import { bindBrowserHistory } from "../../../src/navigation/system_back";
+import { TestAdStage } from "../../../src/orvane/sdks/simulated/test_ad_stage";
 import { FakeBrowserHistory } from "../../fakes/fake_browser_history";
 import { settle } from "../../fakes/settle";
 

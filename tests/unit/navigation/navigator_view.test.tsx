@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { h } from "preact";
 import { useEffect } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TestAdStage } from "../../../src/ad_sdks/simulated/test_ad_stage";
 import { useEntryState } from "../../../src/hooks/use_entry_state";
 import { Navigator, type Route } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
+import { TestAdStage } from "../../../src/orvane/sdks/simulated/test_ad_stage";
 
 function Screen({ name, renders }: { name: string; renders: string[] }) {
   renders.push(name);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ConsentGathering } from "../../../src/ad_sdks/consent_platform";
 import { Orvane } from "../../../src/orvane/orvane_factory";
 import { CONSENT_WAIT_MS } from "../../../src/orvane/privacy_choices";
+import type { ConsentGathering } from "../../../src/orvane/sdks/consent_platform";
 import { documentText } from "../../fakes/ads_records";
 import { useDebugLines } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";

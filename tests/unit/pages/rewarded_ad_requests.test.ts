@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TestAdStage } from "../../../src/ad_sdks/simulated/test_ad_stage";
+import { TestAdStage } from "../../../src/orvane/sdks/simulated/test_ad_stage";
 import { RewardedAdRequests } from "../../../src/pages/rewarded_ad_requests";
 import { settle } from "../../fakes/settle";
 

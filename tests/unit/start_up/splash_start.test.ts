@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FullScreenAd } from "../../../src/ad_sdks/full_screen_ad";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
 import { Navigator } from "../../../src/navigation/navigator";
+import type { FullScreenAd } from "../../../src/orvane/sdks/full_screen_ad";
 import { RETRY_DELAY_MS } from "../../../src/pages/page_splash_state";
 import type { HttpResponse } from "../../../src/platform/http_client";
 import { startSplashBeforeDrawing } from "../../../src/start_up/splash_start";

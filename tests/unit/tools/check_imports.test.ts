@@ -21,8 +21,8 @@ describe("importProblems", () => {
 
   it.each([
     [
-      "src/ad_sdks/fan_sdk.ts",
-      'import type { AdElement } from "../orvane/networks/ads";',
+      "src/orvane/sdks/fan_sdk.ts",
+      'import type { AdElement } from "../networks/ads";',
       "src/orvane/networks/ads.ts",
     ],
     [
@@ -69,8 +69,8 @@ describe("importProblems", () => {
 
   it.each([
     ["src/platform/capacitor/fetch_http_client.ts", "src/pages/page_splash_state.ts"],
-    ["src/ad_sdks/bindings/plugin_banner.ts", "src/orvane/networks/fan.ts"],
-    ["src/ad_sdks/simulated/test_banner.tsx", "src/widgets/wg_banner.tsx"],
+    ["src/orvane/sdks/bindings/plugin_banner.ts", "src/orvane/networks/fan.ts"],
+    ["src/orvane/sdks/simulated/test_banner.tsx", "src/widgets/wg_banner.tsx"],
   ])(
     "lets only the composition root and its own folder import %s, types included",
     (implementation, outsider) => {
@@ -136,7 +136,7 @@ describe("importProblems", () => {
         importProblems(
           tree({
             "src/composition/assemble_services.ts": `import { Plugin } from "${source}";`,
-            "src/ad_sdks/bindings/binding.ts": `import type { Plugin } from "${source}";`,
+            "src/orvane/sdks/bindings/binding.ts": `import type { Plugin } from "${source}";`,
             "src/pages/page_home.tsx": `import { Plugin } from "${source}";`,
           }),
         ),

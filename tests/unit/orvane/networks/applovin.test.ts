@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApplovinAdEvent } from "../../../../src/ad_sdks/applovin_sdk";
 import { ApplovinAD } from "../../../../src/orvane/networks/applovin";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
+import type { ApplovinAdEvent } from "../../../../src/orvane/sdks/applovin_sdk";
 import { applovinData, type RotationLists, settings } from "../../../fakes/ads_records";
 import { useDebugLines } from "../../../fakes/debug_lines";
 import { FakeApplovinSdk } from "../../../fakes/fake_applovin_sdk";

@@ -1,4 +1,4 @@
-import { debugLog } from "../../debug/debug_log";
+import { debugLog } from "../../../debug/debug_log";
 import { NETWORK_TITLES, type NetworkName } from "../network_names";
 import type { TestAdStage } from "./test_ad_stage";
 import type { TestAdOutcome, TestAdsSettings } from "./test_ads_settings";

@@ -1,4 +1,4 @@
-import { debugLog } from "../../debug/debug_log";
+import { debugLog } from "../../../debug/debug_log";
 import { isNetworkName, type NetworkName } from "../network_names";
 
 const TEST_AD_KINDS = ["init", "banner", "inter", "reward"] as const;

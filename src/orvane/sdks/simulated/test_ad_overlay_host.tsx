@@ -1,7 +1,7 @@
 import "./test_ad_theme.css";
 import "./test_ad_overlay_host.css";
 import { useEffect, useRef } from "preact/hooks";
-import { useRedraw } from "../../hooks/use_redraw";
+import { useRedraw } from "../../../hooks/use_redraw";
 import { NETWORK_TITLES } from "../network_names";
 import type { TestAdShowing, TestAdStage } from "./test_ad_stage";
 import { personalisationLabel } from "./test_banner";

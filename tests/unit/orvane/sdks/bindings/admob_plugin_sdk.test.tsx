@@ -1,24 +1,24 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AdmobData } from "../../../../../src/orvane/data/admob_data";
+import { AdmobAD } from "../../../../../src/orvane/networks/admob";
 import type {
   AdmobBannerAd,
   AdmobFullScreenAd,
   AdmobInterstitialAd,
   AdmobLoadOptions,
   AdmobRewardedAd,
-} from "../../../../src/ad_sdks/admob_sdk";
+} from "../../../../../src/orvane/sdks/admob_sdk";
 import {
   AdmobPluginSdk,
   BANNER_CALL_BOUND_MS,
-} from "../../../../src/ad_sdks/bindings/admob_plugin_sdk";
-import { AdmobData } from "../../../../src/orvane/data/admob_data";
-import { AdmobAD } from "../../../../src/orvane/networks/admob";
-import { stageShowingBandsAt } from "../../../fakes/band_geometry";
-import { useDebugLines } from "../../../fakes/debug_lines";
-import { installFakeNativeBridge } from "../../../fakes/fake_native_bridge";
-import { settle } from "../../../fakes/settle";
-import { NATIVE_PLUGIN_METHODS } from "../../../fixtures/native_plugin_methods";
+} from "../../../../../src/orvane/sdks/bindings/admob_plugin_sdk";
+import { stageShowingBandsAt } from "../../../../fakes/band_geometry";
+import { useDebugLines } from "../../../../fakes/debug_lines";
+import { installFakeNativeBridge } from "../../../../fakes/fake_native_bridge";
+import { settle } from "../../../../fakes/settle";
+import { NATIVE_PLUGIN_METHODS } from "../../../../fixtures/native_plugin_methods";
 
 const bridge = installFakeNativeBridge({ AdMob: NATIVE_PLUGIN_METHODS.AdMob });
 const { AdMob, BannerAdPluginEvents, InterstitialAdPluginEvents, RewardAdPluginEvents } =

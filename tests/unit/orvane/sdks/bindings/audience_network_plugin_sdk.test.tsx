@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AudienceNetworkPluginSdk } from "../../../../src/ad_sdks/bindings/audience_network_plugin_sdk";
-import { FanData } from "../../../../src/orvane/data/fan_data";
-import { FanAD } from "../../../../src/orvane/networks/fan";
-import { stageShowingBandsAt } from "../../../fakes/band_geometry";
-import { useDebugLines } from "../../../fakes/debug_lines";
-import { installFakeNativeBridge } from "../../../fakes/fake_native_bridge";
-import { settle } from "../../../fakes/settle";
-import { NATIVE_PLUGIN_METHODS } from "../../../fixtures/native_plugin_methods";
+import { FanData } from "../../../../../src/orvane/data/fan_data";
+import { FanAD } from "../../../../../src/orvane/networks/fan";
+import { AudienceNetworkPluginSdk } from "../../../../../src/orvane/sdks/bindings/audience_network_plugin_sdk";
+import { stageShowingBandsAt } from "../../../../fakes/band_geometry";
+import { useDebugLines } from "../../../../fakes/debug_lines";
+import { installFakeNativeBridge } from "../../../../fakes/fake_native_bridge";
+import { settle } from "../../../../fakes/settle";
+import { NATIVE_PLUGIN_METHODS } from "../../../../fixtures/native_plugin_methods";
 
 const bridge = installFakeNativeBridge({ AudienceNetwork: NATIVE_PLUGIN_METHODS.AudienceNetwork });
 const { AudienceNetwork } = await import("@quiz-tovi/capacitor-audience-network");

@@ -1,7 +1,7 @@
 import type { AdMobPlugin, AdmobConsentInfo, AdmobConsentStatus } from "@capacitor-community/admob";
 import type { PrivacyStringsPlugin } from "@quiz-tovi/capacitor-privacy-strings";
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
+import { debugLog } from "../../../debug/debug_log";
+import { textForm } from "../../../debug/text_form";
 import {
   type ConsentGathering,
   type ConsentPlatform,

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AdElement } from "../../../../src/ad_sdks/ad_element";
-import { AudienceNetworkPluginSdk } from "../../../../src/ad_sdks/bindings/audience_network_plugin_sdk";
-import { LevelPlayPluginSdk } from "../../../../src/ad_sdks/bindings/level_play_plugin_sdk";
-import type { NativeBannerStage } from "../../../../src/ad_sdks/bindings/native_banner_stage";
-import { UnityAdsPluginSdk } from "../../../../src/ad_sdks/bindings/unity_ads_plugin_sdk";
-import { FAN_STANDARD_BANNER } from "../../../../src/ad_sdks/fan_sdk";
-import { IRON_SOURCE_STANDARD_BANNER } from "../../../../src/ad_sdks/iron_source_sdk";
-import { UNITY_STANDARD_BANNER } from "../../../../src/ad_sdks/unity_sdk";
-import { stageShowingBandsAt } from "../../../fakes/band_geometry";
-import { useDebugLines } from "../../../fakes/debug_lines";
-import { installFakeNativeBridge } from "../../../fakes/fake_native_bridge";
-import { settle } from "../../../fakes/settle";
-import { NATIVE_PLUGIN_METHODS } from "../../../fixtures/native_plugin_methods";
+import type { AdElement } from "../../../../../src/orvane/sdks/ad_element";
+import { AudienceNetworkPluginSdk } from "../../../../../src/orvane/sdks/bindings/audience_network_plugin_sdk";
+import { LevelPlayPluginSdk } from "../../../../../src/orvane/sdks/bindings/level_play_plugin_sdk";
+import type { NativeBannerStage } from "../../../../../src/orvane/sdks/bindings/native_banner_stage";
+import { UnityAdsPluginSdk } from "../../../../../src/orvane/sdks/bindings/unity_ads_plugin_sdk";
+import { FAN_STANDARD_BANNER } from "../../../../../src/orvane/sdks/fan_sdk";
+import { IRON_SOURCE_STANDARD_BANNER } from "../../../../../src/orvane/sdks/iron_source_sdk";
+import { UNITY_STANDARD_BANNER } from "../../../../../src/orvane/sdks/unity_sdk";
+import { stageShowingBandsAt } from "../../../../fakes/band_geometry";
+import { useDebugLines } from "../../../../fakes/debug_lines";
+import { installFakeNativeBridge } from "../../../../fakes/fake_native_bridge";
+import { settle } from "../../../../fakes/settle";
+import { NATIVE_PLUGIN_METHODS } from "../../../../fixtures/native_plugin_methods";
 
 const bridge = installFakeNativeBridge({
   LevelPlay: NATIVE_PLUGIN_METHODS.LevelPlay,

@@ -1,7 +1,7 @@
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
-import type { PreferencesProvider } from "../../platform/preferences";
+import { debugLog } from "../../../debug/debug_log";
+import { textForm } from "../../../debug/text_form";
+import { unwaited } from "../../../debug/unwaited";
+import type { PreferencesProvider } from "../../../platform/preferences";
 import type { ConsentGathering, ConsentPlatform } from "../consent_platform";
 import { type TestAdsContext, waitLatency } from "./test_ad_networks";
 

@@ -1,4 +1,4 @@
-import type { PreferencesProvider } from "../../platform/preferences";
+import type { PreferencesProvider } from "../../../platform/preferences";
 import type { AdSdks } from "../ad_sdks";
 import { SimulatedAdmobSdk } from "./simulated_admob_sdk";
 import { SimulatedApplovinSdk } from "./simulated_applovin_sdk";

@@ -3,7 +3,7 @@ import {
   DEFAULT_LATENCY_MS,
   DEFAULT_VIDEO_SECONDS,
   readTestAdsSettings,
-} from "../../../../src/ad_sdks/simulated/test_ads_settings";
+} from "../../../../../src/orvane/sdks/simulated/test_ads_settings";
 
 describe("readTestAdsSettings", () => {
   it.each([

@@ -3,11 +3,11 @@ import {
   SimulatedConsentPlatform,
   TEST_CONSENT_AT_KEY,
   TEST_CONSENT_KEY,
-} from "../../../../src/ad_sdks/simulated/simulated_consent_platform";
-import { TestAdStage } from "../../../../src/ad_sdks/simulated/test_ad_stage";
-import { readTestAdsSettings } from "../../../../src/ad_sdks/simulated/test_ads_settings";
-import { useDebugLines } from "../../../fakes/debug_lines";
-import { FakePreferences } from "../../../fakes/fake_platform";
+} from "../../../../../src/orvane/sdks/simulated/simulated_consent_platform";
+import { TestAdStage } from "../../../../../src/orvane/sdks/simulated/test_ad_stage";
+import { readTestAdsSettings } from "../../../../../src/orvane/sdks/simulated/test_ads_settings";
+import { useDebugLines } from "../../../../fakes/debug_lines";
+import { FakePreferences } from "../../../../fakes/fake_platform";
 
 function platform(
   consent: string,

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { UmpConsentPlatform } from "../../../../src/ad_sdks/bindings/ump_consent_platform";
-import { useDebugLines } from "../../../fakes/debug_lines";
-import { installFakeNativeBridge } from "../../../fakes/fake_native_bridge";
-import { NATIVE_PLUGIN_METHODS } from "../../../fixtures/native_plugin_methods";
+import { UmpConsentPlatform } from "../../../../../src/orvane/sdks/bindings/ump_consent_platform";
+import { useDebugLines } from "../../../../fakes/debug_lines";
+import { installFakeNativeBridge } from "../../../../fakes/fake_native_bridge";
+import { NATIVE_PLUGIN_METHODS } from "../../../../fixtures/native_plugin_methods";
 
 const bridge = installFakeNativeBridge({
   AdMob: NATIVE_PLUGIN_METHODS.AdMob,

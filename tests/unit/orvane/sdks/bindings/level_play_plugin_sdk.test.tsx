@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LevelPlayPluginSdk } from "../../../../src/ad_sdks/bindings/level_play_plugin_sdk";
-import type { IronSourceListener } from "../../../../src/ad_sdks/iron_source_sdk";
-import { IronSourceData } from "../../../../src/orvane/data/ironsource_data";
-import { IronSourceAD } from "../../../../src/orvane/networks/iron_source";
-import { stageShowingBandsAt } from "../../../fakes/band_geometry";
-import { useDebugLines } from "../../../fakes/debug_lines";
-import { installFakeNativeBridge } from "../../../fakes/fake_native_bridge";
-import { settle } from "../../../fakes/settle";
-import { NATIVE_PLUGIN_METHODS } from "../../../fixtures/native_plugin_methods";
+import { IronSourceData } from "../../../../../src/orvane/data/ironsource_data";
+import { IronSourceAD } from "../../../../../src/orvane/networks/iron_source";
+import { LevelPlayPluginSdk } from "../../../../../src/orvane/sdks/bindings/level_play_plugin_sdk";
+import type { IronSourceListener } from "../../../../../src/orvane/sdks/iron_source_sdk";
+import { stageShowingBandsAt } from "../../../../fakes/band_geometry";
+import { useDebugLines } from "../../../../fakes/debug_lines";
+import { installFakeNativeBridge } from "../../../../fakes/fake_native_bridge";
+import { settle } from "../../../../fakes/settle";
+import { NATIVE_PLUGIN_METHODS } from "../../../../fixtures/native_plugin_methods";
 
 const bridge = installFakeNativeBridge({ LevelPlay: NATIVE_PLUGIN_METHODS.LevelPlay });
 const { LevelPlay } = await import("@quiz-tovi/capacitor-levelplay");

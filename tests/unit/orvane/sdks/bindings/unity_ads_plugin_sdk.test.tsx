@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UnityAdsPluginSdk } from "../../../../src/ad_sdks/bindings/unity_ads_plugin_sdk";
-import { UnityData } from "../../../../src/orvane/data/unity_data";
-import { UnityAD } from "../../../../src/orvane/networks/unity";
-import { stageShowingBandsAt } from "../../../fakes/band_geometry";
-import { useDebugLines } from "../../../fakes/debug_lines";
-import { installFakeNativeBridge } from "../../../fakes/fake_native_bridge";
-import { settle } from "../../../fakes/settle";
-import { NATIVE_PLUGIN_METHODS } from "../../../fixtures/native_plugin_methods";
+import { UnityData } from "../../../../../src/orvane/data/unity_data";
+import { UnityAD } from "../../../../../src/orvane/networks/unity";
+import { UnityAdsPluginSdk } from "../../../../../src/orvane/sdks/bindings/unity_ads_plugin_sdk";
+import { stageShowingBandsAt } from "../../../../fakes/band_geometry";
+import { useDebugLines } from "../../../../fakes/debug_lines";
+import { installFakeNativeBridge } from "../../../../fakes/fake_native_bridge";
+import { settle } from "../../../../fakes/settle";
+import { NATIVE_PLUGIN_METHODS } from "../../../../fixtures/native_plugin_methods";
 
 const bridge = installFakeNativeBridge({ UnityAds: NATIVE_PLUGIN_METHODS.UnityAds });
 const { UnityAds } = await import("@quiz-tovi/capacitor-unity-ads");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { choiceFromPrivacyStrings } from "../../../../src/ad_sdks/bindings/iab_privacy_strings";
+import { choiceFromPrivacyStrings } from "../../../../../src/orvane/sdks/bindings/iab_privacy_strings";
 
 /** A TCF record where GDPR applies, with the purpose consents as TCF writes them ("1" = consent). */
 const tcf = (purposeConsents: string) => ({

@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApplovinData } from "../../../../../src/orvane/data/applovin_data";
+import { Settings } from "../../../../../src/orvane/data/settings_data";
+import { ApplovinAD } from "../../../../../src/orvane/networks/applovin";
 import {
   APPLOVIN_START_BOUND_MS,
   type AppLovinMaxPlugin,
   ApplovinCordovaSdk,
-} from "../../../../src/ad_sdks/bindings/applovin_cordova_sdk";
-import { ApplovinData } from "../../../../src/orvane/data/applovin_data";
-import { Settings } from "../../../../src/orvane/data/settings_data";
-import { ApplovinAD } from "../../../../src/orvane/networks/applovin";
-import { stageShowingBandsAt } from "../../../fakes/band_geometry";
-import { useDebugLines } from "../../../fakes/debug_lines";
-import { FakeCordova } from "../../../fakes/fake_cordova";
-import { settle } from "../../../fakes/settle";
+} from "../../../../../src/orvane/sdks/bindings/applovin_cordova_sdk";
+import { stageShowingBandsAt } from "../../../../fakes/band_geometry";
+import { useDebugLines } from "../../../../fakes/debug_lines";
+import { FakeCordova } from "../../../../fakes/fake_cordova";
+import { settle } from "../../../../fakes/settle";
 
 /** The plugin's own JavaScript, which Cordova sets up as `window.applovin`. */
 const PLUGIN_SCRIPT = "node_modules/cordova-plugin-applovin-max/www/applovinmax.js";

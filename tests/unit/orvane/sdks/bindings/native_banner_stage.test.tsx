@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { nativeBannerElement } from "../../../../src/ad_sdks/bindings/native_banner_band";
+import { nativeBannerElement } from "../../../../../src/orvane/sdks/bindings/native_banner_band";
 import {
   type BandGeometry,
   type NativeBanner,
   NativeBannerStage,
-} from "../../../../src/ad_sdks/bindings/native_banner_stage";
+} from "../../../../../src/orvane/sdks/bindings/native_banner_stage";
 
 /** A page whose bands the test shows, hides and moves by hand. */
 class ScriptedPage implements BandGeometry {

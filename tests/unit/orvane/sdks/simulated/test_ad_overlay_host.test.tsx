@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AdSdks } from "../../../../src/ad_sdks/ad_sdks";
+import type { AdSdks } from "../../../../../src/orvane/sdks/ad_sdks";
 import type {
   AdmobFullScreenAd,
   AdmobInterstitialAd,
   AdmobLoadOptions,
   AdmobRewardedAd,
-} from "../../../../src/ad_sdks/admob_sdk";
-import { FAN_LIMITED_DATA_USE } from "../../../../src/ad_sdks/fan_sdk";
-import type { IronSourceListener } from "../../../../src/ad_sdks/iron_source_sdk";
-import { createSimulatedAdSdks } from "../../../../src/ad_sdks/simulated/simulated_ad_sdks";
-import { TestAdOverlayHost } from "../../../../src/ad_sdks/simulated/test_ad_overlay_host";
-import { TestAdStage } from "../../../../src/ad_sdks/simulated/test_ad_stage";
-import { FakePreferences } from "../../../fakes/fake_platform";
+} from "../../../../../src/orvane/sdks/admob_sdk";
+import { FAN_LIMITED_DATA_USE } from "../../../../../src/orvane/sdks/fan_sdk";
+import type { IronSourceListener } from "../../../../../src/orvane/sdks/iron_source_sdk";
+import { createSimulatedAdSdks } from "../../../../../src/orvane/sdks/simulated/simulated_ad_sdks";
+import { TestAdOverlayHost } from "../../../../../src/orvane/sdks/simulated/test_ad_overlay_host";
+import { TestAdStage } from "../../../../../src/orvane/sdks/simulated/test_ad_stage";
+import { FakePreferences } from "../../../../fakes/fake_platform";
 
 const VIDEO_SECONDS = 3;
 

@@ -8,8 +8,8 @@ import type {
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
 } from "@capacitor-community/admob";
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
+import { debugLog } from "../../../debug/debug_log";
+import { textForm } from "../../../debug/text_form";
 import type { AdElement } from "../ad_element";
 import type {
   AdmobAd,

@@ -1,4 +1,4 @@
-import { unwaited } from "../../debug/unwaited";
+import { unwaited } from "../../../debug/unwaited";
 import type { AdElement } from "../ad_element";
 import { nativeBannerElement } from "./native_banner_band";
 import type { NativeBanner, NativeBannerStage } from "./native_banner_stage";
