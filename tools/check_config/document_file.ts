@@ -6,9 +6,9 @@ import { decodeBody } from "../../src/config/document_text";
 import {
   CountedBytes,
   type DocumentText,
+  otherUnicode,
   SOURCE_TIMEOUT_MS,
   UnreadableDocument,
-  unmarkedUnicode,
 } from "./document_bytes";
 
 const CHUNK_BYTES = 1024 * 1024;
@@ -199,18 +199,4 @@ function firstInvalidUtf8Line(bytes: Uint8Array): number {
     }
   }
   return bytes.subarray(0, high - 1).filter((byte) => byte === 0x0a).length + 1;
-}
-
-/** Byte-order marks, the longer first: UTF-32's little-endian one begins as UTF-16's does. */
-const BYTE_ORDER_MARKS: readonly [encoding: string, mark: readonly number[]][] = [
-  ["UTF-32", [0xff, 0xfe, 0x00, 0x00]],
-  ["UTF-32", [0x00, 0x00, 0xfe, 0xff]],
-  ["UTF-16", [0xff, 0xfe]],
-  ["UTF-16", [0xfe, 0xff]],
-];
-
-/** UTF-16 or UTF-32, by its byte-order mark or by the zero bytes of an unmarked one. */
-function otherUnicode(bytes: Uint8Array): string | undefined {
-  const marked = BYTE_ORDER_MARKS.find(([, mark]) => mark.every((byte, at) => bytes[at] === byte));
-  return marked?.[0] ?? unmarkedUnicode(bytes);
 }
