@@ -212,7 +212,7 @@ export class Orvane implements Mediator, MediatorInspection {
     this.consentTold.set(name, `${choice.consent}${sale}`);
   }
 
-  /** A choice made after the start reaches every named network from its next ad request on. */
+  /** A choice made after the start reaches every named network (see `HearsPrivacyChoice`). */
   private tellNamedNetworks(choice: PrivacyChoice): void {
     for (const name of NETWORK_NAMES) {
       if (!this.networks.has(name)) continue;

@@ -73,7 +73,7 @@ describe("the privacy choice", () => {
     await page.context().close();
   });
 
-  it("with consent=required, Consent gives personalised test ads, and Privacy choices changes the choice from the next ad request on", async () => {
+  it("with consent=required, Consent gives personalised test ads, and Privacy choices changes the choice at once, the preloaded interstitial loaded again", async () => {
     const page = await openWithConsent(browser(), "required");
     await page.getByRole("button", { name: "Consent", exact: true }).click();
     await atHome(page);
@@ -82,8 +82,10 @@ describe("the privacy choice", () => {
     await page.getByRole("button", { name: "Privacy choices" }).click();
     await page.getByRole("button", { name: "Do not consent" }).click();
     await expect.poll(() => stored(page, "testAdsConsent")).toBe("0");
-    // The interstitial was loaded before the change; the game's banner is a new request.
+    // The interstitial loaded before the change gives way to one loaded after it.
     await page.getByRole("button", { name: "Start" }).click();
+    await testAd(page).waitFor();
+    expect(await adLabel(page)).toBe("Non-personalised");
     await testAd(page).getByRole("button", { name: "Close" }).click();
     await page.clock.runFor(INTERLUDE_MS);
     await page.getByRole("button", { name: "YES" }).waitFor();

@@ -68,9 +68,28 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     await this.sdk.initialize();
   }
 
-  /** AdMob takes the choice with each request: non-personalised where it may not personalise. */
+  /**
+   * AdMob takes the choice with each request: non-personalised where it may not
+   * personalise. The app holds the loaded ads, so a change drops those loaded
+   * under the former choice and loads them again under the new one.
+   */
   async tellPrivacyChoice(choice: PrivacyChoice): Promise<void> {
+    const before = this.nonPersonalized;
     this.privacyChoice = choice;
+    if (this.nonPersonalized === before) return;
+    const { interstitialAd, rewardedAd } = this;
+    this.interstitialAd = undefined;
+    this.rewardedAd = undefined;
+    if (interstitialAd) this.dropAndReload(interstitialAd);
+    if (rewardedAd) this.dropAndReload(rewardedAd);
+  }
+
+  /** An ad that came loaded under a choice the player has since changed gives way to a new one. */
+  private dropAndReload(ad: AdmobInterstitialAd | AdmobRewardedAd): void {
+    debugLog(`Admob >> ${textForm(ad)} dropped: loaded under the former privacy choice`);
+    this.dispose(ad);
+    if (ad.format === "interstitial") this.reloadInterstitial();
+    else this.reloadRewarded();
   }
 
   private get nonPersonalized(): boolean {
@@ -82,15 +101,17 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     if (id === undefined) return;
     this.activity.requested("interstitial");
     debugLog(`>> Admob > loadInterstitialAd > ${id}`);
+    const nonPersonalized = this.nonPersonalized;
     await this.sdk.loadInterstitial({
       adUnitId: id,
-      nonPersonalized: this.nonPersonalized,
+      nonPersonalized,
       callbacks: {
         onAdLoaded: (ad) => {
           debugLog(`Admob >> ${textForm(ad)} loaded`);
-          this.interstitialAd = ad;
           this.inters.attempts.succeeded();
           this.activity.filled("interstitial");
+          if (nonPersonalized !== this.nonPersonalized) this.dropAndReload(ad);
+          else this.interstitialAd = ad;
         },
         onAdFailedToLoad: (error) => {
           debugLog(`Admob >> Failed to load interstitial ad: ${error.message}`);
@@ -135,15 +156,17 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const id = this.rewards.takeNext();
     if (id === undefined) return;
     this.activity.requested("rewarded");
+    const nonPersonalized = this.nonPersonalized;
     await this.sdk.loadRewarded({
       adUnitId: id,
-      nonPersonalized: this.nonPersonalized,
+      nonPersonalized,
       callbacks: {
         onAdLoaded: (ad) => {
           debugLog(`Admob >> ${textForm(ad)} loaded.`);
-          this.rewardedAd = ad;
           this.rewards.attempts.succeeded();
           this.activity.filled("rewarded");
+          if (nonPersonalized !== this.nonPersonalized) this.dropAndReload(ad);
+          else this.rewardedAd = ad;
         },
         onAdFailedToLoad: (error) => {
           debugLog(`Admob >> RewardedAd failed to load: ${textForm(error)}`);
