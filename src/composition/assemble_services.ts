@@ -134,8 +134,12 @@ function phoneAdNetworks(page: PageReload): AdNetworks {
   };
 }
 
-function adNetworks(search: string, native: boolean, preferences: PreferencesProvider): AdNetworks {
-  const page = new BrowserPageReload(window, Date.now);
+function adNetworks(
+  search: string,
+  native: boolean,
+  preferences: PreferencesProvider,
+  page: PageReload,
+): AdNetworks {
   switch (chooseAdNetworks({ testAdsBuild, search, native })) {
     case "test ads":
       return testAdNetworks(search, preferences, page);
@@ -150,10 +154,12 @@ function adNetworks(search: string, native: boolean, preferences: PreferencesPro
 export function assembleServices(search: string): AssembledApp {
   const native = Capacitor.isNativePlatform();
   const platform = capacitorPlatform(native);
+  const page = new BrowserPageReload(window, Date.now);
   const { createMediator, fullScreenAd, overlay } = adNetworks(
     search,
     native,
     platform.preferences,
+    page,
   );
   const pictures = new NetworkPictureCache(platform.pictures);
   let prefetched = false;
@@ -168,7 +174,7 @@ export function assembleServices(search: string): AssembledApp {
     afterNextFrame,
     pictures,
     links: new FunctionHelper(platform.launcher, platform.share),
-    routes: appRoutes,
+    routes: appRoutes(page),
     prefetchCatalogue: () => {
       if (prefetched) return;
       prefetched = true;

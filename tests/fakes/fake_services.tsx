@@ -12,7 +12,7 @@ import { afterNextFrame } from "../../src/platform/capacitor/browser_frames";
 import { LivesAndScore } from "../../src/progress/lives_and_score";
 import { type AppServices, AppServicesContext } from "../../src/services/app_services";
 import { fakeAdSdks } from "./fake_ad_sdks";
-import { type FakePlatform, fakePlatform } from "./fake_platform";
+import { type FakePlatform, fakePlatform, NO_RELOAD } from "./fake_platform";
 
 export interface FakeServices extends AppServices {
   readonly platform: FakePlatform;
@@ -34,7 +34,7 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
     afterNextFrame,
     pictures: new NetworkPictureCache(platform.pictures),
     links: new FunctionHelper(platform.launcher, platform.share),
-    routes: appRoutes,
+    routes: appRoutes(NO_RELOAD),
     prefetchCatalogue: () => {},
     bindSystemBack: () => {},
     adInspector: adInspectorAccess({
