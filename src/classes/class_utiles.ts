@@ -6,7 +6,7 @@
  */
 import { SetOnce } from "../holders/set_once";
 import type { CardItemData } from "../models/card_item_data";
-import type { Mediator } from "../orvane/mediator";
+import type { Mediator } from "../orvane";
 
 export class Utiles {
   static readonly cardItemDataList: CardItemData[] = [];

@@ -1,7 +1,6 @@
 import type { ComponentChild } from "preact";
 import { useEffect } from "preact/hooks";
-import { useRedraw } from "../hooks/use_redraw";
-import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../orvane/sdks/full_screen_ad";
+import { type FullScreenAd, NO_FULL_SCREEN_AD, useRedraw } from "../orvane";
 
 /**
  * The test ads as the app holds them from its first drawing, while their code (a

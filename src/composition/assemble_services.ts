@@ -24,9 +24,7 @@ import { adInspectorAccess } from "../inspector/ad_inspector_access";
 import type { JsonObject } from "../json/json_layout";
 import { takeStartedRequest } from "../main_starter";
 import { bindBackButton, bindBrowserHistory } from "../navigation/system_back";
-import type { Mediator } from "../orvane/mediator";
-import { NoAdsMediator } from "../orvane/no_ads_mediator";
-import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../orvane/sdks/full_screen_ad";
+import { type FullScreenAd, type Mediator, NO_FULL_SCREEN_AD, NoAdsMediator } from "../orvane";
 import { appRoutes } from "../pages/app_routes";
 import { FunctionHelper } from "../pages/function_helper";
 import { prefetchCatalogue } from "../pictures/catalogue_prefetch";
@@ -49,6 +47,7 @@ import type { PreferencesProvider } from "../platform/preferences";
 import { LivesAndScore } from "../progress/lives_and_score";
 import type { AppServices } from "../services/app_services";
 import { chooseAdNetworks } from "./ad_network_choice";
+import { APP_AD_HOST } from "./app_ad_host";
 import { ArrivingOverlay, ArrivingTestAds } from "./arriving_test_ads";
 import { cordovaPlugin } from "./cordova_plugin";
 import { mediatorOnArrival } from "./mediator_on_arrival";
@@ -88,7 +87,7 @@ interface AdNetworks {
 }
 
 const NO_AD_NETWORKS: AdNetworks = {
-  createMediator: async (document) => new NoAdsMediator(document),
+  createMediator: async (document) => new NoAdsMediator(document, APP_AD_HOST.log),
   fullScreenAd: NO_FULL_SCREEN_AD,
   overlay: null,
 };

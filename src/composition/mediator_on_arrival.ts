@@ -2,7 +2,7 @@ import { debugLog } from "../debug/debug_log";
 import { unwaited } from "../debug/unwaited";
 import type { RetryingLoad } from "../holders/retrying_load";
 import type { JsonObject } from "../json/json_layout";
-import type { Mediator } from "../orvane/mediator";
+import type { Mediator } from "../orvane";
 import type { PageReload } from "../platform/page_reload";
 
 /** Builds a mediator over networks whose code is here. */

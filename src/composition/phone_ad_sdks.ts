@@ -10,9 +10,8 @@ import { PrivacyStrings } from "@quiz-tovi/capacitor-privacy-strings";
 import { UnityAds } from "@quiz-tovi/capacitor-unity-ads";
 import { applovinSdkKey } from "../config/build_settings";
 import type { JsonObject } from "../json/json_layout";
-import type { Mediator } from "../orvane/mediator";
+import type { AdSdks, Mediator } from "../orvane";
 import { Orvane } from "../orvane/orvane_factory";
-import type { AdSdks } from "../orvane/sdks/ad_sdks";
 import { AdmobPluginSdk } from "../orvane/sdks/bindings/admob_plugin_sdk";
 import {
   type AppLovinMaxPlugin,
@@ -27,6 +26,7 @@ import {
 } from "../orvane/sdks/bindings/native_banner_stage";
 import { UmpConsentPlatform } from "../orvane/sdks/bindings/ump_consent_platform";
 import { UnityAdsPluginSdk } from "../orvane/sdks/bindings/unity_ads_plugin_sdk";
+import { APP_AD_HOST } from "./app_ad_host";
 import { cordovaPlugin } from "./cordova_plugin";
 
 /**
@@ -34,7 +34,7 @@ import { cordovaPlugin } from "./cordova_plugin";
  * one stage), and Google's consent platform through the AdMob plugin.
  */
 function phoneAdSdks(): AdSdks {
-  const stage = new NativeBannerStage(pageGeometry(window));
+  const stage = new NativeBannerStage(pageGeometry(window), APP_AD_HOST.log);
   const applovin = cordovaPlugin(
     "cordova-plugin-applovin-max",
     () => (window as Window & { applovin?: AppLovinMaxPlugin }).applovin,
@@ -45,12 +45,12 @@ function phoneAdSdks(): AdSdks {
     applovin: new ApplovinCordovaSdk(applovin, window, applovinSdkKey, stage),
     unity: new UnityAdsPluginSdk(UnityAds, stage),
     fan: new AudienceNetworkPluginSdk(AudienceNetwork, stage),
-    consent: new UmpConsentPlatform(AdMob, PrivacyStrings),
+    consent: new UmpConsentPlatform(AdMob, PrivacyStrings, APP_AD_HOST.log),
   };
 }
 
 /** Builds the run's mediator over the phone SDKs, which are made once, here. */
 export function phoneMediation(): (document: JsonObject) => Mediator {
   const sdks = phoneAdSdks();
-  return (document) => new Orvane(document, sdks);
+  return (document) => new Orvane(document, sdks, APP_AD_HOST);
 }

@@ -5,13 +5,13 @@
  */
 import { type ComponentChild, h } from "preact";
 import type { JsonObject } from "../json/json_layout";
-import type { Mediator } from "../orvane/mediator";
+import type { FullScreenAd, Mediator } from "../orvane";
 import { Orvane } from "../orvane/orvane_factory";
-import type { FullScreenAd } from "../orvane/sdks/full_screen_ad";
 import { createSimulatedAdSdks } from "../orvane/sdks/simulated/simulated_ad_sdks";
 import { TestAdOverlayHost } from "../orvane/sdks/simulated/test_ad_overlay_host";
 import { SessionStoragePreferences } from "../platform/capacitor/session_storage_preferences";
 import type { PreferencesProvider } from "../platform/preferences";
+import { APP_AD_HOST } from "./app_ad_host";
 
 export interface TestAdMediation {
   readonly createMediator: (document: JsonObject) => Mediator;
@@ -27,9 +27,10 @@ export function testAdMediation(search: string, preferences: PreferencesProvider
     search,
     preferences,
     new SessionStoragePreferences(window),
+    APP_AD_HOST.log,
   );
   return {
-    createMediator: (document) => new Orvane(document, sdks),
+    createMediator: (document) => new Orvane(document, sdks, APP_AD_HOST),
     stage,
     overlay: h(TestAdOverlayHost, { stage }),
   };

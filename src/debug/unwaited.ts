@@ -1,5 +1,5 @@
+import { unwaited as unwaitedInto } from "../orvane";
 import { debugLog } from "./debug_log";
-import { textForm } from "./text_form";
 
 /**
  * Lets `request` run with nobody waiting for it: its failure only reaches the
@@ -7,8 +7,5 @@ import { textForm } from "./text_form";
  * so a caller (a test) may still wait for the request to be over.
  */
 export function unwaited(request: Promise<unknown>, what: string): Promise<void> {
-  return request.then(
-    () => undefined,
-    (error: unknown) => debugLog(`${what} failed: ${textForm(error)}`),
-  );
+  return unwaitedInto(debugLog, request, what);
 }

@@ -1,6 +1,6 @@
 import { useEffect } from "preact/hooks";
 import type { Route } from "../navigation/navigator";
-import { useRedraw } from "./use_redraw";
+import { useRedraw } from "../orvane";
 
 const NOT_DRAWN = () => {};
 

@@ -1,15 +1,19 @@
 import { useEffect, useState } from "preact/hooks";
 import { lastDocumentRead } from "../config/document_read";
-import { keepDebugLines } from "../debug/debug_log";
+import { debugLog, keepDebugLines } from "../debug/debug_log";
 import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attempt";
-import { useRedraw } from "../hooks/use_redraw";
 import type { EntryContent, Route } from "../navigation/navigator";
-import type { MediatorInspection } from "../orvane/inspection";
-import { type PacingView, pacingText, pauseEndText } from "../orvane/interstitial_pacing";
-import type { Mediator } from "../orvane/mediator";
-import { BannerSlotKey } from "../orvane/networks/banner_slot_key";
-import type { NetworkName } from "../orvane/sdks/network_names";
-import { CustomBanner } from "../orvane/widgets/custom_banner";
+import {
+  BannerSlotKey,
+  CustomBanner,
+  type Mediator,
+  type MediatorInspection,
+  type NetworkName,
+  type PacingView,
+  pacingText,
+  pauseEndText,
+  useRedraw,
+} from "../orvane";
 import { loadFullScreen, showFullScreen } from "./inspector_actions";
 import {
   AD_KINDS,
@@ -244,6 +248,7 @@ function Snapshot({
               key={banner.key.id}
               ads={inspection.adapter(banner.name).ads}
               slotKey={banner.key}
+              log={debugLog}
             />
           </section>
         )}

@@ -5,7 +5,7 @@ import { chunkImport } from "../holders/chunk_import";
 import { RetryingLoad } from "../holders/retrying_load";
 import type { SetOnce } from "../holders/set_once";
 import type { Route } from "../navigation/navigator";
-import type { Mediator } from "../orvane/mediator";
+import type { Mediator } from "../orvane";
 
 /** Five taps on the logo, each within this time of the one before, open the inspector. */
 export const LOGO_TAPS = 5;

@@ -1,8 +1,6 @@
 import { debugLog } from "../debug/debug_log";
 import { unwaited } from "../debug/unwaited";
-import type { MediatorInspection } from "../orvane/inspection";
-import type { FullScreenKind } from "../orvane/networks/readiness";
-import type { NetworkName } from "../orvane/sdks/network_names";
+import type { FullScreenKind, MediatorInspection, NetworkName } from "../orvane";
 
 // The adapter of a network itself, outside the rotation: nothing the inspector does moves a counter.
 

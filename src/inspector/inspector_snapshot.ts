@@ -1,16 +1,18 @@
 import type { DocumentRead } from "../config/document_read";
-import type {
-  KindStatus,
-  MediatorInspection,
-  NetworkInspection,
-  RotationName,
-  RotationState,
-  ShowTurn,
-} from "../orvane/inspection";
-import type { PacingView } from "../orvane/interstitial_pacing";
-import type { KindCounts } from "../orvane/networks/ad_activity";
-import type { AdKind } from "../orvane/networks/readiness";
-import { NETWORK_NAMES, NETWORK_TITLES, type NetworkName } from "../orvane/sdks/network_names";
+import {
+  type AdKind,
+  type KindCounts,
+  type KindStatus,
+  type MediatorInspection,
+  NETWORK_NAMES,
+  NETWORK_TITLES,
+  type NetworkInspection,
+  type NetworkName,
+  type PacingView,
+  type RotationName,
+  type RotationState,
+  type ShowTurn,
+} from "../orvane";
 
 /** What a network was told of the player's consent before any consent step has told it anything. */
 export const CONSENT_NOT_ASKED = "not asked";

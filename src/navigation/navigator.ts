@@ -1,5 +1,5 @@
 import type { ComponentChild } from "preact";
-import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../orvane/sdks/full_screen_ad";
+import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../orvane";
 
 /** What a screen or dialog gets to know about its own place on the stack. */
 export interface Route {

@@ -1,6 +1,6 @@
 import { Component } from "preact";
 import { useEffect } from "preact/hooks";
-import { useRedraw } from "../hooks/use_redraw";
+import { useRedraw } from "../orvane";
 import type { Navigator, StackEntry } from "./navigator";
 
 /** The index of the screen that shows: the topmost screen entry. */

@@ -1,9 +1,9 @@
+import type { NetworkName } from "./data/network_registry";
 import type { PacingView } from "./interstitial_pacing";
 import type { ActivityCounts } from "./networks/ad_activity";
 import type { Ads } from "./networks/ads";
 import type { LoadAttempts } from "./networks/load_attempts";
 import type { AdKind, FullScreenKind, Readiness } from "./networks/readiness";
-import type { NetworkName } from "./sdks/network_names";
 
 /** What an adapter knows of one kind of its ads, read-only. */
 export interface KindStatus {

@@ -1,3 +1,4 @@
+import type { AdLog } from "./ad_log";
 import type { MediatorInspection } from "./inspection";
 import type { Ads } from "./networks/ads";
 
@@ -35,6 +36,8 @@ export interface Mediator {
   readonly bannerInstance: Ads;
   readonly interInstance: Ads;
   readonly rewardInstance: Ads;
+  /** Where the mediator writes its diagnostic lines, which its banner hosts share. */
+  readonly log: AdLog;
   /** The ad inspector's read-only look inside; none for a mediator without networks. */
   readonly inspection?: MediatorInspection;
 }

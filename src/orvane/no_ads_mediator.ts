@@ -1,4 +1,5 @@
 import type { JsonObject } from "../json/json_layout";
+import type { AdLog } from "./ad_log";
 import { AdsData } from "./data/ads_data";
 import type { Mediator } from "./mediator";
 import type { Ads } from "./networks/ads";
@@ -11,7 +12,10 @@ import { NoAds } from "./networks/no_ads";
  * empty network.
  */
 export class NoAdsMediator implements Mediator {
-  constructor(document: JsonObject) {
+  constructor(
+    document: JsonObject,
+    readonly log: AdLog,
+  ) {
     AdsData.fromJson(document);
   }
 

@@ -1,11 +1,16 @@
-import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
-import { unwaited } from "../debug/unwaited";
 import type { JsonObject } from "../json/json_layout";
+import { textForm } from "../json/text_form";
+import type { AdHost } from "./ad_host";
+import { type AdLog, unwaited } from "./ad_log";
 import { AdsData } from "./data/ads_data";
+import {
+  isNetworkName,
+  NETWORK_NAMES,
+  type NetworkName,
+  networksThatStart,
+} from "./data/network_registry";
 import { NetworkIndex, nextPosition } from "./globals/networkIndex";
 import type {
-  AdapterStatus,
   MediatorInspection,
   NetworkInspection,
   RotationName,
@@ -14,19 +19,18 @@ import type {
 } from "./inspection";
 import { InterstitialPacing, type PacingView } from "./interstitial_pacing";
 import type { Mediator } from "./mediator";
-import { AdmobAD } from "./networks/admob";
-import type { Ads, HearsPrivacyChoice } from "./networks/ads";
-import { ApplovinAD } from "./networks/applovin";
-import { FanAD } from "./networks/fan";
-import { IronSourceAD } from "./networks/iron_source";
+import type { AdmobAD } from "./networks/admob";
+import type { Ads } from "./networks/ads";
+import type { ApplovinAD } from "./networks/applovin";
+import type { FanAD } from "./networks/fan";
+import type { IronSourceAD } from "./networks/iron_source";
+import { makeAdapters, type NetworkAdapters, startNetwork } from "./networks/network_adapters";
 import { NoAds } from "./networks/no_ads";
 import type { FullScreenKind } from "./networks/readiness";
-import { UnityAD } from "./networks/unity";
+import type { UnityAD } from "./networks/unity";
 import { PrivacyChoices } from "./privacy_choices";
 import type { AdSdks } from "./sdks/ad_sdks";
 import type { PrivacyChoice } from "./sdks/consent_platform";
-import type { FanSdk } from "./sdks/fan_sdk";
-import { isNetworkName, NETWORK_NAMES, type NetworkName } from "./sdks/network_names";
 
 /** How many of the latest interstitial and rewarded turns the mediator keeps for the inspector. */
 const KEPT_TURNS = 20;
@@ -39,19 +43,13 @@ const KEPT_TURNS = 20;
  */
 export class Orvane implements Mediator, MediatorInspection {
   private readonly adsData: AdsData;
-  readonly admobAD: AdmobAD;
-  readonly ironSourceAD: IronSourceAD;
-  readonly applovinAD: ApplovinAD;
-  readonly unityAD: UnityAD;
-  readonly fanAD: FanAD;
   readonly networks = new Set<string>();
+  /** Where the mediator, its adapters and its banner hosts write their diagnostic lines. */
+  readonly log: AdLog;
   private readonly index = new NetworkIndex();
-  private readonly adapters: Readonly<
-    Record<NetworkName, Ads & HearsPrivacyChoice & AdapterStatus>
-  >;
+  private readonly adapters: NetworkAdapters;
   private readonly privacy: PrivacyChoices;
-  /** The Audience Network SDK, which the mediator starts itself. */
-  private readonly fanSdk: FanSdk;
+  private readonly sdks: AdSdks;
   /** The networks whose start-up has completed; a retry of `init` does not start them again. */
   private readonly started = new Set<NetworkName>();
   /** The error each network's last start-up ended with, while it has not started. */
@@ -69,37 +67,48 @@ export class Orvane implements Mediator, MediatorInspection {
   private readonly pacing: InterstitialPacing;
 
   /**
-   * Builds the records and the five adapters from the decoded document; contacts no
-   * network and no SDK. `now` (epoch ms) times ironSource's retries and tells when the
-   * interstitials' pause ends; `elapsed` (ms, only ever forward) measures that pause.
+   * Builds the records and one adapter per network from the decoded document; contacts no
+   * network and no SDK. The host's log hears every diagnostic line of the mediator
+   * and its adapters; its clock paces the interstitials and times ironSource's retries.
    */
-  constructor(
-    document: JsonObject,
-    sdks: AdSdks,
-    now: () => number = Date.now,
-    elapsed: () => number = () => performance.now(),
-  ) {
+  constructor(document: JsonObject, sdks: AdSdks, host: AdHost) {
+    const { log, now, elapsed } = host;
+    this.log = log;
     this.adsData = AdsData.fromJson(document);
-    const { admobData, ironSourceData, applovinData, unityData, fanData, settings } = this.adsData;
-    this.admobAD = new AdmobAD(admobData, sdks.admob);
-    this.ironSourceAD = new IronSourceAD(ironSourceData, sdks.ironSource, now);
-    this.applovinAD = new ApplovinAD(applovinData, settings, sdks.applovin);
-    this.unityAD = new UnityAD(unityData, sdks.unity);
-    this.fanAD = new FanAD(fanData, sdks.fan);
-    this.fanSdk = sdks.fan;
-    this.privacy = new PrivacyChoices(sdks.consent, (choice) => this.tellNamedNetworks(choice));
-    this.adapters = {
-      admob: this.admobAD,
-      ironsource: this.ironSourceAD,
-      applovin: this.applovinAD,
-      unity: this.unityAD,
-      fan: this.fanAD,
-    };
+    const { records, settings } = this.adsData;
+    this.sdks = sdks;
+    this.adapters = makeAdapters({ records, settings, sdks, host });
+    this.privacy = new PrivacyChoices(
+      sdks.consent,
+      (choice) => this.tellNamedNetworks(choice),
+      log,
+    );
     this.pacing = new InterstitialPacing(settings, elapsed, now);
     for (const adapter of Object.values(this.adapters)) {
       adapter.onInterstitialClosed(() => this.pacing.closed());
     }
     this._fillNetworks();
+  }
+
+  // Each network's adapter under its own name.
+  get admobAD(): AdmobAD {
+    return this.adapters.admob;
+  }
+
+  get ironSourceAD(): IronSourceAD {
+    return this.adapters.ironsource;
+  }
+
+  get applovinAD(): ApplovinAD {
+    return this.adapters.applovin;
+  }
+
+  get unityAD(): UnityAD {
+    return this.adapters.unity;
+  }
+
+  get fanAD(): FanAD {
+    return this.adapters.fan;
   }
 
   get inspection(): MediatorInspection {
@@ -152,7 +161,7 @@ export class Orvane implements Mediator, MediatorInspection {
   private _fillNetworks(): void {
     const { banners, inters, nativees, rewards } = this.adsData.settings;
     for (const name of [...banners, ...inters, ...nativees, ...rewards]) this.networks.add(name);
-    debugLog(`filled networks: ${textForm(this.networks)}`);
+    this.log(`filled networks: ${textForm(this.networks)}`);
   }
 
   /**
@@ -168,26 +177,18 @@ export class Orvane implements Mediator, MediatorInspection {
   }
 
   private async startNetworks(): Promise<void> {
-    const startUps: [NetworkName, () => Promise<unknown>][] = [
-      ["admob", () => this.admobAD.init()],
-      ["ironsource", () => this.ironSourceAD.init()],
-      ["applovin", () => this.applovinAD.init()],
-      ["unity", () => this.unityAD.init()],
-      // No test device id; iOS advertiser tracking as the player answered the tracking
-      // prompt (gathered before the first start); the SDK's answer is not needed.
-      [
-        "fan",
-        () =>
-          this.fanSdk.initialize({ iOSAdvertiserTrackingEnabled: this.privacy.trackingAuthorized }),
-      ],
-    ];
-    const toStart = startUps.filter(([name]) => this.networks.has(name) && !this.started.has(name));
+    const toStart = networksThatStart(this.adsData.settings).filter(
+      (name) => !this.started.has(name),
+    );
     // A run whose lists name no network asks the player nothing.
     if (toStart.length > 0) await this.privacy.gatherOnce();
-    for (const [name, startUp] of toStart) {
+    for (const name of toStart) {
       await this.tellPrivacyChoice(name, this.privacy.choice);
       try {
-        await startUp();
+        await startNetwork(name, this.adapters, {
+          sdks: this.sdks,
+          trackingAuthorized: this.privacy.trackingAuthorized,
+        });
       } catch (error) {
         this.startErrors.set(name, textForm(error));
         throw error;
@@ -216,7 +217,7 @@ export class Orvane implements Mediator, MediatorInspection {
   private tellNamedNetworks(choice: PrivacyChoice): void {
     for (const name of NETWORK_NAMES) {
       if (!this.networks.has(name)) continue;
-      unwaited(this.tellPrivacyChoice(name, choice), `${name} tellPrivacyChoice`);
+      unwaited(this.log, this.tellPrivacyChoice(name, choice), `${name} tellPrivacyChoice`);
     }
   }
 
@@ -275,7 +276,7 @@ export class Orvane implements Mediator, MediatorInspection {
   /** A chance that the pacing skips shows nothing and leaves the rotation where it is. */
   get interInstance(): Ads {
     if (!this.pacing.takeChance()) {
-      debugLog("interstitial chance skipped by the pacing");
+      this.log("interstitial chance skipped by the pacing");
       return new NoAds();
     }
     this.nextInterNetwork();
@@ -319,7 +320,7 @@ export class Orvane implements Mediator, MediatorInspection {
     }
     this.latestTurns.unshift({ kind, picked, served });
     this.latestTurns.length = Math.min(this.latestTurns.length, KEPT_TURNS);
-    if (served !== picked) debugLog(`${kind} turn of ${picked} served by ${served}`);
+    if (served !== picked) this.log(`${kind} turn of ${picked} served by ${served}`);
     return this.networkNamed(served);
   }
 

@@ -1,5 +1,5 @@
-import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
+import { textForm } from "../json/text_form";
+import type { AdLog } from "./ad_log";
 import {
   type ConsentGathering,
   type ConsentPlatform,
@@ -29,6 +29,7 @@ export class PrivacyChoices {
   constructor(
     private readonly platform: ConsentPlatform,
     private readonly onChange: (choice: PrivacyChoice) => void,
+    private readonly log: AdLog,
   ) {}
 
   /** Completes once the choice is known, or has been given up for the start; only the first call asks. */
@@ -49,11 +50,11 @@ export class PrivacyChoices {
         this.take(gathering);
         if (this.startWentOn) this.onChange(this.choice);
       },
-      (error: unknown) => debugLog(`consent platform failed: ${textForm(error)}`),
+      (error: unknown) => this.log(`consent platform failed: ${textForm(error)}`),
     );
     return new Promise((resolve) => {
       const waiting = setTimeout(() => {
-        debugLog(`consent platform gave no answer in ${CONSENT_WAIT_MS} ms`);
+        this.log(`consent platform gave no answer in ${CONSENT_WAIT_MS} ms`);
         this.goOn(resolve);
       }, CONSENT_WAIT_MS);
       void answered.then(() => {
@@ -73,6 +74,6 @@ export class PrivacyChoices {
     this.choice = choice;
     this.privacyOptionsRequired = privacyOptionsRequired;
     if (trackingAuthorized !== undefined) this.trackingAuthorized = trackingAuthorized;
-    debugLog(`privacy choice: ${textForm(choice)}`);
+    this.log(`privacy choice: ${textForm(choice)}`);
   }
 }

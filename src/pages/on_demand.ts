@@ -1,9 +1,9 @@
 import type { ComponentChild, RenderableProps } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
 import type { RetryingLoad } from "../holders/retrying_load";
+import { textForm } from "../json/text_form";
 
 /** How long a screen waiting for its code waits before it asks again after a failed load. */
 export const RELOAD_DELAY_MS = 3000;

@@ -1,6 +1,6 @@
 import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
+import { textForm } from "../json/text_form";
 import type { CardItemData } from "../models/card_item_data";
 import type { SoundPlayer } from "../platform/sound_player";
 import type { LivesAndScore } from "../progress/lives_and_score";

@@ -3,7 +3,7 @@ import { useEffect } from "preact/hooks";
 import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useEntryState } from "../hooks/use_entry_state";
 import type { Route } from "../navigation/navigator";
-import { customBannerFor } from "../orvane/widgets/custom_banner";
+import { customBannerFor } from "../orvane";
 import { useServices } from "../services/app_services";
 import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";

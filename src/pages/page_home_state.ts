@@ -1,6 +1,5 @@
 import { unwaited } from "../debug/unwaited";
-import type { Mediator } from "../orvane/mediator";
-import { type BannerHost, newBannerHost } from "../orvane/widgets/banner_host";
+import { type BannerHost, type Mediator, newBannerHost } from "../orvane";
 import type { LivesAndScore } from "../progress/lives_and_score";
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect } from "preact/hooks";
 import { unwaited } from "../debug/unwaited";
 import { useEntryState } from "../hooks/use_entry_state";
-import { useRedraw } from "../hooks/use_redraw";
 import type { Route } from "../navigation/navigator";
+import { useRedraw } from "../orvane";
 import { useServices } from "../services/app_services";
 import { SPLASH_STATE, splashState } from "../start_up/splash_state_holder";
 import { LogoPicture } from "./logo_picture";

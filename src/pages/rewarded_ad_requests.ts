@@ -1,4 +1,4 @@
-import type { FullScreenAd } from "../orvane/sdks/full_screen_ad";
+import type { FullScreenAd } from "../orvane";
 
 /**
  * The game-over dialog's requests for a rewarded ad, one open at a time: a tap

@@ -1,7 +1,7 @@
 import { heartNum, maxScore, setHeartNum, setMaxScore } from "../classes/class_utiles";
 import { debugLog } from "../debug/debug_log";
-import { textForm } from "../debug/text_form";
 import { unwaited } from "../debug/unwaited";
+import { textForm } from "../json/text_form";
 import type { PreferencesProvider, PreferencesStore } from "../platform/preferences";
 
 const COUNTER_KEY = "counter";

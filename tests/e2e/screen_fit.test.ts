@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { NETWORK_NAMES, type NetworkName } from "../../src/orvane/sdks/network_names";
+import { NETWORK_NAMES, type NetworkName } from "../../src/orvane/data/network_registry";
 import { openApp, useChromium } from "./support/browser";
 import { bannerSlots, gameOver } from "./support/game_page";
 

@@ -2,6 +2,7 @@ import {
   type BandGeometry,
   NativeBannerStage,
 } from "../../src/orvane/sdks/bindings/native_banner_stage";
+import { testLog } from "./debug_lines";
 
 /** A page whose bands all show at `bottomMargin` (or none at all), moved by the test. */
 export class ScriptedBandGeometry implements BandGeometry {
@@ -30,5 +31,5 @@ export class ScriptedBandGeometry implements BandGeometry {
 /** A stage over a page whose bands show at `bottomMargin`. */
 export function stageShowingBandsAt(bottomMargin: number | undefined) {
   const geometry = new ScriptedBandGeometry(bottomMargin);
-  return { geometry, stage: new NativeBannerStage(geometry) };
+  return { geometry, stage: new NativeBannerStage(geometry, testLog) };
 }

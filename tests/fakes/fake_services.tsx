@@ -11,6 +11,7 @@ import { NetworkPictureCache } from "../../src/pictures/network_picture_cache";
 import { afterNextFrame } from "../../src/platform/capacitor/browser_frames";
 import { LivesAndScore } from "../../src/progress/lives_and_score";
 import { type AppServices, AppServicesContext } from "../../src/services/app_services";
+import { testHost } from "./debug_lines";
 import { fakeAdSdks } from "./fake_ad_sdks";
 import { type FakePlatform, fakePlatform, NO_RELOAD } from "./fake_platform";
 
@@ -27,7 +28,7 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
     // Read at each call, so that a test's fake clock is the one read.
     now: () => Date.now(),
     fullScreenAd: NO_FULL_SCREEN_AD,
-    createMediator: async (document) => new Orvane(document, adSdks),
+    createMediator: async (document) => new Orvane(document, adSdks, testHost),
     mediator,
     livesAndScore: new LivesAndScore(platform.preferences),
     random: Math.random,

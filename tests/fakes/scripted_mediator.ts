@@ -3,6 +3,7 @@ import type { Mediator } from "../../src/orvane/mediator";
 import { Ads } from "../../src/orvane/networks/ads";
 import type { BannerSlotKey } from "../../src/orvane/networks/banner_slot_key";
 import type { Readiness } from "../../src/orvane/networks/readiness";
+import { testLog } from "./debug_lines";
 
 /**
  * A network that records what it is asked and keeps the reward actions, and the
@@ -50,6 +51,7 @@ export class RecordingNetwork extends Ads {
 /** A mediator whose every rotation gives `network`; counts the reads. */
 export class ScriptedMediator implements Mediator {
   readonly reads: string[] = [];
+  readonly log = testLog;
 
   constructor(readonly network: RecordingNetwork = new RecordingNetwork()) {}
 

@@ -2,10 +2,9 @@ import { type AppSections, readAppSections } from "../../src/config/config_docum
 import { decodeDocument } from "../../src/json/json_document";
 import { LayoutError } from "../../src/json/json_layout";
 import { AdsData } from "../../src/orvane/data/ads_data";
+import { isNetworkName, networksThatStart } from "../../src/orvane/data/network_registry";
 import { pacingText } from "../../src/orvane/interstitial_pacing";
-import { isNetworkName } from "../../src/orvane/sdks/network_names";
 import { type DocumentWarning, documentWarnings } from "./document_warnings";
-import { networksThatStart } from "./network_names";
 
 const EMPTY_CATALOGUE =
   "empty catalogue: the game needs at least one entry, the board has nothing to show";

@@ -1,10 +1,7 @@
 import type { AppSections } from "../../src/config/config_document";
 import type { AdsData } from "../../src/orvane/data/ads_data";
-import {
-  isNetworkName,
-  NETWORK_NAMES,
-  type NetworkName,
-} from "../../src/orvane/sdks/network_names";
+import { isNetworkName, NETWORK_NAMES, sectionIds } from "../../src/orvane/data/network_registry";
+import type { IdKind } from "../../src/orvane/data/network_section";
 
 /** Something that does not break the layout but probably is not what the publisher meant. */
 export interface DocumentWarning {
@@ -13,10 +10,9 @@ export interface DocumentWarning {
 }
 
 type RotationKey = "banners" | "inters" | "nativees" | "rewards";
-type AdKind = "banner" | "interstitial" | "rewarded";
 
 /** The rotations that load ads; "nativees" only decides which networks start. */
-const ROTATIONS: readonly { key: RotationKey; kind?: AdKind }[] = [
+const ROTATIONS: readonly { key: RotationKey; kind?: IdKind }[] = [
   { key: "banners", kind: "banner" },
   { key: "inters", kind: "interstitial" },
   { key: "nativees" },
@@ -55,31 +51,12 @@ function rotationWarnings(ads: AdsData): DocumentWarning[] {
   );
 }
 
-const ID_FIELD = { banner: "banner", interstitial: "inter", rewarded: "reward" } as const;
-
-/** The ids a network's adapter takes for one kind of ad, and where the document holds them. */
-function idsFor(ads: AdsData, network: NetworkName, kind: AdKind) {
-  const field = ID_FIELD[kind];
-  switch (network) {
-    case "admob":
-      return { path: `ads.admob.${field}Ids`, ids: ads.admobData[`${field}Ids`] };
-    case "ironsource":
-      return { path: "ads.ironsource.appkey", ids: [ads.ironSourceData.appkey] };
-    case "applovin":
-      return { path: `ads.applovin.${field}Id`, ids: [ads.applovinData[`${field}Id`]] };
-    case "unity":
-      return { path: `ads.unity.${field}Ids`, ids: ads.unityData[`${field}Ids`] };
-    case "fan":
-      return { path: `ads.fan.${field}Ids`, ids: ads.fanData[`${field}Ids`] };
-  }
-}
-
 function emptyIdWarnings(ads: AdsData): DocumentWarning[] {
   return ROTATIONS.flatMap(({ key, kind }) => {
     if (!kind) return [];
     const routed = new Set(ads.settings[key].filter(isNetworkName));
     return [...routed].flatMap((network) => {
-      const { path, ids } = idsFor(ads, network, kind);
+      const { path, ids } = sectionIds(ads.records, network, kind);
       return ids.every((id) => id === "")
         ? [{ path, text: `empty, but ads.settings.${key} routes ${kind} ads to ${network}` }]
         : [];

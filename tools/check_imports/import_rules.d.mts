@@ -7,6 +7,13 @@ export const FORBIDDEN_DIRECTIONS: readonly (
   | readonly [string, string, string]
   | readonly [string, string, string, readonly string[]]
 )[];
+export const AD_PACKAGE: {
+  readonly folder: string;
+  readonly entry: string;
+  readonly mayImport: readonly string[];
+  readonly packages: readonly string[];
+  readonly compositionMayReach: readonly string[];
+};
 export const COMPOSITION_ROOT: string;
 export const ENTRY_POINT: string;
 export const IMPLEMENTATION_FOLDERS: readonly string[];

@@ -75,18 +75,6 @@ function cycles(graph) {
   return found;
 }
 
-/** What the ad inspector may import of the ad layer: its inspection port and the pieces it shows. */
-const INSPECTION_PORT = [
-  "src/orvane/inspection.ts",
-  "src/orvane/sdks/network_names.ts",
-  "src/orvane/mediator.ts",
-  "src/orvane/interstitial_pacing.ts",
-  "src/orvane/networks/readiness.ts",
-  "src/orvane/networks/ad_activity.ts",
-  "src/orvane/networks/banner_slot_key.ts",
-  "src/orvane/widgets/",
-];
-
 /**
  * Layers that must not reach into others: [importer folder, imported folder, why,
  * the files or folders of the imported one that stay open, if any].
@@ -96,17 +84,59 @@ export const FORBIDDEN_DIRECTIONS = [
     "src/orvane/sdks/",
     "src/orvane/",
     "the SDK ports know nothing of the ad layer above them",
-    ["src/orvane/sdks/"],
-  ],
-  ["src/orvane/", "src/config/", "the ad layer does not read the app's configuration"],
-  ["src/orvane/", "src/pages/", "the ad layer knows no screen"],
-  [
-    "src/inspector/",
-    "src/orvane/",
-    "the inspector reads the mediator and its adapters through the inspection port",
-    INSPECTION_PORT,
+    [
+      "src/orvane/sdks/",
+      // The records and the registry's names, which the simulated SDKs label their ads with.
+      "src/orvane/data/",
+      "src/orvane/ad_host.ts",
+      "src/orvane/ad_log.ts",
+      "src/orvane/widgets/use_redraw.ts",
+    ],
   ],
 ];
+
+/**
+ * The ad mediation package: it stands on nothing of the app but `mayImport` and
+ * the `packages`, so a publisher could lift it out; the app comes in through
+ * `entry` only, and the composition root also through `compositionMayReach`,
+ * the implementations it picks between.
+ */
+export const AD_PACKAGE = {
+  folder: "src/orvane/",
+  entry: "src/orvane/index.ts",
+  mayImport: ["src/orvane/", "src/json/"],
+  packages: ["preact"],
+  compositionMayReach: [
+    "src/orvane/sdks/bindings/",
+    "src/orvane/sdks/simulated/",
+    // The mediator, for the chunks that load on demand: through the entry it would
+    // be in the app's first load.
+    "src/orvane/orvane_factory.ts",
+  ],
+};
+
+/** Why `file`'s import of `source` (resolved to `target`, if a file of the tree) breaks the package's walls. */
+function packageProblem(file, source, target, typeOnly) {
+  const { folder, entry, mayImport, packages, compositionMayReach } = AD_PACKAGE;
+  if (file.startsWith(folder)) {
+    if (target) {
+      if (mayImport.some((open) => target.startsWith(open))) return undefined;
+      return `the ad package imports only ${mayImport.join(", ")} of the app`;
+    }
+    if (source.startsWith(".")) return undefined; // an asset beside the file
+    const bare = packages.some((name) => source === name || source.startsWith(`${name}/`));
+    if (bare || (typeOnly && isPluginPackage(source))) return undefined;
+    return `the ad package imports no package but ${packages.join(", ")} (and plugins' types)`;
+  }
+  if (!target?.startsWith(folder) || target === entry) return undefined;
+  if (
+    file.startsWith(COMPOSITION_ROOT) &&
+    compositionMayReach.some((open) => target.startsWith(open))
+  ) {
+    return undefined;
+  }
+  return `the app comes into the ad package through ${entry} only`;
+}
 
 /** The composition root, which picks implementations and so alone may load the plugin packages. */
 export const COMPOSITION_ROOT = "src/composition/";
@@ -163,6 +193,8 @@ export function importProblems(files) {
         problems.push(`${file}: imports ${source}; only ${COMPOSITION_ROOT} loads Capacitor`);
       }
       const target = resolve(file, source, files);
+      const walls = packageProblem(file, source, target, typeOnly);
+      if (walls) problems.push(`${file}: imports ${target ?? source}; ${walls}`);
       if (!target) continue;
       if (!typeOnly) targets.push(target);
       if (

@@ -1,4 +1,5 @@
 import { type JsonObject, optionalStringArray } from "../../json/json_layout";
+import { ID_FIELD, type NetworkSection } from "./network_section";
 
 /** AdMob unit ids by kind. */
 export class AdmobData {
@@ -16,3 +17,13 @@ export class AdmobData {
     return new AdmobData(bannerIds, interIds, rewardIds);
   }
 }
+
+export const ADMOB_SECTION: NetworkSection<"admob", AdmobData> = {
+  name: "admob",
+  title: "AdMob",
+  read: (section) => AdmobData.fromJson(section),
+  ids: (data, kind) => ({
+    path: `ads.admob.${ID_FIELD[kind]}Ids`,
+    ids: data[`${ID_FIELD[kind]}Ids`],
+  }),
+};

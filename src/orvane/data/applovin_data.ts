@@ -1,4 +1,5 @@
 import { type JsonObject, optionalString } from "../../json/json_layout";
+import { ID_FIELD, type NetworkSection } from "./network_section";
 
 /** One AppLovin MAX unit id per kind. */
 export class ApplovinData {
@@ -16,3 +17,13 @@ export class ApplovinData {
     return new ApplovinData(bannerId, interId, rewardId);
   }
 }
+
+export const APPLOVIN_SECTION: NetworkSection<"applovin", ApplovinData> = {
+  name: "applovin",
+  title: "AppLovin MAX",
+  read: (section) => ApplovinData.fromJson(section),
+  ids: (data, kind) => ({
+    path: `ads.applovin.${ID_FIELD[kind]}Id`,
+    ids: [data[`${ID_FIELD[kind]}Id`]],
+  }),
+};

@@ -1,4 +1,5 @@
 import { type JsonObject, requiredStringArray } from "../../json/json_layout";
+import { ID_FIELD, type NetworkSection } from "./network_section";
 
 /** Meta Audience Network placement ids by kind. */
 export class FanData {
@@ -16,3 +17,13 @@ export class FanData {
     return new FanData(bannerIds, interIds, rewardIds);
   }
 }
+
+export const FAN_SECTION: NetworkSection<"fan", FanData> = {
+  name: "fan",
+  title: "Meta Audience Network",
+  read: (section) => FanData.fromJson(section),
+  ids: (data, kind) => ({
+    path: `ads.fan.${ID_FIELD[kind]}Ids`,
+    ids: data[`${ID_FIELD[kind]}Ids`],
+  }),
+};

@@ -1,4 +1,5 @@
 import { type JsonObject, optionalString } from "../../json/json_layout";
+import type { NetworkSection } from "./network_section";
 
 /** The ironSource app key. */
 export class IronSourceData {
@@ -8,3 +9,11 @@ export class IronSourceData {
     return new IronSourceData(optionalString(json, "appkey", path, ""));
   }
 }
+
+/** One app key serves every kind. */
+export const IRONSOURCE_SECTION: NetworkSection<"ironsource", IronSourceData> = {
+  name: "ironsource",
+  title: "ironSource",
+  read: (section) => IronSourceData.fromJson(section),
+  ids: (data) => ({ path: "ads.ironsource.appkey", ids: [data.appkey] }),
+};

@@ -1,4 +1,5 @@
 import { type JsonObject, optionalString, requiredStringArray } from "../../json/json_layout";
+import { ID_FIELD, type NetworkSection } from "./network_section";
 
 /** The Unity Ads game id and placement ids by kind. */
 export class UnityData {
@@ -17,3 +18,13 @@ export class UnityData {
     return new UnityData(gameId, bannerIds, interIds, rewardIds);
   }
 }
+
+export const UNITY_SECTION: NetworkSection<"unity", UnityData> = {
+  name: "unity",
+  title: "Unity Ads",
+  read: (section) => UnityData.fromJson(section),
+  ids: (data, kind) => ({
+    path: `ads.unity.${ID_FIELD[kind]}Ids`,
+    ids: data[`${ID_FIELD[kind]}Ids`],
+  }),
+};

@@ -1,7 +1,6 @@
 import { h } from "preact";
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
+import { textForm } from "../../json/text_form";
+import { type AdLog, unwaited } from "../ad_log";
 import type { AdmobData } from "../data/admob_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
@@ -17,6 +16,7 @@ import { mayPersonalise, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
+import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** Fills the space that the slot gives and puts the banner at its centre, as the other networks' are. */
@@ -56,11 +56,12 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   constructor(
     data: AdmobData,
     private readonly sdk: AdmobSdk,
+    private readonly log: AdLog,
   ) {
     super();
-    this.banners = new KindLoads(data.bannerIds, "AdMob", "banner");
-    this.inters = new KindLoads(data.interIds, "AdMob", "interstitial");
-    this.rewards = new KindLoads(data.rewardIds, "AdMob", "rewarded");
+    this.banners = new KindLoads(data.bannerIds, "AdMob", "banner", log);
+    this.inters = new KindLoads(data.interIds, "AdMob", "interstitial", log);
+    this.rewards = new KindLoads(data.rewardIds, "AdMob", "rewarded", log);
   }
 
   async init(): Promise<void> {
@@ -86,7 +87,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
 
   /** An ad that came loaded under a choice the player has since changed gives way to a new one. */
   private dropAndReload(ad: AdmobInterstitialAd | AdmobRewardedAd): void {
-    debugLog(`Admob >> ${textForm(ad)} dropped: loaded under the former privacy choice`);
+    this.log(`Admob >> ${textForm(ad)} dropped: loaded under the former privacy choice`);
     this.dispose(ad);
     if (ad.format === "interstitial") this.reloadInterstitial();
     else this.reloadRewarded();
@@ -100,21 +101,21 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const id = this.inters.takeNext();
     if (id === undefined) return;
     this.activity.requested("interstitial");
-    debugLog(`>> Admob > loadInterstitialAd > ${id}`);
+    this.log(`>> Admob > loadInterstitialAd > ${id}`);
     const nonPersonalized = this.nonPersonalized;
     await this.sdk.loadInterstitial({
       adUnitId: id,
       nonPersonalized,
       callbacks: {
         onAdLoaded: (ad) => {
-          debugLog(`Admob >> ${textForm(ad)} loaded`);
+          this.log(`Admob >> ${textForm(ad)} loaded`);
           this.inters.attempts.succeeded();
           this.activity.filled("interstitial");
           if (nonPersonalized !== this.nonPersonalized) this.dropAndReload(ad);
           else this.interstitialAd = ad;
         },
         onAdFailedToLoad: (error) => {
-          debugLog(`Admob >> Failed to load interstitial ad: ${error.message}`);
+          this.log(`Admob >> Failed to load interstitial ad: ${error.message}`);
           this.interstitialAd = undefined;
           if (this.inters.attempts.failedMayRetry()) this.reloadInterstitial();
         },
@@ -131,24 +132,24 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     }
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: (shown) => {
-        debugLog(`Admob >> ${textForm(shown)} onAdShowedFullScreenContent`);
+        this.log(`Admob >> ${textForm(shown)} onAdShowedFullScreenContent`);
         this.activity.shown("interstitial");
       },
       onAdDismissedFullScreenContent: (dismissed) => {
-        debugLog(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent`);
+        this.log(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent`);
         this.activity.interstitialClosed();
         this.dispose(dismissed);
         this.reloadInterstitial();
       },
       onAdFailedToShowFullScreenContent: (failed, error) => {
-        debugLog(
+        this.log(
           `Admob >> ${textForm(failed)} onAdFailedToShowFullScreenContent: ${textForm(error)}`,
         );
         this.dispose(failed);
         this.reloadInterstitial();
       },
     };
-    unwaited(this.sdk.showInterstitial(ad), "Admob >> showInterstitial");
+    unwaited(this.log, this.sdk.showInterstitial(ad), "Admob >> showInterstitial");
     this.interstitialAd = undefined;
   }
 
@@ -162,14 +163,14 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
       nonPersonalized,
       callbacks: {
         onAdLoaded: (ad) => {
-          debugLog(`Admob >> ${textForm(ad)} loaded.`);
+          this.log(`Admob >> ${textForm(ad)} loaded.`);
           this.rewards.attempts.succeeded();
           this.activity.filled("rewarded");
           if (nonPersonalized !== this.nonPersonalized) this.dropAndReload(ad);
           else this.rewardedAd = ad;
         },
         onAdFailedToLoad: (error) => {
-          debugLog(`Admob >> RewardedAd failed to load: ${textForm(error)}`);
+          this.log(`Admob >> RewardedAd failed to load: ${textForm(error)}`);
           this.rewardedAd = undefined;
           if (this.rewards.attempts.failedMayRetry()) this.reloadRewarded();
         },
@@ -192,7 +193,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => this.activity.shown("rewarded"),
       onAdDismissedFullScreenContent: (dismissed) => {
-        debugLog(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent.`);
+        this.log(`Admob >> ${textForm(dismissed)} onAdDismissedFullScreenContent.`);
         if (earned) {
           this.activity.rewardPaid();
           onReward();
@@ -201,17 +202,18 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
         this.reloadRewarded();
       },
       onAdFailedToShowFullScreenContent: (failed, error) => {
-        debugLog(
+        this.log(
           `Admob >> ${textForm(failed)} onAdFailedToShowFullScreenContent: ${textForm(error)}`,
         );
         this.dispose(failed);
         this.reloadRewarded();
       },
     };
-    unwaited(this.sdk.setImmersiveMode(ad, true), "Admob >> setImmersiveMode");
+    unwaited(this.log, this.sdk.setImmersiveMode(ad, true), "Admob >> setImmersiveMode");
     const shown = unwaited(
+      this.log,
       this.sdk.showRewarded(ad, (rewarding, reward) => {
-        debugLog(
+        this.log(
           `Admob >> ${textForm(rewarding)} with reward RewardItem(${reward.amount}, ${reward.type}`,
         );
         earned = true;
@@ -226,25 +228,25 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const id = this.banners.takeNext();
     if (id === undefined) return;
     this.activity.requested("banner");
-    debugLog(`Admob >> loadBannerAd > ${id} `);
+    this.log(`Admob >> loadBannerAd > ${id} `);
     const banner = this.sdk.createBanner({
       adUnitId: id,
       nonPersonalized: this.nonPersonalized,
       size: ADMOB_BANNER_SIZE,
       listener: {
         onAdLoaded: () => {
-          debugLog(`Admob >> banner ad loaded ${textForm(key)}`);
+          this.log(`Admob >> banner ad loaded ${textForm(key)}`);
           this.banners.attempts.succeeded();
           this.activity.filled("banner");
           this.setVisible(key, true);
           onLoaded();
         },
         onAdFailedToLoad: (failed, error) => {
-          debugLog(`Admob >> Failed to load banner ad ${textForm(key)}: ${error.message}`);
+          this.log(`Admob >> Failed to load banner ad ${textForm(key)}: ${error.message}`);
           this.dispose(failed);
           this.setVisible(key, false);
           if (this.banners.attempts.failedMayRetry()) {
-            unwaited(this.loadBannerAd(onLoaded, key), "Admob >> loadBannerAd");
+            unwaited(this.log, this.loadBannerAd(onLoaded, key), "Admob >> loadBannerAd");
           }
         },
       },
@@ -256,7 +258,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   getBannerAdWidget(key: BannerSlotKey): AdElement {
     const slot = this.bannerSlots.get(key);
     if (!slot?.isVisible) return emptyElement();
-    debugLog(`Admob >> banner is visible ${textForm(key)}`);
+    this.log(`Admob >> banner is visible ${textForm(key)}`);
     const { width, height } = slot.bannerAd.size;
     return h(
       "div",
@@ -272,7 +274,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   async disposeBanner(key: BannerSlotKey): Promise<void> {
     const slot = this.bannerSlots.get(key);
     if (slot) await this.sdk.disposeAd(slot.bannerAd);
-    debugLog(`Admob >> Dispose Banner ${textForm(key)}`);
+    this.log(`Admob >> Dispose Banner ${textForm(key)}`);
     if (slot) slot.isVisible = false;
   }
 
@@ -298,14 +300,19 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   }
 
   private reloadInterstitial(): void {
-    unwaited(this.loadInterstitialAd(), "Admob >> loadInterstitialAd");
+    unwaited(this.log, this.loadInterstitialAd(), "Admob >> loadInterstitialAd");
   }
 
   private reloadRewarded(): void {
-    unwaited(this.loadRewardAd(), "Admob >> loadRewardAd");
+    unwaited(this.log, this.loadRewardAd(), "Admob >> loadRewardAd");
   }
 
   private dispose(ad: AdmobAd): void {
-    unwaited(this.sdk.disposeAd(ad), "Admob >> disposeAd");
+    unwaited(this.log, this.sdk.disposeAd(ad), "Admob >> disposeAd");
   }
 }
+
+export const ADMOB_ADAPTER: NetworkAdapter<AdmobAD> = {
+  make: ({ records, sdks, host }) => new AdmobAD(records.admob, sdks.admob, host.log),
+  start: (adapter) => adapter.init(),
+};

@@ -1,5 +1,4 @@
-import { debugLog } from "../../debug/debug_log";
-import { unwaited } from "../../debug/unwaited";
+import { type AdLog, unwaited } from "../ad_log";
 import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
@@ -8,6 +7,7 @@ import type { ApplovinAdEvent, ApplovinSdk } from "../sdks/applovin_sdk";
 import { consentFlag, type PrivacyChoice } from "../sdks/consent_platform";
 import { type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
+import type { NetworkAdapter } from "./network_adapter";
 import type { AdKind, Readiness } from "./readiness";
 
 /**
@@ -19,6 +19,7 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
     private readonly data: ApplovinData,
     private readonly settings: Settings,
     private readonly sdk: ApplovinSdk,
+    private readonly log: AdLog,
   ) {
     super();
   }
@@ -51,11 +52,12 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
   async disposeBanner(_key: BannerSlotKey): Promise<void> {}
 
   showInterstitialAd(): void {
-    unwaited(this.showInterstitialWhenReady(), ">> Applovin > showInterstitial");
+    unwaited(this.log, this.showInterstitialWhenReady(), ">> Applovin > showInterstitial");
   }
 
   showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
     return unwaited(
+      this.log,
       this.showRewardedWhenReady(onReward, onUnavailable),
       ">> Applovin > showRewardedAd",
     );
@@ -88,7 +90,7 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
 
   /** The handler of interstitial shows and banner elements. */
   private readonly listener = (event: ApplovinAdEvent): void => {
-    debugLog(`>> Applovin > ${event}`);
+    this.log(`>> Applovin > ${event}`);
   };
 
   /** The SDK keeps its units loaded: a show's question is the request, a yes the fill. */
@@ -102,7 +104,7 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
       if (event === "adDisplayed") this.activity.shown("interstitial");
       if (event === "adHidden") this.activity.interstitialClosed();
     };
-    unwaited(this.sdk.showInterstitial({ listener }), ">> Applovin > show");
+    unwaited(this.log, this.sdk.showInterstitial({ listener }), ">> Applovin > show");
   }
 
   private async showRewardedWhenReady(
@@ -111,7 +113,7 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
   ): Promise<void> {
     this.activity.requested("rewarded");
     const ready = (await this.sdk.isRewardedAdReady()) === true;
-    debugLog(`>> Applovin > loading reward: ${ready}`);
+    this.log(`>> Applovin > loading reward: ${ready}`);
     if (!ready) {
       onUnavailable?.();
       return;
@@ -124,6 +126,12 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
         onReward();
       }
     };
-    await unwaited(this.sdk.showRewardedAd({ listener }), ">> Applovin > show");
+    await unwaited(this.log, this.sdk.showRewardedAd({ listener }), ">> Applovin > show");
   }
 }
+
+export const APPLOVIN_ADAPTER: NetworkAdapter<ApplovinAD> = {
+  make: ({ records, settings, sdks, host }) =>
+    new ApplovinAD(records.applovin, settings, sdks.applovin, host.log),
+  start: (adapter) => adapter.init(),
+};

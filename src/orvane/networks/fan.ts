@@ -1,6 +1,5 @@
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
+import { textForm } from "../../json/text_form";
+import { type AdLog, unwaited } from "../ad_log";
 import type { FanData } from "../data/fan_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
@@ -17,6 +16,7 @@ import {
 import { Ads, emptyElement, type HearsPrivacyChoice } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
+import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /**
@@ -38,11 +38,12 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
   constructor(
     data: FanData,
     private readonly sdk: FanSdk,
+    private readonly log: AdLog,
   ) {
     super();
-    this.banners = new KindLoads(data.bannerIds, "Audience Network", "banner");
-    this.inters = new KindLoads(data.interIds, "Audience Network", "interstitial");
-    this.rewards = new KindLoads(data.rewardIds, "Audience Network", "rewarded");
+    this.banners = new KindLoads(data.bannerIds, "Audience Network", "banner", log);
+    this.inters = new KindLoads(data.interIds, "Audience Network", "interstitial", log);
+    this.rewards = new KindLoads(data.rewardIds, "Audience Network", "rewarded", log);
   }
 
   /**
@@ -74,6 +75,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     if (placementId === undefined) return;
     this.activity.requested("interstitial");
     unwaited(
+      this.log,
       this.sdk.loadInterstitialAd({ placementId, listener: this.interstitialListener }),
       ">> FAN > loadInterstitialAd",
     );
@@ -81,7 +83,8 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
 
   /** A stopped chain is asked again when a show finds nothing loaded, so the next chance can fill. */
   showInterstitialAd(): void {
-    if (this.interLoaded) unwaited(this.sdk.showInterstitialAd({ delay: 0 }), ">> FAN > show");
+    if (this.interLoaded)
+      unwaited(this.log, this.sdk.showInterstitialAd({ delay: 0 }), ">> FAN > show");
     else if (this.inters.attempts.retriesSpent) this.reloadInterstitial();
   }
 
@@ -90,6 +93,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     if (placementId === undefined) return;
     this.activity.requested("rewarded");
     unwaited(
+      this.log,
       this.sdk.loadRewardedVideoAd({ placementId, listener: this.rewardedListener }),
       ">> FAN > loadRewardedVideoAd",
     );
@@ -99,7 +103,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
   async showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
     this.rewardCallback = onReward;
     if (this.rewardLoaded) {
-      await unwaited(this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
+      await unwaited(this.log, this.sdk.showRewardedVideoAd({ delay: 0 }), ">> FAN > show");
     } else {
       if (this.rewards.attempts.retriesSpent) this.reloadRewarded();
       onUnavailable?.();
@@ -120,7 +124,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
       size: FAN_STANDARD_BANNER,
       keepAlive: false,
       listener: (result, details) => {
-        debugLog(`>> FAN > Banner Ad: ${result} -->  ${textForm(details)}`);
+        this.log(`>> FAN > Banner Ad: ${result} -->  ${textForm(details)}`);
         if (result === "LOADED") this.activity.filled("banner");
       },
     });
@@ -141,7 +145,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     result: FanInterstitialResult,
     details: FanEventDetails,
   ): void => {
-    debugLog(`>> FAN > Interstitial Ad: ${result} --> ${textForm(details)}`);
+    this.log(`>> FAN > Interstitial Ad: ${result} --> ${textForm(details)}`);
     switch (result) {
       case "LOADED":
         this.interLoaded = true;
@@ -168,7 +172,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
     result: FanRewardedResult,
     details: FanEventDetails,
   ): void => {
-    debugLog(`>> FAN > Rewarded Ad: ${result} --> ${textForm(details)}`);
+    this.log(`>> FAN > Rewarded Ad: ${result} --> ${textForm(details)}`);
     switch (result) {
       case "LOADED":
         this.rewardLoaded = true;
@@ -194,10 +198,19 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
   };
 
   private reloadInterstitial(): void {
-    unwaited(this.loadInterstitialAd(), ">> FAN > loadInterstitialAd");
+    unwaited(this.log, this.loadInterstitialAd(), ">> FAN > loadInterstitialAd");
   }
 
   private reloadRewarded(): void {
-    unwaited(this.loadRewardAd(), ">> FAN > loadRewardAd");
+    unwaited(this.log, this.loadRewardAd(), ">> FAN > loadRewardAd");
   }
 }
+
+/** The mediator starts the Audience Network SDK itself; the adapter has no start-up of its own. */
+export const FAN_ADAPTER: NetworkAdapter<FanAD> = {
+  make: ({ records, sdks, host }) => new FanAD(records.fan, sdks.fan, host.log),
+  // No test device id; iOS advertiser tracking as the player answered the tracking
+  // prompt (gathered before the first start); the SDK's answer is not needed.
+  start: (_adapter, { sdks, trackingAuthorized }) =>
+    sdks.fan.initialize({ iOSAdvertiserTrackingEnabled: trackingAuthorized }),
+};

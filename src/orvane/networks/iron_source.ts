@@ -1,6 +1,5 @@
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
+import { textForm } from "../../json/text_form";
+import { type AdLog, unwaited } from "../ad_log";
 import type { IronSourceData } from "../data/ironsource_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
@@ -18,6 +17,7 @@ import {
 } from "../sdks/iron_source_sdk";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
+import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
@@ -85,6 +85,7 @@ export class IronSourceAD
   constructor(
     private readonly data: IronSourceData,
     private readonly sdk: IronSourceSdk,
+    private readonly log: AdLog,
     /** Epoch ms, for the time of the next retry. */
     private readonly now: () => number = Date.now,
   ) {
@@ -115,7 +116,7 @@ export class IronSourceAD
   }
 
   showInterstitialAd(): void {
-    unwaited(this.showInterstitialWhenReady(), "ironSource showInterstitial");
+    unwaited(this.log, this.showInterstitialWhenReady(), "ironSource showInterstitial");
   }
 
   /** Loads nothing: the SDK keeps its rewarded video loaded by itself. */
@@ -125,6 +126,7 @@ export class IronSourceAD
 
   showRewardAd(onReward: () => void, onUnavailable?: () => void): Promise<void> {
     return unwaited(
+      this.log,
       this.showRewardedWhenAvailable(onReward, onUnavailable),
       "ironSource showRewardedVideo",
     );
@@ -192,7 +194,7 @@ export class IronSourceAD
   onInterstitialAdShowSucceeded(): void {}
 
   onInterstitialAdShowFailed(error: IronSourceError): void {
-    debugLog(`onInterstitialAdShowFailed ${textForm(error)}`);
+    this.log(`onInterstitialAdShowFailed ${textForm(error)}`);
     this.reloadInterstitial();
   }
 
@@ -204,7 +206,7 @@ export class IronSourceAD
   }
 
   onRewardedVideoAvailabilityChanged(available: boolean): void {
-    debugLog(`onRewardedVideoAvailabilityChanged : ${available}`);
+    this.log(`onRewardedVideoAvailabilityChanged : ${available}`);
     this.rewardAvailable = available;
   }
 
@@ -218,7 +220,7 @@ export class IronSourceAD
 
   /** Runs the stored callback at most once: it is cleared as it runs. */
   onRewardedVideoAdRewarded(placement: IronSourcePlacement): void {
-    debugLog(`onRewardedVideoAdRewarded: ${placement.placementName}`);
+    this.log(`onRewardedVideoAdRewarded: ${placement.placementName}`);
     const callback = this.rewardCallback;
     this.rewardCallback = undefined;
     if (callback) this.activity.rewardPaid();
@@ -227,7 +229,7 @@ export class IronSourceAD
 
   /** The callback stays stored until the next show that the SDK can serve replaces it. */
   onRewardedVideoAdShowFailed(error: IronSourceError): void {
-    debugLog(`onRewardedVideoAdShowFailed : ${textForm(error)}`);
+    this.log(`onRewardedVideoAdShowFailed : ${textForm(error)}`);
   }
 
   onOfferwallAvailable(_available: boolean): void {}
@@ -267,7 +269,7 @@ export class IronSourceAD
 
   private async showInterstitialWhenReady(): Promise<void> {
     if (await this.sdk.isInterstitialReady()) {
-      unwaited(this.sdk.showInterstitial(), "ironSource showInterstitial");
+      unwaited(this.log, this.sdk.showInterstitial(), "ironSource showInterstitial");
     }
   }
 
@@ -284,10 +286,16 @@ export class IronSourceAD
     this.activity.filled("rewarded");
     // Stored first: the SDK may report the reward before its show request returns.
     this.rewardCallback = onReward;
-    await unwaited(this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
+    await unwaited(this.log, this.sdk.showRewardedVideo(), "ironSource showRewardedVideo");
   }
 
   private reloadInterstitial(): void {
-    unwaited(this.loadInterstitialAd(), "ironSource loadInterstitial");
+    unwaited(this.log, this.loadInterstitialAd(), "ironSource loadInterstitial");
   }
 }
+
+export const IRONSOURCE_ADAPTER: NetworkAdapter<IronSourceAD> = {
+  make: ({ records, sdks, host }) =>
+    new IronSourceAD(records.ironsource, sdks.ironSource, host.log, host.now),
+  start: (adapter) => adapter.init(),
+};

@@ -1,4 +1,4 @@
-import { debugLog } from "../../debug/debug_log";
+import type { AdLog } from "../ad_log";
 import { nextPosition } from "../globals/networkIndex";
 import { LoadAttempts } from "./load_attempts";
 import type { AdKind } from "./readiness";
@@ -18,6 +18,7 @@ export class KindLoads {
     private readonly ids: readonly string[],
     private readonly network: string,
     private readonly kind: AdKind,
+    private readonly log: AdLog,
   ) {}
 
   /**
@@ -27,7 +28,7 @@ export class KindLoads {
    */
   takeNext(): string | undefined {
     if (this.ids.length === 0) {
-      debugLog(`${this.network}: no ${this.kind} ids, request skipped`);
+      this.log(`${this.network}: no ${this.kind} ids, request skipped`);
       return undefined;
     }
     this.position = nextPosition(this.position, this.ids.length);

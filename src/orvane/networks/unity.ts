@@ -1,6 +1,5 @@
-import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
+import { textForm } from "../../json/text_form";
+import { type AdLog, unwaited } from "../ad_log";
 import type { UnityData } from "../data/unity_data";
 import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
 import type { AdElement } from "../sdks/ad_element";
@@ -9,6 +8,7 @@ import { UNITY_STANDARD_BANNER, type UnityAdState, type UnitySdk } from "../sdks
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
+import type { NetworkAdapter } from "./network_adapter";
 import type { AdKind, FullScreenKind, Readiness } from "./readiness";
 
 /**
@@ -26,11 +26,12 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
   constructor(
     private readonly data: UnityData,
     private readonly sdk: UnitySdk,
+    private readonly log: AdLog,
   ) {
     super();
-    this.banners = new KindLoads(data.bannerIds, "Unity Ads", "banner");
-    this.inters = new KindLoads(data.interIds, "Unity Ads", "interstitial");
-    this.rewards = new KindLoads(data.rewardIds, "Unity Ads", "rewarded");
+    this.banners = new KindLoads(data.bannerIds, "Unity Ads", "banner", log);
+    this.inters = new KindLoads(data.interIds, "Unity Ads", "interstitial", log);
+    this.rewards = new KindLoads(data.rewardIds, "Unity Ads", "rewarded", log);
   }
 
   /**
@@ -43,12 +44,12 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
       gameId: this.data.gameId,
       testMode: false,
       listener: (state, details) => {
-        debugLog(`Init Listener: ${state} => ${textForm(details)}`);
+        this.log(`Init Listener: ${state} => ${textForm(details)}`);
         if (state === "failed") this.refused(details.message ?? textForm(details));
       },
     });
     request.catch((error: unknown) => this.refused(textForm(error)));
-    unwaited(request, "Unity initialize");
+    unwaited(this.log, request, "Unity initialize");
   }
 
   override get startRefusal(): string | undefined {
@@ -69,7 +70,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const request = this.sdk.setPrivacyConsent(
       gdprConsent === undefined ? { privacyConsent } : { gdprConsent, privacyConsent },
     );
-    unwaited(request, "Unity setPrivacyConsent");
+    unwaited(this.log, request, "Unity setPrivacyConsent");
   }
 
   async loadInterstitialAd(): Promise<void> {}
@@ -89,14 +90,14 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
       placementId,
       // The placement is read when the event arrives, as the index stands then.
       listener: (state, details) => {
-        debugLog(
+        this.log(
           `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.inters.currentId}`,
         );
         this.countShowEvent("interstitial", state);
         if (state === "complete" || state === "skipped") this.activity.interstitialClosed();
       },
     });
-    unwaited(request, "Unity showVideoAd");
+    unwaited(this.log, request, "Unity showVideoAd");
   }
 
   /** `onReward` runs on each complete state that reaches this request's listener. */
@@ -110,7 +111,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const request = this.sdk.showVideoAd({
       placementId,
       listener: (state, details) => {
-        debugLog(
+        this.log(
           `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.rewards.currentId}`,
         );
         this.countShowEvent("rewarded", state);
@@ -122,7 +123,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
         if (state === "error") onUnavailable?.();
       },
     });
-    await unwaited(request, "Unity showVideoAd");
+    await unwaited(this.log, request, "Unity showVideoAd");
   }
 
   /** Unity Ads has no readiness question: a show with no video ready ends in its error state. */
@@ -146,7 +147,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
       placementId,
       size: UNITY_STANDARD_BANNER,
       listener: (state, details) => {
-        debugLog(`Unity Banner Listener: ${state} => ${textForm(details)}`);
+        this.log(`Unity Banner Listener: ${state} => ${textForm(details)}`);
         if (state === "loaded") this.activity.filled("banner");
       },
     });
@@ -159,3 +160,8 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
     this.activity.shown(kind);
   }
 }
+
+export const UNITY_ADAPTER: NetworkAdapter<UnityAD> = {
+  make: ({ records, sdks, host }) => new UnityAD(records.unity, sdks.unity, host.log),
+  start: (adapter) => adapter.init(),
+};

@@ -1,11 +1,13 @@
+import type { AdLog } from "../ad_log";
 import type { Mediator } from "../mediator";
 import type { Ads } from "../networks/ads";
 import { BannerSlotKey } from "../networks/banner_slot_key";
 
-/** What one banner host is made with: its network and its fresh identity key. */
+/** What one banner host is made with: its network, its fresh identity key and the log. */
 export interface BannerHost {
   readonly ads: Ads;
   readonly key: BannerSlotKey;
+  readonly log: AdLog;
 }
 
 /**
@@ -14,5 +16,5 @@ export interface BannerHost {
  */
 export function newBannerHost(mediator: Mediator): BannerHost | undefined {
   if (!mediator.offersBanners) return undefined;
-  return { ads: mediator.bannerInstance, key: new BannerSlotKey() };
+  return { ads: mediator.bannerInstance, key: new BannerSlotKey(), log: mediator.log };
 }

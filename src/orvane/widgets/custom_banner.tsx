@@ -1,14 +1,15 @@
 import { useEffect, useState } from "preact/hooks";
-import { textForm } from "../../debug/text_form";
-import { unwaited } from "../../debug/unwaited";
-import { useRedraw } from "../../hooks/use_redraw";
+import { textForm } from "../../json/text_form";
+import { type AdLog, unwaited } from "../ad_log";
 import type { Ads } from "../networks/ads";
 import type { BannerSlotKey } from "../networks/banner_slot_key";
 import type { BannerHost } from "./banner_host";
+import { useRedraw } from "./use_redraw";
 
 export interface CustomBannerProps {
   readonly ads: Ads;
   readonly slotKey: BannerSlotKey;
+  readonly log: AdLog;
 }
 
 /**
@@ -17,23 +18,23 @@ export interface CustomBannerProps {
  * values are fixed for its life; creators key it by `slotKey`, so a new key is
  * a new host. A readiness call after removal is ignored.
  */
-export function CustomBanner({ ads, slotKey }: CustomBannerProps) {
+export function CustomBanner({ ads, slotKey, log }: CustomBannerProps) {
   const { redraw: rebuild } = useRedraw();
   const [life] = useState(() => {
     const created = { attached: true };
     const loading = ads.loadBannerAd(() => {
       if (created.attached) rebuild();
     }, slotKey);
-    void unwaited(loading, `banner ${textForm(slotKey)} load`);
+    void unwaited(log, loading, `banner ${textForm(slotKey)} load`);
     return created;
   });
 
   useEffect(
     () => () => {
       life.attached = false;
-      void unwaited(ads.disposeBanner(slotKey), `banner ${textForm(slotKey)} dispose`);
+      void unwaited(log, ads.disposeBanner(slotKey), `banner ${textForm(slotKey)} dispose`);
     },
-    [life, ads, slotKey],
+    [life, ads, slotKey, log],
   );
 
   return ads.getBannerAdWidget(slotKey);
@@ -41,5 +42,5 @@ export function CustomBanner({ ads, slotKey }: CustomBannerProps) {
 
 /** The element for `host`, keyed by its slot key. */
 export function customBannerFor(host: BannerHost) {
-  return <CustomBanner key={host.key.id} ads={host.ads} slotKey={host.key} />;
+  return <CustomBanner key={host.key.id} ads={host.ads} slotKey={host.key} log={host.log} />;
 }

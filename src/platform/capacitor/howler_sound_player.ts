@@ -1,10 +1,10 @@
 import howlerModuleAddress from "chunk-address:./howler_module";
 import type { HowlOptions } from "howler";
 import { debugLog } from "../../debug/debug_log";
-import { textForm } from "../../debug/text_form";
 import { unwaited } from "../../debug/unwaited";
 import { chunkImport } from "../../holders/chunk_import";
 import { RetryingLoad } from "../../holders/retrying_load";
+import { textForm } from "../../json/text_form";
 import type { SoundPlayer, SoundPlayerFactory } from "../sound_player";
 
 /** The part of a Howler sound that the player uses. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testAdMediation } from "../../../src/composition/test_ad_mediation";
-import type { NetworkName } from "../../../src/orvane/sdks/network_names";
+import type { NetworkName } from "../../../src/orvane/data/network_registry";
 import { documentText } from "../../fakes/ads_records";
 import { useDebugLines } from "../../fakes/debug_lines";
 import { FakePreferences } from "../../fakes/fake_platform";

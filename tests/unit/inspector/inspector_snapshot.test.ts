@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BannerSlotKey } from "../../../src/orvane/networks/banner_slot_key";
 import { documentText, type RotationLists } from "../../fakes/ads_records";
+import { testHost } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { chosen } from "../../fakes/fake_consent_platform";
 
@@ -16,7 +17,7 @@ async function run(lists: RotationLists) {
   );
   const calls: string[] = [];
   const sdks = fakeAdSdks(calls);
-  const orvane = new Orvane(JSON.parse(documentText(lists)), sdks);
+  const orvane = new Orvane(JSON.parse(documentText(lists)), sdks, testHost);
   const snapshot = () => inspectorSnapshot(orvane, undefined, []);
   const network = (name: string) => {
     const status = snapshot().networks.find((each) => each.name === name);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../src/json/json_layout";
 import { pauseEndText } from "../../../src/orvane/interstitial_pacing";
 import { documentText } from "../../fakes/ads_records";
+import { testLog } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 
 /**
@@ -24,12 +25,11 @@ async function pacedRun(pacing: JsonObject) {
   Object.assign(document.ads.settings, pacing);
   let now = 1_000_000;
   let clockSetBy = 0;
-  const orvane = new Orvane(
-    document,
-    sdks,
-    () => now + clockSetBy,
-    () => now,
-  );
+  const orvane = new Orvane(document, sdks, {
+    log: testLog,
+    now: () => now + clockSetBy,
+    elapsed: () => now,
+  });
   await orvane.init();
   await orvane.loadAds();
   const names = new Map<unknown, string>([

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NoAds } from "../../../src/orvane/networks/no_ads";
 import { NoAdsMediator } from "../../../src/orvane/no_ads_mediator";
 import { Orvane } from "../../../src/orvane/orvane_factory";
-import { useDebugLines } from "../../fakes/debug_lines";
+import { testHost, testLog, useDebugLines } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { sampleDocument, withValue } from "../../fixtures/documents";
 
@@ -20,7 +20,7 @@ describe("NoAdsMediator", () => {
   useDebugLines();
 
   it("starts nothing, offers no banner nor rewarded video, and gives a new empty network for every request, whatever the rotations name", async () => {
-    const mediator = new NoAdsMediator(sampleDocument());
+    const mediator = new NoAdsMediator(sampleDocument(), testLog);
     await mediator.init();
     await mediator.loadAds();
     const served = [
@@ -35,7 +35,7 @@ describe("NoAdsMediator", () => {
   });
 
   it("asks no privacy choice, since no network hears one, and offers none to change", async () => {
-    const mediator = new NoAdsMediator(sampleDocument());
+    const mediator = new NoAdsMediator(sampleDocument(), testLog);
     await mediator.init();
     await mediator.changePrivacyChoice();
     expect(mediator.privacyOptionsRequired).toBe(false);
@@ -49,9 +49,9 @@ describe("NoAdsMediator", () => {
     "refuses a document whose %s breaks the ads section, as the ad mediator does",
     (path, value) => {
       const broken = withValue(sampleDocument(), path, value);
-      const refusal = refusalOf(() => new NoAdsMediator(broken));
+      const refusal = refusalOf(() => new NoAdsMediator(broken, testLog));
       expect(refusal).not.toBe("accepted");
-      expect(refusal).toBe(refusalOf(() => new Orvane(broken, fakeAdSdks())));
+      expect(refusal).toBe(refusalOf(() => new Orvane(broken, fakeAdSdks(), testHost)));
     },
   );
 });

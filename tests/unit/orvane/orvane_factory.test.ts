@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Orvane } from "../../../src/orvane/orvane_factory";
 import { documentText, type RotationLists } from "../../fakes/ads_records";
-import { useDebugLines } from "../../fakes/debug_lines";
+import { testHost, useDebugLines } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { settle } from "../../fakes/settle";
 
@@ -10,7 +10,7 @@ const ALL_FIVE = "admob,ironsource,applovin,unity,fan";
 function mediator(lists: RotationLists) {
   const calls: string[] = [];
   const sdks = fakeAdSdks(calls);
-  return { calls, sdks, orvane: new Orvane(JSON.parse(documentText(lists)), sdks) };
+  return { calls, sdks, orvane: new Orvane(JSON.parse(documentText(lists)), sdks, testHost) };
 }
 
 /** A mediator of a run of its own: `NetworkIndex` is one per process, so the module graph is loaded anew. */
@@ -20,7 +20,10 @@ async function mediatorOfNewRun(lists: RotationLists) {
   redirectDebugLog(() => {});
   const { Orvane: FreshOrvane } = await import("../../../src/orvane/orvane_factory");
   const { NoAds } = await import("../../../src/orvane/networks/no_ads");
-  return { orvane: new FreshOrvane(JSON.parse(documentText(lists)), fakeAdSdks()), NoAds };
+  return {
+    orvane: new FreshOrvane(JSON.parse(documentText(lists)), fakeAdSdks(), testHost),
+    NoAds,
+  };
 }
 
 describe("Orvane", () => {

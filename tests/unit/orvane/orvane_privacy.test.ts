@@ -3,7 +3,7 @@ import { Orvane } from "../../../src/orvane/orvane_factory";
 import { CONSENT_WAIT_MS } from "../../../src/orvane/privacy_choices";
 import type { ConsentGathering } from "../../../src/orvane/sdks/consent_platform";
 import { documentText } from "../../fakes/ads_records";
-import { useDebugLines } from "../../fakes/debug_lines";
+import { testHost, useDebugLines } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { chosen, NOT_REQUIRED } from "../../fakes/fake_consent_platform";
 import { settle } from "../../fakes/settle";
@@ -17,7 +17,7 @@ const TELLS = /^(init |setConsent|setPrivacy|setDataProcessingOptions)/;
 function mediator() {
   const calls: string[] = [];
   const sdks = fakeAdSdks(calls);
-  const orvane = new Orvane(JSON.parse(documentText(LISTS)), sdks);
+  const orvane = new Orvane(JSON.parse(documentText(LISTS)), sdks, testHost);
   /** What the networks were told since the last look, and whether AdMob's last request was non-personalised. */
   const told = () => {
     const lines = calls.filter((call) => TELLS.test(call));

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { FullScreenKind } from "../../../src/orvane/networks/readiness";
 import { documentText, type RotationLists } from "../../fakes/ads_records";
+import { testHost } from "../../fakes/debug_lines";
 import { type FakeAdSdks, fakeAdSdks } from "../../fakes/fake_ad_sdks";
 
 type Loadable = "admob" | "ironsource" | "fan";
@@ -17,7 +18,7 @@ async function preloadedRun(lists: RotationLists, fallback: boolean | undefined)
   const sdks = fakeAdSdks(calls);
   const document = JSON.parse(documentText(lists));
   if (fallback !== undefined) document.ads.settings.fallback = fallback;
-  const orvane = new Orvane(document, sdks);
+  const orvane = new Orvane(document, sdks, testHost);
   await orvane.init();
   await orvane.loadAds();
   return { orvane, sdks, calls, NoAds, counters: new NetworkIndex() };
@@ -116,7 +117,7 @@ describe("Orvane", () => {
     const sdks = fakeAdSdks(calls);
     const document = JSON.parse(documentText({ inters: "admob,fan", rewards: "" }));
     document.ads.settings.fallback = true;
-    const orvane = new Orvane(document, sdks);
+    const orvane = new Orvane(document, sdks, testHost);
     const preloaded = orvane.loadAds();
     sdks.admob.lastInterstitialLoad().succeed();
     await preloaded;

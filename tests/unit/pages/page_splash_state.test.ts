@@ -13,6 +13,7 @@ import type { Routes } from "../../../src/pages/routes";
 import type { HttpResponse } from "../../../src/platform/http_client";
 import { checkDocumentText } from "../../../tools/check_config/document_check";
 import { documentText as adsDocumentText, type RotationLists } from "../../fakes/ads_records";
+import { testHost } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 import { NOT_REQUIRED } from "../../fakes/fake_consent_platform";
 import {
@@ -65,7 +66,7 @@ function freshSplash({
     push: platform.push,
     createMediator: async (document) => {
       await networksArrive();
-      const mediator = new mediatorClass(document, sdks);
+      const mediator = new mediatorClass(document, sdks, testHost);
       adjustMediator(mediator);
       mediators.push(mediator);
       return mediator;

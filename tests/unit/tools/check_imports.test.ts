@@ -35,42 +35,84 @@ describe("importProblems", () => {
       'export { Routes } from "../../pages/routes";',
       "src/pages/routes.ts",
     ],
-    [
-      "src/inspector/inspector_snapshot.ts",
-      'import type { AdmobAD } from "../orvane/networks/admob";',
-      "src/orvane/networks/admob.ts",
-    ],
-    [
-      "src/inspector/ad_inspector.tsx",
-      'import { Orvane } from "../orvane/orvane_factory";',
-      "src/orvane/orvane_factory.ts",
-    ],
   ])("refuses %s importing across its layer", (file, text, target) => {
     const problems = importProblems(tree({ [file]: text, [target]: "" }));
     expect(problems).toEqual([expect.stringContaining(`${file}: imports ${target}`)]);
   });
 
-  it("lets the inspector import the ad layer's inspection port and the pieces it shows", () => {
-    expect(
-      importProblems(
-        tree({
-          "src/inspector/ad_inspector.tsx": [
-            'import type { MediatorInspection } from "../orvane/inspection";',
-            'import { BannerSlotKey } from "../orvane/networks/banner_slot_key";',
-            'import { CustomBanner } from "../orvane/widgets/custom_banner";',
-          ].join("\n"),
-          "src/orvane/inspection.ts": "",
-          "src/orvane/networks/banner_slot_key.ts": "",
-          "src/orvane/widgets/custom_banner.tsx": "",
-        }),
-      ),
-    ).toEqual([]);
+  describe("the ad package", () => {
+    it.each([
+      [
+        "src/orvane/networks/admob.ts",
+        'import { debugLog } from "../../debug/debug_log";',
+        "src/debug/debug_log.ts",
+      ],
+      [
+        "src/orvane/widgets/custom_banner.tsx",
+        'import { useRedraw } from "../../hooks/use_redraw";',
+        "src/hooks/use_redraw.ts",
+      ],
+      [
+        "src/orvane/sdks/simulated/simulated_ad_sdks.ts",
+        'import type { PreferencesProvider } from "../../../platform/preferences";',
+        "src/platform/preferences.ts",
+      ],
+      [
+        "src/pages/page_home.tsx",
+        'import { customBannerFor } from "../orvane/widgets/custom_banner";',
+        "src/orvane/widgets/custom_banner.tsx",
+      ],
+      [
+        "src/inspector/inspector_snapshot.ts",
+        'import type { MediatorInspection } from "../orvane/inspection";',
+        "src/orvane/inspection.ts",
+      ],
+    ])(
+      "refuses %s importing %s across the package's walls, types included",
+      (file, text, target) => {
+        expect(importProblems(tree({ [file]: text, [target]: "" }))).toEqual([
+          expect.stringContaining(`${file}: imports ${target}; the a`),
+        ]);
+      },
+    );
+
+    it("takes from the app only src/json/, and of packages only Preact and plugins' types", () => {
+      const files = {
+        "src/orvane/networks/admob.ts": [
+          'import { h } from "preact";',
+          'import { useState } from "preact/hooks";',
+          'import type { JsonObject } from "../../json/json_layout";',
+          'import type { AdMobPlugin } from "@capacitor-community/admob";',
+          'import { Howl } from "howler";',
+        ].join("\n"),
+        "src/json/json_layout.ts": "",
+      };
+      expect(importProblems(tree(files))).toEqual([
+        "src/orvane/networks/admob.ts: imports howler; the ad package imports no package but preact (and plugins' types)",
+      ]);
+    });
+
+    it("lets the app in through its entry, and the composition root also to the implementations", () => {
+      expect(
+        importProblems(
+          tree({
+            "src/inspector/ad_inspector.tsx": 'import { CustomBanner } from "../orvane";',
+            "src/composition/phone_ad_sdks.ts": [
+              'import { Orvane } from "../orvane";',
+              'import { AdmobPluginSdk } from "../orvane/sdks/bindings/admob_plugin_sdk";',
+            ].join("\n"),
+            "src/orvane/index.ts": "",
+            "src/orvane/sdks/bindings/admob_plugin_sdk.ts": "",
+          }),
+        ),
+      ).toEqual([]);
+    });
   });
 
   it.each([
     ["src/platform/capacitor/fetch_http_client.ts", "src/pages/page_splash_state.ts"],
     ["src/orvane/sdks/bindings/plugin_banner.ts", "src/orvane/networks/fan.ts"],
-    ["src/orvane/sdks/simulated/test_banner.tsx", "src/widgets/wg_banner.tsx"],
+    ["src/orvane/sdks/simulated/test_banner.tsx", "src/orvane/widgets/banner_host.ts"],
   ])(
     "lets only the composition root and its own folder import %s, types included",
     (implementation, outsider) => {

@@ -8,8 +8,8 @@ import type {
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
 } from "@capacitor-community/admob";
-import { debugLog } from "../../../debug/debug_log";
-import { textForm } from "../../../debug/text_form";
+import { textForm } from "../../../json/text_form";
+import type { AdLog } from "../../ad_log";
 import type { AdElement } from "../ad_element";
 import type {
   AdmobAd,
@@ -223,6 +223,7 @@ class PluginBannerView {
     private readonly plugin: AdMobPlugin,
     /** The bottom safe-area inset of the web view. */
     readonly bottomInset: () => number,
+    private readonly log: AdLog,
   ) {}
 
   show(banner: PluginBanner, bottomMargin: number): void {
@@ -287,7 +288,7 @@ class PluginBannerView {
     this.queue = this.queue
       .then(() => bounded(call(), BANNER_CALL_BOUND_MS, `AdMob plugin ${what}`))
       .catch((error: unknown) => {
-        debugLog(`AdMob plugin ${what} failed: ${textForm(error)}`);
+        this.log(`AdMob plugin ${what} failed: ${textForm(error)}`);
         failed(error);
       });
   }
@@ -318,7 +319,7 @@ export class AdmobPluginSdk implements AdmobSdk {
     private readonly stage: NativeBannerStage,
     bottomInset: () => number,
   ) {
-    this.bannerView = new PluginBannerView(plugin, bottomInset);
+    this.bannerView = new PluginBannerView(plugin, bottomInset, stage.log);
   }
 
   /** The plugin has no native-ad client, and the app shows no native ads. */

@@ -1,4 +1,4 @@
-import { unwaited } from "../../../debug/unwaited";
+import { unwaited } from "../../ad_log";
 import type { AdElement } from "../ad_element";
 import type {
   ApplovinAdEvent,
@@ -267,7 +267,11 @@ export class ApplovinCordovaSdk implements ApplovinSdk {
 
   /** Banner calls go out in order, once the SDK has started. */
   private send(call: (plugin: AppLovinMaxPlugin) => void): void {
-    this.calls = unwaited(this.calls.then(() => this.started()).then(call), "AppLovin MAX banner");
+    this.calls = unwaited(
+      this.stage.log,
+      this.calls.then(() => this.started()).then(call),
+      "AppLovin MAX banner",
+    );
   }
 
   private unitEvent(

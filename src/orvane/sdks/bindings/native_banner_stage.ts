@@ -1,3 +1,4 @@
+import type { AdLog } from "../../ad_log";
 /**
  * A banner that an SDK draws over the web view rather than inside the page. The
  * page only holds an empty box of its size (its band, `NativeBannerBand`), and
@@ -36,12 +37,16 @@ interface Shown {
  * dialog, has its banner hidden, so a banner never covers a dialog or stays
  * behind on another screen. A banner goes when the last band holding it leaves.
  */
+/** The stage also lends its log to the banners it places, whose plugin calls are left unwaited. */
 export class NativeBannerStage {
   private readonly bands: Band[] = [];
   private shown: Shown | undefined;
   private stopWatching: (() => void) | undefined;
 
-  constructor(private readonly geometry: BandGeometry) {}
+  constructor(
+    private readonly geometry: BandGeometry,
+    readonly log: AdLog,
+  ) {}
 
   /** Puts `banner` over `element` whenever that band shows; the returned function takes the band away. */
   add(element: Element, banner: NativeBanner): () => void {

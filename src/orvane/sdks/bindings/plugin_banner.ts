@@ -1,4 +1,4 @@
-import { unwaited } from "../../../debug/unwaited";
+import { type AdLog, unwaited } from "../../ad_log";
 import type { AdElement } from "../ad_element";
 import { nativeBannerElement } from "./native_banner_band";
 import type { NativeBanner, NativeBannerStage } from "./native_banner_stage";
@@ -31,24 +31,25 @@ export class PluginBanner implements NativeBanner {
   constructor(
     private readonly calls: BannerCalls,
     private readonly network: string,
+    private readonly log: AdLog,
   ) {}
 
   place(bottomMargin: number): void {
     this.shown = true;
     this.onScreen = true;
-    void unwaited(this.calls.show(bottomMargin), `${this.network} showBanner`);
+    void unwaited(this.log, this.calls.show(bottomMargin), `${this.network} showBanner`);
   }
 
   hide(): void {
     if (!this.onScreen) return;
     this.onScreen = false;
-    void unwaited(this.calls.hide(), `${this.network} hideBanner`);
+    void unwaited(this.log, this.calls.hide(), `${this.network} hideBanner`);
   }
 
   remove(): void {
     this.onScreen = false;
     if (!this.shown) return;
-    void unwaited(this.calls.destroy(), `${this.network} destroyBanner`);
+    void unwaited(this.log, this.calls.destroy(), `${this.network} destroyBanner`);
   }
 }
 
@@ -89,6 +90,7 @@ export function pluginBannerElement<Listener>(request: PluginBannerRequest<Liste
       },
     },
     request.network,
+    request.stage.log,
   );
   void request.listen();
   return nativeBannerElement({ stage: request.stage, banner, width, height });

@@ -1,7 +1,7 @@
 import type { AdMobPlugin, AdmobConsentInfo, AdmobConsentStatus } from "@capacitor-community/admob";
 import type { PrivacyStringsPlugin } from "@quiz-tovi/capacitor-privacy-strings";
-import { debugLog } from "../../../debug/debug_log";
-import { textForm } from "../../../debug/text_form";
+import { textForm } from "../../../json/text_form";
+import type { AdLog } from "../../ad_log";
 import {
   type ConsentGathering,
   type ConsentPlatform,
@@ -25,6 +25,7 @@ export class UmpConsentPlatform implements ConsentPlatform {
   constructor(
     private readonly admob: AdMobPlugin,
     private readonly privacyStrings: PrivacyStringsPlugin,
+    private readonly log: AdLog,
   ) {}
 
   /**
@@ -64,7 +65,7 @@ export class UmpConsentPlatform implements ConsentPlatform {
       }
       return status === "authorized";
     } catch (error) {
-      debugLog(`App Tracking Transparency failed: ${textForm(error)}`);
+      this.log(`App Tracking Transparency failed: ${textForm(error)}`);
       return false;
     }
   }
@@ -78,7 +79,7 @@ export class UmpConsentPlatform implements ConsentPlatform {
       const { values } = await this.privacyStrings.read({ prefixes: [...PRIVACY_STRING_PREFIXES] });
       return choiceFromPrivacyStrings(values);
     } catch (error) {
-      debugLog(`the privacy strings could not be read, counted as no consent: ${textForm(error)}`);
+      this.log(`the privacy strings could not be read, counted as no consent: ${textForm(error)}`);
       return NO_CONSENT;
     }
   }

@@ -1,4 +1,5 @@
-import type { PreferencesProvider } from "../../../platform/preferences";
+import type { AdStorage } from "../../ad_host";
+import type { AdLog } from "../../ad_log";
 import type { AdSdks } from "../ad_sdks";
 import { SimulatedAdmobSdk } from "./simulated_admob_sdk";
 import { SimulatedApplovinSdk } from "./simulated_applovin_sdk";
@@ -17,17 +18,18 @@ export interface SimulatedAdNetworks {
 
 /**
  * The five simulated networks and the simulated consent platform, behaving as the
- * page's `testads` parameter says; the platform keeps the player's answer in
+ * page's `testads` parameter says and writing their lines to `log`; the platform keeps the player's answer in
  * `preferences`, and one that they refuse in `sessionPreferences` until the next start.
  */
 export function createSimulatedAdSdks(
   search: string,
-  preferences: PreferencesProvider,
-  sessionPreferences: PreferencesProvider,
+  preferences: AdStorage,
+  sessionPreferences: AdStorage,
+  log: AdLog,
 ): SimulatedAdNetworks {
-  const settings = readTestAdsSettings(search);
+  const settings = readTestAdsSettings(search, log);
   const stage = new TestAdStage(settings.videoSeconds);
-  const context = { settings, stage };
+  const context = { settings, stage, log };
   return {
     stage,
     sdks: {

@@ -107,7 +107,7 @@ export class SimulatedAdmobSdk implements AdmobSdk {
   async initialize(): Promise<void> {
     await waitLatency(this.context);
     if (this.outcome("init") === "fail") throw startUpRefused("admob");
-    testAdLog("admob", "initialized");
+    testAdLog(this.context, "admob", "initialized");
   }
 
   async loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void> {

@@ -124,7 +124,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
     if (this.context.settings.outcome("applovin", "init") === "fail") {
       throw startUpRefused("applovin");
     }
-    testAdLog("applovin", `${format} unit ${adUnitId} registered`);
+    testAdLog(this.context, "applovin", `${format} unit ${adUnitId} registered`);
     const fills = this.context.settings.outcome("applovin", kind) === "ok";
     return new Unit(adUnitId, fills, this.context, () => this.personalised());
   }

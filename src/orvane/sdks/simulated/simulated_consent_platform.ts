@@ -1,7 +1,6 @@
-import { debugLog } from "../../../debug/debug_log";
-import { textForm } from "../../../debug/text_form";
-import { unwaited } from "../../../debug/unwaited";
-import type { PreferencesProvider } from "../../../platform/preferences";
+import { textForm } from "../../../json/text_form";
+import type { AdStorage } from "../../ad_host";
+import { unwaited } from "../../ad_log";
 import type { ConsentGathering, ConsentPlatform } from "../consent_platform";
 import { type TestAdsContext, waitLatency } from "./test_ad_networks";
 
@@ -47,8 +46,8 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
 
   constructor(
     private readonly context: TestAdsContext,
-    private readonly preferences: PreferencesProvider,
-    private readonly sessionPreferences: PreferencesProvider,
+    private readonly preferences: AdStorage,
+    private readonly sessionPreferences: AdStorage,
     private readonly now: () => number,
   ) {}
 
@@ -99,7 +98,7 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
       await store.setInt(TEST_CONSENT_KEY, answer.value);
       await store.setInt(TEST_CONSENT_AT_KEY, answer.at);
     } catch (error) {
-      debugLog(`test consent answer not kept, saved at the next start: ${textForm(error)}`);
+      this.context.log(`test consent answer not kept, saved at the next start: ${textForm(error)}`);
       await this.keepWaiting(answer);
       return;
     }
@@ -112,7 +111,7 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
       await store.setInt(TEST_CONSENT_KEY, answer.value);
       await store.setInt(TEST_CONSENT_AT_KEY, answer.at);
     };
-    return unwaited(write(), "test consent answer's note for the next start");
+    return unwaited(this.context.log, write(), "test consent answer's note for the next start");
   }
 
   /**
@@ -126,7 +125,9 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
       const kept = await store.getInt(TEST_CONSENT_KEY);
       if (kept === undefined || keptAt === undefined || keptAt < waiting.at) return false;
     } catch (error) {
-      debugLog(`test consent answer unreadable, the waiting one is saved: ${textForm(error)}`);
+      this.context.log(
+        `test consent answer unreadable, the waiting one is saved: ${textForm(error)}`,
+      );
       return false;
     }
     await this.keepWaiting({ value: NONE_WAITING, at: waiting.at });
@@ -141,7 +142,7 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
       if (value !== 0 && value !== 1) return undefined;
       return { value, at: (await store.getInt(TEST_CONSENT_AT_KEY)) ?? Number.NEGATIVE_INFINITY };
     } catch (error) {
-      debugLog(`test consent answer's note unreadable: ${textForm(error)}`);
+      this.context.log(`test consent answer's note unreadable: ${textForm(error)}`);
       return undefined;
     }
   }

@@ -57,6 +57,7 @@ export class SimulatedFanSdk implements FanSdk {
     if (this.context.settings.outcome("fan", "init") === "fail") throw startUpRefused("fan");
     const tracking = options.iOSAdvertiserTrackingEnabled ? "on" : "off";
     testAdLog(
+      this.context,
       "fan",
       `initialized, test device ${options.testingId ?? "none"}, tracking ${tracking}`,
     );

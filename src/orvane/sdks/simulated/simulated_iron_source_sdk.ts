@@ -64,7 +64,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     await waitLatency(this.context);
     if (this.outcome("init") === "fail") throw startUpRefused("ironsource");
     this.listener = listener;
-    testAdLog("ironsource", `initialized with app key ${appKey}`);
+    testAdLog(this.context, "ironsource", `initialized with app key ${appKey}`);
     this.loadRewardedVideo();
   }
 

@@ -44,7 +44,7 @@ export class SimulatedUnitySdk implements UnitySdk {
     if (this.context.settings.outcome("unity", "init") === "fail") throw startUpRefused("unity");
     afterLatency(this.context, () => {
       this.initialized = true;
-      testAdLog("unity", `initialized game ${gameId}`);
+      testAdLog(this.context, "unity", `initialized game ${gameId}`);
       listener("initialized", { gameId });
     });
   }

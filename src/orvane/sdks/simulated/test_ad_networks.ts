@@ -1,11 +1,11 @@
-import { debugLog } from "../../../debug/debug_log";
-import { NETWORK_TITLES, type NetworkName } from "../network_names";
+import type { AdLog } from "../../ad_log";
+import { NETWORK_TITLES, type NetworkName } from "../../data/network_registry";
 import type { TestAdStage } from "./test_ad_stage";
 import type { TestAdOutcome, TestAdsSettings } from "./test_ads_settings";
 
 /** A simulated network's own diagnostic line. */
-export function testAdLog(network: NetworkName, text: string): void {
-  debugLog(`Test ads > ${NETWORK_TITLES[network]}: ${text}`);
+export function testAdLog(context: TestAdsContext, network: NetworkName, text: string): void {
+  context.log(`Test ads > ${NETWORK_TITLES[network]}: ${text}`);
 }
 
 /** The error a start-up throws under `NETWORK.init=fail`. */
@@ -24,6 +24,7 @@ export function failureText(outcome: Exclude<TestAdOutcome, "ok">): string {
 export interface TestAdsContext {
   readonly settings: TestAdsSettings;
   readonly stage: TestAdStage;
+  readonly log: AdLog;
 }
 
 /** Runs `action` after the configured latency. */

@@ -1,8 +1,8 @@
 import "./test_ad_theme.css";
 import "./test_ad_overlay_host.css";
 import { useEffect, useRef } from "preact/hooks";
-import { useRedraw } from "../../../hooks/use_redraw";
-import { NETWORK_TITLES } from "../network_names";
+import { NETWORK_TITLES } from "../../data/network_registry";
+import { useRedraw } from "../../widgets/use_redraw";
 import type { TestAdShowing, TestAdStage } from "./test_ad_stage";
 import { personalisationLabel } from "./test_banner";
 

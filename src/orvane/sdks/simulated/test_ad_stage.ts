@@ -1,5 +1,5 @@
+import type { NetworkName } from "../../data/network_registry";
 import type { FullScreenAd } from "../full_screen_ad";
-import type { NetworkName } from "../network_names";
 
 export type TestAdFormat = "interstitial" | "rewarded";
 

@@ -1,5 +1,5 @@
-import { debugLog } from "../../../debug/debug_log";
-import { isNetworkName, type NetworkName } from "../network_names";
+import type { AdLog } from "../../ad_log";
+import { isNetworkName, type NetworkName } from "../../data/network_registry";
 
 const TEST_AD_KINDS = ["init", "banner", "inter", "reward"] as const;
 export type TestAdKind = (typeof TEST_AD_KINDS)[number];
@@ -36,7 +36,7 @@ export interface TestAdsSettings {
  * `consent=required|notrequired|fail`. Without the parameter everything fills and
  * no consent is asked. Entries it cannot read are logged and skipped.
  */
-export function readTestAdsSettings(search: string): TestAdsSettings {
+export function readTestAdsSettings(search: string, log: AdLog): TestAdsSettings {
   let latencyMs = DEFAULT_LATENCY_MS;
   let videoSeconds = DEFAULT_VIDEO_SECONDS;
   let fillNone = false;
@@ -50,7 +50,7 @@ export function readTestAdsSettings(search: string): TestAdsSettings {
     else if (key === "fill" && value === "none") fillNone = true;
     else if (key === "consent" && isConsentMode(value)) consent = value;
     else if (isOutcomeKey(key) && isOutcome(value)) outcomes.set(key, value);
-    else debugLog(`Test ads > testads entry not understood: ${entry}`);
+    else log(`Test ads > testads entry not understood: ${entry}`);
   }
   return {
     latencyMs,

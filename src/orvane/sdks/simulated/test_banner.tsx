@@ -1,7 +1,7 @@
 import "./test_ad_theme.css";
 import "./test_banner.css";
 import { useEffect, useState } from "preact/hooks";
-import { NETWORK_TITLES, type NetworkName } from "../network_names";
+import { NETWORK_TITLES, type NetworkName } from "../../data/network_registry";
 import type { TestAdOutcome } from "./test_ads_settings";
 
 /** How a test ad says whether its network was free to personalise it. */

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 import { AdmobAD } from "../../../../src/orvane/networks/admob";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { admobData, type IdLists } from "../../../fakes/ads_records";
-import { useDebugLines } from "../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../fakes/debug_lines";
 import { admobError, FakeAdmobSdk } from "../../../fakes/fake_admob_sdk";
 import { settle } from "../../../fakes/settle";
 
 function adapter(ids: IdLists) {
   const sdk = new FakeAdmobSdk();
-  return { sdk, admob: new AdmobAD(admobData(ids), sdk) };
+  return { sdk, admob: new AdmobAD(admobData(ids), sdk, testLog) };
 }
 
 async function failInterstitialLoads(sdk: FakeAdmobSdk, count: number) {

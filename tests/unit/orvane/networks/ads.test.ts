@@ -14,7 +14,7 @@ import {
   settings,
   unityData,
 } from "../../../fakes/ads_records";
-import { useDebugLines } from "../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../fakes/debug_lines";
 import { FakeAdmobSdk } from "../../../fakes/fake_admob_sdk";
 import { FakeApplovinSdk } from "../../../fakes/fake_applovin_sdk";
 import { FakeFanSdk } from "../../../fakes/fake_fan_sdk";
@@ -37,7 +37,7 @@ const rewardSetUps: [string, RewardSetUp][] = [
     "AdMob",
     async (ready) => {
       const sdk = new FakeAdmobSdk();
-      const ads = new AdmobAD(admobData({ rewardIds: ["r"] }), sdk);
+      const ads = new AdmobAD(admobData({ rewardIds: ["r"] }), sdk, testLog);
       await ads.loadRewardAd();
       if (ready) sdk.lastRewardedLoad().succeed();
       return { ads };
@@ -48,14 +48,16 @@ const rewardSetUps: [string, RewardSetUp][] = [
     async (ready) => {
       const sdk = new FakeApplovinSdk();
       sdk.rewardedReady = ready;
-      return { ads: new ApplovinAD(applovinData(), settings({ rewards: "applovin" }), sdk) };
+      return {
+        ads: new ApplovinAD(applovinData(), settings({ rewards: "applovin" }), sdk, testLog),
+      };
     },
   ],
   [
     "Audience Network",
     async (ready) => {
       const sdk = new FakeFanSdk();
-      const ads = new FanAD(fanData({ rewardIds: ["r"] }), sdk);
+      const ads = new FanAD(fanData({ rewardIds: ["r"] }), sdk, testLog);
       await ads.loadRewardAd();
       if (ready) sdk.rewardedListener("LOADED", { placement_id: "r" });
       return { ads };
@@ -66,14 +68,14 @@ const rewardSetUps: [string, RewardSetUp][] = [
     async (ready) => {
       const sdk = new FakeIronSourceSdk();
       sdk.rewardedAvailable = ready;
-      return { ads: new IronSourceAD(ironSourceData(), sdk) };
+      return { ads: new IronSourceAD(ironSourceData(), sdk, testLog) };
     },
   ],
   [
     "Unity Ads",
     async (ready) => {
       const sdk = new FakeUnitySdk();
-      const ads = new UnityAD(unityData({ rewardIds: ["r"] }), sdk);
+      const ads = new UnityAD(unityData({ rewardIds: ["r"] }), sdk, testLog);
       const answer = () => sdk.shows[0].listener(ready ? "started" : "error", { placementId: "r" });
       return { ads, answer };
     },
@@ -108,7 +110,10 @@ describe("Ads", () => {
 
     it.each<[string, Ads]>([
       ["the empty network", new NoAds()],
-      ["Unity Ads without rewarded placements", new UnityAD(unityData(), new FakeUnitySdk())],
+      [
+        "Unity Ads without rewarded placements",
+        new UnityAD(unityData(), new FakeUnitySdk(), testLog),
+      ],
     ])("to %s tells the caller that no video is to be had", (_network, ads) => {
       const onUnavailable = vi.fn();
       ads.showRewardAd(() => {}, onUnavailable);

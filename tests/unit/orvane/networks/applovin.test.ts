@@ -3,13 +3,13 @@ import { ApplovinAD } from "../../../../src/orvane/networks/applovin";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import type { ApplovinAdEvent } from "../../../../src/orvane/sdks/applovin_sdk";
 import { applovinData, type RotationLists, settings } from "../../../fakes/ads_records";
-import { useDebugLines } from "../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../fakes/debug_lines";
 import { FakeApplovinSdk } from "../../../fakes/fake_applovin_sdk";
 import { settle } from "../../../fakes/settle";
 
 function adapter(lists: RotationLists = { inters: "applovin", rewards: "applovin" }) {
   const sdk = new FakeApplovinSdk();
-  return { sdk, applovin: new ApplovinAD(applovinData(), settings(lists), sdk) };
+  return { sdk, applovin: new ApplovinAD(applovinData(), settings(lists), sdk, testLog) };
 }
 
 describe("ApplovinAD", () => {

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { FanAD } from "../../../../src/orvane/networks/fan";
 import { fanData, type IdLists } from "../../../fakes/ads_records";
-import { useDebugLines } from "../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../fakes/debug_lines";
 import { FakeFanSdk } from "../../../fakes/fake_fan_sdk";
 import { settle } from "../../../fakes/settle";
 
 function adapter(ids: IdLists) {
   const sdk = new FakeFanSdk();
-  return { sdk, fan: new FanAD(fanData(ids), sdk) };
+  return { sdk, fan: new FanAD(fanData(ids), sdk, testLog) };
 }
 
 const details = { placement_id: "p" };

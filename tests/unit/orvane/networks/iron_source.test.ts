@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { IronSourceAD } from "../../../../src/orvane/networks/iron_source";
 import { ironSourceData } from "../../../fakes/ads_records";
-import { useDebugLines } from "../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../fakes/debug_lines";
 import { FakeIronSourceSdk } from "../../../fakes/fake_iron_source_sdk";
 import { settle } from "../../../fakes/settle";
 
 async function started() {
   const sdk = new FakeIronSourceSdk();
-  const ironSource = new IronSourceAD(ironSourceData(), sdk);
+  const ironSource = new IronSourceAD(ironSourceData(), sdk, testLog);
   await ironSource.init();
   sdk.calls.length = 0;
   return { sdk, ironSource };
@@ -23,7 +23,7 @@ describe("IronSourceAD", () => {
   describe("init", () => {
     it("runs its five steps in order, registering itself as the listener, with no consent until told one", async () => {
       const sdk = new FakeIronSourceSdk();
-      const ironSource = new IronSourceAD(ironSourceData(), sdk);
+      const ironSource = new IronSourceAD(ironSourceData(), sdk, testLog);
       await ironSource.init();
       expect(sdk.calls).toEqual([
         "getAdvertiserId",
@@ -41,7 +41,7 @@ describe("IronSourceAD", () => {
       [{ consent: "not required", optedOutOfSale: true }, "init app-key-1 gdpr=unset ccpa=false"],
     ] as const)("told %j before it starts, starts with %s", async (choice, init) => {
       const sdk = new FakeIronSourceSdk();
-      const ironSource = new IronSourceAD(ironSourceData(), sdk);
+      const ironSource = new IronSourceAD(ironSourceData(), sdk, testLog);
       await ironSource.tellPrivacyChoice(choice);
       await ironSource.init();
       expect(sdk.calls.filter((call) => /^(init|setConsent)/.test(call))).toEqual([init]);
@@ -58,7 +58,7 @@ describe("IronSourceAD", () => {
       async (step) => {
         const sdk = new FakeIronSourceSdk();
         sdk.failingStep = step;
-        await expect(new IronSourceAD(ironSourceData(), sdk).init()).rejects.toThrow(
+        await expect(new IronSourceAD(ironSourceData(), sdk, testLog).init()).rejects.toThrow(
           `${step} failed`,
         );
         expect(sdk.calls.at(-1)).toMatch(new RegExp(`^${step}`));
@@ -132,7 +132,7 @@ describe("IronSourceAD", () => {
     it("tells the next retry's time on the clock it is handed, and none once the retry ran", async () => {
       const sdk = new FakeIronSourceSdk();
       const clock = { at: 50_000 };
-      const ironSource = new IronSourceAD(ironSourceData(), sdk, () => clock.at);
+      const ironSource = new IronSourceAD(ironSourceData(), sdk, testLog, () => clock.at);
       ironSource.onInterstitialAdLoadFailed(noFill);
       expect(ironSource.status("interstitial")).toMatchObject({
         failuresInRow: 1,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { KindLoads } from "../../../../src/orvane/networks/kind_loads";
-import { useDebugLines } from "../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../fakes/debug_lines";
 
 describe("KindLoads", () => {
   const lines = useDebugLines();
@@ -12,7 +12,7 @@ describe("KindLoads", () => {
       ["b", "c", "a", "b"],
     ],
   ])("over %j takes %j in turn, the first from one step on", (ids, taken) => {
-    const loads = new KindLoads(ids, "AdMob", "interstitial");
+    const loads = new KindLoads(ids, "AdMob", "interstitial", testLog);
     expect(loads.requestedId).toBeUndefined();
     for (const id of taken) {
       expect(loads.upcomingId).toBe(id);
@@ -22,7 +22,7 @@ describe("KindLoads", () => {
   });
 
   it("gives no id for an empty list, with a line naming the network and the kind", () => {
-    const loads = new KindLoads([], "Unity Ads", "banner");
+    const loads = new KindLoads([], "Unity Ads", "banner", testLog);
     expect([loads.takeNext(), loads.upcomingId, loads.requestedId]).toEqual([
       undefined,
       undefined,

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { UnityAD } from "../../../../src/orvane/networks/unity";
 import { type IdLists, unityData } from "../../../fakes/ads_records";
-import { useDebugLines } from "../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../fakes/debug_lines";
 import { FakeUnitySdk } from "../../../fakes/fake_unity_sdk";
 import { settle } from "../../../fakes/settle";
 
 function adapter(ids: IdLists = {}) {
   const sdk = new FakeUnitySdk();
-  return { sdk, unity: new UnityAD(unityData({ gameId: "game-1", ...ids }), sdk) };
+  return { sdk, unity: new UnityAD(unityData({ gameId: "game-1", ...ids }), sdk, testLog) };
 }
 
 describe("UnityAD", () => {

@@ -15,7 +15,7 @@ import {
   BANNER_CALL_BOUND_MS,
 } from "../../../../../src/orvane/sdks/bindings/admob_plugin_sdk";
 import { stageShowingBandsAt } from "../../../../fakes/band_geometry";
-import { useDebugLines } from "../../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../../fakes/debug_lines";
 import { installFakeNativeBridge } from "../../../../fakes/fake_native_bridge";
 import { settle } from "../../../../fakes/settle";
 import { NATIVE_PLUGIN_METHODS } from "../../../../fixtures/native_plugin_methods";
@@ -418,7 +418,7 @@ describe("AdmobPluginSdk", () => {
     it("preloads a rewarded ad, shows it on request, and the reward reaches the caller once", async () => {
       const sdk = setUp().sdk;
       const data = AdmobData.fromJson({ rewardIds: [REWARD_ID] });
-      const adapter = new AdmobAD(data, sdk);
+      const adapter = new AdmobAD(data, sdk, testLog);
       await adapter.init();
       await adapter.loadRewardAd();
       await settle();

@@ -10,7 +10,7 @@ import {
   ApplovinCordovaSdk,
 } from "../../../../../src/orvane/sdks/bindings/applovin_cordova_sdk";
 import { stageShowingBandsAt } from "../../../../fakes/band_geometry";
-import { useDebugLines } from "../../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../../fakes/debug_lines";
 import { FakeCordova } from "../../../../fakes/fake_cordova";
 import { settle } from "../../../../fakes/settle";
 
@@ -227,7 +227,12 @@ describe("ApplovinCordovaSdk", () => {
     it("registers the units its rotations name and rewards on the received-reward event only", async () => {
       const { sdk, cordova, calls } = setUp();
       const data = ApplovinData.fromJson({ interId: INTER, rewardId: REWARD, bannerId: BANNER });
-      const adapter = new ApplovinAD(data, Settings.fromJson({ rewards: "applovin" }), sdk);
+      const adapter = new ApplovinAD(
+        data,
+        Settings.fromJson({ rewards: "applovin" }),
+        sdk,
+        testLog,
+      );
       await adapter.init();
       cordova.fireWindowEvent("OnRewardedAdLoadedEvent", { adUnitId: REWARD });
       let rewards = 0;

@@ -5,7 +5,7 @@ import { FanData } from "../../../../../src/orvane/data/fan_data";
 import { FanAD } from "../../../../../src/orvane/networks/fan";
 import { AudienceNetworkPluginSdk } from "../../../../../src/orvane/sdks/bindings/audience_network_plugin_sdk";
 import { stageShowingBandsAt } from "../../../../fakes/band_geometry";
-import { useDebugLines } from "../../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../../fakes/debug_lines";
 import { installFakeNativeBridge } from "../../../../fakes/fake_native_bridge";
 import { settle } from "../../../../fakes/settle";
 import { NATIVE_PLUGIN_METHODS } from "../../../../fixtures/native_plugin_methods";
@@ -53,6 +53,7 @@ describe("AudienceNetworkPluginSdk", () => {
       const adapter = new FanAD(
         FanData.fromJson({ bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] }),
         setUp(),
+        testLog,
       );
       await adapter.tellPrivacyChoice(choice);
       expect(bridge.callsTo("AudienceNetwork")).toEqual([`setDataProcessingOptions ${sent}`]);
@@ -99,7 +100,7 @@ describe("AudienceNetworkPluginSdk", () => {
         nativeIds: [],
         rewardIds: [PLACEMENT],
       });
-      const adapter = new FanAD(data, setUp());
+      const adapter = new FanAD(data, setUp(), testLog);
       await adapter.loadRewardAd();
       await settle();
       bridge.emit("AudienceNetwork", "rewardedVideoAdEvent", { result: "LOADED", details: {} });

@@ -6,7 +6,7 @@ import { IronSourceAD } from "../../../../../src/orvane/networks/iron_source";
 import { LevelPlayPluginSdk } from "../../../../../src/orvane/sdks/bindings/level_play_plugin_sdk";
 import type { IronSourceListener } from "../../../../../src/orvane/sdks/iron_source_sdk";
 import { stageShowingBandsAt } from "../../../../fakes/band_geometry";
-import { useDebugLines } from "../../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../../fakes/debug_lines";
 import { installFakeNativeBridge } from "../../../../fakes/fake_native_bridge";
 import { settle } from "../../../../fakes/settle";
 import { NATIVE_PLUGIN_METHODS } from "../../../../fixtures/native_plugin_methods";
@@ -175,6 +175,7 @@ describe("LevelPlayPluginSdk", () => {
       const adapter = new IronSourceAD(
         IronSourceData.fromJson({ appkey: "1d4f6a2c5" }),
         setUp().sdk,
+        testLog,
       );
       await adapter.tellPrivacyChoice({ consent: "given", optedOutOfSale: false });
       await adapter.init();

@@ -7,6 +7,7 @@ import {
   type NativeBanner,
   NativeBannerStage,
 } from "../../../../../src/orvane/sdks/bindings/native_banner_stage";
+import { testLog } from "../../../../fakes/debug_lines";
 
 /** A page whose bands the test shows, hides and moves by hand. */
 class ScriptedPage implements BandGeometry {
@@ -44,7 +45,7 @@ function recordingBanner(name: string, calls: string[]): NativeBanner {
 
 function setUp() {
   const page = new ScriptedPage();
-  const stage = new NativeBannerStage(page);
+  const stage = new NativeBannerStage(page, testLog);
   const calls: string[] = [];
   const band = (name: string, margin?: number) => {
     const element = document.createElement("div");

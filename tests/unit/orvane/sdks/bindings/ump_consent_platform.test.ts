@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { UmpConsentPlatform } from "../../../../../src/orvane/sdks/bindings/ump_consent_platform";
-import { useDebugLines } from "../../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../../fakes/debug_lines";
 import { installFakeNativeBridge } from "../../../../fakes/fake_native_bridge";
 import { NATIVE_PLUGIN_METHODS } from "../../../../fixtures/native_plugin_methods";
 
@@ -38,7 +38,7 @@ function setUp({
   bridge.answer("AdMob", "showConsentForm", () => afterForm);
   bridge.answer("AdMob", "trackingAuthorizationStatus", () => ({ status: tracking }));
   bridge.answer("PrivacyStrings", "read", () => ({ values: strings }));
-  return new UmpConsentPlatform(AdMob, PrivacyStrings);
+  return new UmpConsentPlatform(AdMob, PrivacyStrings, testLog);
 }
 
 const calls = () => [...bridge.callsTo("AdMob"), ...bridge.callsTo("PrivacyStrings")];

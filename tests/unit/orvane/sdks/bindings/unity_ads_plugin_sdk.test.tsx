@@ -5,7 +5,7 @@ import { UnityData } from "../../../../../src/orvane/data/unity_data";
 import { UnityAD } from "../../../../../src/orvane/networks/unity";
 import { UnityAdsPluginSdk } from "../../../../../src/orvane/sdks/bindings/unity_ads_plugin_sdk";
 import { stageShowingBandsAt } from "../../../../fakes/band_geometry";
-import { useDebugLines } from "../../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../../fakes/debug_lines";
 import { installFakeNativeBridge } from "../../../../fakes/fake_native_bridge";
 import { settle } from "../../../../fakes/settle";
 import { NATIVE_PLUGIN_METHODS } from "../../../../fixtures/native_plugin_methods";
@@ -64,6 +64,7 @@ describe("UnityAdsPluginSdk", () => {
       const adapter = new UnityAD(
         UnityData.fromJson({ gameId: "5712345", bannerIds: [], interIds: [], rewardIds: [] }),
         setUp().sdk,
+        testLog,
       );
       await adapter.tellPrivacyChoice({ consent: "refused", optedOutOfSale: false });
       await adapter.init();
@@ -118,7 +119,7 @@ describe("UnityAdsPluginSdk", () => {
           interIds: [],
           rewardIds: ["Rewarded_Android"],
         });
-        const adapter = new UnityAD(data, setUp().sdk);
+        const adapter = new UnityAD(data, setUp().sdk, testLog);
         let granted = 0;
         adapter.showRewardAd(() => {
           granted += 1;

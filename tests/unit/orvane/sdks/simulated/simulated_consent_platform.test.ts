@@ -6,7 +6,7 @@ import {
 } from "../../../../../src/orvane/sdks/simulated/simulated_consent_platform";
 import { TestAdStage } from "../../../../../src/orvane/sdks/simulated/test_ad_stage";
 import { readTestAdsSettings } from "../../../../../src/orvane/sdks/simulated/test_ads_settings";
-import { useDebugLines } from "../../../../fakes/debug_lines";
+import { testLog, useDebugLines } from "../../../../fakes/debug_lines";
 import { FakePreferences } from "../../../../fakes/fake_platform";
 
 function platform(
@@ -15,12 +15,12 @@ function platform(
   sessionPreferences = new FakePreferences(),
 ) {
   const stage = new TestAdStage(5);
-  const settings = readTestAdsSettings(`?testads=latency=0,consent=${consent}`);
+  const settings = readTestAdsSettings(`?testads=latency=0,consent=${consent}`, testLog);
   return {
     stage,
     preferences,
     platform: new SimulatedConsentPlatform(
-      { settings, stage },
+      { settings, stage, log: testLog },
       preferences,
       sessionPreferences,
       () => Date.now(),

@@ -4,6 +4,7 @@ import {
   DEFAULT_VIDEO_SECONDS,
   readTestAdsSettings,
 } from "../../../../../src/orvane/sdks/simulated/test_ads_settings";
+import { testLog } from "../../../../fakes/debug_lines";
 
 describe("readTestAdsSettings", () => {
   it.each([
@@ -12,7 +13,7 @@ describe("readTestAdsSettings", () => {
     ["?lang=en&testads=video=10", DEFAULT_LATENCY_MS, 10],
     ["?testads=latency=-5,video=soon", DEFAULT_LATENCY_MS, DEFAULT_VIDEO_SECONDS],
   ])("%s gives a latency of %i ms and videos of %i s", (search, latencyMs, videoSeconds) => {
-    const settings = readTestAdsSettings(search);
+    const settings = readTestAdsSettings(search, testLog);
     expect([settings.latencyMs, settings.videoSeconds]).toEqual([latencyMs, videoSeconds]);
   });
 
@@ -25,7 +26,7 @@ describe("readTestAdsSettings", () => {
     ["?testads=admob.inter=nofill,unity.init=fail", "admob", "reward", "ok"],
     ["?testads=admob.native=fail,vungle.inter=fail", "admob", "inter", "ok"],
   ] as const)("%s: %s %s is %s", (search, network, kind, outcome) => {
-    expect(readTestAdsSettings(search).outcome(network, kind)).toBe(outcome);
+    expect(readTestAdsSettings(search, testLog).outcome(network, kind)).toBe(outcome);
   });
 
   it.each([
@@ -34,6 +35,6 @@ describe("readTestAdsSettings", () => {
     ["?testads=latency=0,consent=fail", "fail"],
     ["?testads=consent=maybe", "notrequired"],
   ])("%s asks the consent platform to answer %s", (search, consent) => {
-    expect(readTestAdsSettings(search).consent).toBe(consent);
+    expect(readTestAdsSettings(search, testLog).consent).toBe(consent);
   });
 });

@@ -1,0 +1,30 @@
+import type { AdHost } from "../ad_host";
+import type { NetworkRecords } from "../data/network_registry";
+import type { Settings } from "../data/settings_data";
+import type { AdapterStatus } from "../inspection";
+import type { AdSdks } from "../sdks/ad_sdks";
+import type { Ads, HearsPrivacyChoice } from "./ads";
+
+/** An adapter as the mediator holds it: it serves ads, hears the privacy choice and tells its status. */
+export type MediatedAds = Ads & HearsPrivacyChoice & AdapterStatus;
+
+/** What the mediator makes an adapter from. */
+export interface AdapterMaking {
+  readonly records: NetworkRecords;
+  readonly settings: Settings;
+  readonly sdks: AdSdks;
+  readonly host: AdHost;
+}
+
+/** What a network's start-up may draw on besides its adapter. */
+export interface StartUpContext {
+  readonly sdks: AdSdks;
+  /** The player allowed tracking (iOS App Tracking Transparency), as gathered before the first start. */
+  readonly trackingAuthorized: boolean;
+}
+
+/** The adapters' half of a network's descriptor: how the mediator makes its adapter and starts it. */
+export interface NetworkAdapter<Adapter extends MediatedAds> {
+  make(making: AdapterMaking): Adapter;
+  start(adapter: Adapter, context: StartUpContext): Promise<unknown>;
+}
