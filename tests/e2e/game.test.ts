@@ -189,6 +189,9 @@ describe("the game in Chromium", () => {
     await page.getByRole("button", { name: "Start" }).click();
     await page.getByRole("img", { name: "Get ready" }).waitFor();
     await page.clock.runFor(INTERLUDE_MS);
+    // The board takes keys once its code has come and it has read the lives: a busy
+    // machine serves its code after the interlude has ended, and a key before is lost.
+    await expect.poll(() => hearts(page)).toEqual(NONE_LEFT);
     await page.keyboard.press("n");
 
     await gameOver(page).getByRole("button", { name: "Watch ad" }).click();
