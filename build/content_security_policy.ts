@@ -42,7 +42,7 @@ export interface InlineHashes {
 
 function hashesOf(html: string, element: RegExp): string[] {
   return [...html.matchAll(element)].map(
-    ([, text]) => `sha256-${createHash("sha256").update(text).digest("base64")}`,
+    ([, text = ""]) => `sha256-${createHash("sha256").update(text).digest("base64")}`,
   );
 }
 

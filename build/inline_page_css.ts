@@ -24,18 +24,18 @@ export function inlinePageCss(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
-        const link = STYLESHEET_LINK.exec(html);
-        const asset = link && context.bundle?.[link[1]];
-        if (!link || asset?.type !== "asset") {
+        const [linkTag, fileName] = STYLESHEET_LINK.exec(html) ?? [];
+        const asset = linkTag && fileName ? context.bundle?.[fileName] : undefined;
+        if (!linkTag || !fileName || asset?.type !== "asset") {
           throw new Error("the built page links no stylesheet of the build to write into it");
         }
         const css = String(asset.source).replace(
           CSS_URL,
-          (_match, quote: string, url: string) => `url(${quote}${rebased(url, link[1])}${quote})`,
+          (_match, quote: string, url: string) => `url(${quote}${rebased(url, fileName)}${quote})`,
         );
         // The page was its only reader: the file would only be downloaded for nothing.
-        delete context.bundle?.[link[1]];
-        return html.replace(link[0], () => `<style>${css}</style>`);
+        delete context.bundle?.[fileName];
+        return html.replace(linkTag, () => `<style>${css}</style>`);
       },
     },
   };

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Runs the unit tests, then the end-to-end tests in Chromium, names the failed
 // ones and ends with one line "N passed, N failed" that adds both up. Exits
 // non-zero when any failed.
@@ -11,6 +12,15 @@ import { join } from "node:path";
 const extra = process.argv.slice(2);
 const reports = mkdtempSync(join(tmpdir(), "quiz-tovi-tests-"));
 
+/**
+ * @typedef {{ status: string; fullName: string }} TestResult
+ * @typedef {{ name: string; status: string; assertionResults: TestResult[] }} SuiteResult
+ */
+
+/**
+ * @param {string} name
+ * @param {string[]} configArgs
+ */
 function run(name, configArgs) {
   const outputFile = join(reports, `${name}.json`);
   const result = spawnSync(
@@ -27,6 +37,7 @@ function run(name, configArgs) {
     { stdio: "inherit" },
   );
   try {
+    /** @type {{ testResults: SuiteResult[]; numPassedTests: number; numFailedTests: number }} */
     const report = JSON.parse(readFileSync(outputFile, "utf8"));
     const failedSuites = report.testResults.filter(
       (suite) => suite.status === "failed" && suite.assertionResults.length === 0,

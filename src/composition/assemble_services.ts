@@ -18,6 +18,9 @@ import { Share } from "@capacitor/share";
 import { type ComponentChild, h } from "preact";
 import { gAds, Utiles } from "../classes/class_utiles";
 import { adInspectorBuild, testAdsBuild } from "../config/build_settings";
+import { DocumentReads } from "../config/document_read";
+import { keepDebugLines } from "../debug/debug_log";
+import { StartUpRecords } from "../debug/start_up_attempt";
 import { chunkImport } from "../holders/chunk_import";
 import { RetryingLoad } from "../holders/retrying_load";
 import { adInspectorAccess } from "../inspector/ad_inspector_access";
@@ -161,6 +164,10 @@ export function assembleServices(search: string): AssembledApp {
     page,
   );
   const pictures = new NetworkPictureCache(platform.pictures);
+  const records = { startUps: new StartUpRecords(), documentReads: new DocumentReads() };
+  const askedInAddress = new URLSearchParams(search).has("adinspector");
+  // An inspector that may open shows the lines from the start on; otherwise none are kept.
+  const lines = askedInAddress || adInspectorBuild ? keepDebugLines() : [];
   let prefetched = false;
   const services: AppServices = {
     platform,
@@ -181,10 +188,16 @@ export function assembleServices(search: string): AssembledApp {
     },
     bindSystemBack: (navigator) =>
       native ? bindBackButton(navigator, App) : bindBrowserHistory(navigator, window),
+    records,
     adInspector: adInspectorAccess({
-      askedInAddress: new URLSearchParams(search).has("adinspector"),
+      askedInAddress,
       logoGesture: adInspectorBuild,
       mediator: gAds,
+      records: {
+        startUps: records.startUps,
+        documentRead: records.documentReads,
+        lines,
+      },
       now: Date.now,
     }),
   };

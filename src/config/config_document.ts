@@ -6,6 +6,7 @@ import {
   requiredObject,
   requiredString,
 } from "../json/json_layout";
+import { itemAt } from "../lists/item_at";
 import { CardItemData } from "../models/card_item_data";
 
 /** What the app sections ("Items", "AppSettings", "Cpa") hold, read completely. */
@@ -29,7 +30,7 @@ export interface AppSections {
 export function readAppSections(document: JsonObject, items: CardItemData[] = []): AppSections {
   const elements = requiredArray(document, "Items", ROOT_PATH);
   for (let index = 0; index < elements.length; index += 1) {
-    items.push(CardItemData.fromJson(elements[index], index));
+    items.push(CardItemData.fromJson(itemAt(elements, index), index));
   }
   const appSettings = requiredObject(document, "AppSettings", ROOT_PATH);
   const appLink = requiredString(appSettings, "app_link", "AppSettings");

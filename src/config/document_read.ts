@@ -6,13 +6,21 @@ export interface DocumentRead {
   readonly readAt: number;
 }
 
-let lastRead: DocumentRead | undefined;
-
-export function noteDocumentRead(read: DocumentRead): void {
-  lastRead = read;
+/** The run's last download that answered 200, as the ad inspector reads it. */
+export interface DocumentReadView {
+  /** None before one has. */
+  readonly last: DocumentRead | undefined;
 }
 
-/** The last download that answered 200; none before one has. */
-export function lastDocumentRead(): DocumentRead | undefined {
-  return lastRead;
+/** Where the start-up notes each download that answered 200. */
+export class DocumentReads implements DocumentReadView {
+  private lastRead: DocumentRead | undefined;
+
+  note(read: DocumentRead): void {
+    this.lastRead = read;
+  }
+
+  get last(): DocumentRead | undefined {
+    return this.lastRead;
+  }
 }

@@ -152,7 +152,7 @@ function decodeAscii(bytes: Uint8Array, offset: number): string {
   const offending = text.search(/[\u0080-\uffff]/);
   if (offending >= 0) {
     throw new DocumentTextError(
-      `byte 0x${bytes[offending].toString(16)} at offset ${offset + offending} is not US-ASCII`,
+      `byte 0x${bytes[offending]?.toString(16)} at offset ${offset + offending} is not US-ASCII`,
     );
   }
   return text;

@@ -12,14 +12,13 @@ export interface StartUpAttempt {
   readonly steps: readonly StartUpStep[];
 }
 
-let latest: StartUpAttempt | undefined;
-
-/** The steps of one start-up attempt as they happen; the newest attempt is the one kept. */
+/** The steps of one start-up attempt as they happen. */
 export class StartUpRecord {
-  private steps: StartUpStep[] = [];
+  private readonly steps: StartUpStep[] = [];
+  readonly attempt: StartUpAttempt;
 
   constructor(startedAt: number) {
-    latest = { startedAt, steps: this.steps };
+    this.attempt = { startedAt, steps: this.steps };
   }
 
   /** A step has begun; the answer closes it, done or failed with its message. */
@@ -37,7 +36,22 @@ export class StartUpRecord {
   }
 }
 
-/** The latest start-up attempt of the run; none before the first has begun. */
-export function lastStartUpAttempt(): StartUpAttempt | undefined {
-  return latest;
+/** The run's latest start-up attempt, as the ad inspector reads it. */
+export interface StartUpAttempts {
+  /** None before the first attempt has begun. */
+  readonly latest: StartUpAttempt | undefined;
+}
+
+/** The start-up attempts of the run; the newest is the one kept. */
+export class StartUpRecords implements StartUpAttempts {
+  private newest: StartUpRecord | undefined;
+
+  begin(startedAt: number): StartUpRecord {
+    this.newest = new StartUpRecord(startedAt);
+    return this.newest;
+  }
+
+  get latest(): StartUpAttempt | undefined {
+    return this.newest?.attempt;
+  }
 }

@@ -1,5 +1,5 @@
 import { useEffect } from "preact/hooks";
-import type { Route } from "../navigation/navigator";
+import type { EntrySlot, Route } from "../navigation/navigator";
 import { useRedraw } from "../orvane";
 
 const NOT_DRAWN = () => {};
@@ -14,7 +14,11 @@ class Held<T> {
   }
 }
 
-function heldState<T>(route: Route, slot: string, create: (redraw: () => void) => T): Held<T> {
+function heldState<T>(
+  route: Route,
+  slot: EntrySlot<T>,
+  create: (redraw: () => void) => T,
+): Held<T> {
   let held = route.kept.get(slot) as Held<T> | undefined;
   if (!held) {
     held = new Held(create);
@@ -29,7 +33,7 @@ function heldState<T>(route: Route, slot: string, create: (redraw: () => void) =
  */
 export function keepEntryState<T>(
   route: Route,
-  slot: string,
+  slot: EntrySlot<T>,
   create: (redraw: () => void) => T,
   notDrawn: () => void,
 ): T {
@@ -48,7 +52,7 @@ export function keepEntryState<T>(
  */
 export function useEntryState<T>(
   route: Route,
-  slot: string,
+  slot: EntrySlot<T>,
   create: (redraw: () => void) => T,
   viewRedraw?: () => void,
 ): T {

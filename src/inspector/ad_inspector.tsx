@@ -1,7 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
-import { lastDocumentRead } from "../config/document_read";
-import { debugLog, keepDebugLines } from "../debug/debug_log";
-import { lastStartUpAttempt, type StartUpAttempt } from "../debug/start_up_attempt";
+import { debugLog } from "../debug/debug_log";
+import type { StartUpAttempt } from "../debug/start_up_attempt";
 import type { EntryContent, Route } from "../navigation/navigator";
 import {
   BannerSlotKey,
@@ -15,6 +14,7 @@ import {
   useRedraw,
 } from "../orvane";
 import { loadFullScreen, showFullScreen } from "./inspector_actions";
+import type { InspectorRecords } from "./inspector_records";
 import {
   AD_KINDS,
   type InspectorSnapshot,
@@ -246,7 +246,7 @@ function Snapshot({
           <section class="ad-inspector__banner" aria-label={`${banner.name} banner`}>
             <CustomBanner
               key={banner.key.id}
-              ads={inspection.adapter(banner.name).ads}
+              ads={inspection.adapter(banner.name).own}
               slotKey={banner.key}
               log={debugLog}
             />
@@ -310,7 +310,15 @@ function StartUp({
 }
 
 /** The ad inspector: a live, read-only look at the mediator, with each network's own loads and shows. */
-export function AdInspector({ route, mediator }: { route: Route; mediator: Mediator | undefined }) {
+export function AdInspector({
+  route,
+  mediator,
+  records,
+}: {
+  route: Route;
+  mediator: Mediator | undefined;
+  records: InspectorRecords;
+}) {
   const { navigator, entryId } = route;
   const { redraw } = useRedraw();
   useEffect(() => {
@@ -329,10 +337,10 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
           Close
         </button>
       </header>
-      <StartUp attempt={lastStartUpAttempt()} inspection={inspection} />
+      <StartUp attempt={records.startUps.latest} inspection={inspection} />
       {inspection ? (
         <Snapshot
-          snapshot={inspectorSnapshot(inspection, lastDocumentRead(), keepDebugLines())}
+          snapshot={inspectorSnapshot(inspection, records.documentRead.last, records.lines)}
           inspection={inspection}
         />
       ) : mediator ? (
@@ -340,7 +348,7 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
       ) : (
         <>
           <p>No ad networks yet: the start-up has not made them.</p>
-          <DiagnosticLines lines={keepDebugLines()} />
+          <DiagnosticLines lines={records.lines} />
         </>
       )}
     </section>
@@ -348,6 +356,9 @@ export function AdInspector({ route, mediator }: { route: Route; mediator: Media
 }
 
 /** The inspector as an entry of the screen stack, over the run's mediator (if one is made yet). */
-export function adInspectorEntry(mediator: () => Mediator | undefined): EntryContent {
-  return (route) => <AdInspector route={route} mediator={mediator()} />;
+export function adInspectorEntry(
+  mediator: () => Mediator | undefined,
+  records: InspectorRecords,
+): EntryContent {
+  return (route) => <AdInspector route={route} mediator={mediator()} records={records} />;
 }

@@ -1,11 +1,11 @@
 import adInspectorAddress from "chunk-address:./ad_inspector";
-import { keepDebugLines } from "../debug/debug_log";
 import { unwaited } from "../debug/unwaited";
 import { chunkImport } from "../holders/chunk_import";
 import { RetryingLoad } from "../holders/retrying_load";
 import type { SetOnce } from "../holders/set_once";
 import type { Route } from "../navigation/navigator";
 import type { Mediator } from "../orvane";
+import type { InspectorRecords } from "./inspector_records";
 
 /** Five taps on the logo, each within this time of the one before, open the inspector. */
 export const LOGO_TAPS = 5;
@@ -32,17 +32,18 @@ export interface AdInspectorOptions {
   /** The build lets the logo taps open it (build setting VITE_AD_INSPECTOR). */
   readonly logoGesture: boolean;
   readonly mediator: SetOnce<Mediator>;
+  /** What the inspector shows besides the mediator. */
+  readonly records: InspectorRecords;
   /** Epoch ms. */
   readonly now: () => number;
 }
 
 /**
- * The inspector's way in. Enabled by the address or the build, it keeps the
- * diagnostic lines from the start; otherwise it does nothing at all.
+ * The inspector's way in, enabled by the address or the build; otherwise it
+ * does nothing at all.
  */
 export function adInspectorAccess(options: AdInspectorOptions): AdInspectorAccess {
-  const { askedInAddress, logoGesture, mediator, now } = options;
-  if (askedInAddress || logoGesture) keepDebugLines();
+  const { askedInAddress, logoGesture, mediator, records, now } = options;
   let openedFromAddress = false;
   let open = false;
   let quickTaps = 0;
@@ -59,7 +60,7 @@ export function adInspectorAccess(options: AdInspectorOptions): AdInspectorAcces
       if (!navigator.isTop(entryId)) return;
       opened();
       return navigator.showDialog(
-        adInspectorEntry(() => (mediator.isSet ? mediator.value : undefined)),
+        adInspectorEntry(() => (mediator.isSet ? mediator.value : undefined), records),
         { barrierDismissible: false },
       );
     });

@@ -10,7 +10,7 @@ export function loadFullScreen(
   name: NetworkName,
   kind: FullScreenKind,
 ): void {
-  const { ads } = inspection.adapter(name);
+  const { own: ads } = inspection.adapter(name);
   debugLog(`inspector: load ${kind} from ${name}`);
   const load = kind === "interstitial" ? ads.loadInterstitialAd() : ads.loadRewardAd();
   void unwaited(load, `inspector: load ${kind} from ${name}`);
@@ -22,7 +22,7 @@ export function showFullScreen(
   name: NetworkName,
   kind: FullScreenKind,
 ): void {
-  const { ads } = inspection.adapter(name);
+  const { own: ads } = inspection.adapter(name);
   debugLog(`inspector: show ${kind} from ${name}`);
   if (kind === "interstitial") {
     ads.showInterstitialAd();

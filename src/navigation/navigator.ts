@@ -1,15 +1,26 @@
 import type { ComponentChild } from "preact";
 import { type FullScreenAd, NO_FULL_SCREEN_AD } from "../orvane";
 
+/**
+ * The key of one piece of state that an entry keeps (see `useEntryState`); `T` is
+ * what it holds, so a slot cannot be read as something else.
+ */
+export class EntrySlot<T> {
+  declare private readonly holds: T;
+
+  /** `name` tells the slot apart in a debugger only. */
+  constructor(readonly name: string) {}
+}
+
 /** What a screen or dialog gets to know about its own place on the stack. */
 export interface Route {
   readonly navigator: Navigator;
   readonly entryId: number;
   /**
-   * What the entry's view keeps while it is not drawn, by name (see `useEntryState`):
+   * What the entry's view keeps while it is not drawn, by slot (see `useEntryState`):
    * it lives as long as the entry is on the stack.
    */
-  readonly kept: Map<string, unknown>;
+  readonly kept: Map<EntrySlot<unknown>, unknown>;
 }
 
 export type EntryContent = (route: Route) => ComponentChild;

@@ -6,7 +6,7 @@ import type { Navigator, StackEntry } from "./navigator";
 /** The index of the screen that shows: the topmost screen entry. */
 function visibleScreenIndex(entries: readonly StackEntry[]): number {
   for (let index = entries.length - 1; index >= 0; index -= 1) {
-    if (entries[index].kind === "screen") return index;
+    if (entries[index]?.kind === "screen") return index;
   }
   return -1;
 }

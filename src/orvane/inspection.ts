@@ -49,8 +49,55 @@ export interface NetworkInspection extends AdapterStatus {
   readonly startError: string | undefined;
   /** What it was told of the player's privacy choice (e.g. "refused, opted out of sale"); none before the first. */
   readonly consentTold: string | undefined;
-  /** The adapter itself, whose own loads, shows and banners run outside the rotation. */
-  readonly ads: Ads;
+  /** The network's own loads, shows and banners, outside the rotation. */
+  readonly own: OwnAds;
+}
+
+/** What one can ask of a network's own ads; no counter of the rotation moves. */
+export type OwnAds = Pick<
+  Ads,
+  | "loadBannerAd"
+  | "getBannerAdWidget"
+  | "disposeBanner"
+  | "loadInterstitialAd"
+  | "showInterstitialAd"
+  | "loadRewardAd"
+  | "showRewardAd"
+>;
+
+/** `ads`' own ads, and nothing else of the adapter. */
+export function ownAdsOf(ads: Ads): OwnAds {
+  return {
+    loadBannerAd: (onLoaded, key) => ads.loadBannerAd(onLoaded, key),
+    getBannerAdWidget: (key) => ads.getBannerAdWidget(key),
+    disposeBanner: (key) => ads.disposeBanner(key),
+    loadInterstitialAd: () => ads.loadInterstitialAd(),
+    showInterstitialAd: () => ads.showInterstitialAd(),
+    loadRewardAd: () => ads.loadRewardAd(),
+    showRewardAd: (onReward, onUnavailable) => ads.showRewardAd(onReward, onUnavailable),
+  };
+}
+
+/**
+ * A view of `mediator` that offers its inspection and nothing more: the
+ * inspector cannot reach the mediator's own members through it.
+ */
+export function inspectionOf(mediator: MediatorInspection): MediatorInspection {
+  return Object.freeze({
+    get rotations() {
+      return mediator.rotations;
+    },
+    get fallback() {
+      return mediator.fallback;
+    },
+    get pacingView() {
+      return mediator.pacingView;
+    },
+    get turns() {
+      return mediator.turns;
+    },
+    adapter: (name: NetworkName) => mediator.adapter(name),
+  });
 }
 
 export type RotationName = "banners" | "inters" | "rewards";

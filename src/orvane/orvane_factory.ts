@@ -10,12 +10,14 @@ import {
   networksThatStart,
 } from "./data/network_registry";
 import { NetworkIndex, nextPosition } from "./globals/networkIndex";
-import type {
-  MediatorInspection,
-  NetworkInspection,
-  RotationName,
-  RotationState,
-  ShowTurn,
+import {
+  inspectionOf,
+  type MediatorInspection,
+  type NetworkInspection,
+  ownAdsOf,
+  type RotationName,
+  type RotationState,
+  type ShowTurn,
 } from "./inspection";
 import { InterstitialPacing, type PacingView } from "./interstitial_pacing";
 import type { Mediator } from "./mediator";
@@ -65,6 +67,7 @@ export class Orvane implements Mediator, MediatorInspection {
   private starting: Promise<void> | undefined;
   private preloading: Promise<void> | undefined;
   private readonly pacing: InterstitialPacing;
+  private inspectionView: MediatorInspection | undefined;
 
   /**
    * Builds the records and one adapter per network from the decoded document; contacts no
@@ -112,7 +115,8 @@ export class Orvane implements Mediator, MediatorInspection {
   }
 
   get inspection(): MediatorInspection {
-    return this;
+    this.inspectionView ??= inspectionOf(this);
+    return this.inspectionView;
   }
 
   /** The interstitials' pacing as it stands, read-only. */
@@ -154,7 +158,7 @@ export class Orvane implements Mediator, MediatorInspection {
       consentTold: this.consentTold.get(name),
       status: (kind) => ads.status(kind),
       activityCounts: ads.activityCounts,
-      ads,
+      own: ownAdsOf(ads),
     };
   }
 

@@ -2,8 +2,8 @@ import { h } from "preact";
 import { useEffect } from "preact/hooks";
 import { Utiles } from "../classes/class_utiles";
 import { useEntryState } from "../hooks/use_entry_state";
-import type { Route } from "../navigation/navigator";
-import { customBannerFor, newBannerHost } from "../orvane";
+import { EntrySlot, type Route } from "../navigation/navigator";
+import { type BannerHost, customBannerFor, newBannerHost } from "../orvane";
 import { useServices } from "../services/app_services";
 import { PictureButton } from "../widgets/picture_button";
 import { ScoreLine } from "../widgets/score_line";
@@ -14,6 +14,9 @@ import { Hearts } from "./page_game_hearts";
 import { _PageGameBodyState } from "./page_game_state";
 import "./page_game.css";
 
+const BOARD = new EntrySlot<_PageGameBodyState>("board");
+const BANNER = new EntrySlot<BannerHost | undefined>("banner");
+
 const AUDIO_PREFIX = "assets/audios/";
 
 /** The board: rate and home buttons, the score, the lives and the answer card. */
@@ -23,7 +26,7 @@ export function PageGameBody({ route }: { route: Route }) {
   const { navigator, entryId } = route;
   const state = useEntryState(
     route,
-    "board",
+    BOARD,
     (redraw) =>
       new _PageGameBodyState({
         catalogue: Utiles.cardItemDataList,
@@ -97,7 +100,7 @@ export function PageGameBody({ route }: { route: Route }) {
  */
 export function PageGame({ route }: { route: Route }) {
   const { mediator } = useServices();
-  const banner = useEntryState(route, "banner", () => newBannerHost(mediator.value));
+  const banner = useEntryState(route, BANNER, () => newBannerHost(mediator.value));
   return (
     <div class="app-background page-game">
       <PageGameBody route={route} />

@@ -1,6 +1,6 @@
 import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useEntryState } from "../hooks/use_entry_state";
-import type { Route } from "../navigation/navigator";
+import { EntrySlot, type Route } from "../navigation/navigator";
 import { useServices } from "../services/app_services";
 import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";
@@ -8,6 +8,9 @@ import { ScoreLine } from "../widgets/score_line";
 import { GameOverRefill } from "./game_over_refill";
 import "./page_game_alert.css";
 import { RewardedAdRequests } from "./rewarded_ad_requests";
+
+const REWARDED_ADS = new EntrySlot<RewardedAdRequests>("rewarded ads");
+const REFILL = new EntrySlot<GameOverRefill>("refill");
 
 const NO_VIDEO = "No video available right now";
 
@@ -30,12 +33,12 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
   const notice = useBriefNotice();
   const rewardedAds = useEntryState(
     route,
-    "rewarded ads",
+    REWARDED_ADS,
     () => new RewardedAdRequests(fullScreenAd),
   );
   const refill = useEntryState(
     route,
-    "refill",
+    REFILL,
     (redraw) => new GameOverRefill(mediator.value.offersRewardedAds, redraw),
   );
 

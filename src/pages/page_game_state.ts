@@ -1,6 +1,7 @@
 import { debugLog } from "../debug/debug_log";
 import { unwaited } from "../debug/unwaited";
 import { textForm } from "../json/text_form";
+import { itemAt } from "../lists/item_at";
 import type { CardItemData } from "../models/card_item_data";
 import type { SoundPlayer } from "../platform/sound_player";
 import type { LivesAndScore } from "../progress/lives_and_score";
@@ -98,8 +99,8 @@ export class _PageGameBodyState {
     this.r = this.s;
     if (this.hasCards) {
       shuffleInPlace(this.r, ports.random);
-      this.i = this.r[0];
-      this.j = this.r[this.length - 1];
+      this.i = itemAt(this.r, 0);
+      this.j = itemAt(this.r, this.length - 1);
       while (this.shufflesAhead.length < ROUNDS_AHEAD) this.shufflesAhead.push(this.drawAhead());
       this.prepareNextOrder(this.r.slice());
       this.prefetchPictures();
@@ -116,7 +117,8 @@ export class _PageGameBodyState {
 
   /** The entry whose title is shown. */
   get titleCard(): CardItemData | undefined {
-    return this.ports.catalogue[this.s[this.i]];
+    const position = this.s[this.i];
+    return position === undefined ? undefined : this.ports.catalogue[position];
   }
 
   /** The entry whose picture is shown. */
@@ -182,13 +184,13 @@ export class _PageGameBodyState {
     this.nextShuffle?.run();
     const previous = this.r;
     this.i = this.nextPosition(this.i);
-    this.j = this.r[this.i];
+    this.j = itemAt(this.r, this.i);
     this.s = this.nextOrder;
     this.r = this.s;
     this.shufflesAhead.shift();
     this.shufflesAhead.push(this.drawAhead());
     // A matching pair comes up regularly instead of 1 in n.
-    if (isForcedMatch(this.i)) this.j = this.s[this.i];
+    if (isForcedMatch(this.i)) this.j = itemAt(this.s, this.i);
     this.retryingPicture = false;
     this.pictureLoad += 1;
     this.prepareNextOrder(previous);
@@ -211,7 +213,7 @@ export class _PageGameBodyState {
   private prepareNextOrder(list: number[]): void {
     const position = this.nextPosition(this.i);
     const following = this.nextPosition(position);
-    const { title, followingPicture } = this.shufflesAhead[0];
+    const { title, followingPicture } = itemAt(this.shufflesAhead, 0);
     const placed: Placement<number>[] =
       following === position
         ? [[position, title]]
@@ -234,14 +236,14 @@ export class _PageGameBodyState {
     const { catalogue } = this.ports;
     const pictures = [this.j];
     // What the next position holds now, before the shuffle of its answer.
-    let unforced = this.r[this.nextPosition(this.i)];
+    let unforced = itemAt(this.r, this.nextPosition(this.i));
     let position = this.i;
     for (const shuffle of this.shufflesAhead) {
       position = this.nextPosition(position);
       pictures.push(isForcedMatch(position) ? shuffle.title : unforced);
       unforced = shuffle.followingPicture;
     }
-    this.ports.prefetchPictures(pictures.map((index) => catalogue[index].imageUrl));
+    this.ports.prefetchPictures(pictures.map((index) => itemAt(catalogue, index).imageUrl));
   }
 
   private openGameOver(barrierDismissible: boolean): void {

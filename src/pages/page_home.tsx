@@ -2,7 +2,7 @@ import { h } from "preact";
 import { useEffect } from "preact/hooks";
 import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useEntryState } from "../hooks/use_entry_state";
-import type { Route } from "../navigation/navigator";
+import { EntrySlot, type Route } from "../navigation/navigator";
 import { customBannerFor } from "../orvane";
 import { useServices } from "../services/app_services";
 import { Notice } from "../widgets/notice";
@@ -13,6 +13,8 @@ import { _PageHomeState } from "./page_home_state";
 import "./page_home.css";
 import { LogoPicture } from "./logo_picture";
 
+const HOME = new EntrySlot<_PageHomeState>("home");
+
 /**
  * The home screen: the best score, the logo, privacy, rate, share (with its notice),
  * privacy choices where the consent platform asks for them, and start.
@@ -21,7 +23,7 @@ export function PageHome({ route }: { route: Route }) {
   const { livesAndScore, links, routes, prefetchCatalogue, adInspector, mediator } = useServices();
   const state = useEntryState(
     route,
-    "home",
+    HOME,
     (redraw) => new _PageHomeState(livesAndScore, mediator.value, redraw),
   );
   const notice = useBriefNotice();

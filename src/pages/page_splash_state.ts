@@ -1,10 +1,10 @@
 import { Utiles } from "../classes/class_utiles";
 import { configUrl, pushAppId } from "../config/build_settings";
 import { type AppSections, readAppSections } from "../config/config_document";
-import { noteDocumentRead } from "../config/document_read";
+import type { DocumentReads } from "../config/document_read";
 import { BodyDecoder, charsetFor, charsetParameter } from "../config/document_text";
 import { debugLog } from "../debug/debug_log";
-import { StartUpRecord } from "../debug/start_up_attempt";
+import type { StartUpRecord, StartUpRecords } from "../debug/start_up_attempt";
 import { unwaited } from "../debug/unwaited";
 import type { SetOnce } from "../holders/set_once";
 import { decodeDocument } from "../json/json_document";
@@ -35,6 +35,10 @@ export interface SplashPorts {
   readonly redraw: () => void;
   /** Epoch ms, for the timings of the start-up record. */
   readonly now: () => number;
+  /** Where each attempt records its steps, for the ad inspector. */
+  readonly startUps: StartUpRecords;
+  /** Where each download that answered 200 is noted, for the ad inspector. */
+  readonly documentReads: DocumentReads;
 }
 
 /**
@@ -142,7 +146,7 @@ export class _PageSplashState {
     if (this.handedOver || !context.navigator.contains(context.entryId)) return;
     this.attempt?.abort();
     const attempt: Attempt = Object.assign(new AbortController(), {
-      record: new StartUpRecord(this.ports.now()),
+      record: this.ports.startUps.begin(this.ports.now()),
     });
     this.attempt = attempt;
     void this._checkConnectivityState(context, attempt);
@@ -197,7 +201,7 @@ export class _PageSplashState {
       if (signal.aborted) return;
       const text = body.text();
       step.done(downloadDetail(response, body.bytes, now() - asked));
-      noteDocumentRead({ address: configUrl, bytes: body.bytes, readAt: now() });
+      this.ports.documentReads.note({ address: configUrl, bytes: body.bytes, readAt: now() });
       step = record.begin("decoding");
       // Decoded once: the mediator reads its section first, the app sections after the preload.
       const document = decodeDocument(text);

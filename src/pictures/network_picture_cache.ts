@@ -104,8 +104,7 @@ export class NetworkPictureCache {
     for (const slower of URGENCIES.slice(URGENCIES.indexOf(urgency) + 1)) {
       const index = this.queues[slower].findIndex((entry) => entry.url === url);
       if (index >= 0) {
-        const [entry] = this.queues[slower].splice(index, 1);
-        this.queues[urgency].push(entry);
+        this.queues[urgency].push(...this.queues[slower].splice(index, 1));
         return;
       }
     }

@@ -1,3 +1,5 @@
+import { itemAt } from "../lists/item_at";
+
 /** A uniform random number in [0, 1), like `Math.random`. */
 export type RandomSource = () => number;
 
@@ -36,15 +38,15 @@ export class SlicedShuffle<T> {
     let last = this.last;
     for (; last > end; last -= 1) {
       const pick = Math.floor(random() * (last + 1));
-      const kept = list[last];
-      list[last] = list[pick];
+      const kept = itemAt(list, last);
+      list[last] = itemAt(list, pick);
       list[pick] = kept;
     }
     this.last = last;
     if (last > 0 || this.placedYet) return;
     for (const [position, value] of this.placed) {
       const from = list.indexOf(value);
-      list[from] = list[position];
+      list[from] = itemAt(list, position);
       list[position] = value;
     }
     this.placedYet = true;

@@ -1,5 +1,7 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import type { DocumentReads } from "../config/document_read";
+import type { StartUpRecords } from "../debug/start_up_attempt";
 import type { SetOnce } from "../holders/set_once";
 import type { AdInspectorAccess } from "../inspector/ad_inspector_access";
 import type { JsonObject } from "../json/json_layout";
@@ -11,6 +13,12 @@ import type { NetworkPictureCache } from "../pictures/network_picture_cache";
 import type { Platform } from "../platform/platform";
 import type { LivesAndScore } from "../progress/lives_and_score";
 import type { RandomSource } from "../random/shuffle";
+
+/** What the start-up records for the ad inspector; the composition root makes it once. */
+export interface RunRecords {
+  readonly startUps: StartUpRecords;
+  readonly documentReads: DocumentReads;
+}
 
 /** Everything the screens are handed: built once by the entry point, or by a test with fakes. */
 export interface AppServices {
@@ -38,6 +46,7 @@ export interface AppServices {
   readonly prefetchCatalogue: () => void;
   /** Ties the system's back action (the browser's Back, the phone's back button) to `navigator`. */
   readonly bindSystemBack: (navigator: Navigator) => void;
+  readonly records: RunRecords;
   /** The way to the ad inspector: the address, or the home screen's logo taps where the build allows. */
   readonly adInspector: AdInspectorAccess;
 }

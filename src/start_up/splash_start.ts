@@ -1,5 +1,6 @@
 import { unwaited } from "../debug/unwaited";
 import { keepEntryState } from "../hooks/use_entry_state";
+import { itemAt } from "../lists/item_at";
 import type { Navigator } from "../navigation/navigator";
 import type { AppServices } from "../services/app_services";
 import { SPLASH_STATE, splashState } from "./splash_state_holder";
@@ -23,7 +24,7 @@ export function startSplashBeforeDrawing(
   services: AppServices,
   { root, draw }: FirstDrawing,
 ): void {
-  const splash = navigator.entries[0].route;
+  const splash = itemAt(navigator.entries, 0).route;
   const firstEntries = navigator.entries;
   let drawn = false;
   const drawOnce = () => {

@@ -1,8 +1,9 @@
+import { EntrySlot } from "../navigation/navigator";
 import { _PageSplashState } from "../pages/page_splash_state";
 import type { AppServices } from "../services/app_services";
 
 /** The slot of a splash entry's state (see `useEntryState`): the start-up may make it before the first drawing. */
-export const SPLASH_STATE = "splash";
+export const SPLASH_STATE = new EntrySlot<_PageSplashState>("splash");
 
 /** The splash screen's state over the app's services; `redraw` draws it anew. */
 export function splashState(services: AppServices, redraw: () => void): _PageSplashState {
@@ -16,5 +17,7 @@ export function splashState(services: AppServices, redraw: () => void): _PageSpl
     routes: services.routes,
     redraw,
     now: services.now,
+    startUps: services.records.startUps,
+    documentReads: services.records.documentReads,
   });
 }

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
 import { closeTestAd } from "./support/game_page";
+import { interlude, pastInterlude } from "./support/walks";
 
 describe("ad inspector", () => {
   const browser = useChromium();
@@ -95,12 +96,11 @@ describe("ad inspector", () => {
     const { page, release } = await held;
     await page.getByRole("button", { name: "Start" }).click();
     await closeTestAd(page, "Test ad: AdMob interstitial");
-    await page.getByRole("img", { name: "Get ready" }).waitFor();
+    await interlude(page).waitFor();
     await release();
     expect(await page.getByText("Ad inspector").count()).toBe(0);
 
-    await page.clock.runFor(3_000);
-    await page.getByRole("button", { name: "YES" }).waitFor();
+    await pastInterlude(page);
     expect(await page.getByText("Ad inspector").count()).toBe(0);
     await page.context().close();
   });

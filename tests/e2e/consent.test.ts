@@ -2,9 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
 import { shown, stored } from "./support/game_page";
-
-/** The animation between the Start press and the board. */
-const INTERLUDE_MS = 3_000;
+import { pastInterlude, startGame, toHome } from "./support/walks";
 
 const consentForm = (page: Page) => page.getByRole("dialog", { name: "Test consent form" });
 const testAd = (page: Page) => page.getByRole("dialog", { name: /^Test ad: / });
@@ -26,7 +24,7 @@ async function openWithConsent(browser: Browser, consent: string, debugLines: st
 }
 
 async function atHome(page: Page) {
-  await page.getByRole("button", { name: "Start" }).waitFor();
+  await toHome(page);
   await shown(page, ".test-banner").waitFor();
 }
 
@@ -87,8 +85,7 @@ describe("the privacy choice", () => {
     await testAd(page).waitFor();
     expect(await adLabel(page)).toBe("Non-personalised");
     await testAd(page).getByRole("button", { name: "Close" }).click();
-    await page.clock.runFor(INTERLUDE_MS);
-    await page.getByRole("button", { name: "YES" }).waitFor();
+    await pastInterlude(page);
     await expect.poll(() => bannerLabel(page)).toBe("Non-personalised");
     await page.context().close();
   });
@@ -110,10 +107,7 @@ describe("the privacy choice", () => {
     });
     await page.getByRole("button", { name: "Privacy choices" }).click();
     await page.getByRole("button", { name: "Do not consent" }).click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await testAd(page).getByRole("button", { name: "Close" }).click();
-    await page.clock.runFor(INTERLUDE_MS);
-    await page.getByRole("button", { name: "YES" }).waitFor();
+    await startGame(page);
     await expect.poll(() => bannerLabel(page)).toBe("Non-personalised");
     expect(await stored(page, "testAdsConsent")).toBe("1");
 

@@ -3,11 +3,10 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SHIPPED_SAMPLE_CONFIG_URL } from "../../src/config/build_defaults";
 import { newPhoneContext, useChromium } from "./support/browser";
+import { startGame, toHome } from "./support/walks";
 
 /** The production build reads the sample document it ships (no address is set for the tests' build). */
 const CONFIG_ROUTE = `**/${SHIPPED_SAMPLE_CONFIG_URL}`;
-/** The animation between the Start press and the board. */
-const INTERLUDE_MS = 3_000;
 const VIDEO_SECONDS = 5;
 const MARKUP = '<img src="x" onerror="window.__ran = 1">Play <b>now</b>';
 
@@ -111,11 +110,8 @@ describe("the production build's Content-Security-Policy", () => {
       }
     };
 
-    await page.getByRole("button", { name: "Start" }).click({ timeout: 20_000 });
-    await testAd.getByRole("button", { name: "Close" }).click();
-    await page.getByRole("img", { name: "Get ready" }).waitFor();
-    await page.clock.runFor(INTERLUDE_MS);
-    await page.getByRole("button", { name: "YES" }).waitFor();
+    await toHome(page, 20_000);
+    await startGame(page);
     const name = page.locator(".card-item__name").filter({ visible: true });
     await expect(name.textContent()).resolves.toMatch(/^NAME >> <b>(cat|dog|owl)<\/b><img src="x"/);
     await expect(name.locator("*").count()).resolves.toBe(0);

@@ -10,7 +10,7 @@ import { type StaticServer, serveFolder } from "./support/static_server";
 /** The entry script a built page names. */
 function entryOf(pageText: string): string {
   const match = /src="\.\/(assets\/index-[^"]+\.js)"/.exec(pageText);
-  if (!match) throw new Error("the page names no entry script");
+  if (!match?.[1]) throw new Error("the page names no entry script");
   return match[1];
 }
 

@@ -16,11 +16,10 @@ import {
   splashButton,
   stored,
 } from "./support/game_page";
+import { INTERLUDE_MS, interlude, pastInterlude, startGame, toHome } from "./support/walks";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 const STORE_PAGES = "https://play.google.com/**";
-/** The animation between the Start press and the board. */
-const INTERLUDE_MS = 3_000;
 /** The test rewarded video's length; the test ads load at once. */
 const VIDEO_SECONDS = 5;
 const TEST_ADS = `?testads=latency=0,video=${VIDEO_SECONDS}`;
@@ -49,17 +48,8 @@ function openGame(browser: Browser, preferences: Record<string, string> = {}): P
 
 /** Waits for the home screen and its best score, as loaded from the store. */
 async function atHome(page: Page, best: string) {
-  await page.getByRole("button", { name: "Start" }).waitFor();
+  await toHome(page);
   await expect.poll(() => homeScore(page).textContent()).toBe(best);
-}
-
-/** From the home screen: Start, the interstitial over the interlude, then the board. */
-async function startGame(page: Page) {
-  await page.getByRole("button", { name: "Start" }).click();
-  await closeTestAd(page, "Test ad: AdMob interstitial");
-  await page.getByRole("img", { name: "Get ready" }).waitFor();
-  await page.clock.runFor(INTERLUDE_MS);
-  await page.getByRole("button", { name: "YES" }).waitFor();
 }
 
 /** Counts the `storage` events that reach `page`: another tab of the app wrote. */
@@ -187,7 +177,7 @@ describe("the game in Chromium", () => {
     });
     await atHome(page, "0");
     await page.getByRole("button", { name: "Start" }).click();
-    await page.getByRole("img", { name: "Get ready" }).waitFor();
+    await interlude(page).waitFor();
     await page.clock.runFor(INTERLUDE_MS);
     // The board takes keys once its code has come and it has read the lives: a busy
     // machine serves its code after the interlude has ended, and a key before is lost.
@@ -364,10 +354,7 @@ describe("the game in Chromium", () => {
     await interstitial.waitFor();
     await expect(outsideSafeArea(page)).resolves.toEqual([]);
     await interstitial.getByRole("button", { name: "Close" }).click();
-    await page.getByRole("img", { name: "Get ready" }).waitFor();
-    await page.clock.runFor(INTERLUDE_MS);
-
-    await page.getByRole("button", { name: "YES" }).waitFor();
+    await pastInterlude(page);
     await expect(outsideSafeArea(page)).resolves.toEqual([]);
     await expect(bandBottom(page)).resolves.toBe(safeBottom);
     const rate = await shown(page, ".page-game__top-row button").first().boundingBox();

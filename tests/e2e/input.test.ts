@@ -2,15 +2,14 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type OpenOptions, openApp, useChromium } from "./support/browser";
 import { boardScore, closeTestAd, gameOver, hearts, shown, stored } from "./support/game_page";
+import { INTERLUDE_MS, interlude } from "./support/walks";
 
-const INTERLUDE_MS = 3000;
 const FULL_HEARTS = ["heart", "heart", "heart"];
 const BROKEN_HEARTS = ["broken heart", "broken heart", "broken heart"];
 
 /** Any full-screen test ad. */
 const testAd = (page: Page) => page.getByRole("dialog", { name: /^Test ad: / });
 const closeAnyTestAd = (page: Page) => testAd(page).getByRole("button", { name: "Close" }).click();
-const interlude = (page: Page) => page.getByRole("img", { name: "Get ready" });
 /** Only the top screen is in the page; each history step the app made records how deep the stack is. */
 const stackEntries = (page: Page) =>
   page.evaluate(() => ((history.state as { quizTovi?: number } | null)?.quizTovi ?? 0) + 1);

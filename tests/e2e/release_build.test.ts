@@ -42,7 +42,7 @@ const BANNER_CALLS = [
 function byPlugin(calls: readonly string[]): Record<string, string[]> {
   const groups: Record<string, string[]> = {};
   for (const call of calls) {
-    const plugin = call.split(".")[0];
+    const [plugin = ""] = call.split(".");
     groups[plugin] = [...(groups[plugin] ?? []), call];
   }
   return groups;

@@ -4,10 +4,10 @@ import { describe, expect, it } from "vitest";
 import { NETWORK_NAMES, type NetworkName } from "../../src/orvane/data/network_registry";
 import { openApp, useChromium } from "./support/browser";
 import { bannerSlots, gameOver } from "./support/game_page";
+import { startGame, toHome } from "./support/walks";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 /** The animation between the Start press and the board. */
-const INTERLUDE_MS = 3_000;
 const PHONES = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
@@ -106,13 +106,10 @@ describe("every screen at every phone's size", () => {
           );
         },
       });
-      await page.getByRole("button", { name: "Start" }).waitFor({ timeout: 20_000 });
+      await toHome(page, 20_000);
       const faults = await faultsAtEachSize(page, "home");
 
-      await page.getByRole("button", { name: "Start" }).click();
-      await page.getByRole("img", { name: "Get ready" }).waitFor();
-      await page.clock.runFor(INTERLUDE_MS);
-      await page.getByRole("button", { name: "YES" }).waitFor();
+      await startGame(page, { interstitial: "" });
       Object.assign(faults, await faultsAtEachSize(page, "board"));
 
       await page.keyboard.press("n");

@@ -14,6 +14,7 @@ import { type AppServices, AppServicesContext } from "../../src/services/app_ser
 import { testHost } from "./debug_lines";
 import { fakeAdSdks } from "./fake_ad_sdks";
 import { type FakePlatform, fakePlatform, NO_RELOAD } from "./fake_platform";
+import { freshRunRecords, inspectorRecords } from "./inspector_records";
 
 export interface FakeServices extends AppServices {
   readonly platform: FakePlatform;
@@ -23,6 +24,7 @@ export interface FakeServices extends AppServices {
 export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServices {
   const adSdks = fakeAdSdks();
   const mediator = new SetOnce<Mediator>("gAds");
+  const records = freshRunRecords();
   return {
     platform,
     // Read at each call, so that a test's fake clock is the one read.
@@ -38,10 +40,12 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
     routes: appRoutes(NO_RELOAD),
     prefetchCatalogue: () => {},
     bindSystemBack: () => {},
+    records,
     adInspector: adInspectorAccess({
       askedInAddress: false,
       logoGesture: false,
       mediator,
+      records: inspectorRecords(records),
       now: () => 0,
     }),
   };

@@ -1,14 +1,8 @@
 // Turns SVG markup into pixels with headless Chromium, so the pictures use the
 // same text and vector engine as the game itself. Also decodes sounds through
 // Web Audio, which checks that an encoded file plays and how loud it is.
-import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
-
-function chromiumPath() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  return "/usr/bin/chromium";
-}
+import { chromiumPath } from "../chromium/chromium_path.mjs";
 
 export async function openRenderer() {
   const browser = await chromium.launch({

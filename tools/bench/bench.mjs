@@ -14,12 +14,12 @@
 // Settings (shorter runs): BENCH_STARTS (7), BENCH_BIG_STARTS (5), BENCH_ROUNDS (100),
 // BENCH_ANSWERS (2000), BENCH_TRIPS (50), BENCH_DIALOG_TRIPS (20), BENCH_LARGE_CARDS
 // (100000), BENCH_HUGE_CARDS (1000000; 0 leaves it out), CHROMIUM_PATH.
-import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
+import { chromiumPath } from "../chromium/chromium_path.mjs";
 import {
   delayedPictureCatalogue,
   LARGE_CATALOGUE_HOST,
@@ -60,12 +60,6 @@ const QUICK_ADS = "testads=latency=0";
 const NO_ADS = "testads=latency=0,fill=none";
 // Banners fill on every network; no interstitial covers the screens between trips.
 const BANNERS_ONLY = `${NO_ADS},${["admob", "ironsource", "applovin", "unity", "fan"].map((network) => `${network}.banner=ok`).join(",")}`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
-    return process.env.CHROMIUM_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);

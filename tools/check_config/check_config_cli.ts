@@ -26,18 +26,19 @@ export async function runCheckConfig(
   output: CheckOutput,
   baseFolder: string,
 ): Promise<number> {
-  if (args.length !== 1 || args[0] === "") {
+  const [path] = args;
+  if (args.length !== 1 || !path) {
     output.err(`error: ${USAGE}`);
     return EXIT_UNREADABLE;
   }
   try {
-    const document = await readDocument(args[0], baseFolder);
+    const document = await readDocument(path, baseFolder);
     const { text, readAs } = document;
     const check = checkDocumentText(text);
     const sourceWarnings = [
       ...(document.warnings ?? []),
       ...(document.latin1Reading && check.status === "ok"
-        ? [latin1Warning(args[0], document.latin1Reading, check.sections)]
+        ? [latin1Warning(path, document.latin1Reading, check.sections)]
         : []),
     ];
     for (const warning of sourceWarnings) output.err(`warning: ${warning}`);

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Part of `npm run lint`: checks the import rules of src/ and prints each break.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -7,6 +8,7 @@ import { importProblems } from "./import_rules.mjs";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 
+/** @param {string} folder */
 function sourceFiles(folder) {
   return readdirSync(join(root, folder), { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))

@@ -1,3 +1,4 @@
+// @ts-check
 // The import rules of src/: no cycle, and the layers' directions (docs/code_layout.md, "How the
 // code is laid out"). Pure functions over file paths and texts, so tests can feed
 // them a small tree.

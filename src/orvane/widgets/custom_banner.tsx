@@ -6,8 +6,11 @@ import type { BannerSlotKey } from "../networks/banner_slot_key";
 import type { BannerHost } from "./banner_host";
 import { useRedraw } from "./use_redraw";
 
+/** What a banner host asks of its network. */
+export type BannerAds = Pick<Ads, "loadBannerAd" | "getBannerAdWidget" | "disposeBanner">;
+
 export interface CustomBannerProps {
-  readonly ads: Ads;
+  readonly ads: BannerAds;
   readonly slotKey: BannerSlotKey;
   readonly log: AdLog;
 }

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../../../capacitor.config";
+import { itemAt } from "../../../src/lists/item_at";
 import { configureNativeProjects } from "../../../tools/phone/native_projects.mjs";
 import {
   CLEARTEXT_HOST,
@@ -31,7 +32,7 @@ function plist(path: string): Record<string, PlistValue> {
         return Object.fromEntries(
           children.flatMap((child, index) =>
             child.tagName === "key"
-              ? [[child.textContent ?? "", plistValue(children[index + 1])]]
+              ? [[child.textContent ?? "", plistValue(itemAt(children, index + 1))]]
               : [],
           ),
         );

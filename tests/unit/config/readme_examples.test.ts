@@ -7,7 +7,7 @@ import { appReads } from "../../fixtures/document_mutations";
 function readmeDocuments(): string[] {
   const guide = readFileSync("docs/configuration.md", "utf8");
   const blocks = [...guide.matchAll(/```json\n([\s\S]*?)```/g)];
-  return blocks.map((block) => block[1]).filter((text) => text.includes('"ads"'));
+  return blocks.map((block) => block[1] ?? "").filter((text) => text.includes('"ads"'));
 }
 
 describe("the configuration guide", () => {

@@ -5,8 +5,10 @@ import {
   adInspectorAccess,
   LOGO_TAP_GAP_MS,
 } from "../../../src/inspector/ad_inspector_access";
+import { itemAt } from "../../../src/lists/item_at";
 import { Navigator, type Route } from "../../../src/navigation/navigator";
 import type { Mediator } from "../../../src/orvane/mediator";
+import { inspectorRecords } from "../../fakes/inspector_records";
 
 function home(options: { askedInAddress?: boolean; logoGesture?: boolean } = {}) {
   let clock = 0;
@@ -14,11 +16,12 @@ function home(options: { askedInAddress?: boolean; logoGesture?: boolean } = {})
     askedInAddress: options.askedInAddress ?? false,
     logoGesture: options.logoGesture ?? false,
     mediator: new SetOnce<Mediator>("gAds"),
+    records: inspectorRecords(),
     now: () => clock,
   });
   const navigator = new Navigator();
   navigator.push(() => "home");
-  const { route } = navigator.entries[0];
+  const { route } = itemAt(navigator.entries, 0);
   const tapAfter = (gapMs: number) => {
     clock += gapMs;
     access.logoTapped(route);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { itemAt } from "../../../src/lists/item_at";
 import { BannerSlotKey } from "../../../src/orvane/networks/banner_slot_key";
 import { documentText, type RotationLists } from "../../fakes/ads_records";
 import { testHost } from "../../fakes/debug_lines";
@@ -191,7 +192,8 @@ describe("inspectorSnapshot", () => {
       [
         "the listener's failed state",
         () => {},
-        (sdks) => sdks.unity.initOptions[0].listener("failed", { message: "invalid game id" }),
+        (sdks) =>
+          itemAt(sdks.unity.initOptions, 0).listener("failed", { message: "invalid game id" }),
         "invalid game id",
       ],
     ])(
@@ -218,7 +220,7 @@ describe("inspectorSnapshot", () => {
       const { orvane, sdks, network } = await run({ banners: "ironsource" });
       await orvane.init();
       await orvane.ironSourceAD.loadBannerAd(() => {}, new BannerSlotKey());
-      const { listener } = sdks.ironSource.banners[0];
+      const { listener } = itemAt(sdks.ironSource.banners, 0);
       listener.onBannerAdLoadFailed({ errorCode: 606, message: "no fill" });
       listener.onBannerAdLoadFailed({ errorCode: 606, message: "no fill" });
       expect(network("ironsource").kinds.banner).toMatchObject({
@@ -257,7 +259,7 @@ describe("inspectorSnapshot", () => {
       void orvane.rewardInstance.showRewardAd(() => {});
       await vi.runAllTimersAsync();
       reward.fullScreenContentCallback?.onAdShowedFullScreenContent?.(reward);
-      sdks.admob.earnedRewardHandlers[0](reward, { amount: 1, type: "coins" });
+      itemAt(sdks.admob.earnedRewardHandlers, 0)(reward, { amount: 1, type: "coins" });
       reward.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(reward);
 
       const { kinds, rewardsPaid } = network("admob");

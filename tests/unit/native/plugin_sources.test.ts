@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { itemAt } from "../../../src/lists/item_at";
 import { NATIVE_PLUGIN_METHODS } from "../../fixtures/native_plugin_methods";
 
 /** The app's own plugins: their folder under native/, the name they register with, and whether they send events. */
@@ -16,11 +17,11 @@ function sourceIn(folder: string, extension: string): string {
     file.endsWith(extension),
   );
   expect(files).toHaveLength(1);
-  return readFileSync(join(folder, files[0]), "utf8");
+  return readFileSync(join(folder, itemAt(files, 0)), "utf8");
 }
 
 const matches = (text: string, pattern: RegExp) =>
-  [...text.matchAll(pattern)].map((match) => match[1]).sort();
+  [...text.matchAll(pattern)].map((match) => match[1] ?? "").sort();
 
 /** The members of `interface NAME { … }` in TypeScript definitions, one per line. */
 function interfaceMembers(definitions: string, name: string): string[] {
@@ -32,7 +33,7 @@ describe.each(PLUGINS)("the $name plugin's sources", ({ folder, name, sendsEvent
   const definitions = readFileSync(join(folder, "index.d.ts"), "utf8");
   const java = sourceIn(join(folder, "android"), ".java");
   const swift = sourceIn(join(folder, "ios"), ".swift");
-  const methods = [...NATIVE_PLUGIN_METHODS[name]].sort();
+  const methods = [...NATIVE_PLUGIN_METHODS[name as keyof typeof NATIVE_PLUGIN_METHODS]].sort();
 
   it("register under the name the JavaScript side uses", () => {
     expect(readFileSync(join(folder, "index.js"), "utf8")).toContain(`registerPlugin("${name}")`);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
+import { itemAt } from "../../../src/lists/item_at";
 import { Navigator } from "../../../src/navigation/navigator";
 import { bindBrowserHistory } from "../../../src/navigation/system_back";
 import { TestAdStage } from "../../../src/orvane/sdks/simulated/test_ad_stage";
@@ -32,9 +33,9 @@ describe("Navigator", () => {
 
     it("gives each entry one route for its whole life", () => {
       const navigator = stackOf("home");
-      const route = navigator.entries[0].route;
+      const route = itemAt(navigator.entries, 0).route;
       navigator.push(() => "gif");
-      expect(navigator.entries[0].route).toBe(route);
+      expect(itemAt(navigator.entries, 0).route).toBe(route);
     });
   });
 
@@ -54,12 +55,12 @@ describe("Navigator", () => {
     it("closes on a tap outside only when the dialog allows it and is on top", () => {
       const navigator = stackOf("game");
       void navigator.showDialog(() => "fixed", { barrierDismissible: false });
-      navigator.tapOutside(navigator.entries[1].id);
+      navigator.tapOutside(itemAt(navigator.entries, 1).id);
       expect(names(navigator)).toEqual(["game", "fixed"]);
 
       navigator.pop();
       void navigator.showDialog(() => "loose", { barrierDismissible: true });
-      navigator.tapOutside(navigator.entries[1].id);
+      navigator.tapOutside(itemAt(navigator.entries, 1).id);
       expect(names(navigator)).toEqual(["game"]);
     });
   });
@@ -90,11 +91,11 @@ describe("Navigator", () => {
 
     it("gives input to no entry, the top one included, until the ad has closed", () => {
       const { stage, navigator } = covered();
-      const top = navigator.entries[1].id;
+      const top = itemAt(navigator.entries, 1).id;
       expect(navigator.takesInput(top)).toBe(false);
       stage.close();
       expect(navigator.takesInput(top)).toBe(true);
-      expect(navigator.takesInput(navigator.entries[0].id)).toBe(false);
+      expect(navigator.takesInput(itemAt(navigator.entries, 0).id)).toBe(false);
     });
 
     it("gives the back action to the ad, which closes early, and leaves the stack as it was", () => {
@@ -115,7 +116,7 @@ describe("Navigator", () => {
         personalised: true,
         onClose: () => {},
       });
-      navigator.tapOutside(navigator.entries[2].id);
+      navigator.tapOutside(itemAt(navigator.entries, 2).id);
       expect(names(navigator)).toEqual(["home", "game", "over"]);
     });
   });

@@ -4,7 +4,8 @@ import { h } from "preact";
 import { useEffect } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useEntryState } from "../../../src/hooks/use_entry_state";
-import { Navigator, type Route } from "../../../src/navigation/navigator";
+import { itemAt } from "../../../src/lists/item_at";
+import { EntrySlot, Navigator, type Route } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
 import { TestAdStage } from "../../../src/orvane/sdks/simulated/test_ad_stage";
 
@@ -48,8 +49,9 @@ describe("NavigatorView", () => {
       }
     }
     const tallies: Tally[] = [];
+    const TALLY = new EntrySlot<Tally>("tally");
     function Counter({ route }: { route: Route }) {
-      const tally = useEntryState(route, "tally", (redraw) => new Tally(redraw));
+      const tally = useEntryState(route, TALLY, (redraw) => new Tally(redraw));
       if (!tallies.includes(tally)) tallies.push(tally);
       useEffect(() => {
         const onKey = () => {};
@@ -100,8 +102,8 @@ describe("NavigatorView", () => {
       render(<NavigatorView navigator={navigator} />);
       act(() => navigator.push(() => h("p", null, "game")));
 
-      tallies[0].taps = 7;
-      expect(() => act(() => tallies[0].redraw())).not.toThrow();
+      itemAt(tallies, 0).taps = 7;
+      expect(() => act(() => itemAt(tallies, 0).redraw())).not.toThrow();
       act(() => void navigator.back());
       expect(screen.getByText("taps 7")).not.toBeNull();
     });

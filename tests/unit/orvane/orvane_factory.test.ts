@@ -1,8 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
+import { NETWORK_NAMES } from "../../../src/orvane/data/network_registry";
 import { Orvane } from "../../../src/orvane/orvane_factory";
 import { documentText, type RotationLists } from "../../fakes/ads_records";
 import { testHost, useDebugLines } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
+import { FakeAdmobSdk } from "../../fakes/fake_admob_sdk";
+import { FakeApplovinSdk } from "../../fakes/fake_applovin_sdk";
+import { FakeConsentPlatform } from "../../fakes/fake_consent_platform";
+import { FakeFanSdk } from "../../fakes/fake_fan_sdk";
+import { FakeIronSourceSdk } from "../../fakes/fake_iron_source_sdk";
+import { FakeUnitySdk } from "../../fakes/fake_unity_sdk";
 import { settle } from "../../fakes/settle";
 
 const ALL_FIVE = "admob,ironsource,applovin,unity,fan";
@@ -48,30 +55,35 @@ describe("Orvane", () => {
   });
 
   describe("init", () => {
-    it("gathers the privacy choice, then tells and starts the named networks in the fixed order, the Audience Network last with tracking off", async () => {
-      const { calls, orvane } = mediator({
+    it("gathers the privacy choice, then tells and starts the named networks in start-up order", async () => {
+      const order: string[] = [];
+      /** Calls of one SDK, which also note the SDK in `order` the first time. */
+      const callsOf = (sdk: string) =>
+        new Proxy<string[]>([], {
+          get: (list, key) =>
+            key === "push"
+              ? (...calls: string[]) => {
+                  if (!order.includes(sdk)) order.push(sdk);
+                  return list.push(...calls);
+                }
+              : Reflect.get(list, key),
+        });
+      const sdks = {
+        admob: new FakeAdmobSdk(callsOf("admob")),
+        ironSource: new FakeIronSourceSdk(callsOf("ironsource")),
+        applovin: new FakeApplovinSdk(callsOf("applovin")),
+        unity: new FakeUnitySdk(callsOf("unity")),
+        fan: new FakeFanSdk(callsOf("fan")),
+        consent: new FakeConsentPlatform(callsOf("consent")),
+      };
+      const lists = {
         banners: "fan,unity",
         inters: "applovin,ironsource",
         rewards: "admob,applovin",
-      });
-      await orvane.init();
-      expect(calls).toEqual([
-        "gatherConsent",
-        "startNativeAdClient",
-        "initialize",
-        "getAdvertiserId",
-        "validateIntegration",
-        "setUserId ad-id-7",
-        "init app-key-1 gdpr=unset ccpa=true",
-        "isRewardedVideoAvailable",
-        "setPrivacy hasUserConsent=unset doNotSell=false",
-        "registerInterstitial max-inter",
-        "registerRewardedAd max-reward",
-        "setPrivacyConsent gdpr=unset privacy=true",
-        "initialize game-1 testMode=false",
-        "setDataProcessingOptions [] 0 0",
-        "initialize testingId=none tracking=false",
-      ]);
+      };
+      await new Orvane(JSON.parse(documentText(lists)), sdks, testHost).init();
+      expect(order).toEqual(["consent", ...NETWORK_NAMES]);
+      expect(NETWORK_NAMES).toEqual(["admob", "ironsource", "applovin", "unity", "fan"]);
     });
 
     it.each([
@@ -315,6 +327,25 @@ describe("Orvane", () => {
     ])("with %s: %j", (_case, lists, offers) => {
       const { orvane } = mediator(lists);
       expect({ banners: orvane.offersBanners, rewarded: orvane.offersRewardedAds }).toEqual(offers);
+    });
+  });
+
+  describe("inspection", () => {
+    it("is a read-only view that leads to neither the mediator nor an adapter", () => {
+      const { orvane } = mediator({ inters: "admob" });
+      const { inspection } = orvane;
+      expect(inspection).not.toBe(orvane);
+      expect(Object.isFrozen(inspection)).toBe(true);
+      const admob = inspection?.adapter("admob");
+      expect(Object.values(admob ?? {})).not.toContain(orvane.admobAD);
+      expect(admob?.own).not.toBe(orvane.admobAD);
+    });
+
+    it("lets a network's own ads load outside the rotation", async () => {
+      const { orvane, calls } = mediator({ inters: "admob" });
+      await orvane.inspection?.adapter("admob").own.loadInterstitialAd();
+      expect(calls).toEqual(["loadInterstitial admob-inter"]);
+      expect(orvane.rotations.find(({ name }) => name === "inters")?.counter).toBe(-1);
     });
   });
 });

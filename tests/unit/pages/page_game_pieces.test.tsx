@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { heartNum, setHeartNum } from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { itemAt } from "../../../src/lists/item_at";
 import { Navigator } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
 import { FREE_REFILL_WAIT_S } from "../../../src/pages/game_over_refill";
@@ -86,7 +87,7 @@ describe("AlertContent", () => {
     expect(screen.getByRole("dialog").textContent).toContain("Your Score: 40");
 
     fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
-    await act(() => mediator.network.rewardActions[0]());
+    await act(() => itemAt(mediator.network.rewardActions, 0)());
     expect(services.livesAndScore.heartNum).toBe(3);
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen"]);
   });
@@ -103,7 +104,7 @@ describe("AlertContent", () => {
     it("says so for a few seconds and stays open, the lives as they were, the wait for free lives on show", async () => {
       const navigator = gameOver(30);
       fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
-      act(() => mediator.network.unavailableActions[0]());
+      act(() => itemAt(mediator.network.unavailableActions, 0)());
       expect(screen.getByRole("status").textContent).toBe("No video available right now");
       expect(screen.getByText(`Free lives in ${FREE_REFILL_WAIT_S} s`)).toBeTruthy();
       expect([heartNum, navigator.entries.length]).toEqual([0, 2]);
@@ -116,7 +117,7 @@ describe("AlertContent", () => {
     it("after the wait, refills the lives without a video and closes", async () => {
       const navigator = gameOver(30);
       fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
-      act(() => mediator.network.unavailableActions[0]());
+      act(() => itemAt(mediator.network.unavailableActions, 0)());
       await waitSeconds(FREE_REFILL_WAIT_S - 1);
       expect(screen.queryByRole("button", { name: "Refill lives" })).toBeNull();
       await waitSeconds(1);
@@ -131,10 +132,10 @@ describe("AlertContent", () => {
     it("offers the video through the wait: one that comes and is earned refills the lives and closes", async () => {
       const navigator = gameOver(30);
       fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
-      act(() => mediator.network.unavailableActions[0]());
+      act(() => itemAt(mediator.network.unavailableActions, 0)());
       await waitSeconds(5);
       fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
-      await act(() => mediator.network.rewardActions[1]());
+      await act(() => itemAt(mediator.network.rewardActions, 1)());
       expect([heartNum, navigator.entries.length]).toEqual([3, 1]);
     });
   });
@@ -166,7 +167,7 @@ describe("AlertContent", () => {
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen", "screen"]);
     expect(await screen.findByText("Max Score:")).toBeTruthy();
 
-    await act(() => mediator.network.rewardActions[0]());
+    await act(() => itemAt(mediator.network.rewardActions, 0)());
     expect(heartNum).toBe(3);
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen", "screen"]);
   });

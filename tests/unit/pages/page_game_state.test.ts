@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import * as utiles from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { itemAt } from "../../../src/lists/item_at";
 import {
   _PageGameBodyState,
   type Answer,
@@ -108,7 +109,7 @@ function chancesByTheRules(cards: number, rounds: number): Map<string, number> {
       answer(shuffled, position, round + 1, chance / all.length);
     }
   };
-  for (const start of all) answer(start, start[0], 1, 1 / all.length);
+  for (const start of all) answer(start, itemAt(start, 0), 1, 1 / all.length);
   return chances;
 }
 
@@ -189,7 +190,7 @@ describe("_PageGameBodyState", () => {
       const announced: (readonly string[])[] = [];
       const shown: string[] = [];
       for (let round = 0; round < rounds; round += 1) {
-        announced.push(board.prefetched[board.prefetched.length - 1]);
+        announced.push(itemAt(board.prefetched, board.prefetched.length - 1));
         shown.push(board.state.pictureCard?.imageUrl ?? "");
         await board.tap(answer());
       }
@@ -245,7 +246,7 @@ describe("_PageGameBodyState", () => {
       await board.tap(board.right());
       expect(board.dialogs).toHaveLength(1);
       await board.lives.rewarded();
-      board.dialogs[0].close();
+      itemAt(board.dialogs, 0).close();
       await settle();
       const { shown } = await play(board, ROUNDS_AHEAD, board.right);
       expect(shown).toEqual(announced);
@@ -310,10 +311,10 @@ describe("_PageGameBodyState", () => {
       await board.tap(board.wrong());
       const pair = board.pair();
       await board.tap(board.right());
-      expect(board.dialogs[0].finalScore).toBe(10);
+      expect(itemAt(board.dialogs, 0).finalScore).toBe(10);
 
       await board.lives.rewarded();
-      board.dialogs[0].close();
+      itemAt(board.dialogs, 0).close();
       await settle();
       expect(board.lives.heartNum).toBe(3);
       expect(board.pair()).toEqual(pair);
@@ -329,7 +330,7 @@ describe("_PageGameBodyState", () => {
       await board.tap("yes");
       expect(board.dialogs).toHaveLength(1);
 
-      board.dialogs[0].close();
+      itemAt(board.dialogs, 0).close();
       await settle();
       await board.tap("no");
       expect(board.dialogs).toHaveLength(2);

@@ -7,6 +7,7 @@ import { Navigator } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
 import { PageHome } from "../../../src/pages/page_home";
 import { fakeServices, renderWithServices } from "../../fakes/fake_services";
+import { inspectorRecords } from "../../fakes/inspector_records";
 import { ScriptedMediator } from "../../fakes/scripted_mediator";
 import { settle } from "../../fakes/settle";
 
@@ -87,6 +88,7 @@ describe("PageHome", () => {
         askedInAddress: false,
         logoGesture,
         mediator: services.mediator,
+        records: inspectorRecords(services.records),
         now: () => 0,
       });
       const navigator = new Navigator();

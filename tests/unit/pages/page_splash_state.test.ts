@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Utiles } from "../../../src/classes/class_utiles";
 import { configUrl } from "../../../src/config/build_settings";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
-import { lastStartUpAttempt } from "../../../src/debug/start_up_attempt";
+import type { StartUpAttempts } from "../../../src/debug/start_up_attempt";
 import { SetOnce } from "../../../src/holders/set_once";
+import { itemAt } from "../../../src/lists/item_at";
 import { Navigator } from "../../../src/navigation/navigator";
 import type { Mediator } from "../../../src/orvane/mediator";
 import { Orvane } from "../../../src/orvane/orvane_factory";
@@ -23,6 +24,7 @@ import {
   NO_RELOAD,
   response,
 } from "../../fakes/fake_platform";
+import { freshRunRecords } from "../../fakes/inspector_records";
 import { settle } from "../../fakes/settle";
 import { minimalDocument, withValue } from "../../fixtures/documents";
 
@@ -57,9 +59,10 @@ function freshSplash({
   const sdks = fakeAdSdks();
   const navigator = new Navigator();
   navigator.push(() => null);
-  const splash = navigator.entries[0];
+  const splash = itemAt(navigator.entries, 0);
   const mediators: Orvane[] = [];
   const gAds = new SetOnce<Mediator>("gAds");
+  const { startUps, documentReads } = freshRunRecords();
   const state = new _PageSplashState({
     connectivity: platform.connectivity,
     http: platform.http,
@@ -75,6 +78,8 @@ function freshSplash({
     routes,
     redraw: vi.fn(),
     now: () => Date.now(),
+    startUps,
+    documentReads,
   });
   const start = async () => {
     state.start(splash.route);
@@ -93,6 +98,7 @@ function freshSplash({
     platform,
     sdks,
     gAds,
+    startUps,
     navigator,
     state,
     start,
@@ -364,7 +370,7 @@ describe("_PageSplashState", () => {
       expect(gets.map((get) => get.signal?.aborted)).toEqual([true, true, true, false]);
       expect(app.look()).toBe("loading");
 
-      gets[3].answer(response(200, documentText()));
+      itemAt(gets, 3).answer(response(200, documentText()));
       await settle();
       expect(app.onSplash()).toBe(false);
     });
@@ -379,13 +385,13 @@ describe("_PageSplashState", () => {
       await app.start();
       await app.pressAndWait();
 
-      gets[0].answer(late);
+      itemAt(gets, 0).answer(late);
       await settle();
       expect([app.look(), app.onSplash(), app.gAds.isSet]).toEqual(["loading", true, false]);
 
-      gets[1].answer(response(200, documentText()));
+      itemAt(gets, 1).answer(response(200, documentText()));
       await settle();
-      gets[0].answer(late);
+      itemAt(gets, 0).answer(late);
       await settle();
       expect(app.mediators).toHaveLength(1);
       expect(app.navigator.entries).toHaveLength(1);
@@ -420,11 +426,11 @@ describe("_PageSplashState", () => {
       await app.pressAndWait();
       expect(arrivals).toHaveLength(2);
 
-      arrivals[0]();
+      itemAt(arrivals, 0)();
       await settle();
       expect([app.look(), app.onSplash(), app.gAds.isSet]).toEqual(["loading", true, false]);
 
-      arrivals[1]();
+      itemAt(arrivals, 1)();
       await settle();
       expect(app.onSplash()).toBe(false);
       expect(app.gAds.value).toBe(app.mediators[1]);
@@ -478,9 +484,9 @@ describe("_PageSplashState", () => {
       const mediator = app.gAds.value;
       expect(app.sdks.admob.loadInterstitial).toHaveBeenCalledTimes(2);
       expect(app.sdks.fan.interstitialLoads).toHaveLength(1);
-      expect(mediator.interInstance).toBe(app.mediators[0].admobAD);
-      expect(mediator.rewardInstance).toBe(app.mediators[0].admobAD);
-      expect(mediator.bannerInstance).toBe(app.mediators[0].fanAD);
+      expect(mediator.interInstance).toBe(itemAt(app.mediators, 0).admobAD);
+      expect(mediator.rewardInstance).toBe(itemAt(app.mediators, 0).admobAD);
+      expect(mediator.bannerInstance).toBe(itemAt(app.mediators, 0).fanAD);
     });
 
     it("starts at once when Unity Ads refuses its start-up, and the other networks serve", async () => {
@@ -495,8 +501,8 @@ describe("_PageSplashState", () => {
   });
 
   describe("the start-up record, for the ad inspector", () => {
-    const steps = () =>
-      (lastStartUpAttempt()?.steps ?? []).map(({ name, outcome, detail }) =>
+    const steps = (app: { startUps: StartUpAttempts }) =>
+      (app.startUps.latest?.steps ?? []).map(({ name, outcome, detail }) =>
         [name, outcome, detail].join(": "),
       );
 
@@ -505,7 +511,7 @@ describe("_PageSplashState", () => {
       const text = documentText();
       app.platform.http.answer(response(200, text, "application/json"));
       await app.start();
-      expect(steps().map((step) => step.replace(/read in \d+ ms/, "read in N ms"))).toEqual([
+      expect(steps(app).map((step) => step.replace(/read in \d+ ms/, "read in N ms"))).toEqual([
         "connectivity: done: wifi",
         `download of ${configUrl}: done: 200, ${text.length} bytes, charset iso-8859-1, none named, read in N ms`,
         "decoding: done: ",
@@ -550,7 +556,7 @@ describe("_PageSplashState", () => {
       arrange(app);
       await app.start();
       expect(app.look()).not.toBe("loading");
-      expect(steps().at(-1)).toMatch(
+      expect(steps(app).at(-1)).toMatch(
         new RegExp(`^${failed.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`),
       );
     });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { itemAt } from "../../../src/lists/item_at";
 import { prefetchCatalogue } from "../../../src/pictures/catalogue_prefetch";
 import { NetworkPictureCache } from "../../../src/pictures/network_picture_cache";
 import type { DecodedPicture, PictureLoader } from "../../../src/platform/picture_loader";
@@ -28,7 +29,7 @@ describe("prefetchCatalogue", () => {
     await prefetchCatalogue(catalogue, cache);
     expect(loader.mostAtOnce).toBe(4);
     expect(loader.loaded).toHaveLength(200);
-    expect(cache.isLoaded(catalogue[199].imageUrl)).toBe(true);
-    expect(cache.isLoaded(catalogue[200].imageUrl)).toBe(false);
+    expect(cache.isLoaded(itemAt(catalogue, 199).imageUrl)).toBe(true);
+    expect(cache.isLoaded(itemAt(catalogue, 200).imageUrl)).toBe(false);
   });
 });

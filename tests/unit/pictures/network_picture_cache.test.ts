@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { itemAt } from "../../../src/lists/item_at";
 import {
   KEPT_PICTURES,
   NetworkPictureCache,
@@ -28,7 +29,7 @@ class HeldLoader implements PictureLoader {
   }
 
   async finishAll(): Promise<void> {
-    while (this.finishers.size > 0) await this.finish([...this.finishers.keys()][0]);
+    while (this.finishers.size > 0) await this.finish(itemAt([...this.finishers.keys()], 0));
   }
 }
 
@@ -49,7 +50,7 @@ describe("NetworkPictureCache", () => {
       void cache.fetch("https://example.com/shown.png");
       await settle();
       expect(loader.running).toBe(PARALLEL_DOWNLOADS);
-      await loader.finish(loader.started[0]);
+      await loader.finish(itemAt(loader.started, 0));
       expect(loader.running).toBe(PARALLEL_DOWNLOADS);
       expect(loader.started).toHaveLength(PARALLEL_DOWNLOADS + 1);
       await loader.finishAll();
@@ -76,10 +77,10 @@ describe("NetworkPictureCache", () => {
       const { loader, cache } = cacheOverHeldLoader();
       const queued = pictures("in-order", 8);
       void cache.prefetchInOrder(queued);
-      cache.prefetchRounds([queued[7]]);
-      const shown = cache.fetch(queued[6]);
-      await loader.finish(loader.started[0]);
-      await loader.finish(loader.started[1]);
+      cache.prefetchRounds([itemAt(queued, 7)]);
+      const shown = cache.fetch(itemAt(queued, 6));
+      await loader.finish(itemAt(loader.started, 0));
+      await loader.finish(itemAt(loader.started, 1));
       expect(loader.started.slice(PARALLEL_DOWNLOADS)).toEqual([queued[6], queued[7]]);
       await loader.finishAll();
       await expect(shown).resolves.toBeUndefined();
@@ -89,7 +90,12 @@ describe("NetworkPictureCache", () => {
     it("drops the coming rounds' pictures that a newer list leaves out, unless they have started", async () => {
       const { loader, cache } = cacheOverHeldLoader();
       void cache.prefetchInOrder(pictures("busy", 3));
-      const [started, dropped, kept, added] = pictures("round", 4);
+      const [started, dropped, kept, added] = pictures("round", 4) as [
+        string,
+        string,
+        string,
+        string,
+      ];
       cache.prefetchRounds([started, dropped, kept]);
       cache.prefetchRounds([kept, added]);
       await loader.finishAll();
@@ -101,7 +107,7 @@ describe("NetworkPictureCache", () => {
   describe("decoded pictures kept", () => {
     it("keeps the 256 most recently used, a picture shown again counting as used", async () => {
       const { loader, cache } = cacheOverHeldLoader();
-      const [first, ...rest] = pictures("kept", KEPT_PICTURES + 10);
+      const [first = "", ...rest] = pictures("kept", KEPT_PICTURES + 10);
       void cache.prefetchInOrder([first, ...rest.slice(0, KEPT_PICTURES - 1)]);
       await loader.finishAll();
       await cache.fetch(first);
@@ -118,12 +124,13 @@ describe("NetworkPictureCache", () => {
       const urls = pictures("again", KEPT_PICTURES + 1);
       void cache.prefetchInOrder(urls);
       await loader.finishAll();
-      const shown = cache.fetch(urls[0]);
+      const first = itemAt(urls, 0);
+      const shown = cache.fetch(first);
       await settle();
-      expect(loader.started.filter((url) => url === urls[0])).toHaveLength(2);
+      expect(loader.started.filter((url) => url === first)).toHaveLength(2);
       await loader.finishAll();
       await expect(shown).resolves.toBeUndefined();
-      expect(cache.isLoaded(urls[0])).toBe(true);
+      expect(cache.isLoaded(first)).toBe(true);
     });
   });
 });

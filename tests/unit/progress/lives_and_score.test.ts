@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as utiles from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { itemAt } from "../../../src/lists/item_at";
 import { _PageGameBodyState } from "../../../src/pages/page_game_state";
 import type { PreferencesStore } from "../../../src/platform/preferences";
 import { LivesAndScore } from "../../../src/progress/lives_and_score";
@@ -183,7 +184,7 @@ describe("LivesAndScore", () => {
       "the %s after a failed first read is read again and never written over the store",
       async (_value, stored, operation, kept) => {
         const app = freshApp(new FakePreferences(), stored);
-        const key = Object.keys(stored)[0];
+        const key = itemAt(Object.keys(stored), 0);
         app.preferences.readFailures = 1;
         await operation(app.lives);
         expect(app.preferences.values.get(key)).toBe(kept);

@@ -70,11 +70,11 @@ function gppSection(values: PrivacyStringValues, id: number): string | undefined
  * read. In versions 1 and 2 those fields are bits 18 to 23, the core's fourth character.
  */
 function usNationalOptOut(section: string | undefined): boolean | undefined {
-  const core = (section ?? "").split(".")[0];
+  const [core = ""] = (section ?? "").split(".");
   const sextets = [...core.slice(0, 4)].map((character) => BASE64_URL.indexOf(character));
   if (sextets.length < 4 || sextets.includes(-1)) return undefined;
   const version = sextets[0];
   if (version !== 1 && version !== 2) return undefined;
-  const optOuts = sextets[3];
+  const optOuts = sextets[3] ?? 0;
   return [4, 2, 0].some((shift) => ((optOuts >> shift) & 0b11) === 1);
 }

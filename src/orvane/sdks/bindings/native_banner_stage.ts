@@ -74,8 +74,7 @@ export class NativeBannerStage {
   }
 
   private showingBand(): Shown | undefined {
-    for (let index = this.bands.length - 1; index >= 0; index -= 1) {
-      const { element, banner } = this.bands[index];
+    for (const { element, banner } of [...this.bands].reverse()) {
       const bottomMargin = this.geometry.placement(element);
       if (bottomMargin !== undefined) return { banner, bottomMargin };
     }

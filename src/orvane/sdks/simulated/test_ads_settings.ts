@@ -44,7 +44,7 @@ export function readTestAdsSettings(search: string, log: AdLog): TestAdsSettings
   const outcomes = new Map<string, TestAdOutcome>();
   const parameter = new URLSearchParams(search).get("testads") ?? "";
   for (const entry of parameter.split(",").filter((piece) => piece !== "")) {
-    const [key, value = ""] = entry.split("=", 2);
+    const [key = "", value = ""] = entry.split("=", 2);
     if (key === "latency" && isCount(value)) latencyMs = Number(value);
     else if (key === "video" && isCount(value)) videoSeconds = Number(value);
     else if (key === "fill" && value === "none") fillNone = true;
@@ -77,6 +77,6 @@ function isOutcome(value: string): value is TestAdOutcome {
 }
 
 function isOutcomeKey(key: string): boolean {
-  const [network, kind] = key.split(".");
+  const [network = "", kind = ""] = key.split(".");
   return isNetworkName(network) && (TEST_AD_KINDS as readonly string[]).includes(kind);
 }

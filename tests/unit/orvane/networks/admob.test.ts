@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { itemAt } from "../../../../src/lists/item_at";
 import { AdmobAD } from "../../../../src/orvane/networks/admob";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { admobData, type IdLists } from "../../../fakes/ads_records";
@@ -203,7 +204,7 @@ describe("AdmobAD", () => {
       admob.showRewardAd(onReward);
       expect(sdk.calls.slice(-2)).toEqual(["setImmersiveMode r1 true", "showRewarded r1"]);
 
-      sdk.earnedRewardHandlers[0](ad, { amount: 10, type: "coins" });
+      itemAt(sdk.earnedRewardHandlers, 0)(ad, { amount: 10, type: "coins" });
       expect(onReward).not.toHaveBeenCalled();
       ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad);
       await settle();
@@ -221,7 +222,7 @@ describe("AdmobAD", () => {
       await admob.loadRewardAd();
       const first = sdk.lastRewardedLoad().succeed();
       admob.showRewardAd(() => {});
-      sdk.earnedRewardHandlers[0](first, { amount: 10, type: "coins" });
+      itemAt(sdk.earnedRewardHandlers, 0)(first, { amount: 10, type: "coins" });
       first.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(first);
       await settle();
 
@@ -266,7 +267,7 @@ describe("AdmobAD", () => {
       expect(sdk.calls).toEqual(["createBanner b1 320x50", "loadBanner b1"]);
       expect(admob.getBannerAdWidget(key).props).toEqual({});
 
-      sdk.banners[0].loaded();
+      itemAt(sdk.banners, 0).loaded();
       expect(onLoaded).toHaveBeenCalledTimes(1);
       const shown = admob.getBannerAdWidget(key);
       expect(JSON.stringify(shown.props)).toContain('"width":"320px","height":"50px"');
@@ -288,7 +289,7 @@ describe("AdmobAD", () => {
       const game = new BannerSlotKey();
       await admob.loadBannerAd(() => {}, home);
       await admob.loadBannerAd(() => {}, game);
-      sdk.banners[1].loaded();
+      itemAt(sdk.banners, 1).loaded();
       expect(admob.getBannerAdWidget(home).props).toEqual({});
       expect(admob.getBannerAdWidget(game).props).not.toEqual({});
       await admob.disposeBanner(home);
@@ -301,7 +302,7 @@ describe("AdmobAD", () => {
       const failing = new BannerSlotKey();
       const onLoaded = vi.fn();
       await admob.loadBannerAd(onLoaded, failing);
-      sdk.banners[0].failed("No fill");
+      itemAt(sdk.banners, 0).failed("No fill");
       await settle();
       expect(sdk.calls).toEqual([
         "createBanner b2 320x50",
@@ -314,9 +315,9 @@ describe("AdmobAD", () => {
       expect(admob.status("banner").failuresInRow).toBe(1);
 
       await admob.loadBannerAd(() => {}, new BannerSlotKey());
-      sdk.banners[2].loaded();
+      itemAt(sdk.banners, 2).loaded();
       expect(admob.status("banner").failuresInRow).toBe(0);
-      sdk.banners[1].loaded();
+      itemAt(sdk.banners, 1).loaded();
       expect(onLoaded).toHaveBeenCalledTimes(1);
     });
 

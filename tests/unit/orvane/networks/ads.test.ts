@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { itemAt } from "../../../../src/lists/item_at";
 import { AdmobAD } from "../../../../src/orvane/networks/admob";
 import type { Ads } from "../../../../src/orvane/networks/ads";
 import { ApplovinAD } from "../../../../src/orvane/networks/applovin";
@@ -76,7 +77,8 @@ const rewardSetUps: [string, RewardSetUp][] = [
     async (ready) => {
       const sdk = new FakeUnitySdk();
       const ads = new UnityAD(unityData({ rewardIds: ["r"] }), sdk, testLog);
-      const answer = () => sdk.shows[0].listener(ready ? "started" : "error", { placementId: "r" });
+      const answer = () =>
+        itemAt(sdk.shows, 0).listener(ready ? "started" : "error", { placementId: "r" });
       return { ads, answer };
     },
   ],

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { itemAt } from "../../../../src/lists/item_at";
 import { ApplovinAD } from "../../../../src/orvane/networks/applovin";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import type { ApplovinAdEvent } from "../../../../src/orvane/sdks/applovin_sdk";
@@ -48,8 +49,8 @@ describe("ApplovinAD", () => {
       sdk.interstitialReady = true;
       applovin.showInterstitialAd();
       await settle();
-      sdk.showListeners[0]("adDisplayed");
-      sdk.showListeners[0]("adHidden");
+      itemAt(sdk.showListeners, 0)("adDisplayed");
+      itemAt(sdk.showListeners, 0)("adHidden");
       expect(lines).toEqual([">> Applovin > adDisplayed", ">> Applovin > adHidden"]);
     });
   });
@@ -78,9 +79,9 @@ describe("ApplovinAD", () => {
         "rewardedVideoCompleted",
         "adHidden",
       ];
-      for (const event of events) sdk.showListeners[0](event);
+      for (const event of events) itemAt(sdk.showListeners, 0)(event);
       expect(onReward).not.toHaveBeenCalled();
-      sdk.showListeners[0]("userRewarded");
+      itemAt(sdk.showListeners, 0)("userRewarded");
       expect(onReward).toHaveBeenCalledTimes(1);
       expect(lines).toEqual([">> Applovin > loading reward: true"]);
     });
@@ -97,7 +98,7 @@ describe("ApplovinAD", () => {
         "bannerElement max-banner banner",
         "bannerElement max-banner banner",
       ]);
-      sdk.bannerListeners[0]("adLoaded");
+      itemAt(sdk.bannerListeners, 0)("adLoaded");
       expect(lines).toEqual([">> Applovin > adLoaded"]);
     });
 

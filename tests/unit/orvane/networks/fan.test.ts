@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { itemAt } from "../../../../src/lists/item_at";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { FanAD } from "../../../../src/orvane/networks/fan";
 import { fanData, type IdLists } from "../../../fakes/ads_records";
@@ -176,7 +177,7 @@ describe("FanAD", () => {
         ["b2", { width: 320, height: 50 }, false],
         ["b1", { width: 320, height: 50 }, false],
       ]);
-      sdk.banners[0].listener("LOADED", details);
+      itemAt(sdk.banners, 0).listener("LOADED", details);
       expect(lines).toEqual([">> FAN > Banner Ad: LOADED -->  {placement_id: p}"]);
     });
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { itemAt } from "../../../../src/lists/item_at";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { IronSourceAD } from "../../../../src/orvane/networks/iron_source";
 import { ironSourceData } from "../../../fakes/ads_records";
@@ -226,12 +227,12 @@ describe("IronSourceAD", () => {
       const { sdk, ironSource } = await started();
       const key = new BannerSlotKey();
       await ironSource.loadBannerAd(() => {}, key);
-      sdk.banners[0].listener.onBannerAdLoaded();
+      itemAt(sdk.banners, 0).listener.onBannerAdLoaded();
       expect(ironSource.status("banner").readiness).toBe("loaded");
       await ironSource.disposeBanner(key);
       expect(ironSource.status("banner").readiness).toBe("loaded");
       expect(ironSource.getBannerAdWidget(key).props).toEqual({ alt: "banner 1" });
-      sdk.banners[0].listener.onBannerAdLoadFailed({ errorCode: 606 });
+      itemAt(sdk.banners, 0).listener.onBannerAdLoadFailed({ errorCode: 606 });
       expect(ironSource.status("banner").readiness).toBe("not loaded");
     });
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { itemAt } from "../../../../src/lists/item_at";
 import { BannerSlotKey } from "../../../../src/orvane/networks/banner_slot_key";
 import { UnityAD } from "../../../../src/orvane/networks/unity";
 import { type IdLists, unityData } from "../../../fakes/ads_records";
@@ -19,7 +20,7 @@ describe("UnityAD", () => {
       const { sdk, unity } = adapter();
       await unity.init();
       expect(sdk.calls).toEqual(["initialize game-1 testMode=false"]);
-      sdk.initOptions[0].listener("initialized", { gameId: "game-1" });
+      itemAt(sdk.initOptions, 0).listener("initialized", { gameId: "game-1" });
       expect(lines).toEqual(["Init Listener: initialized => {gameId: game-1}"]);
     });
 
@@ -43,7 +44,7 @@ describe("UnityAD", () => {
       const { sdk, unity } = adapter({ interIds: ["first", "second"] });
       unity.showInterstitialAd();
       unity.showInterstitialAd();
-      sdk.shows[0].listener("started", { placementId: "second" });
+      itemAt(sdk.shows, 0).listener("started", { placementId: "second" });
       expect(lines).toEqual([
         "Unity Interstitial Video Listener: started => {placementId: second} first",
       ]);
@@ -58,7 +59,7 @@ describe("UnityAD", () => {
       const { sdk, unity } = adapter({ rewardIds: ["r"] });
       const onReward = vi.fn();
       unity.showRewardAd(onReward);
-      sdk.shows[0].listener(state, { placementId: "r" });
+      itemAt(sdk.shows, 0).listener(state, { placementId: "r" });
       expect(onReward).toHaveBeenCalledTimes(rewards);
       expect(lines).toEqual([`Unity Interstitial Video Listener: ${state} => {placementId: r} r`]);
     });
@@ -76,7 +77,7 @@ describe("UnityAD", () => {
         ["b2", 320, 50],
         ["b1", 320, 50],
       ]);
-      sdk.banners[0].listener("loaded", { placementId: "b2" });
+      itemAt(sdk.banners, 0).listener("loaded", { placementId: "b2" });
       expect(lines).toEqual(["Unity Banner Listener: loaded => {placementId: b2}"]);
     });
 

@@ -1,6 +1,7 @@
 import type { HowlOptions } from "howler";
 import { describe, expect, it } from "vitest";
 import { redirectDebugLog } from "../../../../src/debug/debug_log";
+import { itemAt } from "../../../../src/lists/item_at";
 import {
   type HowlerModule,
   HowlerSoundPlayerFactory,
@@ -80,7 +81,7 @@ describe("HowlerSoundPlayerFactory", () => {
     const howler = fakeHowler();
     const player = new HowlerSoundPlayerFactory(loaderOf(howler.module).load).create("a/");
     await player.play("correct.mp3");
-    howler.made[0].onloaderror?.(0, "decode error");
+    itemAt(howler.made, 0).onloaderror?.(0, "decode error");
     await player.play("correct.mp3");
     expect(howler.made).toHaveLength(2);
   });

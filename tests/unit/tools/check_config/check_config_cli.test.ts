@@ -633,7 +633,7 @@ describe("runCheckConfig", () => {
       server = createServer((request, response) => {
         const path = request.url ?? "";
         if (broken[path]) return broken[path](response);
-        const [status, headers, body] = routes[path] ?? routes["/gone"];
+        const [status, headers, body] = routes[path] ?? [404, {}, utf8("not here")];
         const cors = path.includes("cors") ? {} : { "Access-Control-Allow-Origin": "*" };
         response.writeHead(status, { ...cors, ...headers }).end(body);
       });

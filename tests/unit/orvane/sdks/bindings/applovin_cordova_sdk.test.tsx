@@ -207,7 +207,8 @@ describe("ApplovinCordovaSdk", () => {
 
     it("makes a new banner for a new element of the same unit, whose events then reach the new one only", async () => {
       const { sdk, cordova, calls } = setUp();
-      const [toOld, heard]: string[][] = [[], []];
+      const toOld: string[] = [];
+      const heard: string[] = [];
       const { rerender } = render(bannerOf(sdk, toOld));
       await settle();
       const before = calls().length;
