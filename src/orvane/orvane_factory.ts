@@ -72,7 +72,7 @@ export class Orvane implements Mediator, MediatorInspection {
   /**
    * Builds the records and one adapter per network from the decoded document; contacts no
    * network and no SDK. The host's log hears every diagnostic line of the mediator
-   * and its adapters; its clock paces the interstitials and times ironSource's retries.
+   * and its adapters; its clocks pace the interstitials and time ironSource's retries.
    */
   constructor(document: JsonObject, sdks: AdSdks, host: AdHost) {
     const { log, now, elapsed } = host;
