@@ -1,6 +1,6 @@
 import { type IndexHtmlTransformContext, minifySync, type Plugin } from "vite";
 import { builtConfigUrl } from "../src/config/build_defaults.ts";
-import { type StarterSettings, startPage } from "../src/main_starter.ts";
+import { type StarterSettings, startPage } from "../src/start_up/main_starter.ts";
 
 /** How long the entry script may take before the page reloads: more than a slow link needs for it. */
 const ENTRY_BOUND_MS = 15_000;
@@ -38,7 +38,7 @@ function testAdsChunks(
 }
 
 /**
- * Writes the page's starter (src/main_starter.ts) into the built index.html
+ * Writes the page's starter (src/start_up/main_starter.ts) into the built index.html
  * before its first module script, so that it watches that script's request, with the
  * document's address of the build and the test ads' chunks. The
  * Content-Security-Policy allows it by its hash (`content_security_policy.ts`,

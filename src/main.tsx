@@ -1,12 +1,12 @@
 import { render } from "preact";
 import { assembleServices } from "./composition/assemble_services";
 import { unwaited } from "./debug/unwaited";
-import { noteStarted } from "./main_starter";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { PageSplash } from "./pages/page_splash";
 import { registerServiceWorker } from "./service_worker/register_service_worker";
 import { type AppServices, AppServicesContext } from "./services/app_services";
+import { noteStarted } from "./start_up/main_starter";
 import { startSplashBeforeDrawing } from "./start_up/splash_start";
 
 /**

@@ -14,7 +14,8 @@ Pod::Spec.new do |s|
   s.source_files = 'ios/Sources/**/*.swift'
   s.ios.deployment_target = '15.0'
   s.dependency 'Capacitor'
-  s.dependency 'FBAudienceNetwork', '~> 6.17'
+  # 6.22.0 is the last release on CocoaPods.
+  s.dependency 'FBAudienceNetwork', '6.22.0'
   s.swift_version = '5.9'
   # The vendored SDKs are static frameworks, which a pod linking them must be too.
   s.static_framework = true

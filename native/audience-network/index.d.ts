@@ -53,7 +53,8 @@ export interface AudienceNetworkDataProcessingOptions {
 
 export interface AudienceNetworkInitOptions {
   /** A test device's hash; absent for real ads. */
-  testingId?: string;
+  /** Devices given Meta's test ads (`AdSettings` test devices); empty for real ads. */
+  testDeviceIds: string[];
   iOSAdvertiserTrackingEnabled: boolean;
 }
 

@@ -12,6 +12,8 @@ Pod::Spec.new do |s|
   # A local pod: Capacitor's Podfile takes it by its path, so this source is never fetched.
   s.source = { :git => 'https://quiztovi.example.com/quiz-tovi.git', :tag => s.version.to_s }
   s.source_files = 'ios/Sources/**/*.swift'
+  # It reads UserDefaults (the IAB consent strings): its privacy manifest says why.
+  s.resource_bundles = { 'QuizToviCapacitorPrivacyStrings_Privacy' => ['ios/Sources/**/PrivacyInfo.xcprivacy'] }
   s.ios.deployment_target = '15.0'
   s.dependency 'Capacitor'
   s.swift_version = '5.9'

@@ -14,7 +14,7 @@ Pod::Spec.new do |s|
   s.source_files = 'ios/Sources/**/*.swift'
   s.ios.deployment_target = '15.0'
   s.dependency 'Capacitor'
-  s.dependency 'UnityAds', '4.12.2'
+  s.dependency 'UnityAds', '4.22.0'
   s.swift_version = '5.9'
   # The vendored SDKs are static frameworks, which a pod linking them must be too.
   s.static_framework = true

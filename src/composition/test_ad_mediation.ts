@@ -9,7 +9,7 @@ import type { FullScreenAd, Mediator } from "../orvane";
 import { Orvane } from "../orvane/orvane_factory";
 import { createSimulatedAdSdks } from "../orvane/sdks/simulated/simulated_ad_sdks";
 import { TestAdOverlayHost } from "../orvane/sdks/simulated/test_ad_overlay_host";
-import { SessionStoragePreferences } from "../platform/capacitor/session_storage_preferences";
+import { SessionStoragePreferences } from "../platform/implementations/session_storage_preferences";
 import type { PreferencesProvider } from "../platform/preferences";
 import { APP_AD_HOST } from "./app_ad_host";
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { useRedraw } from "../orvane";
-import { BriefNotice } from "../widgets/brief_notice";
+import { BriefNotice } from "./brief_notice";
 
 /** A notice that belongs to the calling view and ends with it. */
 export function useBriefNotice(): BriefNotice {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
 import { debugLog } from "../debug/debug_log";
-import type { StartUpAttempt } from "../debug/start_up_attempt";
 import type { EntryContent, Route } from "../navigation/navigator";
 import {
   BannerSlotKey,
@@ -23,6 +22,7 @@ import {
   type NetworkStatus,
   type RotationView,
 } from "./inspector_snapshot";
+import type { StartUpAttempt } from "./start_up_record";
 import "./ad_inspector.css";
 
 /** How often the open inspector reads the state anew. */

@@ -1,5 +1,5 @@
 import type { DocumentReadView } from "../config/document_read";
-import type { StartUpAttempts } from "../debug/start_up_attempt";
+import type { StartUpAttempts } from "./start_up_record";
 
 /** What the ad inspector shows besides the mediator, read-only; the composition root hands it in. */
 export interface InspectorRecords {

@@ -5,11 +5,12 @@
  * `orvane_factory.ts`: the chunks that make a mediator load on demand, and a door
  * that also led to the mediator would bring it into the app's first load.
  */
-export type { AdHost, AdStorage, AdStore } from "./ad_host";
-export { type AdLog, unwaited } from "./ad_log";
+
+export { newBannerHost } from "./banner_host";
 export { NETWORK_NAMES, NETWORK_TITLES, type NetworkName } from "./data/network_registry";
+export type { AdHost, AdStorage, AdStore } from "./host/ad_host";
+export { type AdLog, unwaited } from "./host/ad_log";
 export type {
-  KindStatus,
   MediatorInspection,
   NetworkInspection,
   RotationName,
@@ -19,12 +20,12 @@ export type {
 export { type PacingView, pacingText, pauseEndText } from "./interstitial_pacing";
 export type { Mediator } from "./mediator";
 export type { KindCounts } from "./networks/ad_activity";
+export type { KindStatus } from "./networks/adapter_status";
 export type { Ads } from "./networks/ads";
 export { BannerSlotKey } from "./networks/banner_slot_key";
 export type { AdKind, FullScreenKind } from "./networks/readiness";
 export { NoAdsMediator } from "./no_ads_mediator";
 export type { AdSdks } from "./sdks/ad_sdks";
 export { type FullScreenAd, NO_FULL_SCREEN_AD } from "./sdks/full_screen_ad";
-export { type BannerHost, newBannerHost } from "./widgets/banner_host";
-export { CustomBanner, customBannerFor } from "./widgets/custom_banner";
+export { type BannerHost, CustomBanner, customBannerFor } from "./widgets/custom_banner";
 export { type Redraw, useRedraw } from "./widgets/use_redraw";

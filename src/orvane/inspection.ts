@@ -1,43 +1,8 @@
 import type { NetworkName } from "./data/network_registry";
 import type { PacingView } from "./interstitial_pacing";
-import type { ActivityCounts } from "./networks/ad_activity";
+import type { AdapterStatus } from "./networks/adapter_status";
 import type { Ads } from "./networks/ads";
-import type { LoadAttempts } from "./networks/load_attempts";
-import type { AdKind, FullScreenKind, Readiness } from "./networks/readiness";
-
-/** What an adapter knows of one kind of its ads, read-only. */
-export interface KindStatus {
-  readonly readiness: Readiness;
-  /** The unit or placement id in use: the last request's, or the one id the network has for this kind. */
-  readonly id: string | undefined;
-  readonly failuresInRow: number;
-  /** When the next retry of a failed load is due (epoch ms); none while no retry waits. */
-  readonly nextRetryAt: number | undefined;
-  /** The failed loads in a row have used up the retries: none comes until the next show. */
-  readonly gaveUp: boolean;
-}
-
-/** A kind's status; without `attempts`, a kind that counts no failures. */
-export function kindStatus(
-  readiness: Readiness,
-  id: string | undefined,
-  attempts?: Pick<LoadAttempts, "count" | "gaveUp">,
-): KindStatus {
-  return {
-    readiness,
-    id,
-    failuresInRow: attempts?.count ?? 0,
-    nextRetryAt: undefined,
-    gaveUp: attempts?.gaveUp ?? false,
-  };
-}
-
-/** An adapter's read-only view of itself. */
-export interface AdapterStatus {
-  status(kind: AdKind): KindStatus;
-  /** This run's requests, fills, impressions and rewards paid. */
-  readonly activityCounts: ActivityCounts;
-}
+import type { FullScreenKind } from "./networks/readiness";
 
 /** One network as the mediator knows it: its adapter's view, its start-up and the privacy choice it was told. */
 export interface NetworkInspection extends AdapterStatus {

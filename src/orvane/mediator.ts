@@ -1,4 +1,4 @@
-import type { AdLog } from "./ad_log";
+import type { AdLog } from "./host/ad_log";
 import type { MediatorInspection } from "./inspection";
 import type { Ads } from "./networks/ads";
 

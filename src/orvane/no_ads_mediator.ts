@@ -1,6 +1,6 @@
 import type { JsonObject } from "../json/json_layout";
-import type { AdLog } from "./ad_log";
 import { AdsData } from "./data/ads_data";
+import type { AdLog } from "./host/ad_log";
 import type { Mediator } from "./mediator";
 import type { Ads } from "./networks/ads";
 import { NoAds } from "./networks/no_ads";

@@ -1,7 +1,5 @@
 import type { JsonObject } from "../json/json_layout";
 import { textForm } from "../json/text_form";
-import type { AdHost } from "./ad_host";
-import { type AdLog, unwaited } from "./ad_log";
 import { AdsData } from "./data/ads_data";
 import {
   isNetworkName,
@@ -10,6 +8,8 @@ import {
   networksThatStart,
 } from "./data/network_registry";
 import { NetworkIndex, nextPosition } from "./globals/networkIndex";
+import type { AdHost } from "./host/ad_host";
+import { type AdLog, unwaited } from "./host/ad_log";
 import {
   inspectionOf,
   type MediatorInspection,

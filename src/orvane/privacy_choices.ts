@@ -1,5 +1,5 @@
 import { textForm } from "../json/text_form";
-import type { AdLog } from "./ad_log";
+import type { AdLog } from "./host/ad_log";
 import {
   type ConsentGathering,
   type ConsentPlatform,

@@ -3,12 +3,12 @@ import { h } from "preact";
 import { chunkImport } from "../holders/chunk_import";
 import { reloadingWhenGone } from "../holders/gone_chunk";
 import { RetryingLoad } from "../holders/retrying_load";
+import type { Routes } from "../navigation/routes";
 import type { PageReload } from "../platform/page_reload";
 import { CpaAlert } from "./cpa_alert";
 import { OnDemand, Prefetching } from "./on_demand";
 import { PageGif } from "./page_gif";
 import { PageHome } from "./page_home";
-import type { Routes } from "./routes";
 
 type GameScreens = typeof import("./game_screens");
 

@@ -1,8 +1,8 @@
 import { Utiles } from "../classes/class_utiles";
 import type { Route } from "../navigation/navigator";
+import type { PromotionContent } from "../navigation/routes";
 import { useServices } from "../services/app_services";
 import { ImgExtended } from "../widgets/wg_image_extended";
-import type { PromotionContent } from "./routes";
 import "./cpa_alert.css";
 
 export interface CpaAlertProps extends PromotionContent {

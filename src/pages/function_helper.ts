@@ -2,6 +2,7 @@ import { Utiles } from "../classes/class_utiles";
 import { unwaited } from "../debug/unwaited";
 import type { ShareOutcome, ShareSheet } from "../platform/share_sheet";
 import { type UrlLauncher, WEB_LINK_SCHEMES } from "../platform/url_launcher";
+import type { LinkActions } from "../services/app_services";
 
 const SHARE_SUBJECT = "Try this app";
 
@@ -42,7 +43,7 @@ function refuseUnlessOpenable(link: string, schemes: readonly string[]): void {
  * share sheet. Each is started by a tap and waited for by nobody; its failure
  * reaches only the diagnostic log, and the returned promise never rejects.
  */
-export class FunctionHelper {
+export class FunctionHelper implements LinkActions {
   constructor(
     private readonly launcher: UrlLauncher,
     private readonly shareSheet: ShareSheet,

@@ -1,4 +1,4 @@
-import { useScreenSize } from "../layout/screen_size";
+import { useScreenSize } from "../hooks/screen_size";
 import { releaseFocusAfterPointerPress } from "../widgets/pointer_press";
 import { ImgExtended } from "../widgets/wg_image_extended";
 import "./page_game_card_item.css";

@@ -4,8 +4,8 @@ import { useEntryState } from "../hooks/use_entry_state";
 import type { Route } from "../navigation/navigator";
 import { useRedraw } from "../orvane";
 import { useServices } from "../services/app_services";
-import { SPLASH_STATE, splashState } from "../start_up/splash_state_holder";
 import { LogoPicture } from "./logo_picture";
+import { SPLASH_STATE, splashState } from "./splash_state_holder";
 
 export interface ProgressBtnProps {
   readonly action: () => void;

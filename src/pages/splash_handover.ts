@@ -1,6 +1,6 @@
 import { Utiles } from "../classes/class_utiles";
 import type { Navigator, Route } from "../navigation/navigator";
-import type { Routes } from "./routes";
+import type { Routes } from "../navigation/routes";
 
 /** Puts a new home screen in place of the top entry. */
 export function openHomeInPlaceOfTop(navigator: Navigator, routes: Routes): void {

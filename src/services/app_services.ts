@@ -1,18 +1,29 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { DocumentReads } from "../config/document_read";
-import type { StartUpRecords } from "../debug/start_up_attempt";
 import type { SetOnce } from "../holders/set_once";
 import type { AdInspectorAccess } from "../inspector/ad_inspector_access";
+import type { StartUpRecords } from "../inspector/start_up_record";
 import type { JsonObject } from "../json/json_layout";
 import type { Navigator } from "../navigation/navigator";
+import type { Routes } from "../navigation/routes";
 import type { FullScreenAd, Mediator } from "../orvane";
-import type { FunctionHelper } from "../pages/function_helper";
-import type { Routes } from "../pages/routes";
 import type { NetworkPictureCache } from "../pictures/network_picture_cache";
 import type { Platform } from "../platform/platform";
 import type { LivesAndScore } from "../progress/lives_and_score";
 import type { RandomSource } from "../random/shuffle";
+
+/**
+ * The actions that leave the app: a link, the privacy policy, the store page, the
+ * share sheet (`FunctionHelper` in the app). None rejects; a failure reaches only the log.
+ */
+export interface LinkActions {
+  funGolink(link: string): Promise<void>;
+  funPrivacylink(): Promise<void>;
+  funRate(): Promise<void>;
+  /** `tell` shows the player a notice of how the text went out, unless the share sheet showed. */
+  funShare(tell: (notice: string) => void): Promise<void>;
+}
 
 /** What the start-up records for the ad inspector; the composition root makes it once. */
 export interface RunRecords {
@@ -40,7 +51,7 @@ export interface AppServices {
   /** Runs `work` once the next frame has been drawn; the board shuffles ahead this way. */
   readonly afterNextFrame: (work: () => void) => void;
   readonly pictures: NetworkPictureCache;
-  readonly links: FunctionHelper;
+  readonly links: LinkActions;
   readonly routes: Routes;
   /** Starts fetching the catalogue's pictures ahead of play; only the first call does anything. */
   readonly prefetchCatalogue: () => void;

@@ -2,8 +2,8 @@ import { unwaited } from "../debug/unwaited";
 import { keepEntryState } from "../hooks/use_entry_state";
 import { itemAt } from "../lists/item_at";
 import type { Navigator } from "../navigation/navigator";
+import { SPLASH_STATE, splashState } from "../pages/splash_state_holder";
 import type { AppServices } from "../services/app_services";
-import { SPLASH_STATE, splashState } from "./splash_state_holder";
 
 /** Where the app's first drawing goes: the page's own splash markup is in it until then. */
 export interface FirstDrawing {

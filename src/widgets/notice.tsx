@@ -1,4 +1,4 @@
-import type { BriefNotice } from "./brief_notice";
+import type { BriefNotice } from "../hooks/brief_notice";
 import "./notice.css";
 
 /**

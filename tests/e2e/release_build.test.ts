@@ -172,24 +172,24 @@ describe("the release build", () => {
           "AdMob.trackingAuthorizationStatus {}",
           `PrivacyStrings.read {"prefixes":["IABTCF_","IABGPP_","IABUSPrivacy_"]}`,
           "AdMob.initialize {}",
-          `LevelPlay.initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":true}`,
+          `LevelPlay.initialize {"appKey":"1d4f6a2c5","bannerAdUnitId":"q8b3n1banner","interAdUnitId":"w2k7d4inter","rewardAdUnitId":"z5m9c6reward","gdprConsent":true,"ccpaConsent":true,"userId":"38400000-8cf0-11bd-b23e-10b96e40000d","testSuite":false}`,
           "AppLovinMAX.setHasUserConsent [true]",
           "AppLovinMAX.setDoNotSell [false]",
           `AppLovinMAX.initialize ["2.1.0","${APPLOVIN_SDK_KEY}"]`,
           `UnityAds.setPrivacyConsent {"gdprConsent":true,"privacyConsent":true}`,
           `UnityAds.initialize {"gameId":"5712345","testMode":false}`,
           `AudienceNetwork.setDataProcessingOptions {"options":[],"country":0,"state":0}`,
-          `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":true}`,
+          `AudienceNetwork.initialize {"testDeviceIds":[],"iOSAdvertiserTrackingEnabled":true}`,
         ]),
       );
       const first = (call: string) => startUp.findIndex((made) => made.startsWith(call));
       expect(first("PrivacyStrings.read")).toBeLessThan(first("AdMob.initialize"));
       expect(startUp.filter((call) => /^\w+\.initialize /.test(call))).toEqual([
         "AdMob.initialize {}",
-        `LevelPlay.initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":true}`,
+        `LevelPlay.initialize {"appKey":"1d4f6a2c5","bannerAdUnitId":"q8b3n1banner","interAdUnitId":"w2k7d4inter","rewardAdUnitId":"z5m9c6reward","gdprConsent":true,"ccpaConsent":true,"userId":"38400000-8cf0-11bd-b23e-10b96e40000d","testSuite":false}`,
         `AppLovinMAX.initialize ["2.1.0","${APPLOVIN_SDK_KEY}"]`,
         `UnityAds.initialize {"gameId":"5712345","testMode":false}`,
-        `AudienceNetwork.initialize {"iOSAdvertiserTrackingEnabled":true}`,
+        `AudienceNetwork.initialize {"testDeviceIds":[],"iOSAdvertiserTrackingEnabled":true}`,
       ]);
       await expect(page.getByRole("button", { name: "Privacy choices" }).count()).resolves.toBe(1);
       await expect(

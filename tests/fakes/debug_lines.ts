@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from "vitest";
 import { redirectDebugLog } from "../../src/debug/debug_log";
-import type { AdHost } from "../../src/orvane/ad_host";
-import type { AdLog } from "../../src/orvane/ad_log";
+import type { AdHost } from "../../src/orvane/host/ad_host";
+import type { AdLog } from "../../src/orvane/host/ad_log";
 
 const hearing = new Set<AdLog>();
 

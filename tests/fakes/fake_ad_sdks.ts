@@ -5,15 +5,19 @@ import { FakeFanSdk } from "./fake_fan_sdk";
 import { FakeIronSourceSdk } from "./fake_iron_source_sdk";
 import { FakeUnitySdk } from "./fake_unity_sdk";
 
-/** Fakes of all five SDKs and of the consent platform; their calls go to one shared list, in order. */
-export function fakeAdSdks(calls: string[] = []) {
+/**
+ * Fakes of every network's SDK and of the consent platform; their calls go to one
+ * shared list, in order, or to the list `calls` gives for each by its network's name.
+ */
+export function fakeAdSdks(calls: string[] | ((sdk: string) => string[]) = []) {
+  const callsOf = typeof calls === "function" ? calls : () => calls;
   return {
-    admob: new FakeAdmobSdk(calls),
-    ironSource: new FakeIronSourceSdk(calls),
-    applovin: new FakeApplovinSdk(calls),
-    unity: new FakeUnitySdk(calls),
-    fan: new FakeFanSdk(calls),
-    consent: new FakeConsentPlatform(calls),
+    admob: new FakeAdmobSdk(callsOf("admob")),
+    ironSource: new FakeIronSourceSdk(callsOf("ironsource")),
+    applovin: new FakeApplovinSdk(callsOf("applovin")),
+    unity: new FakeUnitySdk(callsOf("unity")),
+    fan: new FakeFanSdk(callsOf("fan")),
+    consent: new FakeConsentPlatform(callsOf("consent")),
   };
 }
 

@@ -31,9 +31,9 @@ export class FakeFanSdk implements FanSdk {
   }
 
   async initialize(options: FanInitOptions): Promise<boolean | undefined> {
-    const testingId = options.testingId ?? "none";
+    const devices = options.testDeviceIds?.join(",") || "none";
     this.calls.push(
-      `initialize testingId=${testingId} tracking=${options.iOSAdvertiserTrackingEnabled}`,
+      `initialize testDevices=${devices} tracking=${options.iOSAdvertiserTrackingEnabled}`,
     );
     this.initOptions.push(options);
     if (this.initError) throw this.initError;

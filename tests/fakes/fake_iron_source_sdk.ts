@@ -3,6 +3,7 @@ import type { AdElement } from "../../src/orvane/sdks/ad_element";
 import type {
   IronSourceBannerOptions,
   IronSourceConsentOptions,
+  IronSourceImpressionDataListener,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
@@ -14,6 +15,7 @@ export class FakeIronSourceSdk implements IronSourceSdk {
   constructor(readonly calls: string[] = []) {}
 
   readonly banners: IronSourceBannerOptions[] = [];
+  readonly impressionListeners: IronSourceImpressionDataListener[] = [];
   initOptions: IronSourceInitOptions | undefined;
   interstitialReady = false;
   rewardedAvailable = false;
@@ -68,6 +70,14 @@ export class FakeIronSourceSdk implements IronSourceSdk {
 
   async showRewardedVideo(): Promise<void> {
     this.calls.push("showRewardedVideo");
+  }
+
+  addImpressionDataListener(listener: IronSourceImpressionDataListener): void {
+    this.impressionListeners.push(listener);
+  }
+
+  async launchTestSuite(): Promise<void> {
+    this.calls.push("launchTestSuite");
   }
 
   bannerElement(options: IronSourceBannerOptions): AdElement {

@@ -8,7 +8,7 @@ import { NO_FULL_SCREEN_AD } from "../../src/orvane/sdks/full_screen_ad";
 import { appRoutes } from "../../src/pages/app_routes";
 import { FunctionHelper } from "../../src/pages/function_helper";
 import { NetworkPictureCache } from "../../src/pictures/network_picture_cache";
-import { afterNextFrame } from "../../src/platform/capacitor/browser_frames";
+import { afterNextFrame } from "../../src/platform/implementations/browser_frames";
 import { LivesAndScore } from "../../src/progress/lives_and_score";
 import { type AppServices, AppServicesContext } from "../../src/services/app_services";
 import { testHost } from "./debug_lines";

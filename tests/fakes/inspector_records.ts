@@ -1,6 +1,6 @@
 import { DocumentReads } from "../../src/config/document_read";
-import { StartUpRecords } from "../../src/debug/start_up_attempt";
 import type { InspectorRecords } from "../../src/inspector/inspector_records";
+import { StartUpRecords } from "../../src/inspector/start_up_record";
 import type { RunRecords } from "../../src/services/app_services";
 
 /** Records of a run that has not begun its start-up. */

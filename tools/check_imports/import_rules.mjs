@@ -1,53 +1,82 @@
 // @ts-check
-// The import rules of src/: no cycle, and the layers' directions (docs/code_layout.md, "How the
-// code is laid out"). Pure functions over file paths and texts, so tests can feed
-// them a small tree.
+// The import rules of src/: no cycle among files nor among folders, and the folders'
+// rules, all written down below (docs/code_layout.md explains them). Pure functions over
+// file paths and texts, so tests can feed them a small tree.
 import { dirname, join, normalize } from "node:path";
 
 const STATIC_IMPORT = /^\s*(import|export)\s+([\s\S]*?)\s+from\s+["']([^"']+)["']/gm;
 const BARE_IMPORT = /^\s*import\s+["']([^"']+)["']/gm;
 const DYNAMIC_IMPORT = /\bimport\(\s*["']([^"']+)["']\s*\)/g;
 
-/** Whether an import clause brings in types only, which leave no trace at run time. */
+/**
+ * @typedef {{ readonly source: string; readonly typeOnly: boolean }} ImportOf
+ * @typedef {ReadonlyMap<string, string>} SourceTree a file's path, such as "src/main.tsx", to its text
+ * @typedef {Map<string, string[]>} Graph each node to the nodes it points to
+ */
+
+/**
+ * Whether an import clause brings in types only, which leave no trace at run time.
+ * @param {string} clause
+ */
 function isTypeOnly(clause) {
   if (/^type\s/.test(clause)) return true;
   const braces = clause.match(/^\{([\s\S]*)\}$/);
   if (!braces) return false;
-  const names = braces[1]
+  const names = (braces[1] ?? "")
     .split(",")
     .map((name) => name.trim())
     .filter(Boolean);
   return names.length > 0 && names.every((name) => name.startsWith("type "));
 }
 
-/** The modules `text` imports, as written, each with whether only its types are taken. */
+/**
+ * The modules `text` imports, as written, each with whether only its types are taken.
+ * @param {string} text
+ * @returns {ImportOf[]}
+ */
 export function importsOf(text) {
+  /** @type {ImportOf[]} */
   const found = [];
-  for (const [, , clause, source] of text.matchAll(STATIC_IMPORT)) {
+  for (const [, , clause = "", source = ""] of text.matchAll(STATIC_IMPORT)) {
     found.push({ source, typeOnly: isTypeOnly(clause.trim()) });
   }
-  for (const [, source] of text.matchAll(BARE_IMPORT)) found.push({ source, typeOnly: false });
-  for (const [, source] of text.matchAll(DYNAMIC_IMPORT)) found.push({ source, typeOnly: false });
+  for (const [, source = ""] of text.matchAll(BARE_IMPORT)) found.push({ source, typeOnly: false });
+  for (const [, source = ""] of text.matchAll(DYNAMIC_IMPORT)) {
+    found.push({ source, typeOnly: false });
+  }
   return found;
 }
 
 const EXTENSIONS = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
 
-/** The file a relative import names, among `files`; undefined for packages and assets. */
+/**
+ * The file a relative import names, among `files`; undefined for packages and assets.
+ * @param {string} from
+ * @param {string} source
+ * @param {SourceTree} files
+ */
 function resolve(from, source, files) {
   if (!source.startsWith(".")) return undefined;
   const base = normalize(join(dirname(from), source));
   return EXTENSIONS.map((extension) => base + extension).find((path) => files.has(path));
 }
 
-/** Import cycles, each as the list of files on it, found with Tarjan's algorithm. */
+/**
+ * The cycles of `graph`, each as the list of nodes on it, found with Tarjan's algorithm.
+ * @param {Graph} graph
+ */
 function cycles(graph) {
+  /** @type {string[][]} */
   const found = [];
+  /** @type {Map<string, number>} */
   const index = new Map();
+  /** @type {Map<string, number>} */
   const low = new Map();
+  /** @type {string[]} */
   const stack = [];
   const onStack = new Set();
   let counter = 0;
+  /** @param {string} file */
   const visit = (file) => {
     index.set(file, counter);
     low.set(file, counter);
@@ -57,16 +86,16 @@ function cycles(graph) {
     for (const next of graph.get(file) ?? []) {
       if (!index.has(next)) {
         visit(next);
-        low.set(file, Math.min(low.get(file), low.get(next)));
+        low.set(file, Math.min(low.get(file) ?? 0, low.get(next) ?? 0));
       } else if (onStack.has(next)) {
-        low.set(file, Math.min(low.get(file), index.get(next)));
+        low.set(file, Math.min(low.get(file) ?? 0, index.get(next) ?? 0));
       }
     }
     if (low.get(file) !== index.get(file)) return;
     const component = [];
     let member;
     do {
-      member = stack.pop();
+      member = stack.pop() ?? file;
       onStack.delete(member);
       component.push(member);
     } while (member !== file);
@@ -76,9 +105,13 @@ function cycles(graph) {
   return found;
 }
 
+// The folder rules. Besides these, no two folders import each other, however
+// roundabout the way (type imports count).
+
 /**
  * Layers that must not reach into others: [importer folder, imported folder, why,
- * the files or folders of the imported one that stay open, if any].
+ * the files or folders of the imported one that stay open].
+ * @type {ReadonlyArray<readonly [string, string, string, ReadonlyArray<string>]>}
  */
 export const FORBIDDEN_DIRECTIONS = [
   [
@@ -89,8 +122,7 @@ export const FORBIDDEN_DIRECTIONS = [
       "src/orvane/sdks/",
       // The records and the registry's names, which the simulated SDKs label their ads with.
       "src/orvane/data/",
-      "src/orvane/ad_host.ts",
-      "src/orvane/ad_log.ts",
+      "src/orvane/host/",
       "src/orvane/widgets/use_redraw.ts",
     ],
   ],
@@ -116,7 +148,13 @@ export const AD_PACKAGE = {
   ],
 };
 
-/** Why `file`'s import of `source` (resolved to `target`, if a file of the tree) breaks the package's walls. */
+/**
+ * Why `file`'s import of `source` (resolved to `target`, if a file of the tree) breaks the package's walls.
+ * @param {string} file
+ * @param {string} source
+ * @param {string | undefined} target
+ * @param {boolean} typeOnly
+ */
 function packageProblem(file, source, target, typeOnly) {
   const { folder, entry, mayImport, packages, compositionMayReach } = AD_PACKAGE;
   if (file.startsWith(folder)) {
@@ -150,12 +188,16 @@ export const ENTRY_POINT = "src/main.tsx";
  * imports them (and each one the files beside it).
  */
 export const IMPLEMENTATION_FOLDERS = [
-  "src/platform/capacitor/",
+  "src/platform/implementations/",
   "src/orvane/sdks/bindings/",
   "src/orvane/sdks/simulated/",
 ];
 
-/** The implementation folder that `target` lies in and `file` does not, if any. */
+/**
+ * The implementation folder that `target` lies in and `file` does not, if any.
+ * @param {string} file
+ * @param {string} target
+ */
 function implementationReached(file, target) {
   if (file.startsWith(COMPOSITION_ROOT)) return undefined;
   return IMPLEMENTATION_FOLDERS.find(
@@ -175,19 +217,55 @@ export const PLUGIN_PACKAGES = [
   "onesignal-cordova-plugin",
 ];
 
+/** @param {string} source */
 function isPluginPackage(source) {
   return PLUGIN_PACKAGES.some((prefix) => source.startsWith(prefix));
 }
 
 /**
- * The rule breaks in `files` (a Map from a path such as "src/main.tsx" to its
- * text), one line each; none when the tree keeps the rules. A layer's direction
- * and the implementations' folders hold for type imports too; cycles and plugin packages count what loads at run time.
+ * Which folder imports which, type imports counted: "src/pages -> src/widgets".
+ * @param {SourceTree} files
+ * @returns {string[]}
  */
-export function importProblems(files) {
-  const problems = [];
+export function folderEdges(files) {
+  return [...folderGraph(files)]
+    .flatMap(([folder, targets]) => targets.map((target) => `${folder} -> ${target}`))
+    .sort();
+}
+
+/**
+ * @param {SourceTree} files
+ * @returns {Graph}
+ */
+function folderGraph(files) {
+  /** @type {Map<string, Set<string>>} */
   const graph = new Map();
   for (const [file, text] of files) {
+    const folder = dirname(file);
+    const targets = graph.get(folder) ?? new Set();
+    graph.set(folder, targets);
+    for (const { source } of importsOf(text)) {
+      const target = resolve(file, source, files);
+      if (target && dirname(target) !== folder) targets.add(dirname(target));
+    }
+  }
+  return new Map([...graph].map(([folder, targets]) => [folder, [...targets].sort()]));
+}
+
+/**
+ * The rule breaks in `files`, one line each; none when the tree keeps the rules. The
+ * folders' graph, a layer's direction and the implementations' folders hold for
+ * type imports too; file cycles and plugin packages count what loads at run time.
+ * @param {SourceTree} files
+ * @returns {string[]}
+ */
+export function importProblems(files) {
+  /** @type {string[]} */
+  const problems = [];
+  /** @type {Graph} */
+  const graph = new Map();
+  for (const [file, text] of files) {
+    /** @type {string[]} */
     const targets = [];
     for (const { source, typeOnly } of importsOf(text)) {
       if (!typeOnly && isPluginPackage(source) && !file.startsWith(COMPOSITION_ROOT)) {
@@ -213,7 +291,7 @@ export function importProblems(files) {
           `${file}: imports ${target}; only ${COMPOSITION_ROOT} picks an implementation (${implementation})`,
         );
       }
-      for (const [importer, imported, why, open = []] of FORBIDDEN_DIRECTIONS) {
+      for (const [importer, imported, why, open] of FORBIDDEN_DIRECTIONS) {
         const opened = open.some((prefix) => target.startsWith(prefix));
         if (file.startsWith(importer) && target.startsWith(imported) && !opened) {
           problems.push(`${file}: imports ${target}; ${why}`);
@@ -224,6 +302,9 @@ export function importProblems(files) {
   }
   for (const cycle of cycles(graph)) {
     problems.push(`import cycle: ${[...cycle, cycle[0]].join(" -> ")}`);
+  }
+  for (const circle of cycles(folderGraph(files))) {
+    problems.push(`folder circle: ${[...circle, circle[0]].join(" -> ")}`);
   }
   return problems;
 }

@@ -1,11 +1,12 @@
 /**
  * `npm run check:native`: compiles the Java of the app's own Capacitor plugins
- * (native/*) with javac against Capacitor's own declarations, from the sources
- * that @capacitor/android ships (method bodies left out, see
- * java_declarations.mjs), org.json from Debian's libandroid-json-java, and the
- * stubs in stubs/: the Android classes and the ad SDKs' classes that the plugins
- * and Capacitor's declarations name, with the signatures of their public API.
- * No Android SDK, Gradle or SDK binary takes part.
+ * (native/*) with javac, deprecations as errors, against the real classes that
+ * Maven resolves from pom.xml (the Android framework of the compile SDK level
+ * from Robolectric's android-all, and each SDK AAR's classes.jar), Capacitor's
+ * own declarations from the sources that @capacitor/android ships (method bodies
+ * left out, see java_declarations.mjs), and stubs/ for what Maven Central does
+ * not serve (androidx, Google Play services, Cordova, and the SDKs listed in
+ * docs/phone_release.md). Maven's local repository serves a second run offline.
  */
 import { execFileSync } from "node:child_process";
 import {
@@ -18,7 +19,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join, relative } from "node:path";
+import { basename, dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { javaDeclarations } from "./java_declarations.mjs";
 
@@ -27,8 +28,7 @@ const root = join(here, "..", "..");
 const CAPACITOR = join(root, "node_modules", "@capacitor", "android");
 const CAPACITOR_SOURCES = join(CAPACITOR, "capacitor", "src", "main", "java");
 const STUBS = join(here, "stubs");
-/** Where Debian's libandroid-json-java puts its jar, under either of its names. */
-const JSON_JARS = ["/usr/share/java/android-json.jar", "/usr/share/java/com.android.json.jar"];
+const POM = join(here, "pom.xml");
 
 function fail(message) {
   console.error(`check:native: ${message}`);
@@ -41,19 +41,74 @@ function javaFiles(folder) {
     .map((file) => join(folder, file));
 }
 
-function jsonJar() {
-  const jar = [process.env.ANDROID_JSON_JAR, ...JSON_JARS].find((path) => path && existsSync(path));
-  if (!jar)
-    fail("org.json is missing: apt-get install libandroid-json-java (or set ANDROID_JSON_JAR)");
-  return jar;
+/** The plugins build for Java 21, and android-all 16's class files need a Java 21 compiler. */
+const JAVA_RELEASE = 21;
+
+function javaVersion(javac) {
+  try {
+    const printed = execFileSync(javac, ["-version"], { encoding: "utf8", stdio: "pipe" });
+    return Number(printed.match(/javac (\d+)/)?.[1] ?? 0);
+  } catch {
+    return 0;
+  }
 }
 
-function checkJavac() {
+/** The first javac of JAVA_HOME, PATH or /usr/lib/jvm that compiles for JAVA_RELEASE. */
+function javac() {
+  const jvms = existsSync("/usr/lib/jvm") ? readdirSync("/usr/lib/jvm") : [];
+  const candidates = [
+    ...(process.env.JAVA_HOME ? [join(process.env.JAVA_HOME, "bin", "javac")] : []),
+    "javac",
+    ...jvms.map((jvm) => join("/usr/lib/jvm", jvm, "bin", "javac")),
+  ];
+  const found = candidates.find((candidate) => javaVersion(candidate) >= JAVA_RELEASE);
+  if (!found) fail(`no JDK ${JAVA_RELEASE} or newer: set JAVA_HOME to one`);
+  return found;
+}
+
+function checkMaven() {
   try {
-    execFileSync("javac", ["-version"], { stdio: "ignore" });
+    execFileSync("mvn", ["-v"], { stdio: "ignore" });
   } catch {
-    fail("javac is missing: apt-get install openjdk-17-jdk-headless");
+    fail("mvn is missing: apt-get install maven");
   }
+}
+
+/** The jars and AARs of pom.xml, from Maven's local repository or else from Maven Central. */
+function resolvedArtifacts(work) {
+  const list = join(work, "classpath.txt");
+  const resolve = (offline) =>
+    execFileSync(
+      "mvn",
+      [
+        ...["-B", "-q", ...(offline ? ["-o"] : []), "-f", POM],
+        ...["dependency:build-classpath", `-Dmdep.outputFile=${list}`],
+      ],
+      { stdio: "pipe" },
+    );
+  try {
+    resolve(true);
+  } catch {
+    try {
+      resolve(false);
+    } catch {
+      fail(
+        "cannot reach Maven Central for the SDKs' classes, and Maven's local repository lacks them",
+      );
+    }
+  }
+  return readFileSync(list, "utf8").trim().split(":");
+}
+
+/** Each AAR's classes.jar, unpacked into `work`; jars as they are. */
+function classJars(artifacts, work) {
+  return artifacts.map((artifact) => {
+    if (!artifact.endsWith(".aar")) return artifact;
+    const folder = join(work, "aars", basename(artifact, ".aar"));
+    mkdirSync(folder, { recursive: true });
+    execFileSync(jarTool, ["xf", artifact, "classes.jar"], { cwd: folder });
+    return join(folder, "classes.jar");
+  });
 }
 
 /** Capacitor's sources reduced to their declarations, in a folder of `work`. */
@@ -68,8 +123,10 @@ function capacitorDeclarations(work) {
   return folder;
 }
 
-checkJavac();
-const jar = jsonJar();
+const compiler = javac();
+/** The JDK's own jar tool, beside its javac. */
+const jarTool = compiler.includes("/") ? join(dirname(compiler), "jar") : "jar";
+checkMaven();
 const plugins = readdirSync(join(root, "native"))
   .map((name) => join(root, "native", name, "android"))
   .filter((folder) => existsSync(folder));
@@ -77,21 +134,34 @@ const sources = plugins.flatMap(javaFiles);
 const work = mkdtempSync(join(tmpdir(), "check-native-"));
 try {
   const declarations = capacitorDeclarations(work);
+  const artifacts = resolvedArtifacts(work);
   const args = [
     ...["-d", join(work, "classes"), "-proc:none", "-implicit:none", "-Xlint:all", "-Werror"],
-    ...["-Xlint:-options", "-encoding", "UTF-8", "--release", "17"],
-    ...["-cp", jar, "-sourcepath", [declarations, STUBS].join(":")],
+    ...[
+      "-Xlint:-options",
+      "-Xlint:-classfile",
+      "-encoding",
+      "UTF-8",
+      "--release",
+      String(JAVA_RELEASE),
+    ],
+    ...[
+      "-cp",
+      classJars(artifacts, work).join(":"),
+      "-sourcepath",
+      [declarations, STUBS].join(":"),
+    ],
     ...sources,
   ];
   try {
-    execFileSync("javac", args, { stdio: "inherit" });
+    execFileSync(compiler, args, { stdio: "inherit" });
   } catch {
     fail("the plugins' Java does not compile (above)");
   }
   const version = JSON.parse(readFileSync(join(CAPACITOR, "package.json"), "utf8")).version;
   const names = plugins.map((folder) => relative(root, dirname(folder))).join(", ");
   console.log(
-    `check:native: ${sources.length} plugin sources (${names}) compile against @capacitor/android ${version}`,
+    `check:native: ${sources.length} plugin sources (${names}) compile against @capacitor/android ${version} and ${artifacts.map((path) => basename(path)).join(", ")}`,
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

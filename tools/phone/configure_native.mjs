@@ -17,6 +17,7 @@ import { nativeSettings } from "./native_settings.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const SYNCED_CONFIG = join(root, "android/app/src/main/assets/capacitor.config.json");
+const PACKAGE_VERSION = JSON.parse(readFileSync(join(root, "package.json"), "utf8")).version;
 
 function fail(message) {
   console.error(message);
@@ -28,7 +29,7 @@ function appIdentity() {
     fail("phone:configure: run `npm run cap -- sync` first (it copies capacitor.config.ts)");
   }
   const { appId, appName } = JSON.parse(readFileSync(SYNCED_CONFIG, "utf8"));
-  return { appId, appName };
+  return { appId, appName, version: PACKAGE_VERSION };
 }
 
 function settingsOrFail(identity) {
@@ -43,7 +44,7 @@ function settingsOrFail(identity) {
 // Trapeze lists every step it takes unless told not to.
 process.env.VERBOSE ??= "false";
 const identity = process.argv.includes("--check")
-  ? { appId: "check", appName: "check" }
+  ? { appId: "check", appName: "check", version: PACKAGE_VERSION }
   : appIdentity();
 const settings = settingsOrFail(identity);
 if (!process.argv.includes("--check")) {

@@ -1,6 +1,6 @@
 /**
  * `npm run phone:assets`: the app icons and splash images of android/ and ios/,
- * made by @capacitor/assets from the game's logo (public/assets/playstore.png) on
+ * and Android's notification icon (notification_icon.mjs); icons and splashes made by @capacitor/assets from the game's logo (public/assets/playstore.png) on
  * the app's green. The tool is installed on first use into node_modules/.cache,
  * not with the project: it takes sharp 0.32, whose install downloads a libvips
  * build from outside the npm registry, so it runs here with sharp 0.33, which the
@@ -18,6 +18,7 @@ import {
 } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { writeNotificationIcon } from "./notification_icon.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const TOOL = join(root, "node_modules/.cache/capacitor-assets");
@@ -63,3 +64,4 @@ execFileSync(
   { cwd: root, stdio: "inherit", env: { ...process.env, VERBOSE: "false" } },
 );
 removeUnnamedSplashes();
+writeNotificationIcon(root);

@@ -4,14 +4,44 @@
  * place, so a second run changes nothing and a run after a regeneration of either
  * project puts everything back.
  */
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { MobileProject } from "@trapezedev/project";
 import { CLEARTEXT_HOST } from "./native_settings.mjs";
 
 const ADMOB_META_DATA = "com.google.android.gms.ads.APPLICATION_ID";
-/** ironSource publishes its SDK in its own Maven repository, which the app's project must list. */
-const IRONSOURCE_MAVEN = "https://android-sdk.is.com/";
+/**
+ * The pods of Cordova plugins, pinned above what the plugin names: `cap sync`
+ * writes the plugin's own version into the generated CordovaPluginsStatic
+ * podspec, which this rewrites. cordova-plugin-applovin-max 2.1.0 names 13.2.0.
+ */
+export const CORDOVA_POD_PINS = { AppLovinSDK: "13.6.3" };
+const CORDOVA_PODSPEC = "ios/capacitor-cordova-ios-plugins/CordovaPluginsStatic.podspec";
+
+/** `podspec` with each pod of CORDOVA_POD_PINS at its pinned version. */
+export function pinnedCordovaPods(podspec) {
+  return Object.entries(CORDOVA_POD_PINS).reduce(
+    (text, [pod, version]) =>
+      text.replace(
+        new RegExp(`(dependency\\s+['"]${pod}['"]\\s*,\\s*)['"][^'"]*['"]`, "g"),
+        `$1'${version}'`,
+      ),
+    podspec,
+  );
+}
+
+function pinCordovaPods(root) {
+  const path = join(root, CORDOVA_PODSPEC);
+  if (existsSync(path)) writeFileSync(path, pinnedCordovaPods(readFileSync(path, "utf8")));
+}
+
+/** The store apps' schemes that the game hands store links to (src/platform/url_launcher.ts). */
+const STORE_QUERIES = `<queries>
+    <intent>
+        <action android:name="android.intent.action.VIEW" />
+        <data android:scheme="market" />
+    </intent>
+</queries>`;
 /** Xcode turns the push entitlement to "production" when it exports for the App Store. */
 const PUSH_ENVIRONMENT = "development";
 
@@ -24,11 +54,15 @@ const networkSecurityConfig = `<?xml version="1.0" encoding="utf-8"?>
 </network-security-config>
 `;
 
-async function configureAndroid(root, android, settings) {
+async function configureAndroid(android, settings) {
   const manifest = android.getAndroidManifest();
   manifest.setAttrs("manifest/application", {
     "android:networkSecurityConfig": "@xml/network_security_config",
+    // Android 16 keeps the portrait lock on large screens for games only.
+    "android:appCategory": "game",
   });
+  if (!manifest.find("manifest/queries")?.length)
+    manifest.injectFragment("manifest", STORE_QUERIES);
   manifest.setAttrs("manifest/application/activity", {
     "android:screenOrientation": "sensorPortrait",
   });
@@ -50,19 +84,17 @@ async function configureAndroid(root, android, settings) {
     `<string name="title_activity_main">${settings.appName}</string>`,
   );
   await android.getAppBuildGradle()?.setApplicationId(settings.appId);
-  const rootGradle = android.getBuildGradle();
-  const rootGradleText = readFileSync(join(root, "android/build.gradle"), "utf8");
-  if (rootGradle && !rootGradleText.includes(IRONSOURCE_MAVEN)) {
-    await rootGradle.insertFragment(
-      { allprojects: { repositories: {} } },
-      `maven { url '${IRONSOURCE_MAVEN}' }`,
-    );
-  }
+  await android.setVersionName(settings.version);
+  await android.setVersionCode(settings.buildNumber);
 }
 
 async function configureIos(ios, settings) {
   for (const build of ios.getBuildConfigurationNames(null)) {
     ios.setBundleId(null, build, settings.appId);
+    await ios.setVersion(null, build, settings.version);
+    await ios.setBuild(null, build, settings.buildNumber);
+    // iPhone only: a portrait game cannot hold every iPad window size of iPadOS 26.
+    ios.setBuildProperty(null, build, "TARGETED_DEVICE_FAMILY", "1");
     await ios.setDisplayName(null, build, settings.appName);
     await ios.updateInfoPlist(
       null,
@@ -73,12 +105,12 @@ async function configureIos(ios, settings) {
         NSUserTrackingUsageDescription: settings.trackingUsage,
         UIBackgroundModes: ["remote-notification"],
         UISupportedInterfaceOrientations: ["UIInterfaceOrientationPortrait"],
-        "UISupportedInterfaceOrientations~ipad": [
-          "UIInterfaceOrientationPortrait",
-          "UIInterfaceOrientationPortraitUpsideDown",
-        ],
-        // A portrait-only app on iPad opts out of multitasking, which asks for every orientation.
-        UIRequiresFullScreen: true,
+        // Only standard encryption (HTTPS): no export compliance documents.
+        ITSAppUsesNonExemptEncryption: false,
+        // canOpenURL answers for the App Store's scheme only when it is declared.
+        LSApplicationQueriesSchemes: ["itms-apps"],
+        // LevelPlay's and AppLovin's iOS guides: ad creatives load over plain http too.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: true },
       },
       { replace: true },
     );
@@ -94,7 +126,8 @@ export async function configureNativeProjects(root, settings) {
   });
   await project.load();
   if (!project.android || !project.ios) throw new Error("android/ or ios/ is missing");
-  await configureAndroid(root, project.android, settings);
+  await configureAndroid(project.android, settings);
   await configureIos(project.ios, settings);
   await project.commit();
+  pinCordovaPods(root);
 }

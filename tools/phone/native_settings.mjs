@@ -42,7 +42,11 @@ const RELEASE_SETTINGS = {
   VITE_CONFIG_URL: "the configuration document's address",
   VITE_PUSH_APP_ID: "the push service's app id",
   VITE_APPLOVIN_SDK_KEY: "the AppLovin MAX SDK key",
+  PHONE_BUILD_NUMBER: "the build number, above every build uploaded before",
 };
+
+/** A test-ads build's build number, which no store sees. */
+const TEST_BUILD_NUMBER = 1;
 
 /**
  * The native settings of a phone build from `env` (the build settings) and the
@@ -51,7 +55,7 @@ const RELEASE_SETTINGS = {
  * (`VITE_TEST_ADS=on`) takes Google's sample AdMob app ids when none is set and
  * carries TEST_ADS_LABEL in its name.
  */
-export function nativeSettings(env, { appId, appName }) {
+export function nativeSettings(env, { appId, appName, version }) {
   const testAds = env.VITE_TEST_ADS === "on";
   const faults = [];
   if (!testAds) {
@@ -70,6 +74,12 @@ export function nativeSettings(env, { appId, appName }) {
       );
     }
   }
+  const buildNumber = env.PHONE_BUILD_NUMBER ? Number(env.PHONE_BUILD_NUMBER) : TEST_BUILD_NUMBER;
+  if (!Number.isInteger(buildNumber) || buildNumber < 1 || buildNumber > 2_100_000_000) {
+    faults.push(
+      `PHONE_BUILD_NUMBER must be a whole number from 1, got "${env.PHONE_BUILD_NUMBER}"`,
+    );
+  }
   if (faults.length > 0) throw new Error(`Phone build settings:\n  ${faults.join("\n  ")}`);
   return {
     appId,
@@ -78,5 +88,7 @@ export function nativeSettings(env, { appId, appName }) {
     admobAppIdIos: admob.ios,
     trackingUsage: env.IOS_TRACKING_USAGE || DEFAULT_TRACKING_USAGE,
     skAdNetworkIds: SKADNETWORK_IDS,
+    version,
+    buildNumber,
   };
 }

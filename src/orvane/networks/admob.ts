@@ -1,8 +1,7 @@
 import { h } from "preact";
 import { textForm } from "../../json/text_form";
-import { type AdLog, unwaited } from "../ad_log";
 import type { AdmobData } from "../data/admob_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import {
   ADMOB_BANNER_SIZE,
@@ -13,6 +12,7 @@ import {
   type AdmobSdk,
 } from "../sdks/admob_sdk";
 import { mayPersonalise, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
+import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";

@@ -1,10 +1,10 @@
-import { type AdLog, unwaited } from "../ad_log";
 import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import type { ApplovinAdEvent, ApplovinSdk } from "../sdks/applovin_sdk";
 import { consentFlag, type PrivacyChoice } from "../sdks/consent_platform";
+import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import type { NetworkAdapter } from "./network_adapter";

@@ -1,7 +1,6 @@
 import { textForm } from "../../json/text_form";
-import { type AdLog, unwaited } from "../ad_log";
 import type { FanData } from "../data/fan_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import { mayPersonalise, type PrivacyChoice } from "../sdks/consent_platform";
 import {
@@ -13,6 +12,7 @@ import {
   type FanRewardedResult,
   type FanSdk,
 } from "../sdks/fan_sdk";
+import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { Ads, emptyElement, type HearsPrivacyChoice } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";

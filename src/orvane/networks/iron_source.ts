@@ -1,11 +1,11 @@
 import { textForm } from "../../json/text_form";
-import { type AdLog, unwaited } from "../ad_log";
 import type { IronSourceData } from "../data/ironsource_data";
-import { type AdapterStatus, type KindStatus, kindStatus } from "../inspection";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
 import {
   IRON_SOURCE_STANDARD_BANNER,
+  type IronSourceAdUnits,
   type IronSourceBannerFailure,
   type IronSourceBannerListener,
   type IronSourceConsentOptions,
@@ -15,6 +15,7 @@ import {
   type IronSourcePlacement,
   type IronSourceSdk,
 } from "../sdks/iron_source_sdk";
+import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import type { NetworkAdapter } from "./network_adapter";
@@ -29,6 +30,20 @@ function consentOptions(choice: PrivacyChoice): IronSourceConsentOptions {
   const gdprConsent = consentFlag(choice);
   const ccpaConsent = !choice.optedOutOfSale;
   return gdprConsent === undefined ? { ccpaConsent } : { gdprConsent, ccpaConsent };
+}
+
+/** The document's ad unit ids, leaving out those it does not give. */
+function adUnits({
+  bannerAdUnitId,
+  interAdUnitId,
+  rewardAdUnitId,
+}: IronSourceData): IronSourceAdUnits {
+  const given = (id: string) => (id === "" ? undefined : id);
+  return {
+    bannerAdUnitId: given(bannerAdUnitId),
+    interAdUnitId: given(interAdUnitId),
+    rewardAdUnitId: given(rewardAdUnitId),
+  };
 }
 
 /** Receives the events of one banner element. */
@@ -99,6 +114,7 @@ export class IronSourceAD
     this.flagsHandedOver = true;
     await this.sdk.init({
       appKey: this.data.appkey,
+      ...adUnits(this.data),
       ...consentOptions(this.privacyChoice),
       listener: this,
     });

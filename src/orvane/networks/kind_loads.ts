@@ -1,5 +1,5 @@
-import type { AdLog } from "../ad_log";
 import { nextPosition } from "../globals/networkIndex";
+import type { AdLog } from "../host/ad_log";
 import { LoadAttempts } from "./load_attempts";
 import type { AdKind } from "./readiness";
 

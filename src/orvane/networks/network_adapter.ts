@@ -1,8 +1,8 @@
-import type { AdHost } from "../ad_host";
 import type { NetworkRecords } from "../data/network_registry";
 import type { Settings } from "../data/settings_data";
-import type { AdapterStatus } from "../inspection";
+import type { AdHost } from "../host/ad_host";
 import type { AdSdks } from "../sdks/ad_sdks";
+import type { AdapterStatus } from "./adapter_status";
 import type { Ads, HearsPrivacyChoice } from "./ads";
 
 /** An adapter as the mediator holds it: it serves ads, hears the privacy choice and tells its status. */

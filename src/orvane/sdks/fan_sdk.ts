@@ -44,8 +44,8 @@ export const FAN_NO_DATA_PROCESSING_OPTIONS: FanDataProcessingOptions = {
 };
 
 export interface FanInitOptions {
-  /** A test device id; absent for real ads. */
-  readonly testingId?: string;
+  /** The devices that get Meta's test ads (AdSettings test devices); none for real ads. */
+  readonly testDeviceIds?: readonly string[];
   readonly iOSAdvertiserTrackingEnabled: boolean;
 }
 

@@ -1,15 +1,17 @@
 import type { AdElement } from "./ad_element";
 
 /**
- * The ironSource client SDK, as the ironSource adapter uses it. The SDK holds the
- * interstitial and the rewarded video; outcomes reach the listener given to `init`
- * and the banner listener given to a banner element. Calls settle when the SDK has
- * answered or taken the request.
+ * The ironSource (LevelPlay) client SDK, as the ironSource adapter uses it. The SDK
+ * holds the interstitial and the rewarded video of the ad units given to `init`;
+ * outcomes reach the listener given to `init` and the banner listener given to a
+ * banner element. Calls settle when the SDK has answered or taken the request.
  */
 export interface IronSourceSdk {
   getAdvertiserId(): Promise<string>;
   validateIntegration(): Promise<void>;
+  /** The user id of the init request: set it before `init`. */
   setUserId(userId: string): Promise<void>;
+  /** Settles once the SDK has started; rejects when it could not. */
   init(options: IronSourceInitOptions): Promise<void>;
   /** The consent flags again, for a privacy choice changed after `init`. */
   setConsent(options: IronSourceConsentOptions): Promise<void>;
@@ -23,6 +25,29 @@ export interface IronSourceSdk {
   showRewardedVideo(): Promise<void>;
   /** The element reports `onBannerAdLoaded` or `onBannerAdLoadFailed` to its listener. */
   bannerElement(options: IronSourceBannerOptions): AdElement;
+  /** `listener` hears of every impression from now on, with its revenue where the SDK tells it. */
+  addImpressionDataListener(listener: IronSourceImpressionDataListener): void;
+  /** The SDK's test suite, over the game; `init` must have had `testSuite`. */
+  launchTestSuite(): Promise<void>;
+}
+
+/** An impression as the SDK reports it; revenue in US dollars. */
+export interface IronSourceImpressionData {
+  readonly adUnitId: string;
+  readonly adFormat: string;
+  readonly placement?: string;
+  readonly revenue?: number;
+  /** How the revenue was found ("BID", "RATE", "ESTIMATED" …). */
+  readonly precision?: string;
+}
+
+export type IronSourceImpressionDataListener = (impression: IronSourceImpressionData) => void;
+
+/** The document's ad units; a kind without one is never loaded. */
+export interface IronSourceAdUnits {
+  readonly interAdUnitId?: string;
+  readonly rewardAdUnitId?: string;
+  readonly bannerAdUnitId?: string;
 }
 
 /** The SDK's consent flags, set before it starts and again when the choice changes. */
@@ -33,9 +58,11 @@ export interface IronSourceConsentOptions {
   readonly ccpaConsent: boolean;
 }
 
-export interface IronSourceInitOptions extends IronSourceConsentOptions {
+export interface IronSourceInitOptions extends IronSourceConsentOptions, IronSourceAdUnits {
   readonly appKey: string;
   readonly listener: IronSourceListener;
+  /** Prepares the SDK's test suite (`launchTestSuite`); off unless given. */
+  readonly testSuite?: boolean;
 }
 
 /** An SDK error; its text form names code and message. */

@@ -1,13 +1,19 @@
 import { useEffect, useState } from "preact/hooks";
 import { textForm } from "../../json/text_form";
-import { type AdLog, unwaited } from "../ad_log";
+import { type AdLog, unwaited } from "../host/ad_log";
 import type { Ads } from "../networks/ads";
 import type { BannerSlotKey } from "../networks/banner_slot_key";
-import type { BannerHost } from "./banner_host";
 import { useRedraw } from "./use_redraw";
 
 /** What a banner host asks of its network. */
 export type BannerAds = Pick<Ads, "loadBannerAd" | "getBannerAdWidget" | "disposeBanner">;
+
+/** What one banner host is made with: its network, its fresh identity key and the log. */
+export interface BannerHost {
+  readonly ads: Ads;
+  readonly key: BannerSlotKey;
+  readonly log: AdLog;
+}
 
 export interface CustomBannerProps {
   readonly ads: BannerAds;

@@ -78,6 +78,9 @@ function installNativeSide(headers: unknown): void {
   const listeners = new Map<string, string[]>();
   const stored = new Map<string, string>();
   const later = (action: () => void) => setTimeout(action, 0);
+  /** What LevelPlay tells of its ads, with the document's ad unit ids. */
+  const LEVELPLAY_INTERSTITIAL = { adUnitId: "w2k7d4inter", placementName: "DefaultInterstitial" };
+  const LEVELPLAY_REWARDED = { adUnitId: "z5m9c6reward", placementName: "DefaultRewardedVideo" };
 
   const reply = (message: NativeMessage, data: unknown) =>
     later(() =>
@@ -146,24 +149,25 @@ function installNativeSide(headers: unknown): void {
     "AdMob.showBanner": () => later(() => emit("AdMob", "bannerAdLoaded")),
     "LevelPlay.getAdvertiserId": () => ({ advertiserId: "38400000-8cf0-11bd-b23e-10b96e40000d" }),
     "LevelPlay.initialize": () =>
-      later(() => emit("LevelPlay", "rewardedVideoAvailabilityChanged", { available: true })),
+      later(() => emit("LevelPlay", "rewardedAdLoaded", LEVELPLAY_REWARDED)),
     "LevelPlay.isRewardedVideoAvailable": () => ({ available: true }),
-    "LevelPlay.loadInterstitial": () => later(() => emit("LevelPlay", "interstitialAdReady")),
+    "LevelPlay.loadInterstitial": () =>
+      later(() => emit("LevelPlay", "interstitialAdLoaded", LEVELPLAY_INTERSTITIAL)),
     "LevelPlay.isInterstitialReady": () => ({ ready: true }),
     "LevelPlay.showInterstitial": () =>
       later(() => {
-        emit("LevelPlay", "interstitialAdOpened");
-        emit("LevelPlay", "interstitialAdClosed");
+        emit("LevelPlay", "interstitialAdDisplayed", LEVELPLAY_INTERSTITIAL);
+        emit("LevelPlay", "interstitialAdClosed", LEVELPLAY_INTERSTITIAL);
       }),
     "LevelPlay.showRewardedVideo": () =>
       later(() => {
-        const placement = {
-          placementName: "DefaultRewardedVideo",
+        emit("LevelPlay", "rewardedAdDisplayed", LEVELPLAY_REWARDED);
+        emit("LevelPlay", "rewardedAdRewarded", {
+          ...LEVELPLAY_REWARDED,
           rewardName: "Lives",
           rewardAmount: 3,
-        };
-        emit("LevelPlay", "rewardedVideoAdRewarded", placement);
-        emit("LevelPlay", "rewardedVideoAdClosed");
+        });
+        emit("LevelPlay", "rewardedAdClosed", LEVELPLAY_REWARDED);
       }),
     "LevelPlay.showBanner": ({ bannerId }) =>
       later(() => emit("LevelPlay", "bannerAdLoaded", { bannerId })),

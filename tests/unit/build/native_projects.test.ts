@@ -15,8 +15,12 @@ import {
   TEST_ADS_LABEL,
 } from "../../../tools/phone/native_settings.mjs";
 
-const app = { appId: capacitorConfig.appId ?? "", appName: capacitorConfig.appName ?? "" };
 const read = (path: string) => readFileSync(path, "utf8");
+const app = {
+  appId: capacitorConfig.appId ?? "",
+  appName: capacitorConfig.appName ?? "",
+  version: JSON.parse(read("package.json")).version as string,
+};
 /** The parsed XML file; its declaration is left out, which happy-dom reads only in double quotes. */
 const xml = (path: string) =>
   new DOMParser().parseFromString(read(path).replace(/^<\?xml[^>]*\?>/, ""), "application/xml");
@@ -62,6 +66,7 @@ const RELEASE = {
   VITE_CONFIG_URL: "https://example.com/config.json",
   VITE_PUSH_APP_ID: "01234567-89ab-cdef-0123-456789abcdef",
   VITE_APPLOVIN_SDK_KEY: "sdk-key",
+  PHONE_BUILD_NUMBER: "42",
 };
 
 describe("nativeSettings", () => {
@@ -72,6 +77,8 @@ describe("nativeSettings", () => {
       admobAppIdIos: RELEASE.ADMOB_APP_ID_IOS,
       trackingUsage: DEFAULT_TRACKING_USAGE,
       skAdNetworkIds: SKADNETWORK_IDS,
+      version: app.version,
+      buildNumber: 42,
     });
     expect(nativeSettings({ ...RELEASE, IOS_TRACKING_USAGE: "Why." }, app).trackingUsage).toBe(
       "Why.",
@@ -89,6 +96,12 @@ describe("nativeSettings", () => {
     expect(() => nativeSettings({ ...RELEASE, ...wrong }, app)).toThrow(/ADMOB_APP_ID_IOS must/);
     expect(() => nativeSettings({ VITE_TEST_ADS: "on", ...wrong }, app)).toThrow(
       /ADMOB_APP_ID_IOS must/,
+    );
+  });
+
+  it.each(["0", "1.5", "x"])("fails a build number of %j", (number) => {
+    expect(() => nativeSettings({ ...RELEASE, PHONE_BUILD_NUMBER: number }, app)).toThrow(
+      /PHONE_BUILD_NUMBER must be a whole number/,
     );
   });
 
@@ -143,9 +156,26 @@ describe("the committed Android project", () => {
     expect(config.querySelector("base-config")).toBeNull();
   });
 
-  it("lists ironSource's Maven repository for every project of the build", () => {
-    const allprojects = read("android/build.gradle").split("allprojects {")[1] ?? "";
-    expect(allprojects.split("\n}")[0]).toContain("maven { url 'https://android-sdk.is.com/' }");
+  it("takes every SDK from Google's and Maven Central's repositories only", () => {
+    const gradle = ["android/build.gradle", "android/app/build.gradle"].map(read).join("\n");
+    expect(gradle).not.toMatch(/maven\s*\{\s*url/);
+  });
+
+  it("is a game, which Android 16 lets keep its portrait lock on large screens", () => {
+    expect(application?.getAttribute("android:appCategory")).toBe("game");
+  });
+
+  it("declares the store app's scheme, which it hands store links to", () => {
+    const schemes = [...manifest.querySelectorAll("queries > intent > data")].map((node) =>
+      node.getAttribute("android:scheme"),
+    );
+    expect(schemes).toEqual(["market"]);
+  });
+
+  it("takes its version name from package.json and its version code from the build number", () => {
+    const gradle = read("android/app/build.gradle");
+    expect(gradle).toContain(`versionName "${committed.version}"`);
+    expect(gradle).toContain(`versionCode ${committed.buildNumber}`);
   });
 });
 
@@ -167,13 +197,33 @@ describe("the committed iOS project", () => {
     expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
   });
 
-  it("is portrait only, on iPad too, with the app's name and id", () => {
+  it("is portrait only, for iPhone only, not on the deprecated UIRequiresFullScreen", () => {
     expect(info.UISupportedInterfaceOrientations).toEqual(["UIInterfaceOrientationPortrait"]);
-    expect(info["UISupportedInterfaceOrientations~ipad"]).toEqual([
-      "UIInterfaceOrientationPortrait",
-      "UIInterfaceOrientationPortraitUpsideDown",
+    expect(info["UISupportedInterfaceOrientations~ipad"]).toBeUndefined();
+    expect(info.UIRequiresFullScreen).toBeUndefined();
+    expect(project.match(/TARGETED_DEVICE_FAMILY = [^;]+;/g)).toEqual([
+      "TARGETED_DEVICE_FAMILY = 1;",
+      "TARGETED_DEVICE_FAMILY = 1;",
     ]);
-    expect(info.UIRequiresFullScreen).toBe(true);
+  });
+
+  it("says it uses no non-exempt encryption, declares the App Store's scheme and allows the ads' plain http", () => {
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(info.LSApplicationQueriesSchemes).toEqual(["itms-apps"]);
+    expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: true });
+  });
+
+  it("takes its marketing version from package.json and its build number from the settings", () => {
+    expect(project.match(/MARKETING_VERSION = [^;]+;/g)).toEqual([
+      `MARKETING_VERSION = ${committed.version};`,
+      `MARKETING_VERSION = ${committed.version};`,
+    ]);
+    expect(new Set(project.match(/CURRENT_PROJECT_VERSION = [^;]+;/g))).toEqual(
+      new Set([`CURRENT_PROJECT_VERSION = ${committed.buildNumber};`]),
+    );
+  });
+
+  it("has the app's name and id", () => {
     expect(info.CFBundleDisplayName).toBe(committed.appName);
     const bundleIds = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map(
       (match) => match[1],

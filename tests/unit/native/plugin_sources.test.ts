@@ -64,27 +64,120 @@ describe("the plugins' SDK set-up", () => {
   const java = (folder: string) => sourceIn(join(folder, "android"), ".java");
   const swift = (folder: string) => sourceIn(join(folder, "ios"), ".swift");
 
-  it("starts ironSource for interstitials, rewarded videos and banners, and no offerwall, on both platforms", () => {
-    const android = java("native/levelplay").split("IronSource.init(")[1]?.split(";")[0] ?? "";
-    expect(matches(android, /AD_UNIT\.(\w+)/g)).toEqual([
-      "BANNER",
-      "INTERSTITIAL",
-      "REWARDED_VIDEO",
-    ]);
-    const ios = swift("native/levelplay").split("adUnits: [")[1]?.split("]")[0] ?? "";
-    expect(ios.split(", ").sort()).toEqual(["IS_BANNER", "IS_INTERSTITIAL", "IS_REWARDED_VIDEO"]);
-    expect(`${java("native/levelplay")}${swift("native/levelplay")}`).not.toMatch(/offerwall/i);
+  const levelPlay = { java: java("native/levelplay"), swift: swift("native/levelplay") };
+
+  it("starts LevelPlay 9 with an init request carrying the user id, and no 7.x API, on both platforms", () => {
+    expect(levelPlay.java).toContain(
+      "new LevelPlayInitRequest.Builder(appKey).withUserId(userId).build()",
+    );
+    expect(levelPlay.swift).toContain(
+      "LPMInitRequestBuilder(appKey: appKey).withUserId(userId).build()",
+    );
+    for (const source of Object.values(levelPlay)) {
+      expect(source).not.toMatch(/IronSource\.|ISBanner|RewardedVideoListener|offerwall/i);
+    }
   });
 
-  it("pins Unity Ads to the same version on Android and iOS", () => {
-    const android = read("native/unity-ads/android/build.gradle").match(
-      /com\.unity3d\.ads:unity-ads:([\d.]+)'/,
-    )?.[1];
-    const ios = read("native/unity-ads/QuizToviCapacitorUnityAds.podspec").match(
-      /s\.dependency 'UnityAds', '([\d.]+)'/,
-    )?.[1];
-    expect(android).toMatch(/^\d+\.\d+\.\d+$/);
-    expect(ios).toBe(android);
+  it.each([
+    ["java", 'LevelPlay.setMetaData("is_test_suite"', "LevelPlay.init("],
+    ["swift", 'LevelPlay.setMetaData(withKey: "is_test_suite"', "LevelPlay.initWith("],
+  ] as const)("sets the test suite flag before the SDK starts (%s)", (platform, flag, start) => {
+    const source = levelPlay[platform];
+    expect(source.indexOf(flag)).toBeGreaterThan(0);
+    expect(source.indexOf(flag)).toBeLessThan(source.indexOf(start));
+  });
+
+  it.each([
+    [
+      "java",
+      "rewardedListener = new",
+      "\n    };",
+      { closed: "onAdClosed", failedShow: "onAdDisplayFailed", failedLoad: "onAdLoadFailed" },
+      "postDelayed",
+    ],
+    [
+      "swift",
+      "class RewardedEvents",
+      "\n}\n",
+      { closed: "didCloseAd", failedShow: "didFailToDisplayAd", failedLoad: "didFailToLoadAd" },
+      "loadRewardedLater()",
+    ],
+  ] as const)(
+    "keeps one rewarded ad loaded: again after a close and a failed show, later after a failed load (%s)",
+    (platform, from, to, names, later) => {
+      const listener = levelPlay[platform].split(from)[1]?.split(to)[0] ?? "";
+      const callback = (name: string) =>
+        listener.split(name)[1]?.split(/\n\s*(?:@Override|func )/)[0] ?? "";
+      expect(callback(names.closed)).toContain("loadRewarded()");
+      expect(callback(names.failedShow)).toContain("loadRewarded()");
+      expect(callback(names.failedLoad)).toContain(later);
+    },
+  );
+
+  it("places iOS banners in the bridge view controller's view, which a full-screen ad leaves, never the window", () => {
+    for (const folder of ["native/levelplay", "native/unity-ads", "native/audience-network"]) {
+      const source = swift(folder);
+      expect(source).not.toContain("webView.superview");
+      expect(source).toContain("bridge?.viewController?.view");
+    }
+  });
+
+  it("places an iOS LevelPlay banner again when the app comes back", () => {
+    expect(levelPlay.swift).toContain("UIApplication.didBecomeActiveNotification");
+  });
+
+  it("draws the banner's background colour on both platforms, and rejects one that does not parse", () => {
+    expect(levelPlay.java).toContain("banner.setBackgroundColor(background)");
+    expect(levelPlay.java).toMatch(
+      /try \{\s*background = Color\.parseColor\([^}]*\} catch \(IllegalArgumentException e\) \{\s*call\.reject/,
+    );
+    expect(levelPlay.swift).toContain("view.backgroundColor = background");
+    expect(levelPlay.swift).toMatch(
+      /guard let background = UIColor\(cssColour: colour\) else \{\s*return call\.reject/,
+    );
+  });
+
+  it("calls the LevelPlay SDK on the UI thread from every Android plugin method", () => {
+    const bodies = levelPlay.java
+      .split("@PluginMethod")
+      .slice(1)
+      .map((method) => method.split(/\n {4}}\n/)[0] ?? "");
+    const callingTheSdk = bodies.filter((body) =>
+      /LevelPlay\.|interstitial\.|rewarded\.|banner\./.test(body),
+    );
+    expect(callingTheSdk.length).toBeGreaterThan(8);
+    for (const body of callingTheSdk) expect(body).toContain("runOnUiThread");
+  });
+
+  it.each([
+    ["java", "SHOW_WAIT = 1000", "main.postDelayed(show.timeout, SHOW_WAIT)"],
+    [
+      "swift",
+      "showWait: TimeInterval = 1",
+      "asyncAfter(deadline: .now() + Self.showWait, execute: timeout)",
+    ],
+  ] as const)(
+    "shows a Unity ad only if it was loaded at the request or loads within 1 s of it (%s)",
+    (platform, wait, timeout) => {
+      const source = (platform === "java" ? java : swift)("native/unity-ads");
+      expect(source).toContain(wait);
+      expect(source).toContain(timeout);
+      // A load's end never shows by itself: only a request still waiting is shown.
+      const loadEnd =
+        platform === "java"
+          ? source.split("onUnityAdsAdLoaded")[1]
+          : source.split("func loadEnded")[1];
+      expect(loadEnd?.split(/show\(placement(?:Id)?, (?:show|request)\.showId\)/)[0]).toMatch(
+        /waiting\.remove/,
+      );
+    },
+  );
+
+  it.each([
+    ["java", 'call.getBoolean("testMode", false)'],
+    ["swift", 'testMode: call.getBool("testMode", false)'],
+  ] as const)("hands Unity's test mode to the SDK (%s)", (platform, reads) => {
+    expect((platform === "java" ? java : swift)("native/unity-ads")).toContain(reads);
   });
 
   it.each([

@@ -4,12 +4,6 @@ import { Orvane } from "../../../src/orvane/orvane_factory";
 import { documentText, type RotationLists } from "../../fakes/ads_records";
 import { testHost, useDebugLines } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
-import { FakeAdmobSdk } from "../../fakes/fake_admob_sdk";
-import { FakeApplovinSdk } from "../../fakes/fake_applovin_sdk";
-import { FakeConsentPlatform } from "../../fakes/fake_consent_platform";
-import { FakeFanSdk } from "../../fakes/fake_fan_sdk";
-import { FakeIronSourceSdk } from "../../fakes/fake_iron_source_sdk";
-import { FakeUnitySdk } from "../../fakes/fake_unity_sdk";
 import { settle } from "../../fakes/settle";
 
 const ALL_FIVE = "admob,ironsource,applovin,unity,fan";
@@ -68,14 +62,7 @@ describe("Orvane", () => {
                 }
               : Reflect.get(list, key),
         });
-      const sdks = {
-        admob: new FakeAdmobSdk(callsOf("admob")),
-        ironSource: new FakeIronSourceSdk(callsOf("ironsource")),
-        applovin: new FakeApplovinSdk(callsOf("applovin")),
-        unity: new FakeUnitySdk(callsOf("unity")),
-        fan: new FakeFanSdk(callsOf("fan")),
-        consent: new FakeConsentPlatform(callsOf("consent")),
-      };
+      const sdks = fakeAdSdks(callsOf);
       const lists = {
         banners: "fan,unity",
         inters: "applovin,ironsource",
@@ -100,7 +87,7 @@ describe("Orvane", () => {
         [
           "gatherConsent",
           "setDataProcessingOptions [] 0 0",
-          "initialize testingId=none tracking=false",
+          "initialize testDevices=none tracking=false",
         ],
       ],
       [{ banners: "Admob", inters: " unity", rewards: "" }, []],
@@ -124,7 +111,7 @@ describe("Orvane", () => {
           ...(trackingAuthorized === undefined ? {} : { trackingAuthorized }),
         };
         await orvane.init();
-        expect(calls.at(-1)).toBe(`initialize testingId=none ${told}`);
+        expect(calls.at(-1)).toBe(`initialize testDevices=none ${told}`);
       },
     );
 
@@ -161,7 +148,7 @@ describe("Orvane", () => {
         "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
         "setDataProcessingOptions [] 0 0",
-        "initialize testingId=none tracking=false",
+        "initialize testDevices=none tracking=false",
       ]);
     });
 
@@ -181,7 +168,7 @@ describe("Orvane", () => {
         "setPrivacyConsent gdpr=unset privacy=true",
         "initialize game-1 testMode=false",
         "setDataProcessingOptions [] 0 0",
-        "initialize testingId=none tracking=false",
+        "initialize testDevices=none tracking=false",
       ]);
       expect(lines).toContain("Unity initialize failed: Error: bad game id");
     });

@@ -118,7 +118,7 @@ describe("Orvane and the privacy choice", () => {
     expect(comesFirst("gatherConsent", "startNativeAdClient")).toBe(true);
     expect(comesFirst("setPrivacy", "registerInterstitial")).toBe(true);
     expect(comesFirst("setPrivacyConsent", "initialize game-1")).toBe(true);
-    expect(comesFirst("setDataProcessingOptions", "initialize testingId")).toBe(true);
+    expect(comesFirst("setDataProcessingOptions", "initialize testDevices")).toBe(true);
   });
 
   it.each([

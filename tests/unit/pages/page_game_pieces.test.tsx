@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { heartNum, setHeartNum } from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
+import { NOTICE_SHOWN_MS } from "../../../src/hooks/brief_notice";
 import { itemAt } from "../../../src/lists/item_at";
 import { Navigator } from "../../../src/navigation/navigator";
 import { NavigatorView } from "../../../src/navigation/navigator_view";
@@ -10,7 +11,6 @@ import { FREE_REFILL_WAIT_S } from "../../../src/pages/game_over_refill";
 import { AlertContent } from "../../../src/pages/page_game_alert";
 import { CardItem } from "../../../src/pages/page_game_card_item";
 import { Hearts } from "../../../src/pages/page_game_hearts";
-import { NOTICE_SHOWN_MS } from "../../../src/widgets/brief_notice";
 import { fakeServices, renderWithServices } from "../../fakes/fake_services";
 import { ScriptedMediator } from "../../fakes/scripted_mediator";
 

@@ -1,6 +1,6 @@
 import { basename, dirname, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { importProblems } from "../../../tools/check_imports/import_rules.mjs";
+import { folderEdges, importProblems } from "../../../tools/check_imports/import_rules.mjs";
 
 const tree = (files: Record<string, string>) => new Map(Object.entries(files));
 
@@ -17,6 +17,21 @@ describe("importProblems", () => {
     ]);
     files["src/pages/page_game.tsx"] = 'import { type PageHome } from "./page_home";';
     expect(importProblems(tree(files))).toEqual([]);
+  });
+
+  it("finds a circle of folders, type imports counted, though no file cycle", () => {
+    const files = {
+      "src/services/app_services.ts": 'import type { Routes } from "../pages/routes";',
+      "src/pages/routes.ts": "",
+      "src/pages/page_home.tsx": 'import { useServices } from "../services/app_services";',
+    };
+    expect(importProblems(tree(files))).toEqual([
+      "folder circle: src/services -> src/pages -> src/services",
+    ]);
+    expect(folderEdges(tree(files))).toEqual([
+      "src/pages -> src/services",
+      "src/services -> src/pages",
+    ]);
   });
 
   it.each([
@@ -110,7 +125,7 @@ describe("importProblems", () => {
   });
 
   it.each([
-    ["src/platform/capacitor/fetch_http_client.ts", "src/pages/page_splash_state.ts"],
+    ["src/platform/implementations/fetch_http_client.ts", "src/pages/page_splash_state.ts"],
     ["src/orvane/sdks/bindings/plugin_banner.ts", "src/orvane/networks/fan.ts"],
     ["src/orvane/sdks/simulated/test_banner.tsx", "src/orvane/widgets/banner_host.ts"],
   ])(
@@ -156,7 +171,7 @@ describe("importProblems", () => {
       importProblems(
         tree({
           "src/composition/assemble_services.ts": 'import { Network } from "@capacitor/network";',
-          "src/platform/capacitor/capacitor_connectivity.ts":
+          "src/platform/implementations/capacitor_connectivity.ts":
             'import type { NetworkPlugin } from "@capacitor/network";',
           "src/navigation/system_back.ts": 'import { App } from "@capacitor/app";',
         }),

@@ -9,7 +9,7 @@ import type {
   RewardAdPluginEvents,
 } from "@capacitor-community/admob";
 import { textForm } from "../../../json/text_form";
-import type { AdLog } from "../../ad_log";
+import type { AdLog } from "../../host/ad_log";
 import type { AdElement } from "../ad_element";
 import type {
   AdmobAd,

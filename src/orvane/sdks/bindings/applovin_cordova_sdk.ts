@@ -1,4 +1,4 @@
-import { unwaited } from "../../ad_log";
+import { unwaited } from "../../host/ad_log";
 import type { AdElement } from "../ad_element";
 import type {
   ApplovinAdEvent,

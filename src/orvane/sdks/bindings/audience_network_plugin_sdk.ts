@@ -40,12 +40,12 @@ export class AudienceNetworkPluginSdk implements FanSdk {
   }
 
   async initialize({
-    testingId,
+    testDeviceIds = [],
     iOSAdvertiserTrackingEnabled,
   }: FanInitOptions): Promise<boolean | undefined> {
     await this.listen();
-    const options = testingId === undefined ? {} : { testingId };
-    return (await this.plugin.initialize({ ...options, iOSAdvertiserTrackingEnabled })).initialized;
+    const options = { testDeviceIds: [...testDeviceIds], iOSAdvertiserTrackingEnabled };
+    return (await this.plugin.initialize(options)).initialized;
   }
 
   async loadInterstitialAd({

@@ -1,9 +1,15 @@
-import type { LevelPlayEvents, LevelPlayPlugin } from "@quiz-tovi/capacitor-levelplay";
+import type {
+  LevelPlayError,
+  LevelPlayEvents,
+  LevelPlayPlugin,
+} from "@quiz-tovi/capacitor-levelplay";
 import type { AdElement } from "../ad_element";
 import type {
   IronSourceBannerListener,
   IronSourceBannerOptions,
   IronSourceConsentOptions,
+  IronSourceError,
+  IronSourceImpressionDataListener,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
@@ -19,14 +25,19 @@ type BannerEventName = {
 }[keyof LevelPlayEvents];
 
 /**
- * The ironSource client SDK over the app's own LevelPlay Capacitor plugin. The
- * SDK's listener callbacks arrive as plugin events and go to the listener given
- * to `init`, or, for a banner, to the listener of the banner the event names.
+ * The ironSource client SDK over the app's own LevelPlay (9.x) Capacitor plugin.
+ * The SDK's ad callbacks arrive as plugin events and go, under the names of the
+ * listener the adapter implements, to the listener given to `init`, or, for a
+ * banner, to the listener of the banner the event names; docs/phone_release.md
+ * has the table. LevelPlay takes the user id in its init request, so `setUserId`
+ * holds it for `init`.
  */
 export class LevelPlayPluginSdk implements IronSourceSdk {
   private listener: IronSourceListener | undefined;
   private readonly bannerListeners = new Map<string, IronSourceBannerListener>();
+  private readonly impressionListeners: IronSourceImpressionDataListener[] = [];
   private listening: Promise<unknown> | undefined;
+  private userId = "";
 
   constructor(
     private readonly plugin: LevelPlayPlugin,
@@ -41,14 +52,22 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
     return this.plugin.validateIntegration();
   }
 
-  setUserId(userId: string): Promise<void> {
-    return this.plugin.setUserId({ userId });
+  async setUserId(userId: string): Promise<void> {
+    this.userId = userId;
   }
 
-  async init({ appKey, listener, ...consent }: IronSourceInitOptions): Promise<void> {
+  async init({ listener, testSuite = false, ...options }: IronSourceInitOptions): Promise<void> {
     this.listener = listener;
     await this.listen();
-    await this.plugin.initialize({ appKey, ...consent });
+    await this.plugin.initialize({ ...options, userId: this.userId, testSuite });
+  }
+
+  addImpressionDataListener(listener: IronSourceImpressionDataListener): void {
+    this.impressionListeners.push(listener);
+  }
+
+  launchTestSuite(): Promise<void> {
+    return this.plugin.launchTestSuite();
   }
 
   setConsent(options: IronSourceConsentOptions): Promise<void> {
@@ -97,31 +116,48 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
   /** Signs up for every plugin event once; events before `init` have no listener to reach. */
   private listen(): Promise<unknown> {
     const listener = () => this.listener;
+    /** LevelPlay's rewarded ads name their placement but no reward when clicked. */
+    const clicked = ({ placementName }: { placementName: string }) => ({
+      placementName,
+      rewardName: "",
+      rewardAmount: 0,
+    });
     this.listening ??= Promise.all([
-      this.on("interstitialAdReady", () => listener()?.onInterstitialAdReady()),
-      this.on("interstitialAdLoadFailed", (e) => listener()?.onInterstitialAdLoadFailed(e)),
-      this.on("interstitialAdOpened", () => listener()?.onInterstitialAdOpened()),
-      this.on("interstitialAdShowSucceeded", () => listener()?.onInterstitialAdShowSucceeded()),
-      this.on("interstitialAdShowFailed", (e) => listener()?.onInterstitialAdShowFailed(e)),
+      this.on("interstitialAdLoaded", () => listener()?.onInterstitialAdReady()),
+      this.on("interstitialAdLoadFailed", (e) => listener()?.onInterstitialAdLoadFailed(error(e))),
+      this.on("interstitialAdDisplayed", () => {
+        listener()?.onInterstitialAdOpened();
+        listener()?.onInterstitialAdShowSucceeded();
+      }),
+      this.on("interstitialAdDisplayFailed", (e) =>
+        listener()?.onInterstitialAdShowFailed(error(e)),
+      ),
       this.on("interstitialAdClicked", () => listener()?.onInterstitialAdClicked()),
       this.on("interstitialAdClosed", () => listener()?.onInterstitialAdClosed()),
-      this.on("rewardedVideoAvailabilityChanged", (e) =>
-        listener()?.onRewardedVideoAvailabilityChanged(e.available),
+      this.on("rewardedAdLoaded", () => listener()?.onRewardedVideoAvailabilityChanged(true)),
+      this.on("rewardedAdLoadFailed", () => listener()?.onRewardedVideoAvailabilityChanged(false)),
+      this.on("rewardedAdDisplayed", () => {
+        listener()?.onRewardedVideoAdOpened();
+        listener()?.onRewardedVideoAvailabilityChanged(false);
+        listener()?.onRewardedVideoAdStarted();
+      }),
+      this.on("rewardedAdDisplayFailed", (e) => listener()?.onRewardedVideoAdShowFailed(error(e))),
+      this.on("rewardedAdClicked", (e) => listener()?.onRewardedVideoAdClicked(clicked(e))),
+      this.on("rewardedAdRewarded", ({ placementName, rewardName, rewardAmount }) =>
+        listener()?.onRewardedVideoAdRewarded({ placementName, rewardName, rewardAmount }),
       ),
-      this.on("rewardedVideoAdOpened", () => listener()?.onRewardedVideoAdOpened()),
-      this.on("rewardedVideoAdStarted", () => listener()?.onRewardedVideoAdStarted()),
-      this.on("rewardedVideoAdEnded", () => listener()?.onRewardedVideoAdEnded()),
-      this.on("rewardedVideoAdClosed", () => listener()?.onRewardedVideoAdClosed()),
-      this.on("rewardedVideoAdClicked", (e) => listener()?.onRewardedVideoAdClicked(e)),
-      this.on("rewardedVideoAdRewarded", (e) => listener()?.onRewardedVideoAdRewarded(e)),
-      this.on("rewardedVideoAdShowFailed", (e) => listener()?.onRewardedVideoAdShowFailed(e)),
+      this.on("rewardedAdClosed", () => {
+        listener()?.onRewardedVideoAdEnded();
+        listener()?.onRewardedVideoAdClosed();
+      }),
+      this.on("impressionData", (impression) => {
+        for (const hear of this.impressionListeners) hear(impression);
+      }),
       this.onBanner("bannerAdLoaded", (l) => l.onBannerAdLoaded()),
-      this.onBanner("bannerAdLoadFailed", (l, { errorCode, message }) =>
-        l.onBannerAdLoadFailed({ errorCode, message }),
-      ),
+      this.onBanner("bannerAdLoadFailed", (l, e) => l.onBannerAdLoadFailed({ ...error(e) })),
       this.onBanner("bannerAdClicked", (l) => l.onBannerAdClicked()),
-      this.onBanner("bannerAdScreenPresented", (l) => l.onBannerAdScreenPresented()),
-      this.onBanner("bannerAdScreenDismissed", (l) => l.onBannerAdScreenDismissed()),
+      this.onBanner("bannerAdExpanded", (l) => l.onBannerAdScreenPresented()),
+      this.onBanner("bannerAdCollapsed", (l) => l.onBannerAdScreenDismissed()),
       this.onBanner("bannerAdLeftApplication", (l) => l.onBannerAdLeftApplication()),
     ]);
     return this.listening;
@@ -143,4 +179,9 @@ export class LevelPlayPluginSdk implements IronSourceSdk {
       if (listener) deliver(listener, event);
     });
   }
+}
+
+/** The error's code and message, without the banner's id or anything else an event carries. */
+function error({ errorCode, message }: LevelPlayError): IronSourceError {
+  return { errorCode, message };
 }

@@ -1,4 +1,4 @@
-import type { AdLog } from "../../ad_log";
+import type { AdLog } from "../../host/ad_log";
 /**
  * A banner that an SDK draws over the web view rather than inside the page. The
  * page only holds an empty box of its size (its band, `NativeBannerBand`), and

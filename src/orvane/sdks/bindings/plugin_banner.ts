@@ -1,4 +1,4 @@
-import { type AdLog, unwaited } from "../../ad_log";
+import { type AdLog, unwaited } from "../../host/ad_log";
 import type { AdElement } from "../ad_element";
 import { nativeBannerElement } from "./native_banner_band";
 import type { NativeBanner, NativeBannerStage } from "./native_banner_stage";

@@ -1,7 +1,7 @@
 import type { AdMobPlugin, AdmobConsentInfo, AdmobConsentStatus } from "@capacitor-community/admob";
 import type { PrivacyStringsPlugin } from "@quiz-tovi/capacitor-privacy-strings";
 import { textForm } from "../../../json/text_form";
-import type { AdLog } from "../../ad_log";
+import type { AdLog } from "../../host/ad_log";
 import {
   type ConsentGathering,
   type ConsentPlatform,

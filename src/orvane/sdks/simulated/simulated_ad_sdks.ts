@@ -1,4 +1,4 @@
-import type { AdHost, AdStorage } from "../../ad_host";
+import type { AdHost, AdStorage } from "../../host/ad_host";
 import type { AdSdks } from "../ad_sdks";
 import { SimulatedAdmobSdk } from "./simulated_admob_sdk";
 import { SimulatedApplovinSdk } from "./simulated_applovin_sdk";

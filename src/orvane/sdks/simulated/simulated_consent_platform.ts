@@ -1,6 +1,6 @@
 import { textForm } from "../../../json/text_form";
-import type { AdStorage } from "../../ad_host";
-import { unwaited } from "../../ad_log";
+import type { AdStorage } from "../../host/ad_host";
+import { unwaited } from "../../host/ad_log";
 import type { ConsentGathering, ConsentPlatform } from "../consent_platform";
 import { type TestAdsContext, waitLatency } from "./test_ad_networks";
 

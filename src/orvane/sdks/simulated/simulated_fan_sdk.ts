@@ -59,7 +59,7 @@ export class SimulatedFanSdk implements FanSdk {
     testAdLog(
       this.context,
       "fan",
-      `initialized, test device ${options.testingId ?? "none"}, tracking ${tracking}`,
+      `initialized, test device ${options.testDeviceIds?.join(" ") || "none"}, tracking ${tracking}`,
     );
     return true;
   }

@@ -4,6 +4,7 @@ import type {
   IronSourceBannerOptions,
   IronSourceConsentOptions,
   IronSourceError,
+  IronSourceImpressionDataListener,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
@@ -48,6 +49,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
   told: IronSourceConsentOptions | undefined;
   private interstitialPersonalised = true;
   private rewardedPersonalised = true;
+  private readonly impressionListeners: IronSourceImpressionDataListener[] = [];
 
   constructor(private readonly context: TestAdsContext) {}
 
@@ -76,6 +78,19 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     return this.rewardedAvailable;
   }
 
+  addImpressionDataListener(listener: IronSourceImpressionDataListener): void {
+    this.impressionListeners.push(listener);
+  }
+
+  async launchTestSuite(): Promise<void> {
+    testAdLog(this.context, "ironsource", "test suite asked for: test ads have none");
+  }
+
+  /** Test ads earn nothing: an impression names its ad unit and format, with no revenue. */
+  private impression(adFormat: string, adUnitId: string): void {
+    for (const hear of this.impressionListeners) hear({ adUnitId, adFormat });
+  }
+
   async loadInterstitial(): Promise<void> {
     const outcome = this.outcome("inter");
     const personalised = this.personalised;
@@ -100,6 +115,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     this.interstitialReady = false;
     listener?.onInterstitialAdOpened();
     listener?.onInterstitialAdShowSucceeded();
+    this.impression("interstitial", INTERSTITIAL_PLACEMENT);
     this.context.stage.show({
       network: "ironsource",
       format: "interstitial",
@@ -116,6 +132,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     listener?.onRewardedVideoAdOpened();
     listener?.onRewardedVideoAvailabilityChanged(false);
     listener?.onRewardedVideoAdStarted();
+    this.impression("rewarded_video", REWARDED_PLACEMENT.placementName);
     this.context.stage.show({
       network: "ironsource",
       format: "rewarded",

@@ -1,5 +1,5 @@
-import type { AdLog } from "../../ad_log";
 import { NETWORK_TITLES, type NetworkName } from "../../data/network_registry";
+import type { AdLog } from "../../host/ad_log";
 import type { TestAdStage } from "./test_ad_stage";
 import type { TestAdOutcome, TestAdsSettings } from "./test_ads_settings";
 

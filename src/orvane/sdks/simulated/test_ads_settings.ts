@@ -1,5 +1,5 @@
-import type { AdLog } from "../../ad_log";
 import { isNetworkName, type NetworkName } from "../../data/network_registry";
+import type { AdLog } from "../../host/ad_log";
 
 const TEST_AD_KINDS = ["init", "banner", "inter", "reward"] as const;
 export type TestAdKind = (typeof TEST_AD_KINDS)[number];

@@ -219,6 +219,14 @@ describe("runCheckConfig", () => {
         "ads.ironsource.appkey: empty, but ads.settings.banners routes banner ads to ironsource",
       ],
       [
+        "ironSource routed for a kind without its ad unit id",
+        [
+          ["ads.settings.rewards", "admob,ironsource"],
+          ["ads.ironsource.rewardAdUnitId", undefined],
+        ],
+        "ads.ironsource.rewardAdUnitId: empty, but ads.settings.rewards routes rewarded ads to ironsource",
+      ],
+      [
         "a duplicate title",
         [
           [

@@ -34,7 +34,7 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func initialize(_ call: CAPPluginCall) {
-        if let testingId = call.getString("testingId") { FBAdSettings.addTestDevice(testingId) }
+        for device in call.getArray("testDeviceIds", String.self) ?? [] { FBAdSettings.addTestDevice(device) }
         FBAdSettings.setAdvertiserTrackingEnabled(call.getBool("iOSAdvertiserTrackingEnabled", false))
         FBAudienceNetworkAds.initialize(with: nil) { result in
             call.resolve(["initialized": result.isSuccess])
@@ -90,7 +90,8 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
         let placementId = call.getString("placementId", "")
         let margin = CGFloat(call.getInt("bottomMargin", 0))
         DispatchQueue.main.async {
-            guard let webView = self.bridge?.webView, let container = webView.superview,
+            // The bridge view controller's view, which a full-screen ad leaves in place (the window does not).
+            guard let webView = self.bridge?.webView, let container = self.bridge?.viewController?.view,
                   let controller = self.bridge?.viewController else {
                 return call.reject("no web view")
             }
@@ -103,7 +104,8 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
                 self.banner = banner
                 self.bannerId = id
             }
-            self.banner?.frame = CGRect(x: webView.frame.midX - 160, y: webView.frame.maxY - margin - 50, width: 320, height: 50)
+            let frame = webView.convert(webView.bounds, to: container)
+            self.banner?.frame = CGRect(x: frame.midX - 160, y: frame.maxY - margin - 50, width: 320, height: 50)
             self.banner?.isHidden = false
             call.resolve()
         }

@@ -22,9 +22,16 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     private var banner: UADSBannerView?
     private var bannerId: String?
     private var bannerPlacement = ""
-    /// Each video request on its way, by its show id: two requests of one placement
-    /// each keep their own id, as their own delegate carries it.
+    /// How long a show waits for its ad to load: later, the player is back in the game.
+    private static let showWait: TimeInterval = 1
+    /// Each video being shown, by its show id: two shows of one placement each keep
+    /// their own id, as their own delegate carries it.
     private var shows: [String: VideoShow] = [:]
+    /// Placements with an ad loaded and not yet shown, and those loading.
+    private var loaded: Set<String> = []
+    private var loads: [String: PlacementLoad] = [:]
+    /// The show request waiting for each placement's ad, and its time-out.
+    private var waiting: [String: (showId: String, timeout: DispatchWorkItem)] = [:]
 
     @objc func setPrivacyConsent(_ call: CAPPluginCall) {
         if let consent = call.getBool("gdprConsent") {
@@ -45,14 +52,57 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         call.resolve()
     }
 
+    /// Shows an ad of the placement if one is loaded, or if one loads within `showWait`
+    /// of the request; else reports an error and keeps the load going for the next
+    /// request. Never a late show over the game.
     @objc func showVideoAd(_ call: CAPPluginCall) {
         let placementId = call.getString("placementId", "")
-        let show = VideoShow(plugin: self, showId: call.getString("showId", ""))
+        let showId = call.getString("showId", "")
         DispatchQueue.main.async {
-            self.shows[show.showId] = show
-            UnityAds.load(placementId, loadDelegate: show)
+            if self.loaded.remove(placementId) != nil { return self.show(placementId, showId) }
+            self.giveUp(placementId, "another show of the placement was asked for")
+            let timeout = DispatchWorkItem { [weak self] in
+                self?.giveUp(placementId, "no ad loaded within \(Int(Self.showWait * 1000)) ms of the show")
+            }
+            self.waiting[placementId] = (showId, timeout)
+            DispatchQueue.main.asyncAfter(deadline: .now() + Self.showWait, execute: timeout)
+            self.load(placementId)
         }
         call.resolve()
+    }
+
+    /// Loads an ad of the placement unless one is loading; on the main thread.
+    fileprivate func load(_ placementId: String) {
+        guard loads[placementId] == nil else { return }
+        let load = PlacementLoad(plugin: self)
+        loads[placementId] = load
+        UnityAds.load(placementId, loadDelegate: load)
+    }
+
+    /// On the main thread: shown to the waiting request, or kept for the next.
+    fileprivate func loadEnded(_ placementId: String, failure: String?) {
+        loads[placementId] = nil
+        if let message = failure { return giveUp(placementId, message) }
+        guard let request = waiting.removeValue(forKey: placementId) else {
+            loaded.insert(placementId)
+            return
+        }
+        request.timeout.cancel()
+        show(placementId, request.showId)
+    }
+
+    private func giveUp(_ placementId: String, _ message: String) {
+        guard let request = waiting.removeValue(forKey: placementId) else { return }
+        request.timeout.cancel()
+        videoState(request.showId, placementId, "error", message)
+    }
+
+    private func show(_ placementId: String, _ showId: String) {
+        let show = VideoShow(plugin: self, showId: showId)
+        shows[showId] = show
+        videoState(showId, placementId, "ready")
+        guard let controller = viewController else { return videoState(showId, placementId, "error", "no view controller") }
+        UnityAds.show(controller, placementId: placementId, showDelegate: show)
     }
 
     @objc func showBanner(_ call: CAPPluginCall) {
@@ -61,7 +111,8 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         let size = CGSize(width: call.getInt("width", 320), height: call.getInt("height", 50))
         let margin = CGFloat(call.getInt("bottomMargin", 0))
         DispatchQueue.main.async {
-            guard let webView = self.bridge?.webView, let container = webView.superview else {
+            // The bridge view controller's view, which a full-screen ad leaves in place (the window does not).
+            guard let webView = self.bridge?.webView, let container = self.bridge?.viewController?.view else {
                 return call.reject("no web view")
             }
             if self.bannerId != nil && self.bannerId != id { self.destroyShownBanner() }
@@ -74,9 +125,10 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
                 self.bannerId = id
                 self.bannerPlacement = placementId
             }
+            let frame = webView.convert(webView.bounds, to: container)
             self.banner?.frame = CGRect(
-                x: webView.frame.midX - size.width / 2,
-                y: webView.frame.maxY - margin - size.height,
+                x: frame.midX - size.width / 2,
+                y: frame.maxY - margin - size.height,
                 width: size.width,
                 height: size.height
             )
@@ -116,7 +168,7 @@ public class UnityAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         notifyListeners("videoAdState", data: data)
     }
 
-    fileprivate var viewController: UIViewController? { bridge?.viewController }
+    private var viewController: UIViewController? { bridge?.viewController }
 
     private func bannerState(_ state: String, _ message: String? = nil) {
         var data: [String: Any] = ["bannerId": bannerId ?? "", "placementId": bannerPlacement, "state": state]
@@ -135,9 +187,24 @@ extension UnityAdsPlugin: UnityAdsInitializationDelegate {
     }
 }
 
-/// One video request: loaded, then shown, as the SDK asks; its delegate callbacks
-/// name only the placement, so each request has a delegate of its own.
-private final class VideoShow: NSObject, UnityAdsLoadDelegate, UnityAdsShowDelegate {
+/// One placement's load: its callbacks name the placement, and end on the main thread.
+private final class PlacementLoad: NSObject, UnityAdsLoadDelegate {
+    private weak var plugin: UnityAdsPlugin?
+
+    init(plugin: UnityAdsPlugin) { self.plugin = plugin }
+
+    func unityAdsAdLoaded(_ placementId: String) {
+        DispatchQueue.main.async { self.plugin?.loadEnded(placementId, failure: nil) }
+    }
+
+    func unityAdsAdFailed(toLoad placementId: String, withError error: UnityAdsLoadError, withMessage message: String) {
+        DispatchQueue.main.async { self.plugin?.loadEnded(placementId, failure: message) }
+    }
+}
+
+/// One video shown: its delegate callbacks name only the placement, so each show
+/// has a delegate of its own. The placement's next ad loads once it has ended.
+private final class VideoShow: NSObject, UnityAdsShowDelegate {
     private weak var plugin: UnityAdsPlugin?
     let showId: String
 
@@ -150,27 +217,19 @@ private final class VideoShow: NSObject, UnityAdsLoadDelegate, UnityAdsShowDeleg
         plugin?.videoState(showId, placementId, state, message)
     }
 
-    func unityAdsAdLoaded(_ placementId: String) {
-        state(placementId, "ready")
-        DispatchQueue.main.async {
-            guard let controller = self.plugin?.viewController else {
-                return self.state(placementId, "error", "no view controller")
-            }
-            UnityAds.show(controller, placementId: placementId, showDelegate: self)
-        }
-    }
-
-    func unityAdsAdFailed(toLoad placementId: String, withError error: UnityAdsLoadError, withMessage message: String) {
-        state(placementId, "error", message)
+    private func ended(_ placementId: String) {
+        DispatchQueue.main.async { self.plugin?.load(placementId) }
     }
 
     func unityAdsShowStart(_ placementId: String) { state(placementId, "started") }
     func unityAdsShowClick(_ placementId: String) {}
     func unityAdsShowComplete(_ placementId: String, withFinish completionState: UnityAdsShowCompletionState) {
         state(placementId, completionState == .showCompletionStateCompleted ? "complete" : "skipped")
+        ended(placementId)
     }
     func unityAdsShowFailed(_ placementId: String, withError error: UnityAdsShowError, withMessage message: String) {
         state(placementId, "error", message)
+        ended(placementId)
     }
 }
 

@@ -30,11 +30,11 @@ describe("AudienceNetworkPluginSdk", () => {
 
   describe("initialisation", () => {
     it.each([
-      ["without a test device", {}, `{"iOSAdvertiserTrackingEnabled":false}`],
+      ["without a test device", {}, `{"testDeviceIds":[],"iOSAdvertiserTrackingEnabled":false}`],
       [
-        "with a test device",
-        { testingId: "hash" },
-        `{"testingId":"hash","iOSAdvertiserTrackingEnabled":false}`,
+        "with test devices",
+        { testDeviceIds: ["hash-1", "hash-2"] },
+        `{"testDeviceIds":["hash-1","hash-2"],"iOSAdvertiserTrackingEnabled":false}`,
       ],
     ])("starts the SDK %s and answers whether it started", async (_case, device, sent) => {
       bridge.answer("AudienceNetwork", "initialize", () => ({ initialized: true }));

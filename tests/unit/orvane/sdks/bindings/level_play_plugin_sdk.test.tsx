@@ -37,6 +37,7 @@ async function started(heard: string[] = []) {
 }
 
 const ERROR = { errorCode: 509, message: "No ads to show" };
+const INFO = { adUnitId: "reward-1", placementName: "DefaultRewardedVideo" };
 const PLACEMENT = { placementName: "DefaultRewardedVideo", rewardName: "Lives", rewardAmount: 3 };
 
 describe("LevelPlayPluginSdk", () => {
@@ -61,9 +62,9 @@ describe("LevelPlayPluginSdk", () => {
         undefined,
       ],
       [
-        "setUserId",
-        (s: LevelPlayPluginSdk) => s.setUserId("ad-id"),
-        `setUserId {"userId":"ad-id"}`,
+        "launchTestSuite",
+        (s: LevelPlayPluginSdk) => s.launchTestSuite(),
+        "launchTestSuite {}",
         undefined,
         undefined,
       ],
@@ -136,35 +137,92 @@ describe("LevelPlayPluginSdk", () => {
       await started();
       const calls = bridge.callsTo("LevelPlay");
       expect(calls).toEqual([
-        `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false}`,
+        `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":false,"userId":"","testSuite":false}`,
       ]);
-      expect(bridge.listenedTo("LevelPlay")).toHaveLength(21);
+      expect(bridge.listenedTo("LevelPlay")).toHaveLength(20);
+    });
+
+    it("sends the user id set before init in the init request, with the ad units and the test suite flag", async () => {
+      const { sdk } = setUp();
+      await sdk.setUserId("ad-id");
+      const listener = recording<IronSourceListener>([]);
+      await sdk.init({
+        appKey: "k",
+        ccpaConsent: true,
+        interAdUnitId: "inter-1",
+        testSuite: true,
+        listener,
+      });
+      expect(bridge.callsTo("LevelPlay")).toEqual([
+        `initialize {"appKey":"k","ccpaConsent":true,"interAdUnitId":"inter-1","userId":"ad-id","testSuite":true}`,
+      ]);
+    });
+
+    it("passes a failed start on as its failure", async () => {
+      bridge.answer("LevelPlay", "initialize", () => {
+        throw new Error("LevelPlay init failed: 508 init failed");
+      });
+      await expect(started()).rejects.toThrow("508");
     });
   });
 
   describe("events", () => {
+    const error = JSON.stringify(ERROR);
     it.each([
-      ["interstitialAdReady", {}, "onInterstitialAdReady"],
-      ["interstitialAdLoadFailed", ERROR, `onInterstitialAdLoadFailed ${JSON.stringify(ERROR)}`],
-      ["interstitialAdShowFailed", ERROR, `onInterstitialAdShowFailed ${JSON.stringify(ERROR)}`],
-      ["interstitialAdClosed", {}, "onInterstitialAdClosed"],
+      ["interstitialAdLoaded", INFO, ["onInterstitialAdReady"]],
+      ["interstitialAdLoadFailed", ERROR, [`onInterstitialAdLoadFailed ${error}`]],
       [
-        "rewardedVideoAvailabilityChanged",
-        { available: true },
-        "onRewardedVideoAvailabilityChanged true",
+        "interstitialAdDisplayed",
+        INFO,
+        ["onInterstitialAdOpened", "onInterstitialAdShowSucceeded"],
+      ],
+      ["interstitialAdDisplayFailed", ERROR, [`onInterstitialAdShowFailed ${error}`]],
+      ["interstitialAdClicked", INFO, ["onInterstitialAdClicked"]],
+      ["interstitialAdClosed", INFO, ["onInterstitialAdClosed"]],
+      ["rewardedAdLoaded", INFO, ["onRewardedVideoAvailabilityChanged true"]],
+      ["rewardedAdLoadFailed", ERROR, ["onRewardedVideoAvailabilityChanged false"]],
+      [
+        "rewardedAdDisplayed",
+        INFO,
+        [
+          "onRewardedVideoAdOpened",
+          "onRewardedVideoAvailabilityChanged false",
+          "onRewardedVideoAdStarted",
+        ],
+      ],
+      ["rewardedAdDisplayFailed", ERROR, [`onRewardedVideoAdShowFailed ${error}`]],
+      [
+        "rewardedAdClicked",
+        INFO,
+        [
+          `onRewardedVideoAdClicked ${JSON.stringify({ placementName: "DefaultRewardedVideo", rewardName: "", rewardAmount: 0 })}`,
+        ],
       ],
       [
-        "rewardedVideoAdRewarded",
-        PLACEMENT,
-        `onRewardedVideoAdRewarded ${JSON.stringify(PLACEMENT)}`,
+        "rewardedAdRewarded",
+        { ...INFO, rewardName: "Lives", rewardAmount: 3 },
+        [`onRewardedVideoAdRewarded ${JSON.stringify(PLACEMENT)}`],
       ],
-      ["rewardedVideoAdShowFailed", ERROR, `onRewardedVideoAdShowFailed ${JSON.stringify(ERROR)}`],
-      ["rewardedVideoAdClosed", {}, "onRewardedVideoAdClosed"],
-    ])("%s reaches the init listener's callback of that name", async (event, data, expected) => {
+      ["rewardedAdClosed", INFO, ["onRewardedVideoAdEnded", "onRewardedVideoAdClosed"]],
+    ])("LevelPlay's %s reaches the init listener as %j", async (event, data, expected) => {
       const heard: string[] = [];
       await started(heard);
       bridge.emit("LevelPlay", event, data);
-      expect(heard).toEqual([expected]);
+      expect(heard).toEqual(expected);
+    });
+
+    it("hands each impression, with its revenue, to every impression listener", async () => {
+      const sdk = await started();
+      const impressions: unknown[] = [];
+      sdk.addImpressionDataListener((impression) => impressions.push(impression));
+      const impression = {
+        adUnitId: "inter-1",
+        adFormat: "interstitial",
+        revenue: 0.0042,
+        precision: "BID",
+      };
+      bridge.emit("LevelPlay", "impressionData", impression);
+      expect(impressions).toEqual([impression]);
     });
   });
 
@@ -173,7 +231,7 @@ describe("LevelPlayPluginSdk", () => {
       bridge.answer("LevelPlay", "getAdvertiserId", () => ({ advertiserId: "ad-id" }));
       bridge.answer("LevelPlay", "isRewardedVideoAvailable", () => ({ available: true }));
       const adapter = new IronSourceAD(
-        IronSourceData.fromJson({ appkey: "1d4f6a2c5" }),
+        IronSourceData.fromJson({ appkey: "1d4f6a2c5", rewardAdUnitId: "reward-1" }),
         setUp().sdk,
         testLog,
       );
@@ -184,14 +242,14 @@ describe("LevelPlayPluginSdk", () => {
         rewards += 1;
       });
       await settle();
-      bridge.emit("LevelPlay", "rewardedVideoAdClosed");
-      bridge.emit("LevelPlay", "rewardedVideoAdRewarded", PLACEMENT);
-      bridge.emit("LevelPlay", "rewardedVideoAdRewarded", PLACEMENT);
+      const reward = { ...INFO, rewardName: "Lives", rewardAmount: 3 };
+      bridge.emit("LevelPlay", "rewardedAdClosed", INFO);
+      bridge.emit("LevelPlay", "rewardedAdRewarded", reward);
+      bridge.emit("LevelPlay", "rewardedAdRewarded", reward);
       expect(bridge.callsTo("LevelPlay")).toEqual([
         "getAdvertiserId {}",
         "validateIntegration {}",
-        `setUserId {"userId":"ad-id"}`,
-        `initialize {"appKey":"1d4f6a2c5","gdprConsent":true,"ccpaConsent":true}`,
+        `initialize {"appKey":"1d4f6a2c5","rewardAdUnitId":"reward-1","gdprConsent":true,"ccpaConsent":true,"userId":"ad-id","testSuite":false}`,
         "isRewardedVideoAvailable {}",
         "isRewardedVideoAvailable {}",
         "showRewardedVideo {}",

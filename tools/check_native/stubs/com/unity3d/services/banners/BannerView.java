@@ -4,7 +4,9 @@ import android.app.Activity;
 import android.widget.FrameLayout;
 
 public class BannerView extends FrameLayout {
-    public BannerView(Activity activity, String placementId, UnityBannerSize size) {}
+    public BannerView(Activity activity, String placementId, UnityBannerSize size) {
+        super(activity);
+    }
 
     public void setListener(IListener listener) {}
 

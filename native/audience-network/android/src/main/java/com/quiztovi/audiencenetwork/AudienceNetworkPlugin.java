@@ -56,8 +56,14 @@ public class AudienceNetworkPlugin extends Plugin {
 
     @PluginMethod
     public void initialize(PluginCall call) {
-        String testingId = call.getString("testingId");
-        if (testingId != null) AdSettings.addTestDevice(testingId);
+        try {
+            for (String device : call.getArray("testDeviceIds", new JSArray()).<String>toList()) {
+                AdSettings.addTestDevice(device);
+            }
+        } catch (org.json.JSONException e) {
+            call.reject("testDeviceIds must be a list of texts", e);
+            return;
+        }
         AudienceNetworkAds
             .buildInitSettings(getContext())
             .withInitListener(result -> {

@@ -1,5 +1,7 @@
 package com.quiztovi.unityads;
 
+import android.os.Handler;
+import android.os.Looper;
 import android.view.Gravity;
 import android.view.View;
 import android.view.ViewGroup;
@@ -18,15 +20,27 @@ import com.unity3d.ads.metadata.MetaData;
 import com.unity3d.services.banners.BannerErrorInfo;
 import com.unity3d.services.banners.BannerView;
 import com.unity3d.services.banners.UnityBannerSize;
+import java.util.HashMap;
+import java.util.HashSet;
+import java.util.Map;
+import java.util.Set;
 
 /**
  * The Unity Ads SDK (4.x) for quiz tovi: initialisation, a video shown per
- * request (loaded first, as the SDK asks), and one banner at a time over the web
+ * request (loaded first, as the SDK asks, and only if it loads in time), and one banner at a time over the web
  * view at the bottom centre. What the SDK's listeners report arrives as events.
  */
 @CapacitorPlugin(name = "UnityAds")
 public class UnityAdsPlugin extends Plugin {
 
+    /** How long a show waits for its ad to load (ms): later, the player is back in the game. */
+    private static final long SHOW_WAIT = 1000;
+
+    private final Handler main = new Handler(Looper.getMainLooper());
+    /** Placements with an ad loaded and not yet shown. */
+    private final Set<String> loaded = new HashSet<>();
+    private final Set<String> loading = new HashSet<>();
+    private final Map<String, WaitingShow> waiting = new HashMap<>();
     private BannerView banner;
     private String bannerId;
 
@@ -69,27 +83,88 @@ public class UnityAdsPlugin extends Plugin {
         call.resolve();
     }
 
+    /**
+     * Shows an ad of the placement if one is loaded, or if one loads within
+     * SHOW_WAIT of the request; else reports an error and keeps the load going
+     * for the next request. Never a late show over the game.
+     */
     @PluginMethod
     public void showVideoAd(PluginCall call) {
         String placementId = call.getString("placementId", "");
         String showId = call.getString("showId", "");
+        main.post(() -> {
+            if (loaded.remove(placementId)) {
+                show(placementId, showId);
+                return;
+            }
+            WaitingShow earlier = waiting.remove(placementId);
+            if (earlier != null) earlier.giveUp("another show of the placement was asked for");
+            WaitingShow show = new WaitingShow(showId, placementId);
+            waiting.put(placementId, show);
+            main.postDelayed(show.timeout, SHOW_WAIT);
+            load(placementId);
+        });
+        call.resolve();
+    }
+
+    /** Loads an ad of `placementId` unless one is loading; it is shown to a waiting request or kept. */
+    private void load(String placementId) {
+        if (!loading.add(placementId)) return;
         UnityAds.load(
             placementId,
             new IUnityAdsLoadListener() {
                 @Override
                 public void onUnityAdsAdLoaded(String placement) {
-                    videoState(showId, placement, "ready", null);
-                    getActivity()
-                        .runOnUiThread(() -> UnityAds.show(getActivity(), placement, new UnityAdsShowOptions(), showListener(showId)));
+                    main.post(() -> {
+                        loading.remove(placement);
+                        WaitingShow show = waiting.remove(placement);
+                        if (show == null) {
+                            loaded.add(placement);
+                            return;
+                        }
+                        main.removeCallbacks(show.timeout);
+                        show(placement, show.showId);
+                    });
                 }
 
                 @Override
                 public void onUnityAdsFailedToLoad(String placement, UnityAds.UnityAdsLoadError error, String message) {
-                    videoState(showId, placement, "error", message);
+                    main.post(() -> {
+                        loading.remove(placement);
+                        WaitingShow show = waiting.remove(placement);
+                        if (show != null) show.giveUp(message);
+                    });
                 }
             }
         );
-        call.resolve();
+    }
+
+    /** On the UI thread; the next ad of the placement loads once this one has ended. */
+    private void show(String placementId, String showId) {
+        videoState(showId, placementId, "ready", null);
+        UnityAds.show(getActivity(), placementId, new UnityAdsShowOptions(), showListener(showId));
+    }
+
+    /** A show request waiting for its placement's ad to load. */
+    private final class WaitingShow {
+
+        final String showId;
+        final String placementId;
+        final Runnable timeout;
+
+        WaitingShow(String showId, String placementId) {
+            this.showId = showId;
+            this.placementId = placementId;
+            this.timeout = () -> {
+                waiting.remove(placementId);
+                giveUp("no ad loaded within " + SHOW_WAIT + " ms of the show");
+            };
+        }
+
+        void giveUp(String message) {
+            main.removeCallbacks(timeout);
+            videoState(showId, placementId, "error", message);
+        }
     }
 
     private IUnityAdsShowListener showListener(String showId) {
@@ -97,6 +172,7 @@ public class UnityAdsPlugin extends Plugin {
             @Override
             public void onUnityAdsShowFailure(String placement, UnityAds.UnityAdsShowError error, String message) {
                 videoState(showId, placement, "error", message);
+                main.post(() -> load(placement));
             }
 
             @Override
@@ -111,6 +187,7 @@ public class UnityAdsPlugin extends Plugin {
             public void onUnityAdsShowComplete(String placement, UnityAds.UnityAdsShowCompletionState state) {
                 boolean watched = state == UnityAds.UnityAdsShowCompletionState.COMPLETED;
                 videoState(showId, placement, watched ? "complete" : "skipped", null);
+                main.post(() -> load(placement));
             }
         };
     }

@@ -1,3 +1,0 @@
-package android.content.res;
-
-public class AssetManager {}

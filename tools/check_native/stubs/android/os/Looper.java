@@ -1,7 +1,0 @@
-package android.os;
-
-public final class Looper {
-    public static Looper getMainLooper() {
-        throw new UnsupportedOperationException();
-    }
-}

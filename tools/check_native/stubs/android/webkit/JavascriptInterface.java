@@ -1,3 +1,0 @@
-package android.webkit;
-
-public @interface JavascriptInterface {}

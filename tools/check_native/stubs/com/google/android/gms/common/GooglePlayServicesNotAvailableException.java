@@ -1,0 +1,10 @@
+package com.google.android.gms.common;
+
+public final class GooglePlayServicesNotAvailableException extends Exception {
+
+    public final int errorCode;
+
+    public GooglePlayServicesNotAvailableException(int errorCode) {
+        this.errorCode = errorCode;
+    }
+}

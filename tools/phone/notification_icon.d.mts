@@ -1,0 +1,3 @@
+export const NOTIFICATION_ICON: string;
+export const NOTIFICATION_ICON_XML: string;
+export function writeNotificationIcon(root: string): void;
