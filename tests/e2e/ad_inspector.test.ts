@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
 import { closeTestAd } from "./support/game_page";
-import { interlude, pastInterlude } from "./support/walks";
+import { interlude, pastInterlude, toHome } from "./support/walks";
 
 describe("ad inspector", () => {
   const browser = useChromium();
@@ -29,7 +29,7 @@ describe("ad inspector", () => {
       .toContain("inspector: show interstitial from admob");
 
     await inspector.getByRole("button", { name: "Close" }).click();
-    await page.getByText("Max Score:").waitFor();
+    await toHome(page);
     expect(await page.getByText("Ad inspector").count()).toBe(0);
     await page.context().close();
   });

@@ -6,6 +6,7 @@ import { RELOAD_DELAY_MS } from "../../src/pages/on_demand";
 import { newPhoneContext, useChromium } from "./support/browser";
 import { buildProduction } from "./support/production_build";
 import { type StaticServer, serveFolder } from "./support/static_server";
+import { toHome } from "./support/walks";
 
 /** The entry script a built page names. */
 function entryOf(pageText: string): string {
@@ -41,7 +42,7 @@ function cacheOf(page: Page): Promise<{ paths: string[]; pageText: string }> {
 async function startHome(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+  await toHome(page, 20_000);
   return page;
 }
 
@@ -88,7 +89,7 @@ describe("a new deploy of the installed web app", () => {
 
     const page = await context.newPage();
     const navigation = await page.goto(server.url);
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     expect(navigation?.fromServiceWorker()).toBe(true);
     expect(entryOf(await page.content())).toBe(v2Entry);
     const cached = await cacheOf(page);
@@ -106,7 +107,7 @@ describe("a new deploy of the installed web app", () => {
       for (const name of await caches.keys()) await (await caches.open(name)).delete(entry);
     }, v2Entry);
     await withoutScript.goto(server.url);
-    await withoutScript.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(withoutScript, 20_000);
     expect(entryOf(await withoutScript.content())).toBe(v1Entry);
     await context.close();
   });

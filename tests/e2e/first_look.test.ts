@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from "vitest";
 import { SHIPPED_SAMPLE_CONFIG_URL } from "../../src/config/build_defaults";
 import { newPhoneContext, useChromium } from "./support/browser";
+import { toHome } from "./support/walks";
 
 /** The production build reads the sample document it ships (no address is set for the tests' build). */
 const CONFIG_ROUTE = `**/${SHIPPED_SAMPLE_CONFIG_URL}`;
@@ -93,7 +94,7 @@ describe("the splash screen's first look (production build)", () => {
 
     await page.unroute(CONFIG_ROUTE);
     await page.getByRole("button", { name: "Try again" }).click();
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     await expect(page.locator(".page-splash").count()).resolves.toBe(0);
     await expect(splash()).resolves.toEqual({ logos: 1, mostSplashes: 1, logoUnloaded: false });
     await context.close();
@@ -107,7 +108,7 @@ describe("the splash screen's first look (production build)", () => {
       if (request.resourceType() === "font") fonts.push(new URL(request.url()).pathname);
     });
     await page.goto(`${appUrl}?testads=latency=0`);
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     // A preloaded font holds Chromium's first paint until it has arrived.
     const preloads = await page.locator('link[rel="preload"][as="font"]').count();
     const families = await page.evaluate(() =>

@@ -399,7 +399,7 @@ describe("the game in Chromium", () => {
     await expect(dialog.isVisible()).resolves.toBe(true);
 
     await dialog.getByRole("button", { name: "later" }).click();
-    await page.getByText("Max Score:").waitFor();
+    await toHome(page);
     await page.goBack().catch(() => null);
     await expect(splashButton(page).count()).resolves.toBe(0);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type OpenOptions, openApp, useChromium } from "./support/browser";
 import { boardScore, closeTestAd, gameOver, hearts, shown, stored } from "./support/game_page";
-import { INTERLUDE_MS, interlude } from "./support/walks";
+import { INTERLUDE_MS, interlude, toHome } from "./support/walks";
 
 const FULL_HEARTS = ["heart", "heart", "heart"];
 const BROKEN_HEARTS = ["broken heart", "broken heart", "broken heart"];
@@ -59,7 +59,7 @@ async function openGame(browser: Parameters<typeof openApp>[0], lives?: number, 
     },
   };
   const page = await openApp(browser, options);
-  await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+  await toHome(page, 20_000);
   return page;
 }
 
@@ -163,7 +163,7 @@ describe("input in Chromium", () => {
       await startGame(page);
       await shown(page, ".page-game__home").click();
       await closeAnyTestAd(page);
-      await page.getByRole("button", { name: "Start" }).waitFor();
+      await toHome(page);
       await expect(stackEntries(page)).resolves.toBe(2);
 
       await page.getByRole("button", { name: "Start" }).click();
@@ -188,7 +188,7 @@ describe("input in Chromium", () => {
       const page = await openGame(browser());
       await startGame(page);
       await page.reload();
-      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(page, 20_000);
 
       await page.goBack();
       await expect.poll(() => page.url()).toBe("about:blank");

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { SHIPPED_SAMPLE_CONFIG_URL } from "../../src/config/build_defaults";
 import { launchChromium, newPhoneContext } from "./support/browser";
 import { splashButton } from "./support/game_page";
+import { toHome } from "./support/walks";
 
 /** The production build reads the sample document it ships (no address is set for the tests' build). */
 const isDocument = (url: string) => new URL(url).pathname === `/${SHIPPED_SAMPLE_CONFIG_URL}`;
@@ -93,7 +94,7 @@ describe("the installed web app (production build)", () => {
     });
     const page = await firstVisit.newPage();
     await page.goto(appUrl);
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await expect(
       page.evaluate(() => (window as { homeAtRegistration?: boolean }).homeAtRegistration),

@@ -4,6 +4,7 @@ import { SHIPPED_SAMPLE_CONFIG_URL } from "../../src/config/build_defaults";
 import { newPhoneContext, useChromium } from "./support/browser";
 import { answer, closeTestAd, stored } from "./support/game_page";
 import { type StaticServer, serveFolder } from "./support/static_server";
+import { toHome } from "./support/walks";
 
 /** The page's own script; every other script of the build would be loaded later, on demand. */
 const ENTRY_SCRIPT = /\/assets\/index-[^/]+\.js$/;
@@ -40,7 +41,7 @@ describe("the production build", () => {
 
   it("starts on a plain static server, from the sample document it ships", async () => {
     const page = await openBuild(browser(), staticServer.url);
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     await page.context().close();
   });
 
@@ -54,7 +55,7 @@ describe("the production build", () => {
         return route.abort("connectionreset");
       }),
     );
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     await page.getByRole("button", { name: "Start" }).click();
     await closeTestAd(page, "Test ad: AdMob interstitial");
     await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
@@ -79,7 +80,7 @@ describe("the production build", () => {
         return route.abort("connectionreset");
       });
     });
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     await page.context().close();
   });
 
@@ -103,7 +104,7 @@ describe("the production build", () => {
       },
       "commit",
     );
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     expect(downloads).toBe(1);
     await page.context().close();
   });
@@ -131,7 +132,7 @@ describe("the production build", () => {
       window.dispatchEvent(new Event("online"));
     });
     await noInternet.click();
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     expect(downloads).toBe(2);
     await page.context().close();
   });
@@ -170,7 +171,7 @@ describe("the production build", () => {
       );
       await page.locator(".progress-btn").waitFor();
       await then(page);
-      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(page, 20_000);
       await page.context().close();
     });
 
@@ -194,7 +195,7 @@ describe("the production build", () => {
 
       scriptArrives = true;
       await page.locator(".progress-btn").click();
-      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(page, 20_000);
       await expect.poll(reloadMark).toBe("");
       expect(entryRequests).toBe(3);
       await page.context().close();

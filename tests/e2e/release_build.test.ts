@@ -7,6 +7,7 @@ import { newPhoneContext, useChromium } from "./support/browser";
 import { makeAndroidWebView, NATIVE_HTTP_ROUTE, nativeCalls } from "./support/fake_android";
 import { answer, bannerSlots, gameOver, hearts, shown } from "./support/game_page";
 import { type ServedBuild, serveProductionBuild } from "./support/production_build";
+import { interlude, toHome } from "./support/walks";
 
 const WHOLE = ["heart", "heart", "heart"];
 const NONE_LEFT = ["broken heart", "broken heart", "broken heart"];
@@ -67,10 +68,10 @@ describe("the release build", () => {
       const page = await (await newPhoneContext(browser())).newPage();
       const errors = errorsOf(page);
       await page.goto(inject("previewUrl"));
-      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(page, 20_000);
       await expect(bannerSlots(page).count()).resolves.toBe(0);
       await page.getByRole("button", { name: "Start" }).click();
-      await page.getByRole("img", { name: "Get ready" }).waitFor();
+      await interlude(page).waitFor();
       await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
       await expect(bannerSlots(page).count()).resolves.toBe(0);
       await expect(page.locator(TEST_AD).count()).resolves.toBe(0);
@@ -83,7 +84,7 @@ describe("the release build", () => {
       const context = await newPhoneContext(browser());
       const page = await context.newPage();
       await page.goto(inject("previewUrl"));
-      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(page, 20_000);
       await page.getByRole("button", { name: "Start" }).click();
       await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
       for (let wrong = 0; wrong < 3; wrong += 1) await answer(page, false);
@@ -135,7 +136,7 @@ describe("the release build", () => {
     /** As `openPhoneApp`, once the home screen shows. */
     async function openPhoneAppAtHome() {
       const opened = await openPhoneApp();
-      await opened.page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(opened.page, 20_000);
       return opened;
     }
 

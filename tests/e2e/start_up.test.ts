@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
 import { splashButton } from "./support/game_page";
+import { toHome } from "./support/walks";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
 /** How long the splash screen waits after a press before it tries again. */
@@ -59,7 +60,7 @@ describe("start-up in Chromium", () => {
           ScreenOrientation.prototype.lock = () => new Promise<void>(() => {});
         }),
     });
-    await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    await toHome(page, 20_000);
     await page.context().close();
   });
 
@@ -79,7 +80,7 @@ describe("start-up in Chromium", () => {
     await page.clock.resume();
     await splashButton(page).waitFor({ state: "detached", timeout: 20_000 });
     expect(downloads()).toBe(2);
-    await page.getByText("Max Score:").waitFor();
+    await toHome(page);
     await page.context().close();
   });
 

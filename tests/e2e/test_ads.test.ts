@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
+import { toHome } from "./support/walks";
 
 /** The sample document's rotations name all five networks. */
 const STARTED = [
@@ -44,7 +45,7 @@ describe("test ads", () => {
           opening.on("console", (message) => lines.push(message.text()));
         },
       });
-      await page.getByText("Max Score:").waitFor({ timeout: 20_000 });
+      await toHome(page, 20_000);
       expect(lines.some((line) => line.startsWith("Unity initialize failed: "))).toBe(true);
       expect(lines).toContain(
         "Test ads > Meta Audience Network: initialized, test device none, tracking off",

@@ -16,9 +16,10 @@
 // (100000), BENCH_HUGE_CARDS (1000000; 0 leaves it out), CHROMIUM_PATH.
 import { readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { build, preview } from "vite";
+import { build, preview, runnerImport } from "vite";
 import { chromiumPath } from "../chromium/chromium_path.mjs";
 import {
   delayedPictureCatalogue,
@@ -59,7 +60,12 @@ const DOCUMENT_URL = "samples/config_default.json";
 const QUICK_ADS = "testads=latency=0";
 const NO_ADS = "testads=latency=0,fill=none";
 // Banners fill on every network; no interstitial covers the screens between trips.
-const BANNERS_ONLY = `${NO_ADS},${["admob", "ironsource", "applovin", "unity", "fan"].map((network) => `${network}.banner=ok`).join(",")}`;
+// The networks come from the app's own registry, read through Vite's module runner.
+const { module: registry } = await runnerImport(
+  fileURLToPath(new URL("../../src/orvane/data/network_registry.ts", import.meta.url)),
+  { configFile: false, logLevel: "silent" },
+);
+const BANNERS_ONLY = `${NO_ADS},${registry.NETWORK_NAMES.map((network) => `${network}.banner=ok`).join(",")}`;
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);

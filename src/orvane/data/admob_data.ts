@@ -1,5 +1,5 @@
 import { type JsonObject, optionalStringArray } from "../../json/json_layout";
-import { ID_FIELD, type NetworkSection } from "./network_section";
+import { idLists, type NetworkSection } from "./network_section";
 
 /** AdMob unit ids by kind. */
 export class AdmobData {
@@ -22,8 +22,5 @@ export const ADMOB_SECTION: NetworkSection<"admob", AdmobData> = {
   name: "admob",
   title: "AdMob",
   read: (section) => AdmobData.fromJson(section),
-  ids: (data, kind) => ({
-    path: `ads.admob.${ID_FIELD[kind]}Ids`,
-    ids: data[`${ID_FIELD[kind]}Ids`],
-  }),
+  ids: idLists("admob"),
 };

@@ -1,5 +1,5 @@
 import { type JsonObject, requiredStringArray } from "../../json/json_layout";
-import { ID_FIELD, type NetworkSection } from "./network_section";
+import { idLists, type NetworkSection } from "./network_section";
 
 /** Meta Audience Network placement ids by kind. */
 export class FanData {
@@ -22,8 +22,5 @@ export const FAN_SECTION: NetworkSection<"fan", FanData> = {
   name: "fan",
   title: "Meta Audience Network",
   read: (section) => FanData.fromJson(section),
-  ids: (data, kind) => ({
-    path: `ads.fan.${ID_FIELD[kind]}Ids`,
-    ids: data[`${ID_FIELD[kind]}Ids`],
-  }),
+  ids: idLists("fan"),
 };

@@ -23,3 +23,18 @@ export interface NetworkSection<Name extends string, Data> {
 
 /** The document's member for one kind of id: "bannerIds", "interId"… */
 export const ID_FIELD = { banner: "banner", interstitial: "inter", rewarded: "reward" } as const;
+
+/** A record that holds one list of ids per kind. */
+export interface KindIdLists {
+  readonly bannerIds: readonly string[];
+  readonly interIds: readonly string[];
+  readonly rewardIds: readonly string[];
+}
+
+/** The `ids` of the section `name` whose record holds one list of ids per kind. */
+export function idLists(name: string): (data: KindIdLists, kind: IdKind) => SectionIds {
+  return (data, kind) => ({
+    path: `ads.${name}.${ID_FIELD[kind]}Ids`,
+    ids: data[`${ID_FIELD[kind]}Ids`],
+  });
+}

@@ -1,5 +1,5 @@
 import { type JsonObject, optionalString, requiredStringArray } from "../../json/json_layout";
-import { ID_FIELD, type NetworkSection } from "./network_section";
+import { idLists, type NetworkSection } from "./network_section";
 
 /** The Unity Ads game id and placement ids by kind. */
 export class UnityData {
@@ -23,8 +23,5 @@ export const UNITY_SECTION: NetworkSection<"unity", UnityData> = {
   name: "unity",
   title: "Unity Ads",
   read: (section) => UnityData.fromJson(section),
-  ids: (data, kind) => ({
-    path: `ads.unity.${ID_FIELD[kind]}Ids`,
-    ids: data[`${ID_FIELD[kind]}Ids`],
-  }),
+  ids: idLists("unity"),
 };

@@ -3,6 +3,21 @@ import type { AdLog } from "../../host/ad_log";
 import type { TestAdStage } from "./test_ad_stage";
 import type { TestAdOutcome, TestAdsSettings } from "./test_ads_settings";
 
+/** The colour of each network's test ads, and of the test consent form. */
+const TEST_AD_COLOURS: Readonly<Record<NetworkName | "consent", string>> = {
+  admob: "#d96c00",
+  ironsource: "#6b2ff0",
+  applovin: "#00897b",
+  unity: "#222c37",
+  fan: "#0866ff",
+  consent: "#3c4043",
+};
+
+/** The style that gives a test ad of `network` its colour (the theme's --test-ad-colour). */
+export function testAdColour(network: NetworkName | "consent"): Record<string, string> {
+  return { "--test-ad-colour": TEST_AD_COLOURS[network] };
+}
+
 /** A simulated network's own diagnostic line. */
 export function testAdLog(context: TestAdsContext, network: NetworkName, text: string): void {
   context.log(`Test ads > ${NETWORK_TITLES[network]}: ${text}`);

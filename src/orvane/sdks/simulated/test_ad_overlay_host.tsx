@@ -3,6 +3,7 @@ import "./test_ad_overlay_host.css";
 import { useEffect, useRef } from "preact/hooks";
 import { NETWORK_TITLES } from "../../data/network_registry";
 import { useRedraw } from "../../widgets/use_redraw";
+import { testAdColour } from "./test_ad_networks";
 import type { TestAdShowing, TestAdStage } from "./test_ad_stage";
 import { personalisationLabel } from "./test_banner";
 
@@ -27,7 +28,7 @@ function TestConsentForm({ onAnswer }: { onAnswer: (consented: boolean) => void 
   const consentButton = useRef<HTMLButtonElement>(null);
   useEffect(() => consentButton.current?.focus(), []);
   return (
-    <div class="test-ad-overlay test-ad--consent">
+    <div class="test-ad-overlay" style={testAdColour("consent")}>
       <div class="test-ad" role="dialog" aria-modal="true" aria-label="Test consent form">
         <div class="test-ad__bar">
           <span class="test-ad__badge">Test consent form</span>
@@ -66,7 +67,7 @@ function TestAdOverlay({ showing, onClose }: { showing: TestAdShowing; onClose: 
   const format = rewarded ? "Rewarded video" : "Interstitial";
 
   return (
-    <div class={`test-ad-overlay test-ad--${showing.network}`}>
+    <div class="test-ad-overlay" style={testAdColour(showing.network)}>
       <div
         class="test-ad"
         role="dialog"

@@ -2,6 +2,7 @@ import "./test_ad_theme.css";
 import "./test_banner.css";
 import { useEffect, useState } from "preact/hooks";
 import { NETWORK_TITLES, type NetworkName } from "../../data/network_registry";
+import { testAdColour } from "./test_ad_networks";
 import type { TestAdOutcome } from "./test_ads_settings";
 
 /** How a test ad says whether its network was free to personalise it. */
@@ -27,8 +28,8 @@ export function TestBanner({ network, adId, personalised, width, height }: TestB
   const name = NETWORK_TITLES[network];
   return (
     <aside
-      class={`test-banner test-ad--${network}`}
-      style={{ width: `${width}px`, height: `${height}px` }}
+      class="test-banner"
+      style={{ width: `${width}px`, height: `${height}px`, ...testAdColour(network) }}
       aria-label={`Test ad banner: ${name}, ${adId}`}
     >
       <span class="test-banner__labels">
