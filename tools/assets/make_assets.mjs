@@ -13,9 +13,18 @@ import { correctChime, decibels, encodeMp3, peakOf, sampleRate, wrongBonk } from
 import { encodeGif, frameCount, frameDelay, frameSvg, gifSize } from "./tovi_gif.mjs";
 import { uiImages } from "./ui_images.mjs";
 
+/**
+ * @import { Renderer } from "./chromium_renderer.mjs"
+ * @import { Picture } from "./svg_kit.mjs"
+ */
+
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), "../../public");
 let totalBytes = 0;
 
+/**
+ * @param {string} file
+ * @param {Uint8Array} bytes
+ */
 function write(file, bytes, note = "") {
   const path = join(publicDir, file);
   mkdirSync(dirname(path), { recursive: true });
@@ -25,6 +34,10 @@ function write(file, bytes, note = "") {
   console.log(`${relative(process.cwd(), path).padEnd(46)} ${size}  ${note}`);
 }
 
+/**
+ * @param {Renderer} renderer
+ * @param {readonly Picture[]} list
+ */
 async function makePictures(renderer, list) {
   for (const picture of list) {
     const png = await renderer.renderPng(picture.svg(), picture.width, picture.height);
@@ -36,6 +49,7 @@ async function makePictures(renderer, list) {
   }
 }
 
+/** @param {Renderer} renderer */
 async function makeGif(renderer) {
   const frames = [];
   for (let i = 0; i < frameCount; i++) {
@@ -49,6 +63,11 @@ async function makeGif(renderer) {
   );
 }
 
+/**
+ * @param {Renderer} renderer
+ * @param {string} file
+ * @param {Float32Array} samples
+ */
 async function makeSound(renderer, file, samples) {
   const mp3 = encodeMp3(samples);
   const decoded = await renderer.decodedAudioFacts(mp3);
