@@ -23,6 +23,17 @@ export function settingsFaults(
   if (adInspector !== undefined && !["", "on", "off"].includes(adInspector)) {
     faults.push(`VITE_AD_INSPECTOR must be "on" or "off", got "${adInspector}"`);
   }
+  const adTestMode = env.VITE_AD_TEST_MODE;
+  if (adTestMode !== undefined && !["", "on", "off"].includes(adTestMode)) {
+    faults.push(`VITE_AD_TEST_MODE must be "on" or "off", got "${adTestMode}"`);
+  }
+  const testDevices = (env.VITE_AD_TEST_DEVICES ?? "").split(",").map((id) => id.trim());
+  const oddDevice = testDevices.find((id) => id !== "" && !/^[\w.:-]+$/.test(id));
+  if (oddDevice !== undefined) {
+    faults.push(
+      `VITE_AD_TEST_DEVICES must be device ids separated by commas (letters, digits, "-", "_", ".", ":"), got "${oddDevice}"`,
+    );
+  }
   const configUrl = env.VITE_CONFIG_URL;
   if (configUrl && carriesCredentials(configUrl)) {
     faults.push(
@@ -58,13 +69,28 @@ function carriesCredentials(address: string): boolean {
   }
 }
 
+/** What a sound release build should still say aloud: settings meant for testing only. */
+export function releaseNotices(env: Record<string, string | undefined>): string[] {
+  return env.VITE_AD_TEST_MODE === "on"
+    ? [
+        "VITE_AD_TEST_MODE is on: every ad network of this release build is told it is testing and serves test ads only, which earn nothing; build the store release with it off",
+      ]
+    : [];
+}
+
 /** Fails the build, with a clear message, on settings that would ship a broken or unsafe app. */
 export function checkBuildSettings(env: Record<string, string | undefined>): Plugin {
+  let release = false;
   return {
     name: "quiz-tovi-build-settings",
     config(_config, { command, mode }) {
-      const faults = settingsFaults(env, command === "build" && mode === "production");
+      release = command === "build" && mode === "production";
+      const faults = settingsFaults(env, release);
       if (faults.length > 0) throw new Error(`Build settings:\n  ${faults.join("\n  ")}`);
+    },
+    configResolved(config) {
+      if (!release) return;
+      for (const notice of releaseNotices(env)) config.logger.warn(`Build settings: ${notice}`);
     },
   };
 }

@@ -122,10 +122,10 @@ function testAdNetworks(
  * The phone SDKs, loaded on demand so that a browser never downloads their
  * bindings; on a phone the chunk comes from the app's own files.
  */
-function phoneAdNetworks(page: PageReload): AdNetworks {
+function phoneAdNetworks(page: PageReload, preferences: PreferencesProvider): AdNetworks {
   const load = chunkImport(() => import("./phone_ad_sdks"), phoneAdSdksAddress);
   const networks = new RetryingLoad(async (failuresBefore) =>
-    (await load(failuresBefore)).phoneMediation(),
+    (await load(failuresBefore)).phoneMediation(preferences),
   );
   return {
     createMediator: mediatorOnArrival(networks, page),
@@ -142,7 +142,7 @@ function adNetworks(search: string, native: boolean, preferences: PreferencesPro
     case "test ads":
       return testAdNetworks(search, preferences, page);
     case "phone SDKs":
-      return phoneAdNetworks(page);
+      return phoneAdNetworks(page, preferences);
     case "none":
       return NO_AD_NETWORKS;
   }

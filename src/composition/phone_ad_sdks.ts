@@ -26,7 +26,8 @@ import {
 } from "../orvane/sdks/bindings/native_banner_stage";
 import { UmpConsentPlatform } from "../orvane/sdks/bindings/ump_consent_platform";
 import { UnityAdsPluginSdk } from "../orvane/sdks/bindings/unity_ads_plugin_sdk";
-import { APP_AD_HOST } from "./app_ad_host";
+import type { PreferencesProvider } from "../platform/preferences";
+import { APP_AD_EVENTS, APP_AD_HOST } from "./app_ad_host";
 import { cordovaPlugin } from "./cordova_plugin";
 
 /**
@@ -45,12 +46,20 @@ function phoneAdSdks(): AdSdks {
     applovin: new ApplovinCordovaSdk(applovin, window, applovinSdkKey, stage),
     unity: new UnityAdsPluginSdk(UnityAds, stage),
     fan: new AudienceNetworkPluginSdk(AudienceNetwork, stage),
-    consent: new UmpConsentPlatform(AdMob, PrivacyStrings, APP_AD_HOST.log),
+    consent: new UmpConsentPlatform(
+      AdMob,
+      PrivacyStrings,
+      APP_AD_HOST.log,
+      APP_AD_HOST.testing?.deviceIds,
+    ),
   };
 }
 
 /** Builds the run's mediator over the phone SDKs, which are made once, here. */
-export function phoneMediation(): (document: JsonObject) => Mediator {
+export function phoneMediation(
+  preferences: PreferencesProvider,
+): (document: JsonObject) => Mediator {
   const sdks = phoneAdSdks();
-  return (document) => new Orvane(document, sdks, APP_AD_HOST);
+  return (document) =>
+    new Orvane(document, sdks, { ...APP_AD_HOST, storage: preferences }, APP_AD_EVENTS);
 }

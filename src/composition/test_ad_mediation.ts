@@ -11,7 +11,7 @@ import { createSimulatedAdSdks } from "../orvane/sdks/simulated/simulated_ad_sdk
 import { TestAdOverlayHost } from "../orvane/sdks/simulated/test_ad_overlay_host";
 import { SessionStoragePreferences } from "../platform/implementations/session_storage_preferences";
 import type { PreferencesProvider } from "../platform/preferences";
-import { APP_AD_HOST } from "./app_ad_host";
+import { APP_AD_EVENTS, APP_AD_HOST } from "./app_ad_host";
 
 export interface TestAdMediation {
   readonly createMediator: (document: JsonObject) => Mediator;
@@ -30,7 +30,8 @@ export function testAdMediation(search: string, preferences: PreferencesProvider
     APP_AD_HOST.log,
   );
   return {
-    createMediator: (document) => new Orvane(document, sdks, APP_AD_HOST),
+    createMediator: (document) =>
+      new Orvane(document, sdks, { ...APP_AD_HOST, storage: preferences }, APP_AD_EVENTS),
     stage,
     overlay: h(TestAdOverlayHost, { stage }),
   };

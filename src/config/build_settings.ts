@@ -18,3 +18,15 @@ export const adInspectorBuild: boolean = import.meta.env.VITE_AD_INSPECTOR === "
 
 /** The phone apps' AppLovin MAX SDK key; none by default. */
 export const applovinSdkKey: string = import.meta.env.VITE_APPLOVIN_SDK_KEY ?? "";
+
+/**
+ * The ad test mode: every real ad SDK is told it is testing, with these test
+ * devices; none when the build is not in test mode.
+ */
+export const adTestDevices: readonly string[] | undefined =
+  import.meta.env.VITE_AD_TEST_MODE === "on"
+    ? (import.meta.env.VITE_AD_TEST_DEVICES ?? "")
+        .split(",")
+        .map((id: string) => id.trim())
+        .filter((id: string) => id !== "")
+    : undefined;

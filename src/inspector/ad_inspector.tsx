@@ -3,15 +3,20 @@ import { debugLog } from "../debug/debug_log";
 import type { EntryContent, Route } from "../navigation/navigator";
 import {
   BannerSlotKey,
+  type CapsView,
   CustomBanner,
+  capsText,
+  type KindCapView,
   type Mediator,
   type MediatorInspection,
   type NetworkName,
   type PacingView,
   pacingText,
+  type RevenueRow,
+  type RevenueTodayView,
   useRedraw,
 } from "../orvane";
-import { loadFullScreen, showFullScreen } from "./inspector_actions";
+import { loadFullScreen, openTestTool, showFullScreen } from "./inspector_actions";
 import type { InspectorRecords } from "./inspector_records";
 import {
   AD_KINDS,
@@ -90,6 +95,7 @@ function NetworkCard({
   onBanner: (name: NetworkName) => void;
 }) {
   const { name } = status;
+  const testTool = inspection.adapter(name).testTool;
   const start = status.started
     ? "started"
     : status.startError
@@ -104,6 +110,11 @@ function NetworkCard({
         named: {status.named ? "yes" : "no"} · start: {start} · consent: {status.consent} · rewards
         paid: {status.rewardsPaid}
       </p>
+      {testTool && (
+        <button type="button" onClick={() => openTestTool(inspection, name)}>
+          {testTool.title}
+        </button>
+      )}
       <table>
         <thead>
           <tr>
@@ -172,6 +183,59 @@ function Pacing({ pacing }: { pacing: PacingView | undefined }) {
   );
 }
 
+function KindCaps({ kind, caps }: { kind: string; caps: KindCapView }) {
+  const text = capsText(caps.perSession, caps.perDay);
+  if (!text) return null;
+  return (
+    <li>
+      {kind}: at most {text} · shown {caps.thisSession} this session, {caps.today} today ·{" "}
+      {caps.left === 0 ? "none left" : `${caps.left} left`}
+    </li>
+  );
+}
+
+function Caps({ caps }: { caps: CapsView | undefined }) {
+  if (!caps) return <p>caps: none</p>;
+  return (
+    <ul aria-label="Caps">
+      <KindCaps kind="interstitials" caps={caps.interstitial} />
+      <KindCaps kind="rewarded" caps={caps.rewarded} />
+    </ul>
+  );
+}
+
+/** Enough digits for a single impression's share of a cent. */
+function money(value: number, currency: string): string {
+  return `${value.toFixed(value < 1 ? 4 : 2)} ${currency}`;
+}
+
+function Revenue({ rows, today }: { rows: readonly RevenueRow[]; today: RevenueTodayView }) {
+  const sums = today.sums.map(({ sum, currency }) => money(sum, currency)).join(" + ");
+  return (
+    <section aria-label="Revenue">
+      <h2>Revenue</h2>
+      <p>
+        today on this device: {today.impressions} impressions{sums ? ` · ${sums}` : ""}
+      </p>
+      <h3>This run</h3>
+      {rows.length === 0 ? (
+        <p>none yet</p>
+      ) : (
+        <ul>
+          {rows.map(({ network, kind, currency, impressions, sum, perThousand }) => (
+            <li key={`${network}/${kind}/${currency ?? ""}`}>
+              <b>{network}</b> {kind}: {impressions} impressions ·{" "}
+              {currency === undefined || sum === undefined || perThousand === undefined
+                ? "no value told by the SDK"
+                : `${money(sum, currency)} · ${money(perThousand, currency)} per thousand`}
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
 function DiagnosticLines({ lines }: { lines: readonly string[] }) {
   return (
     <section aria-label="Diagnostic lines">
@@ -195,6 +259,11 @@ function Snapshot({
   const { document } = snapshot;
   return (
     <>
+      {inspection.testMode && (
+        <p class="ad-inspector__test-mode">
+          test mode: every ad network was told it is testing and serves test ads
+        </p>
+      )}
       <section aria-label="Configuration document">
         <h2>Document</h2>
         {document ? (
@@ -210,6 +279,7 @@ function Snapshot({
         <h2>Rotations</h2>
         <p>fill fallback: {snapshot.fallback ? "on" : "off"}</p>
         <Pacing pacing={snapshot.pacing} />
+        <Caps caps={snapshot.caps} />
         <ul>
           {snapshot.rotations.map((rotation) => (
             <Rotation key={rotation.name} rotation={rotation} />
@@ -239,6 +309,7 @@ function Snapshot({
           ))}
         </ul>
       </section>
+      <Revenue rows={snapshot.revenue} today={snapshot.revenueToday} />
       <section aria-label="Networks">
         <h2>Networks</h2>
         {banner && (

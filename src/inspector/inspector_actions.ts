@@ -16,6 +16,14 @@ export function loadFullScreen(
   void unwaited(load, `inspector: load ${kind} from ${name}`);
 }
 
+/** Opens the network SDK's own test tool, in test mode. */
+export function openTestTool(inspection: MediatorInspection, name: NetworkName): void {
+  const tool = inspection.adapter(name).testTool;
+  if (!tool) return;
+  debugLog(`inspector: open ${tool.title}`);
+  void unwaited(tool.open(), `inspector: open ${tool.title}`);
+}
+
 /** The adapter's own show of one full-screen kind; a reward only reaches the log. */
 export function showFullScreen(
   inspection: MediatorInspection,

@@ -1,6 +1,7 @@
 import type { DocumentRead } from "../config/document_read";
 import {
   type AdKind,
+  type CapsView,
   type KindCounts,
   type KindStatus,
   type MediatorInspection,
@@ -9,6 +10,8 @@ import {
   type NetworkInspection,
   type NetworkName,
   type PacingView,
+  type RevenueRow,
+  type RevenueTodayView,
   type RotationName,
   type RotationState,
   type ShowTurn,
@@ -47,8 +50,14 @@ export interface InspectorSnapshot {
   readonly fallback: boolean;
   /** The interstitials' pacing; none when every chance shows one. */
   readonly pacing: PacingView | undefined;
+  /** The caps on interstitials and rewarded ads; none when the document sets none. */
+  readonly caps: CapsView | undefined;
   /** The latest interstitial and rewarded turns, latest first. */
   readonly turns: readonly ShowTurn[];
+  /** This run's revenue by network, kind and currency. */
+  readonly revenue: readonly RevenueRow[];
+  /** Today's revenue on this device. */
+  readonly revenueToday: RevenueTodayView;
   /** The latest diagnostic lines, oldest first. */
   readonly lines: readonly string[];
   readonly document: DocumentRead | undefined;
@@ -105,7 +114,10 @@ export function inspectorSnapshot(
     rotations: inspection.rotations.map((rotation) => rotationView(inspection, rotation)),
     fallback: inspection.fallback,
     pacing: inspection.pacingView,
+    caps: inspection.capsView,
     turns: [...inspection.turns],
+    revenue: [...inspection.revenueRows],
+    revenueToday: inspection.revenueTodayView,
     lines: [...lines],
     document,
   };

@@ -46,6 +46,19 @@ function isAbsent(value: JsonValue | undefined): value is null | undefined {
   return value === undefined || value === null;
 }
 
+/**
+ * A required member that is absent; a member spelled with other capitals
+ * (`items` for `Items`) is named, as names are exact and that slip is common.
+ */
+function missing(object: JsonObject, key: string, at: string, expected: string): LayoutError {
+  const lower = key.toLowerCase();
+  const near = Object.keys(object).find((other) => other !== key && other.toLowerCase() === lower);
+  return new LayoutError(
+    at,
+    near === undefined ? expected : `${expected} (found ${JSON.stringify(near)}: names are exact)`,
+  );
+}
+
 function wrongKind(path: string, expected: string, value: JsonValue): LayoutError {
   return new LayoutError(path, `expected ${expected}, found ${kindOf(value)}`);
 }
@@ -57,13 +70,16 @@ export function asObject(value: JsonValue | undefined, path: string): JsonObject
 }
 
 export function requiredObject(object: JsonObject, key: string, path: string): JsonObject {
-  return asObject(member(object, key), childPath(path, key));
+  const value = member(object, key);
+  const at = childPath(path, key);
+  if (isAbsent(value)) throw missing(object, key, at, "required object");
+  return asObject(value, at);
 }
 
 export function requiredArray(object: JsonObject, key: string, path: string): JsonValue[] {
   const value = member(object, key);
   const at = childPath(path, key);
-  if (isAbsent(value)) throw new LayoutError(at, "required array");
+  if (isAbsent(value)) throw missing(object, key, at, "required array");
   if (!Array.isArray(value)) throw wrongKind(at, "array", value);
   return value;
 }
@@ -71,7 +87,7 @@ export function requiredArray(object: JsonObject, key: string, path: string): Js
 export function requiredString(object: JsonObject, key: string, path: string): string {
   const value = member(object, key);
   const at = childPath(path, key);
-  if (isAbsent(value)) throw new LayoutError(at, "required string");
+  if (isAbsent(value)) throw missing(object, key, at, "required string");
   if (typeof value !== "string") throw wrongKind(at, "string", value);
   return value;
 }
@@ -79,7 +95,7 @@ export function requiredString(object: JsonObject, key: string, path: string): s
 export function requiredBoolean(object: JsonObject, key: string, path: string): boolean {
   const value = member(object, key);
   const at = childPath(path, key);
-  if (isAbsent(value)) throw new LayoutError(at, "required boolean");
+  if (isAbsent(value)) throw missing(object, key, at, "required boolean");
   if (typeof value !== "boolean") throw wrongKind(at, "boolean", value);
   return value;
 }
@@ -147,7 +163,7 @@ function stringElements(value: JsonValue[], at: string): string[] {
 export function requiredStringArray(object: JsonObject, key: string, path: string): string[] {
   const value = member(object, key);
   const at = childPath(path, key);
-  if (isAbsent(value)) throw new LayoutError(at, "required array of strings");
+  if (isAbsent(value)) throw missing(object, key, at, "required array of strings");
   if (!Array.isArray(value)) throw wrongKind(at, "array of strings", value);
   return stringElements(value, at);
 }

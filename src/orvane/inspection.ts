@@ -1,8 +1,11 @@
+import type { CapsView } from "./ad_caps";
 import type { NetworkName } from "./data/network_registry";
 import type { PacingView } from "./interstitial_pacing";
-import type { AdapterStatus } from "./networks/adapter_status";
+import type { AdapterStatus, TestTool } from "./networks/adapter_status";
 import type { Ads } from "./networks/ads";
 import type { FullScreenKind } from "./networks/readiness";
+import type { RevenueRow } from "./revenue_ledger";
+import type { RevenueTodayView } from "./revenue_today";
 
 /** One network as the mediator knows it: its adapter's view, its start-up and the privacy choice it was told. */
 export interface NetworkInspection extends AdapterStatus {
@@ -16,6 +19,8 @@ export interface NetworkInspection extends AdapterStatus {
   readonly consentTold: string | undefined;
   /** The network's own loads, shows and banners, outside the rotation. */
   readonly own: OwnAds;
+  /** The SDK's own test tool (MAX's mediation debugger, LevelPlay's test suite), in test mode. */
+  readonly testTool: TestTool | undefined;
 }
 
 /** What one can ask of a network's own ads; no counter of the rotation moves. */
@@ -58,8 +63,20 @@ export function inspectionOf(mediator: MediatorInspection): MediatorInspection {
     get pacingView() {
       return mediator.pacingView;
     },
+    get capsView() {
+      return mediator.capsView;
+    },
+    get revenueRows() {
+      return mediator.revenueRows;
+    },
+    get revenueTodayView() {
+      return mediator.revenueTodayView;
+    },
     get turns() {
       return mediator.turns;
+    },
+    get testMode() {
+      return mediator.testMode;
     },
     adapter: (name: NetworkName) => mediator.adapter(name),
   });
@@ -88,8 +105,16 @@ export interface MediatorInspection {
   readonly rotations: readonly RotationState[];
   /** Whether the fill fallback is on. */
   readonly fallback: boolean;
+  /** The build's ad test mode: every SDK was told it is testing. */
+  readonly testMode: boolean;
   /** The interstitials' pacing; none when every chance shows one. */
   readonly pacingView: PacingView | undefined;
+  /** The caps on interstitials and rewarded ads; none when the document sets none. */
+  readonly capsView: CapsView | undefined;
+  /** This run's revenue by network, kind and currency, in the order first told. */
+  readonly revenueRows: readonly RevenueRow[];
+  /** Today's revenue on this device, kept over restarts. */
+  readonly revenueTodayView: RevenueTodayView;
   /** The latest interstitial and rewarded turns, latest first. */
   readonly turns: readonly ShowTurn[];
   adapter(name: NetworkName): NetworkInspection;

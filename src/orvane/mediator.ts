@@ -1,6 +1,7 @@
 import type { AdLog } from "./host/ad_log";
 import type { MediatorInspection } from "./inspection";
 import type { Ads } from "./networks/ads";
+import type { RewardVerification } from "./networks/reward_verification";
 
 /**
  * What the app needs of the ad mediator: its start-up, its preload, the player's
@@ -35,6 +36,13 @@ export interface Mediator {
   readonly rewardInstance: Ads;
   /** Where the mediator writes its diagnostic lines, which its banner hosts share. */
   readonly log: AdLog;
+  /**
+   * Opts in to rewards verified on the publisher's server: rewarded ads carry the
+   * player's id (and custom data, else the document's `rewardCustomData`) to AdMob's
+   * SSV callback and LevelPlay's. Call it before `init`, as LevelPlay takes the id
+   * at its start.
+   */
+  verifyRewards(verification: RewardVerification): void;
   /** The ad inspector's read-only look inside; none for a mediator without networks. */
   readonly inspection?: MediatorInspection;
 }

@@ -28,6 +28,9 @@ export class NoAdsMediator implements Mediator {
 
   async changePrivacyChoice(): Promise<void> {}
 
+  /** No rewarded ad shows, so none carries a verification. */
+  verifyRewards(): void {}
+
   readonly offersBanners = false;
 
   readonly offersRewardedAds = false;

@@ -1,5 +1,6 @@
 import type { JsonObject } from "../json/json_layout";
 import { textForm } from "../json/text_form";
+import { AdCaps, type CapsView } from "./ad_caps";
 import { AdsData } from "./data/ads_data";
 import {
   isNetworkName,
@@ -8,7 +9,7 @@ import {
   networksThatStart,
 } from "./data/network_registry";
 import { NetworkIndex, nextPosition } from "./globals/networkIndex";
-import type { AdHost } from "./host/ad_host";
+import type { AdHost, AdTesting } from "./host/ad_host";
 import { type AdLog, unwaited } from "./host/ad_log";
 import {
   inspectionOf,
@@ -21,6 +22,7 @@ import {
 } from "./inspection";
 import { InterstitialPacing, type PacingView } from "./interstitial_pacing";
 import type { Mediator } from "./mediator";
+import { type AdEventListener, logAdEvents } from "./networks/ad_events";
 import type { AdmobAD } from "./networks/admob";
 import type { Ads } from "./networks/ads";
 import type { ApplovinAD } from "./networks/applovin";
@@ -29,8 +31,11 @@ import type { IronSourceAD } from "./networks/iron_source";
 import { makeAdapters, type NetworkAdapters, startNetwork } from "./networks/network_adapters";
 import { NoAds } from "./networks/no_ads";
 import type { FullScreenKind } from "./networks/readiness";
+import type { RewardVerification } from "./networks/reward_verification";
 import type { UnityAD } from "./networks/unity";
 import { PrivacyChoices } from "./privacy_choices";
+import { RevenueLedger, type RevenueRow } from "./revenue_ledger";
+import { RevenueToday, type RevenueTodayView } from "./revenue_today";
 import type { AdSdks } from "./sdks/ad_sdks";
 import type { PrivacyChoice } from "./sdks/consent_platform";
 
@@ -52,6 +57,8 @@ export class Orvane implements Mediator, MediatorInspection {
   private readonly adapters: NetworkAdapters;
   private readonly privacy: PrivacyChoices;
   private readonly sdks: AdSdks;
+  /** The build's ad test mode, which each network's start-up tells its SDK; absent for real ads. */
+  private readonly testing: AdTesting | undefined;
   /** The networks whose start-up has completed; a retry of `init` does not start them again. */
   private readonly started = new Set<NetworkName>();
   /** The error each network's last start-up ended with, while it has not started. */
@@ -67,28 +74,57 @@ export class Orvane implements Mediator, MediatorInspection {
   private starting: Promise<void> | undefined;
   private preloading: Promise<void> | undefined;
   private readonly pacing: InterstitialPacing;
+  private readonly caps: AdCaps;
+  /** Set by `verifyRewards`; rewarded ads carry none until then. */
+  private verification: RewardVerification | undefined;
+  private readonly revenue = new RevenueLedger();
+  private readonly revenueToday: RevenueToday;
   private inspectionView: MediatorInspection | undefined;
 
   /**
    * Builds the records and one adapter per network from the decoded document; contacts no
    * network and no SDK. The host's log hears every diagnostic line of the mediator
-   * and its adapters; its clock paces the interstitials and times ironSource's retries.
+   * and its adapters; its clock paces the interstitials and times ironSource's retries;
+   * its storage keeps today's counts of the daily caps. `events` hears every ad
+   * event, by default as a line of the host's log.
    */
-  constructor(document: JsonObject, sdks: AdSdks, host: AdHost) {
-    const { log, now } = host;
+  constructor(
+    document: JsonObject,
+    sdks: AdSdks,
+    host: AdHost,
+    events: AdEventListener = logAdEvents(host.log),
+  ) {
+    const { log, now, storage } = host;
     this.log = log;
+    this.testing = host.testing;
     this.adsData = AdsData.fromJson(document);
     const { records, settings } = this.adsData;
     this.sdks = sdks;
-    this.adapters = makeAdapters({ records, settings, sdks, host });
+    this.adapters = makeAdapters({
+      records,
+      settings,
+      sdks,
+      host,
+      rewardVerification: () => this.rewardVerification,
+    });
     this.privacy = new PrivacyChoices(
       sdks.consent,
       (choice) => this.tellNamedNetworks(choice),
       log,
     );
     this.pacing = new InterstitialPacing(settings, now);
-    for (const adapter of Object.values(this.adapters)) {
+    this.caps = new AdCaps(settings, storage, log);
+    this.revenueToday = new RevenueToday(storage, log);
+    for (const [name, adapter] of Object.entries(this.adapters) as [NetworkName, Ads][]) {
       adapter.onInterstitialClosed(() => this.pacing.closed());
+      adapter.onFullScreenShown((kind) => this.caps.shown(kind));
+      adapter.onEvent((event) => {
+        if (event.type === "revenue") {
+          this.revenue.add(name, event);
+          this.revenueToday.add(event);
+        }
+        events({ ...event, network: name });
+      });
     }
     this._fillNetworks();
   }
@@ -122,6 +158,34 @@ export class Orvane implements Mediator, MediatorInspection {
   /** The interstitials' pacing as it stands, read-only. */
   get pacingView(): PacingView | undefined {
     return this.pacing.isPaced ? this.pacing.view() : undefined;
+  }
+
+  /** The caps on interstitials and rewarded ads as they stand; none when the document sets none. */
+  get capsView(): CapsView | undefined {
+    return this.caps.isCapped ? this.caps.view() : undefined;
+  }
+
+  get revenueRows(): readonly RevenueRow[] {
+    return this.revenue.rows;
+  }
+
+  get revenueTodayView(): RevenueTodayView {
+    return this.revenueToday.view();
+  }
+
+  verifyRewards(verification: RewardVerification): void {
+    this.verification = verification;
+  }
+
+  /** The app's verification, with the document's custom data where the app gives none. */
+  private get rewardVerification(): RewardVerification | undefined {
+    if (!this.verification) return undefined;
+    const customData = this.verification.customData ?? this.adsData.settings.rewardCustomData;
+    return customData === undefined ? this.verification : { ...this.verification, customData };
+  }
+
+  get testMode(): boolean {
+    return this.testing !== undefined;
   }
 
   get turns(): readonly ShowTurn[] {
@@ -159,6 +223,7 @@ export class Orvane implements Mediator, MediatorInspection {
       status: (kind) => ads.status(kind),
       activityCounts: ads.activityCounts,
       own: ownAdsOf(ads),
+      testTool: this.testing ? ads.testTool : undefined,
     };
   }
 
@@ -181,6 +246,7 @@ export class Orvane implements Mediator, MediatorInspection {
   }
 
   private async startNetworks(): Promise<void> {
+    await Promise.all([this.caps.load(), this.revenueToday.load()]);
     const toStart = networksThatStart(this.adsData.settings).filter(
       (name) => !this.started.has(name),
     );
@@ -192,6 +258,7 @@ export class Orvane implements Mediator, MediatorInspection {
         await startNetwork(name, this.adapters, {
           sdks: this.sdks,
           trackingAuthorized: this.privacy.trackingAuthorized,
+          testing: this.testing,
         });
       } catch (error) {
         this.startErrors.set(name, textForm(error));
@@ -277,8 +344,12 @@ export class Orvane implements Mediator, MediatorInspection {
     return this.networkNamed(banners[this.index.bannerIndex]);
   }
 
-  /** A chance that the pacing skips shows nothing and leaves the rotation where it is. */
+  /** A chance that the caps or the pacing skip shows nothing and leaves the rotation where it is. */
   get interInstance(): Ads {
+    if (!this.caps.allows("interstitial")) {
+      this.log("interstitial chance refused by the caps");
+      return new NoAds();
+    }
     if (!this.pacing.takeChance()) {
       this.log("interstitial chance skipped by the pacing");
       return new NoAds();
@@ -287,7 +358,12 @@ export class Orvane implements Mediator, MediatorInspection {
     return this.servedTurn("interstitial", this.adsData.settings.inters, this.index.interIndex);
   }
 
+  /** A capped request gets no network: it is answered as "no video", and the rotation stays. */
   get rewardInstance(): Ads {
+    if (!this.caps.allows("rewarded")) {
+      this.log("rewarded request refused by the caps");
+      return new NoAds();
+    }
     this.nextRewardNetwork();
     return this.servedTurn("rewarded", this.adsData.settings.rewards, this.index.rewardIndex);
   }

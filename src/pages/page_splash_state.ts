@@ -4,6 +4,7 @@ import { type AppSections, readAppSections } from "../config/config_document";
 import type { DocumentReads } from "../config/document_read";
 import { BodyDecoder, charsetFor, charsetParameter } from "../config/document_text";
 import { debugLog } from "../debug/debug_log";
+import { faultInWords } from "../debug/fault_in_words";
 import { unwaited } from "../debug/unwaited";
 import type { SetOnce } from "../holders/set_once";
 import type { StartUpRecord, StartUpRecords } from "../inspector/start_up_record";
@@ -226,7 +227,7 @@ export class _PageSplashState {
     } catch (error) {
       if (signal.aborted) return;
       debugLog(`start-up failed: ${textForm(error)}`);
-      step.failed(textForm(error));
+      step.failed(faultInWords(error));
       this.fail("Try again");
     }
   }

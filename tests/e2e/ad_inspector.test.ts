@@ -1,8 +1,19 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
 import { closeTestAd } from "./support/game_page";
 import { interlude, pastInterlude, toHome } from "./support/walks";
+
+/** Loads and shows AdMob's interstitial from the inspector's AdMob card, and closes it. */
+async function showAdmobInterstitial(page: Page, inspector: Locator): Promise<void> {
+  const admobInterstitial = inspector
+    .getByRole("region", { name: "AdMob" })
+    .getByRole("row", { name: /^interstitial/ });
+  await admobInterstitial.getByRole("button", { name: "Load" }).click();
+  await admobInterstitial.getByRole("cell", { name: "loaded", exact: true }).waitFor();
+  await admobInterstitial.getByRole("button", { name: "Show" }).click();
+  await closeTestAd(page, "Test ad: AdMob interstitial");
+}
 
 describe("ad inspector", () => {
   const browser = useChromium();
@@ -15,15 +26,12 @@ describe("ad inspector", () => {
     await expect.poll(() => rotations.innerText()).toContain("inters counter 4:");
     const before = await rotations.innerText();
 
-    const admobInterstitial = inspector
-      .getByRole("region", { name: "AdMob" })
-      .getByRole("row", { name: /^interstitial/ });
-    await admobInterstitial.getByRole("button", { name: "Load" }).click();
-    await admobInterstitial.getByRole("cell", { name: "loaded", exact: true }).waitFor();
-    await admobInterstitial.getByRole("button", { name: "Show" }).click();
-    await closeTestAd(page, "Test ad: AdMob interstitial");
+    await showAdmobInterstitial(page, inspector);
 
     expect(await rotations.innerText()).toBe(before);
+    await expect
+      .poll(() => inspector.getByRole("region", { name: "Revenue" }).innerText())
+      .toContain("admob interstitial: 1 impressions · 0.0050 USD · 5.00 USD per thousand");
     await expect
       .poll(() => inspector.getByRole("region", { name: "Diagnostic lines" }).innerText())
       .toContain("inspector: show interstitial from admob");
@@ -31,6 +39,25 @@ describe("ad inspector", () => {
     await inspector.getByRole("button", { name: "Close" }).click();
     await toHome(page);
     expect(await page.getByText("Ad inspector").count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("fits a 320 px screen: nothing wider than the screen, after a test interstitial's revenue", async () => {
+    const page = await openApp(browser(), {
+      query: "?adinspector&testads=latency=0",
+      beforeLoad: (opened) => opened.setViewportSize({ width: 320, height: 568 }),
+    });
+    const inspector = page.getByRole("region", { name: "Ad inspector" });
+    await inspector.waitFor({ timeout: 20_000 });
+    await showAdmobInterstitial(page, inspector);
+    await expect
+      .poll(() => inspector.getByRole("region", { name: "Revenue" }).innerText())
+      .toContain("admob interstitial");
+    const widths = await inspector.evaluate((element) => ({
+      content: element.scrollWidth,
+      screen: element.clientWidth,
+    }));
+    expect(widths.content).toBeLessThanOrEqual(widths.screen);
     await page.context().close();
   });
 

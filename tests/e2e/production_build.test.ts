@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { SHIPPED_SAMPLE_CONFIG_URL } from "../../src/config/build_defaults";
@@ -39,7 +41,8 @@ describe("the production build", () => {
     await staticServer.close();
   });
 
-  it("starts on a plain static server, from the sample document it ships", async () => {
+  it("starts on a plain static server, from the sample document it ships, with its pictures", async () => {
+    expect(existsSync(join(inject("buildFolder"), "samples/pictures/apple.png"))).toBe(true);
     const page = await openBuild(browser(), staticServer.url);
     await toHome(page, 20_000);
     await page.context().close();

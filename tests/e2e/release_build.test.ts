@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import { basename } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { DEFAULT_PUSH_APP_ID } from "../../src/config/build_defaults";
@@ -125,6 +126,13 @@ describe("the release build", () => {
       const errors = errorsOf(page);
       const downloads: string[] = [];
       await makeAndroidWebView(page);
+      // The build reads another document than the sample, so it ships none of the sample's
+      // pictures: the host that serves the sample document here serves them too.
+      await page.route("**/samples/pictures/*", (route) =>
+        route.fulfill({
+          path: `public/samples/pictures/${basename(new URL(route.request().url()).pathname)}`,
+        }),
+      );
       await page.route(NATIVE_HTTP_ROUTE, (route) => {
         downloads.push(new URL(route.request().url()).searchParams.get("u") ?? "");
         return route.fulfill({ status: 200, contentType, body });
@@ -144,6 +152,10 @@ describe("the release build", () => {
     async function callsTo(page: Page, ...prefixes: string[]) {
       return (await nativeCalls(page)).filter((call) => prefixes.some((p) => call.startsWith(p)));
     }
+
+    it("ships none of the samples: their document is not its document", () => {
+      expect(readdirSync(app.folder)).not.toContain("samples");
+    });
 
     it("downloads the document through native HTTP, gathers the privacy choice through UMP, and tells it to the five networks as it starts them and the push client through their plugins", async () => {
       const { page, errors, downloads } = await openPhoneAppAtHome();

@@ -10,6 +10,7 @@ import type {
   AdmobFullScreenAd,
   AdmobFullScreenContentCallback,
   AdmobLoadOptions,
+  AdmobPaidEvent,
   AdmobSdk,
 } from "../../src/orvane/sdks/admob_sdk";
 
@@ -82,14 +83,20 @@ export class FakeAdmobSdk implements AdmobSdk {
   readonly rewardedLoads: FakeAdmobLoad<"rewarded">[] = [];
   readonly banners: FakeAdmobBanner[] = [];
   readonly earnedRewardHandlers: AdmobEarnedRewardHandler[] = [];
+  /** The adapter's paid-event listener; a test calls it as the SDK would. */
+  paidListener: ((paid: AdmobPaidEvent) => void) | undefined;
   initError: Error | undefined;
+
+  onPaidEvent(listener: (paid: AdmobPaidEvent) => void): void {
+    this.paidListener = listener;
+  }
 
   async startNativeAdClient(): Promise<void> {
     this.calls.push("startNativeAdClient");
   }
 
-  async initialize(): Promise<void> {
-    this.calls.push("initialize");
+  async initialize({ testDeviceIds }: { readonly testDeviceIds?: readonly string[] } = {}) {
+    this.calls.push(testDeviceIds ? `initialize testDeviceIds=${testDeviceIds}` : "initialize");
     if (this.initError) throw this.initError;
   }
 

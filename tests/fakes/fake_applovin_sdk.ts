@@ -25,6 +25,14 @@ export class FakeApplovinSdk implements ApplovinSdk {
     );
   }
 
+  async setTestDeviceAdvertisingIds(ids: readonly string[]): Promise<void> {
+    this.calls.push(`setTestDeviceAdvertisingIds ${ids}`);
+  }
+
+  async showMediationDebugger(): Promise<void> {
+    this.calls.push("showMediationDebugger");
+  }
+
   async registerInterstitial({ adUnitId }: ApplovinUnitOptions): Promise<void> {
     this.calls.push(`registerInterstitial ${adUnitId}`);
   }

@@ -42,7 +42,8 @@ export class FakeIronSourceSdk implements IronSourceSdk {
   }
 
   async init(options: IronSourceInitOptions): Promise<void> {
-    this.step(`init ${options.appKey} ${consentText(options)}`);
+    const suite = options.testSuite ? " testSuite" : "";
+    this.step(`init ${options.appKey} ${consentText(options)}${suite}`);
     this.initOptions = options;
   }
 

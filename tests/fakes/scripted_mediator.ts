@@ -69,6 +69,10 @@ export class ScriptedMediator implements Mediator {
     this.reads.push("changePrivacyChoice");
   }
 
+  verifyRewards(): void {
+    this.reads.push("verifyRewards");
+  }
+
   get bannerInstance(): Ads {
     this.reads.push("banner");
     return this.network;

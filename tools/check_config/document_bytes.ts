@@ -1,3 +1,5 @@
+import type { DocumentCharset } from "../../src/config/document_text";
+
 /**
  * Above the largest documents the game starts with (a catalogue of 1,000,000 cards
  * is 85 to 90 MB; 150 MB still starts), so that a document a player's start-up
@@ -7,6 +9,21 @@ export const MAX_DOCUMENT_BYTES = 200 * 1024 * 1024;
 
 /** A source that gives nothing for this long (a stalled host, a pipe nobody writes to, a terminal) is given up. */
 export const SOURCE_TIMEOUT_MS = 30_000;
+
+const HOST_FAULTS: Record<string, string> = {
+  ENOTFOUND: "the host does not exist",
+  EAI_AGAIN: "the host's name could not be looked up",
+  ECONNREFUSED: "the host refuses connections",
+  CERT_HAS_EXPIRED: "the host's certificate has expired",
+};
+
+/** Why a fetch got no answer, in words where the code is a common one. */
+export function transportFault(error: unknown): string {
+  const cause = (error as { cause?: { code?: string; message?: string } }).cause;
+  const fault =
+    cause?.code ?? cause?.message ?? (error instanceof Error ? error.message : String(error));
+  return HOST_FAULTS[fault] ? `${HOST_FAULTS[fault]} (${fault})` : fault;
+}
 
 /** The document's bytes could not be had or could not be read as text. */
 export class UnreadableDocument extends Error {
@@ -65,4 +82,52 @@ export function unmarkedUnicode(bytes: Uint8Array): string | undefined {
     "true,false,true,false": "UTF-16 (big-endian)",
   };
   return `${named[zero] ?? "UTF-16 or UTF-32"}, without a byte-order mark`;
+}
+
+/** The offset of the first byte that a strict UTF-8 reading refuses. */
+function firstInvalidUtf8(bytes: Uint8Array): number {
+  const refuses = (length: number) => {
+    try {
+      new TextDecoder("utf-8", { fatal: true }).decode(bytes.subarray(0, length), { stream: true });
+      return false;
+    } catch {
+      return true;
+    }
+  };
+  // The shortest prefix a streaming decoder refuses ends at the byte that breaks a
+  // sequence; a sequence cut off by the end is refused by no prefix, so the last
+  // byte is named.
+  let low = 1;
+  let high = bytes.length;
+  if (refuses(high)) {
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (refuses(middle)) high = middle;
+      else low = middle + 1;
+    }
+  }
+  return sequenceStart(bytes, high - 1);
+}
+
+/** Where the sequence that the byte at `offset` breaks began: at its lead byte, if one is open. */
+function sequenceStart(bytes: Uint8Array, offset: number): number {
+  for (let back = 1; back <= 3 && offset - back >= 0; back += 1) {
+    const byte = bytes[offset - back] ?? 0;
+    if (byte >= 0xc0) return offset - back;
+    if (byte < 0x80) break;
+  }
+  return offset;
+}
+
+/**
+ * Where the first byte that `charset` cannot read stands, as "line 2, column 8",
+ * the column counted in the characters before it on its line.
+ */
+export function undecodablePosition(bytes: Uint8Array, charset: DocumentCharset): string {
+  const offset =
+    charset === "us-ascii" ? bytes.findIndex((byte) => byte >= 0x80) : firstInvalidUtf8(bytes);
+  const lineStart = bytes.lastIndexOf(0x0a, offset - 1) + 1;
+  const line = bytes.subarray(0, lineStart).filter((byte) => byte === 0x0a).length + 1;
+  const before = new TextDecoder("utf-8").decode(bytes.subarray(lineStart, offset));
+  return `line ${line}, column ${[...before].length + 1}`;
 }

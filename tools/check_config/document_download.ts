@@ -12,7 +12,9 @@ import {
   MAX_DOCUMENT_BYTES,
   SOURCE_TIMEOUT_MS,
   TOO_LARGE,
+  transportFault,
   UnreadableDocument,
+  undecodablePosition,
   unmarkedUnicode,
 } from "./document_bytes";
 
@@ -25,11 +27,6 @@ function isCheckable(url: URL): boolean {
   return (
     url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname))
   );
-}
-
-function transportFault(error: unknown): string {
-  const cause = (error as { cause?: { code?: string; message?: string } }).cause;
-  return cause?.code ?? cause?.message ?? (error instanceof Error ? error.message : String(error));
 }
 
 const CHARSET_NAMES = { "utf-8": "UTF-8", "iso-8859-1": "Latin-1", "us-ascii": "US-ASCII" };
@@ -230,6 +227,11 @@ export async function downloadDocument(address: string): Promise<DocumentText> {
     const text = decodeBody(bytes, contentType);
     return { text, readAs, warnings, latin1Reading: latin1Reading(bytes, contentType) };
   } catch (error) {
-    throw new UnreadableDocument(`${address}: ${(error as Error).message}, read as ${readAs}`);
+    const charset = charsetFor(contentType);
+    // Latin-1 reads every byte; the other two name the first they cannot read.
+    const at = charset === "iso-8859-1" ? "" : ` (${undecodablePosition(bytes, charset)})`;
+    throw new UnreadableDocument(
+      `${address}: ${(error as Error).message}${at}, read as ${readAs}: save it as UTF-8 and have the host send "Content-Type: application/json; charset=utf-8"`,
+    );
   }
 }

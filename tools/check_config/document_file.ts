@@ -8,6 +8,7 @@ import {
   type DocumentText,
   SOURCE_TIMEOUT_MS,
   UnreadableDocument,
+  undecodablePosition,
   unmarkedUnicode,
 } from "./document_bytes";
 
@@ -167,39 +168,13 @@ export async function readDocumentFile(path: string, name: string): Promise<Docu
     return { text: decodeBody(bytes, "application/json; charset=utf-8") };
   } catch {
     throw new UnreadableDocument(
-      `${name} is not valid UTF-8 at line ${firstInvalidUtf8Line(bytes)}: ${SAVE_AS_UTF8}`,
+      `${name} is not valid UTF-8 at ${undecodablePosition(bytes, "utf-8")}: ${SAVE_AS_UTF8}`,
     );
   }
 }
 
 const SAVE_AS_UTF8 =
   "save it as UTF-8 (files in Latin-1, Windows-1252, UTF-16 or UTF-32 are refused)";
-
-/**
- * The line of the first byte that makes the text invalid UTF-8: the shortest
- * prefix that a streaming decoder refuses ends there. A sequence cut off by the
- * end of the file is refused by no prefix, so the last line is named.
- */
-function firstInvalidUtf8Line(bytes: Uint8Array): number {
-  const refuses = (length: number) => {
-    try {
-      new TextDecoder("utf-8", { fatal: true }).decode(bytes.subarray(0, length), { stream: true });
-      return false;
-    } catch {
-      return true;
-    }
-  };
-  let low = 1;
-  let high = bytes.length;
-  if (refuses(high)) {
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (refuses(middle)) high = middle;
-      else low = middle + 1;
-    }
-  }
-  return bytes.subarray(0, high - 1).filter((byte) => byte === 0x0a).length + 1;
-}
 
 /** Byte-order marks, the longer first: UTF-32's little-endian one begins as UTF-16's does. */
 const BYTE_ORDER_MARKS: readonly [encoding: string, mark: readonly number[]][] = [

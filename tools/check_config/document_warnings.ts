@@ -64,17 +64,26 @@ function emptyIdWarnings(ads: AdsData): DocumentWarning[] {
   });
 }
 
-function isHttps(address: string): boolean {
+function protocolOf(address: string): string | undefined {
   try {
-    return new URL(address).protocol === "https:";
+    return new URL(address).protocol;
   } catch {
-    return false; // a relative address
+    return undefined; // a relative address
   }
 }
 
 function pictureWarnings(path: string, address: string): DocumentWarning[] {
   if (address === "") return [{ path, text: "empty picture address" }];
-  if (!isHttps(address))
+  const protocol = protocolOf(address);
+  if (protocol === "http:") {
+    return [
+      {
+        path,
+        text: `picture address is plain http: ${quoted(address)}: the web release's security policy (img-src 'self' https:) refuses to load it, so that picture never shows; write it as https`,
+      },
+    ];
+  }
+  if (protocol !== "https:")
     return [{ path, text: `picture address is not https: ${quoted(address)}` }];
   return [];
 }

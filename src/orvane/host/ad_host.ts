@@ -1,10 +1,20 @@
 import type { AdLog } from "./ad_log";
 
-/** What the host lends the mediator: where its diagnostic lines go, and its clock. */
+/** What the host lends the mediator: where its diagnostic lines go, its clock, its store and its test mode. */
 export interface AdHost {
   readonly log: AdLog;
   /** Epoch ms: paces the interstitials and times the retries of failed loads. */
   readonly now: () => number;
+  /** The device's store, where the daily caps' counts outlast a restart; without it they last a run. */
+  readonly storage?: AdStorage;
+  /** The build's ad test mode: every SDK is told it is testing; absent for real ads. */
+  readonly testing?: AdTesting;
+}
+
+/** How the SDKs are told they are testing: the devices that get test ads. */
+export interface AdTesting {
+  /** The SDKs' test device ids (AdMob's hashed id, the advertising id for MAX, Audience Network's hash). */
+  readonly deviceIds: readonly string[];
 }
 
 /** A key-value store of integers that the host keeps between runs. */

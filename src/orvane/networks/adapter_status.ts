@@ -35,3 +35,9 @@ export interface AdapterStatus {
   /** This run's requests, fills, impressions and rewards paid. */
   readonly activityCounts: ActivityCounts;
 }
+
+/** A screen of the SDK's own that checks the integration on the device. */
+export interface TestTool {
+  readonly title: string;
+  open(): Promise<void>;
+}

@@ -1,6 +1,7 @@
 import { h } from "preact";
 import { textForm } from "../../json/text_form";
 import type { AdmobData } from "../data/admob_data";
+import type { AdTesting } from "../host/ad_host";
 import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import {
@@ -8,6 +9,7 @@ import {
   type AdmobAd,
   type AdmobBannerAd,
   type AdmobInterstitialAd,
+  type AdmobPaidEvent,
   type AdmobRewardedAd,
   type AdmobSdk,
 } from "../sdks/admob_sdk";
@@ -18,6 +20,7 @@ import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
 import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
+import type { RewardVerification } from "./reward_verification";
 
 /** Fills the space that the slot gives and puts the banner at its centre, as the other networks' are. */
 const CENTRED = {
@@ -57,16 +60,30 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     data: AdmobData,
     private readonly sdk: AdmobSdk,
     private readonly log: AdLog,
+    private readonly rewardVerification: () => RewardVerification | undefined = () => undefined,
   ) {
     super();
     this.banners = new KindLoads(data.bannerIds, "AdMob", "banner", log);
     this.inters = new KindLoads(data.interIds, "AdMob", "interstitial", log);
     this.rewards = new KindLoads(data.rewardIds, "AdMob", "rewarded", log);
+    sdk.onPaidEvent((paid) => this.paid(paid));
   }
 
-  async init(): Promise<void> {
+  private paid({ format, adUnitId, valueMicros, currencyCode, precision }: AdmobPaidEvent): void {
+    this.log(`Admob >> paid event ${format} ${adUnitId}: ${valueMicros} micros ${currencyCode}`);
+    this.activity.earned({
+      kind: format,
+      unit: adUnitId,
+      value: valueMicros / 1_000_000,
+      currency: currencyCode,
+      precision,
+    });
+  }
+
+  /** In test mode the SDK registers the test devices, which then get test ads only. */
+  async init(testing?: AdTesting): Promise<void> {
     await this.sdk.startNativeAdClient();
-    await this.sdk.initialize();
+    await this.sdk.initialize(testing ? { testDeviceIds: testing.deviceIds } : {});
   }
 
   /** AdMob takes the choice with each request: non-personalised where it may not personalise. */
@@ -136,9 +153,11 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
     const id = this.rewards.takeNext();
     if (id === undefined) return;
     this.activity.requested("rewarded");
+    const verification = this.rewardVerification();
     await this.sdk.loadRewarded({
       adUnitId: id,
       nonPersonalized: this.nonPersonalized,
+      ...(verification ? { serverSideVerification: verification } : {}),
       callbacks: {
         onAdLoaded: (ad) => {
           this.log(`Admob >> ${textForm(ad)} loaded.`);
@@ -215,6 +234,8 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
           this.log(`Admob >> banner ad loaded ${textForm(key)}`);
           this.banners.attempts.succeeded();
           this.activity.filled("banner");
+          // The plugins put a banner on the screen as it loads: its fill is its impression.
+          this.activity.shown("banner");
           this.setVisible(key, true);
           onLoaded();
         },
@@ -290,6 +311,7 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
 }
 
 export const ADMOB_ADAPTER: NetworkAdapter<AdmobAD> = {
-  make: ({ records, sdks, host }) => new AdmobAD(records.admob, sdks.admob, host.log),
-  start: (adapter) => adapter.init(),
+  make: ({ records, sdks, host, rewardVerification }) =>
+    new AdmobAD(records.admob, sdks.admob, host.log, rewardVerification),
+  start: (adapter, { testing }) => adapter.init(testing),
 };

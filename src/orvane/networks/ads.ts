@@ -2,6 +2,8 @@ import { Fragment, h } from "preact";
 import type { AdElement } from "../sdks/ad_element";
 import type { PrivacyChoice } from "../sdks/consent_platform";
 import { type ActivityCounts, AdActivity } from "./ad_activity";
+import type { ActivityEvent } from "./ad_events";
+import type { TestTool } from "./adapter_status";
 import type { BannerSlotKey } from "./banner_slot_key";
 import type { FullScreenKind, Readiness } from "./readiness";
 
@@ -31,9 +33,24 @@ export abstract class Ads {
     return undefined;
   }
 
+  /** The SDK's own screen that checks the integration, where it has one. */
+  get testTool(): TestTool | undefined {
+    return undefined;
+  }
+
   /** `listener` runs each time an interstitial of this network has closed. */
   onInterstitialClosed(listener: () => void): void {
     this.activity.onInterstitialClosed(listener);
+  }
+
+  /** `listener` hears each request, fill, impression, click, reward, revenue and failure of this network. */
+  onEvent(listener: (event: ActivityEvent) => void): void {
+    this.activity.onEvent(listener);
+  }
+
+  /** `listener` runs each time an interstitial or rewarded ad of this network has shown. */
+  onFullScreenShown(listener: (kind: FullScreenKind) => void): void {
+    this.activity.onFullScreenShown(listener);
   }
 
   /** Loads a banner for the slot `key`; may call `onLoaded` once it is ready to show. */

@@ -1,9 +1,11 @@
 import type { ApplovinData } from "../data/applovin_data";
 import type { Settings } from "../data/settings_data";
+import type { AdTesting } from "../host/ad_host";
 import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
-import type { ApplovinAdEvent, ApplovinSdk } from "../sdks/applovin_sdk";
+import type { ApplovinAdEvent, ApplovinAdInfo, ApplovinSdk } from "../sdks/applovin_sdk";
 import { consentFlag, type PrivacyChoice } from "../sdks/consent_platform";
+import type { TestTool } from "./adapter_status";
 import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
@@ -25,7 +27,9 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
   }
 
   /** Registers only the units of the kinds whose rotation names this network. */
-  async init(): Promise<void> {
+  /** In test mode MAX is told the test devices before it starts, which then get test ads only. */
+  async init(testing?: AdTesting): Promise<void> {
+    if (testing) await this.sdk.setTestDeviceAdvertisingIds(testing.deviceIds);
     if (this.settings.inters.includes("applovin")) {
       await this.sdk.registerInterstitial({ adUnitId: this.data.interId });
     }
@@ -81,11 +85,40 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
     return this.sdk.bannerElement({
       adUnitId: this.data.bannerId,
       size: "banner",
-      listener: (event) => {
+      listener: (event, info) => {
         this.listener(event);
-        if (event === "adLoaded") this.activity.filled("banner");
+        if (event === "adLoaded") {
+          this.activity.filled("banner");
+          // The banner is on the screen as it loads: its fill is its impression.
+          this.activity.shown("banner");
+          this.earned("banner", this.data.bannerId, info);
+        }
+        this.clickOrFailure("banner", event);
       },
     });
+  }
+
+  override get testTool(): TestTool {
+    return { title: "MAX mediation debugger", open: () => this.sdk.showMediationDebugger() };
+  }
+
+  /** MAX tells each ad's revenue in US dollars, with no precision, in the ad's info. */
+  private earned(kind: AdKind, adUnitId: string, info: ApplovinAdInfo | undefined): void {
+    const value = info?.revenue;
+    this.activity.earned({
+      kind,
+      unit: info?.adUnitId || adUnitId,
+      value,
+      currency: value === undefined ? undefined : "USD",
+      precision: undefined,
+    });
+  }
+
+  private clickOrFailure(kind: AdKind, event: ApplovinAdEvent): void {
+    if (event === "adClicked") this.activity.clicked(kind);
+    if (event === "adLoadFailed" || event === "adFailedToDisplay") {
+      this.activity.failed(kind, `AppLovin MAX ${event}`);
+    }
   }
 
   /** The handler of interstitial shows and banner elements. */
@@ -99,10 +132,14 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
     const ready = (await this.sdk.isInterstitialReady()) === true;
     if (!ready) return;
     this.activity.filled("interstitial");
-    const listener = (event: ApplovinAdEvent) => {
+    const listener = (event: ApplovinAdEvent, info?: ApplovinAdInfo) => {
       this.listener(event);
-      if (event === "adDisplayed") this.activity.shown("interstitial");
+      if (event === "adDisplayed") {
+        this.activity.shown("interstitial");
+        this.earned("interstitial", this.data.interId, info);
+      }
       if (event === "adHidden") this.activity.interstitialClosed();
+      this.clickOrFailure("interstitial", event);
     };
     unwaited(this.log, this.sdk.showInterstitial({ listener }), ">> Applovin > show");
   }
@@ -119,8 +156,12 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
       return;
     }
     this.activity.filled("rewarded");
-    const listener = (event: ApplovinAdEvent) => {
-      if (event === "adDisplayed") this.activity.shown("rewarded");
+    const listener = (event: ApplovinAdEvent, info?: ApplovinAdInfo) => {
+      if (event === "adDisplayed") {
+        this.activity.shown("rewarded");
+        this.earned("rewarded", this.data.rewardId, info);
+      }
+      this.clickOrFailure("rewarded", event);
       if (event === "userRewarded") {
         this.activity.rewardPaid();
         onReward();
@@ -133,5 +174,5 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
 export const APPLOVIN_ADAPTER: NetworkAdapter<ApplovinAD> = {
   make: ({ records, settings, sdks, host }) =>
     new ApplovinAD(records.applovin, settings, sdks.applovin, host.log),
-  start: (adapter) => adapter.init(),
+  start: (adapter, { testing }) => adapter.init(testing),
 };

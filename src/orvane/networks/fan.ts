@@ -12,6 +12,7 @@ import {
   type FanRewardedResult,
   type FanSdk,
 } from "../sdks/fan_sdk";
+import { AdActivity } from "./ad_activity";
 import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { Ads, emptyElement, type HearsPrivacyChoice } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
@@ -25,6 +26,8 @@ import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from ".
  * five times. The SDK itself is started by the mediator.
  */
 export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
+  /** Audience Network tells no value of an impression. */
+  protected override readonly activity = new AdActivity(true);
   private readonly banners: KindLoads;
   private readonly inters: KindLoads;
   private readonly rewards: KindLoads;
@@ -109,7 +112,13 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
       keepAlive: false,
       listener: (result, details) => {
         this.log(`>> FAN > Banner Ad: ${result} -->  ${textForm(details)}`);
-        if (result === "LOADED") this.activity.filled("banner");
+        if (result === "LOADED") {
+          this.activity.filled("banner");
+          // The banner is on the screen as it loads: its fill is its impression.
+          this.activity.shown("banner", placementId);
+        }
+        if (result === "CLICKED") this.activity.clicked("banner");
+        if (result === "ERROR") this.activity.failed("banner", textForm(details));
       },
     });
   }
@@ -137,7 +146,10 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
         this.activity.filled("interstitial");
         break;
       case "DISPLAYED":
-        this.activity.shown("interstitial");
+        this.activity.shown("interstitial", this.inters.requestedId);
+        break;
+      case "CLICKED":
+        this.activity.clicked("interstitial");
         break;
       case "DISMISSED":
         this.activity.interstitialClosed();
@@ -147,6 +159,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
         }
         break;
       case "ERROR":
+        this.activity.failed("interstitial", textForm(details));
         if (this.inters.attempts.failedMayRetry()) this.reloadInterstitial();
         break;
     }
@@ -164,7 +177,10 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
         this.activity.filled("rewarded");
         break;
       case "LOGGING_IMPRESSION":
-        this.activity.shown("rewarded");
+        this.activity.shown("rewarded", this.rewards.requestedId);
+        break;
+      case "CLICKED":
+        this.activity.clicked("rewarded");
         break;
       case "VIDEO_COMPLETE":
         if (this.rewardCallback) this.activity.rewardPaid();
@@ -176,6 +192,7 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
         this.reloadRewarded();
         break;
       case "ERROR":
+        this.activity.failed("rewarded", textForm(details));
         if (this.rewards.attempts.failedMayRetry()) this.reloadRewarded();
         break;
     }
@@ -193,8 +210,11 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
 /** The mediator starts the Audience Network SDK itself; the adapter has no start-up of its own. */
 export const FAN_ADAPTER: NetworkAdapter<FanAD> = {
   make: ({ records, sdks, host }) => new FanAD(records.fan, sdks.fan, host.log),
-  // No test device id; iOS advertiser tracking as the player answered the tracking
-  // prompt (gathered before the first start); the SDK's answer is not needed.
-  start: (_adapter, { sdks, trackingAuthorized }) =>
-    sdks.fan.initialize({ iOSAdvertiserTrackingEnabled: trackingAuthorized }),
+  // In test mode the build's test devices; iOS advertiser tracking as the player answered
+  // the tracking prompt (gathered before the first start); the SDK's answer is not needed.
+  start: (_adapter, { sdks, trackingAuthorized, testing }) =>
+    sdks.fan.initialize({
+      ...(testing ? { testDeviceIds: testing.deviceIds } : {}),
+      iOSAdvertiserTrackingEnabled: trackingAuthorized,
+    }),
 };

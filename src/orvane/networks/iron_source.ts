@@ -1,5 +1,6 @@
 import { textForm } from "../../json/text_form";
 import type { IronSourceData } from "../data/ironsource_data";
+import type { AdTesting } from "../host/ad_host";
 import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import { consentFlag, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
@@ -10,16 +11,27 @@ import {
   type IronSourceBannerListener,
   type IronSourceConsentOptions,
   type IronSourceError,
+  type IronSourceImpressionData,
   type IronSourceListener,
   type IronSourceOfferwallCredit,
   type IronSourcePlacement,
   type IronSourceSdk,
 } from "../sdks/iron_source_sdk";
+import type { TestTool } from "./adapter_status";
 import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import type { NetworkAdapter } from "./network_adapter";
 import { type AdKind, type FullScreenKind, loadedOrNot, type Readiness } from "./readiness";
+import type { RewardVerification } from "./reward_verification";
+
+/** The kind of LevelPlay's format name; banners are the one kind it names otherwise. */
+function impressionKind(adFormat: string): AdKind {
+  const format = adFormat.toLowerCase();
+  if (format.includes("reward")) return "rewarded";
+  if (format.includes("interstitial")) return "interstitial";
+  return "banner";
+}
 
 /** The pause before retrying a failed interstitial load: from 1 s, doubling, at most 60 s. */
 const INTER_RETRY_FIRST_DELAY_MS = 1000;
@@ -103,19 +115,50 @@ export class IronSourceAD
     private readonly log: AdLog,
     /** Epoch ms, for the time of the next retry. */
     private readonly now: () => number = Date.now,
+    private readonly rewardVerification: () => RewardVerification | undefined = () => undefined,
   ) {
     super();
+    sdk.addImpressionDataListener((data) => this.impressionData(data));
   }
 
-  async init(): Promise<void> {
+  override get testTool(): TestTool {
+    return { title: "LevelPlay test suite", open: () => this.sdk.launchTestSuite() };
+  }
+
+  /** LevelPlay tells each impression's revenue in US dollars, or none. */
+  private impressionData({
+    adUnitId,
+    adFormat,
+    placement,
+    revenue,
+    precision,
+  }: IronSourceImpressionData): void {
+    this.log(`onImpressionData ${adFormat} ${adUnitId}: ${revenue ?? "no revenue"}`);
+    const value = typeof revenue === "number" && Number.isFinite(revenue) ? revenue : undefined;
+    this.activity.earned({
+      kind: impressionKind(adFormat),
+      unit: placement || adUnitId,
+      value,
+      currency: value === undefined ? undefined : "USD",
+      precision: value === undefined ? undefined : precision,
+    });
+  }
+
+  /**
+   * In test mode LevelPlay starts with its test suite enabled, which the ad inspector
+   * opens. The user id is the publisher's, for rewards verified on its server, or the
+   * advertiser id.
+   */
+  async init(testing?: AdTesting): Promise<void> {
     const advertiserId = await this.sdk.getAdvertiserId();
     await this.sdk.validateIntegration();
-    await this.sdk.setUserId(advertiserId);
+    await this.sdk.setUserId(this.rewardVerification()?.userId ?? advertiserId);
     this.flagsHandedOver = true;
     await this.sdk.init({
       appKey: this.data.appkey,
       ...adUnits(this.data),
       ...consentOptions(this.privacyChoice),
+      testSuite: testing !== undefined,
       listener: this,
     });
     await this.sdk.isRewardedVideoAvailable();
@@ -154,6 +197,8 @@ export class IronSourceAD
         this.bannerLoaded = true;
         this.bannerFailuresInRow = 0;
         this.activity.filled("banner");
+        // The banner is on the screen as it loads: its fill is its impression.
+        this.activity.shown("banner");
       },
       () => {
         this.bannerLoaded = false;
@@ -187,7 +232,8 @@ export class IronSourceAD
   }
 
   /** Retried after a pause that doubles with each failure; one retry waits at a time. */
-  onInterstitialAdLoadFailed(_error: IronSourceError): void {
+  onInterstitialAdLoadFailed(error: IronSourceError): void {
+    this.activity.failed("interstitial", textForm(error));
     this.interReady = false;
     this.interFailuresInRow += 1;
     if (this.interRetry !== undefined) return;
@@ -211,10 +257,13 @@ export class IronSourceAD
 
   onInterstitialAdShowFailed(error: IronSourceError): void {
     this.log(`onInterstitialAdShowFailed ${textForm(error)}`);
+    this.activity.failed("interstitial", textForm(error));
     this.reloadInterstitial();
   }
 
-  onInterstitialAdClicked(): void {}
+  onInterstitialAdClicked(): void {
+    this.activity.clicked("interstitial");
+  }
 
   onInterstitialAdClosed(): void {
     this.activity.interstitialClosed();
@@ -232,7 +281,9 @@ export class IronSourceAD
   onRewardedVideoAdStarted(): void {}
   onRewardedVideoAdEnded(): void {}
   onRewardedVideoAdClosed(): void {}
-  onRewardedVideoAdClicked(_placement: IronSourcePlacement): void {}
+  onRewardedVideoAdClicked(_placement: IronSourcePlacement): void {
+    this.activity.clicked("rewarded");
+  }
 
   /** Runs the stored callback at most once: it is cleared as it runs. */
   onRewardedVideoAdRewarded(placement: IronSourcePlacement): void {
@@ -246,6 +297,7 @@ export class IronSourceAD
   /** The callback stays stored until the next show that the SDK can serve replaces it. */
   onRewardedVideoAdShowFailed(error: IronSourceError): void {
     this.log(`onRewardedVideoAdShowFailed : ${textForm(error)}`);
+    this.activity.failed("rewarded", textForm(error));
   }
 
   onOfferwallAvailable(_available: boolean): void {}
@@ -311,7 +363,7 @@ export class IronSourceAD
 }
 
 export const IRONSOURCE_ADAPTER: NetworkAdapter<IronSourceAD> = {
-  make: ({ records, sdks, host }) =>
-    new IronSourceAD(records.ironsource, sdks.ironSource, host.log, host.now),
-  start: (adapter) => adapter.init(),
+  make: ({ records, sdks, host, rewardVerification }) =>
+    new IronSourceAD(records.ironsource, sdks.ironSource, host.log, host.now, rewardVerification),
+  start: (adapter, { testing }) => adapter.init(testing),
 };

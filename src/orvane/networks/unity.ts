@@ -1,9 +1,11 @@
 import { textForm } from "../../json/text_form";
 import type { UnityData } from "../data/unity_data";
+import type { AdTesting } from "../host/ad_host";
 import { type AdLog, unwaited } from "../host/ad_log";
 import type { AdElement } from "../sdks/ad_element";
 import { consentFlag, type PrivacyChoice } from "../sdks/consent_platform";
 import { UNITY_STANDARD_BANNER, type UnityAdState, type UnitySdk } from "../sdks/unity_sdk";
+import { AdActivity } from "./ad_activity";
 import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
 import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
@@ -17,6 +19,8 @@ import type { AdKind, FullScreenKind, Readiness } from "./readiness";
  * element for the next banner placement id.
  */
 export class UnityAD extends StartableAds implements HearsPrivacyChoice, AdapterStatus {
+  /** Unity Ads tells no value of an impression. */
+  protected override readonly activity = new AdActivity(true);
   private readonly banners: KindLoads;
   private readonly inters: KindLoads;
   private readonly rewards: KindLoads;
@@ -39,10 +43,11 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
    * SDK, so the other networks start. A refusal (the request's error or the
    * listener's "failed") is kept: from then on this network serves nothing.
    */
-  async init(): Promise<void> {
+  /** In test mode Unity Ads serves test ads only. */
+  async init(testing?: AdTesting): Promise<void> {
     const request = this.sdk.initialize({
       gameId: this.data.gameId,
-      testMode: false,
+      testMode: testing !== undefined,
       listener: (state, details) => {
         this.log(`Init Listener: ${state} => ${textForm(details)}`);
         if (state === "failed") this.refused(details.message ?? textForm(details));
@@ -93,7 +98,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
         this.log(
           `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.inters.currentId}`,
         );
-        this.countShowEvent("interstitial", state);
+        this.countShowEvent("interstitial", state, placementId, details);
         if (state === "complete" || state === "skipped") this.activity.interstitialClosed();
       },
     });
@@ -114,7 +119,7 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
         this.log(
           `Unity Interstitial Video Listener: ${state} => ${textForm(details)} ${this.rewards.currentId}`,
         );
-        this.countShowEvent("rewarded", state);
+        this.countShowEvent("rewarded", state, placementId, details);
         if (state === "complete") {
           this.activity.rewardPaid();
           onReward();
@@ -148,20 +153,32 @@ export class UnityAD extends StartableAds implements HearsPrivacyChoice, Adapter
       size: UNITY_STANDARD_BANNER,
       listener: (state, details) => {
         this.log(`Unity Banner Listener: ${state} => ${textForm(details)}`);
-        if (state === "loaded") this.activity.filled("banner");
+        if (state === "loaded") {
+          this.activity.filled("banner");
+          // The banner is on the screen as it loads: its fill is its impression.
+          this.activity.shown("banner", placementId);
+        }
+        if (state === "clicked") this.activity.clicked("banner");
+        if (state === "error") this.activity.failed("banner", textForm(details));
       },
     });
   }
 
   /** A video loads at its show: the one that starts is filled and shown at once. */
-  private countShowEvent(kind: FullScreenKind, state: UnityAdState): void {
+  private countShowEvent(
+    kind: FullScreenKind,
+    state: UnityAdState,
+    placementId: string,
+    details: unknown,
+  ): void {
+    if (state === "error") this.activity.failed(kind, textForm(details));
     if (state !== "started") return;
     this.activity.filled(kind);
-    this.activity.shown(kind);
+    this.activity.shown(kind, placementId);
   }
 }
 
 export const UNITY_ADAPTER: NetworkAdapter<UnityAD> = {
   make: ({ records, sdks, host }) => new UnityAD(records.unity, sdks.unity, host.log),
-  start: (adapter) => adapter.init(),
+  start: (adapter, { testing }) => adapter.init(testing),
 };

@@ -11,7 +11,8 @@ import type { AdElement } from "./ad_element";
 export interface AdmobSdk {
   /** Starts the native-ad client with no unit ids. */
   startNativeAdClient(): Promise<void>;
-  initialize(): Promise<void>;
+  /** With test device ids, the SDK starts for testing: those devices get test ads only. */
+  initialize(options?: { readonly testDeviceIds?: readonly string[] }): Promise<void>;
   /** Exactly one of the two callbacks runs per load. */
   loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void>;
   loadRewarded(options: AdmobLoadOptions<AdmobRewardedAd>): Promise<void>;
@@ -27,6 +28,19 @@ export interface AdmobSdk {
   adElement(banner: AdmobBannerAd): AdElement;
   /** Releases the SDK's resources of the ad. */
   disposeAd(ad: AdmobAd): Promise<void>;
+  /** `listener` hears each paid event (the SDK's `OnPaidEventListener`) of every ad from now on. */
+  onPaidEvent(listener: (paid: AdmobPaidEvent) => void): void;
+}
+
+/** What one impression earned, as the SDK's `AdValue` tells it. */
+export interface AdmobPaidEvent {
+  readonly format: "banner" | "interstitial" | "rewarded";
+  readonly adUnitId: string;
+  /** Millionths of a unit of `currencyCode`. */
+  readonly valueMicros: number;
+  /** ISO 4217. */
+  readonly currencyCode: string;
+  readonly precision: "unknown" | "estimated" | "publisher provided" | "precise";
 }
 
 /** An ad object that the SDK hands out; its text form names it in diagnostic lines. */
@@ -62,6 +76,8 @@ export interface AdmobFullScreenContentCallback {
 
 export interface AdmobLoadOptions<Ad extends AdmobFullScreenAd> {
   readonly adUnitId: string;
+  /** For a rewarded ad: the SSV options its server-side verification callback carries. */
+  readonly serverSideVerification?: { readonly userId: string; readonly customData?: string };
   /** The request asks for non-personalised ads ("npa"). */
   readonly nonPersonalized: boolean;
   readonly callbacks: {

@@ -8,6 +8,10 @@ import type { AdElement } from "./ad_element";
 export interface ApplovinSdk {
   /** Before the SDK starts, and again when the privacy choice changes. */
   setPrivacy(options: ApplovinPrivacyOptions): Promise<void>;
+  /** Before the SDK starts: these devices (advertising ids) get test ads only. */
+  setTestDeviceAdvertisingIds(ids: readonly string[]): Promise<void>;
+  /** Opens MAX's mediation debugger over the app. */
+  showMediationDebugger(): Promise<void>;
   registerInterstitial(options: ApplovinUnitOptions): Promise<void>;
   registerRewardedAd(options: ApplovinUnitOptions): Promise<void>;
   /** `undefined` when the SDK gives no answer (for instance for a unit never registered). */
@@ -41,7 +45,14 @@ export type ApplovinAdEvent =
   | "rewardedVideoCompleted"
   | "userRewarded";
 
-export type ApplovinAdListener = (event: ApplovinAdEvent) => void;
+/** What MAX tells of the ad with each event: its `MaxAd`'s unit and revenue. */
+export interface ApplovinAdInfo {
+  readonly adUnitId: string;
+  /** In US dollars; none where MAX has no figure (it sends 0 then). */
+  readonly revenue: number | undefined;
+}
+
+export type ApplovinAdListener = (event: ApplovinAdEvent, info?: ApplovinAdInfo) => void;
 
 export interface ApplovinShowOptions {
   readonly listener: ApplovinAdListener;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settingsFaults } from "../../../build/settings_check";
+import { releaseNotices, settingsFaults } from "../../../build/settings_check";
 
 describe("settingsFaults", () => {
   it.each([
@@ -13,6 +13,8 @@ describe("settingsFaults", () => {
     [{ VITE_TEST_ADS: "off" }, false],
     [{ VITE_AD_INSPECTOR: "on" }, true],
     [{ VITE_AD_INSPECTOR: "off" }, false],
+    [{ VITE_AD_TEST_MODE: "on", VITE_AD_TEST_DEVICES: "33BE2250B43518CCDA7DE426D04EE231" }, true],
+    [{ VITE_AD_TEST_MODE: "on", VITE_AD_TEST_DEVICES: " a-1, b_2 ,c.3:4" }, false],
   ])("accepts %j", (env, production) => {
     expect(settingsFaults(env, production)).toEqual([]);
   });
@@ -26,6 +28,11 @@ describe("settingsFaults", () => {
     [{ VITE_CONFIG_URL: "/uc?export=download&id=x" }, "absolute https address"],
     [{ VITE_TEST_ADS: "yes" }, 'VITE_TEST_ADS must be "on" or "off"'],
     [{ VITE_AD_INSPECTOR: "true" }, 'VITE_AD_INSPECTOR must be "on" or "off"'],
+    [{ VITE_AD_TEST_MODE: "yes" }, 'VITE_AD_TEST_MODE must be "on" or "off"'],
+    [
+      { VITE_AD_TEST_DEVICES: "a;b" },
+      "VITE_AD_TEST_DEVICES must be device ids separated by commas",
+    ],
   ])("refuses %j in a production build", (env, message) => {
     expect(settingsFaults(env, true).join("\n")).toContain(message);
   });
@@ -45,5 +52,17 @@ describe("settingsFaults", () => {
 
   it("lets the development server use a plain-http address", () => {
     expect(settingsFaults({ VITE_CONFIG_URL: "http://10.0.0.5/uc" }, false)).toEqual([]);
+  });
+});
+
+describe("releaseNotices", () => {
+  it.each([
+    [{ VITE_AD_TEST_MODE: "on" }, 1],
+    [{ VITE_AD_TEST_MODE: "off" }, 0],
+    [{}, 0],
+  ])("with %j, says so %i times", (env, count) => {
+    const notices = releaseNotices(env);
+    expect(notices).toHaveLength(count);
+    if (count > 0) expect(notices[0]).toMatch(/^VITE_AD_TEST_MODE is on: .*test ads only/);
   });
 });

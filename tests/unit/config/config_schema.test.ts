@@ -68,6 +68,10 @@ describe("config.schema.json", () => {
       ["ads.settings.interEvery", "2"],
       ["ads.settings.interMinSeconds", -1],
       ["ads.settings.interMinSeconds", "60"],
+      ["ads.settings.interPerSession", 0],
+      ["ads.settings.interPerDay", 2.5],
+      ["ads.settings.rewardPerSession", "3"],
+      ["ads.settings.rewardPerDay", -1],
     ])("%s = %j", (path, value) => {
       const document = withValue(sampleDocument(), path, value);
       expect(appReads(JSON.stringify(document))).not.toBe("ok");
@@ -87,6 +91,8 @@ describe("config.schema.json", () => {
       ["ads.settings.fallback", null],
       ["ads.settings.interEvery", null],
       ["ads.settings.interMinSeconds", null],
+      ["ads.settings.interPerDay", null],
+      ["ads.settings.rewardPerSession", 2],
       ["Items.0", {}],
       ["$schema", "../config.schema.json"],
       ["ads.unity.extra", { deep: [1] }],

@@ -530,7 +530,7 @@ describe("_PageSplashState", () => {
       [
         "a download refused by the browser",
         (app) => app.platform.http.answer(new TypeError("Failed to fetch")),
-        `download of ${configUrl}: failed: TypeError: Failed to fetch`,
+        `download of ${configUrl}: failed: no readable answer (Failed to fetch): the host is unreachable, or it sends no "Access-Control-Allow-Origin" header`,
       ],
       [
         "an answer other than 200",
@@ -540,7 +540,7 @@ describe("_PageSplashState", () => {
       [
         "a body that is not JSON",
         (app) => app.platform.http.answer(response(200, "{")),
-        "decoding: failed: SyntaxError: ",
+        "decoding: failed: the document is not JSON: ",
       ],
       [
         "a network whose start-up throws",

@@ -1,6 +1,7 @@
 import type {
   AdMobError,
   AdMobPlugin,
+  AdMobRevenueData,
   AdMobRewardItem,
   BannerAdPluginEvents,
   BannerAdPosition,
@@ -22,6 +23,7 @@ import type {
   AdmobFullScreenContentCallback,
   AdmobInterstitialAd,
   AdmobLoadOptions,
+  AdmobPaidEvent,
   AdmobRewardedAd,
   AdmobSdk,
 } from "../admob_sdk";
@@ -36,6 +38,7 @@ const INTERSTITIAL_EVENTS = {
   showed: "interstitialAdShowed" as InterstitialAdPluginEvents.Showed,
   failedToShow: "interstitialAdFailedToShow" as InterstitialAdPluginEvents.FailedToShow,
   dismissed: "interstitialAdDismissed" as InterstitialAdPluginEvents.Dismissed,
+  paid: "interstitialAdImpression" as InterstitialAdPluginEvents.AdImpression,
 };
 const REWARD_EVENTS = {
   failedToLoad: "onRewardedVideoAdFailedToLoad" as RewardAdPluginEvents.FailedToLoad,
@@ -43,11 +46,20 @@ const REWARD_EVENTS = {
   failedToShow: "onRewardedVideoAdFailedToShow" as RewardAdPluginEvents.FailedToShow,
   dismissed: "onRewardedVideoAdDismissed" as RewardAdPluginEvents.Dismissed,
   rewarded: "onRewardedVideoAdReward" as RewardAdPluginEvents.Rewarded,
+  paid: "onRewardedVideoAdImpression" as RewardAdPluginEvents.AdImpression,
 };
 const BANNER_EVENTS = {
   loaded: "bannerAdLoaded" as BannerAdPluginEvents.Loaded,
   failedToLoad: "bannerAdFailedToLoad" as BannerAdPluginEvents.FailedToLoad,
+  paid: "bannerAdPaid" as BannerAdPluginEvents.AdPaid,
 };
+/** The plugin's `AdValuePrecision`, by its numeric value. */
+const PRECISIONS: readonly AdmobPaidEvent["precision"][] = [
+  "unknown",
+  "estimated",
+  "publisher provided",
+  "precise",
+];
 /** 320 x 50, the size the adapter asks for. */
 const STANDARD_BANNER = "BANNER" as BannerAdSize.BANNER;
 const AT_THE_BOTTOM = "BOTTOM_CENTER" as BannerAdPosition.BOTTOM_CENTER;
@@ -312,6 +324,7 @@ export class AdmobPluginSdk implements AdmobSdk {
   private readonly interstitialLoadFailures = new LoadFailures();
   private readonly rewardedLoadFailures = new LoadFailures();
   private listening: Promise<unknown> | undefined;
+  private readonly paidListeners: ((paid: AdmobPaidEvent) => void)[] = [];
 
   /** `bottomInset` reads the web view's bottom safe-area inset (`bottomSafeAreaInset`). */
   constructor(
@@ -326,9 +339,12 @@ export class AdmobPluginSdk implements AdmobSdk {
   async startNativeAdClient(): Promise<void> {}
 
   /** Listens to the plugin's events (once per run, a retry included), then starts the Mobile Ads SDK. */
-  async initialize(): Promise<void> {
+  async initialize(options: { readonly testDeviceIds?: readonly string[] } = {}): Promise<void> {
+    const { testDeviceIds } = options;
     await this.listen();
-    await this.plugin.initialize();
+    await this.plugin.initialize(
+      testDeviceIds ? { testingDevices: [...testDeviceIds], initializeForTesting: true } : {},
+    );
   }
 
   async loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void> {
@@ -344,8 +360,13 @@ export class AdmobPluginSdk implements AdmobSdk {
 
   /** Immersive mode is an option of the plugin's load; the adapter turns it on for every rewarded ad. */
   async loadRewarded(options: AdmobLoadOptions<AdmobRewardedAd>): Promise<void> {
-    const { adUnitId, nonPersonalized, callbacks } = options;
-    const request = { adId: adUnitId, immersiveMode: true, npa: nonPersonalized };
+    const { adUnitId, nonPersonalized, callbacks, serverSideVerification: ssv } = options;
+    const request = {
+      adId: adUnitId,
+      immersiveMode: true,
+      npa: nonPersonalized,
+      ...(ssv ? { ssv: { ...ssv } } : {}),
+    };
     await this.listen();
     const failures = this.rewardedLoadFailures;
     const mark = failures.mark();
@@ -402,6 +423,27 @@ export class AdmobPluginSdk implements AdmobSdk {
     if (ad instanceof PluginBanner) ad.remove();
   }
 
+  onPaidEvent(listener: (paid: AdmobPaidEvent) => void): void {
+    this.paidListeners.push(listener);
+  }
+
+  /** The plugin's revenue data; a value it sends malformed is not passed on as a figure. */
+  private paid(format: AdmobPaidEvent["format"], data: AdMobRevenueData): void {
+    const { adUnitId, valueMicros, currencyCode, precision } = data ?? {};
+    if (typeof valueMicros !== "number" || !Number.isFinite(valueMicros) || !currencyCode) {
+      this.stage.log(`AdMob plugin: paid event without a value: ${textForm(data)}`);
+      return;
+    }
+    const paid: AdmobPaidEvent = {
+      format,
+      adUnitId: adUnitId ?? "",
+      valueMicros,
+      currencyCode,
+      precision: PRECISIONS[precision] ?? "unknown",
+    };
+    for (const listener of this.paidListeners) listener(paid);
+  }
+
   private listen(): Promise<unknown> {
     const { plugin, interstitialShow, rewardedShow, bannerView } = this;
     const { interstitialLoadFailures, rewardedLoadFailures } = this;
@@ -425,6 +467,9 @@ export class AdmobPluginSdk implements AdmobSdk {
       plugin.addListener(REWARD_EVENTS.rewarded, (reward) => this.rewardEarned(reward)),
       plugin.addListener(BANNER_EVENTS.loaded, () => bannerView.loaded()),
       plugin.addListener(BANNER_EVENTS.failedToLoad, (error) => bannerView.failed(adError(error))),
+      plugin.addListener(INTERSTITIAL_EVENTS.paid, (data) => this.paid("interstitial", data)),
+      plugin.addListener(REWARD_EVENTS.paid, (data) => this.paid("rewarded", data)),
+      plugin.addListener(BANNER_EVENTS.paid, (data) => this.paid("banner", data)),
     ]);
     return this.listening;
   }

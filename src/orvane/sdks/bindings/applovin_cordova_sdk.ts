@@ -2,6 +2,7 @@ import { unwaited } from "../../host/ad_log";
 import type { AdElement } from "../ad_element";
 import type {
   ApplovinAdEvent,
+  ApplovinAdInfo,
   ApplovinAdListener,
   ApplovinBannerOptions,
   ApplovinPrivacyOptions,
@@ -21,6 +22,8 @@ import type { NativeBanner, NativeBannerStage } from "./native_banner_stage";
 export interface AppLovinMaxPlugin {
   setHasUserConsent(hasUserConsent: boolean): void;
   setDoNotSell(doNotSell: boolean): void;
+  setTestDeviceAdvertisingIds(advertisingIds: string[]): void;
+  showMediationDebugger(): void;
   initialize(sdkKey: string, callback: (configuration: object) => void): void;
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
@@ -58,16 +61,23 @@ const BANNER_EVENTS: Readonly<Record<string, ApplovinAdEvent>> = {
   OnBannerAdClickedEvent: "adClicked",
 };
 
-/** Passes each of `names`' window events on to `to`, with the ad unit id it names. */
+/** The ad info that the plugin's window event carries; a revenue of 0 or less is no figure. */
+function adInfo(fired: Event): ApplovinAdInfo {
+  const { adUnitId, revenue } = fired as Event & Partial<Record<string, unknown>>;
+  return {
+    adUnitId: typeof adUnitId === "string" ? adUnitId : "",
+    revenue: typeof revenue === "number" && revenue > 0 ? revenue : undefined,
+  };
+}
+
+/** Passes each of `names`' window events on to `to`, with the ad info it carries. */
 function forwardEvents(
   events: EventTarget,
   names: Readonly<Record<string, ApplovinAdEvent>>,
-  to: (adUnitId: string, event: ApplovinAdEvent) => void,
+  to: (info: ApplovinAdInfo, event: ApplovinAdEvent) => void,
 ): void {
   for (const [name, event] of Object.entries(names)) {
-    events.addEventListener(name, (fired) =>
-      to((fired as Event & { adUnitId?: string }).adUnitId ?? "", event),
-    );
+    events.addEventListener(name, (fired) => to(adInfo(fired), event));
   }
 }
 
@@ -106,14 +116,14 @@ class KeptLoadedUnit {
     load();
   }
 
-  heard(event: ApplovinAdEvent): void {
+  heard(event: ApplovinAdEvent, info: ApplovinAdInfo): void {
     if (event === "adLoaded") this.failures = 0;
     if (event === "adLoadFailed") {
       this.failures += 1;
       setTimeout(this.load, reloadDelayMs(this.failures));
     }
     if (event === "adHidden" || event === "adFailedToDisplay") this.load();
-    this.listener?.(event);
+    this.listener?.(event, info);
   }
 }
 
@@ -157,12 +167,14 @@ export class ApplovinCordovaSdk implements ApplovinSdk {
     private readonly sdkKey: string,
     private readonly stage: NativeBannerStage,
   ) {
-    forwardEvents(events, INTERSTITIAL_EVENTS, (id, event) =>
-      this.unitEvent(this.interstitial, id, event),
+    forwardEvents(events, INTERSTITIAL_EVENTS, (info, event) =>
+      this.unitEvent(this.interstitial, info, event),
     );
-    forwardEvents(events, REWARDED_EVENTS, (id, event) => this.unitEvent(this.rewarded, id, event));
-    forwardEvents(events, BANNER_EVENTS, (id, event) =>
-      this.banners.get(id)?.banner.listener(event),
+    forwardEvents(events, REWARDED_EVENTS, (info, event) =>
+      this.unitEvent(this.rewarded, info, event),
+    );
+    forwardEvents(events, BANNER_EVENTS, (info, event) =>
+      this.banners.get(info.adUnitId)?.banner.listener(event, info),
     );
   }
 
@@ -171,6 +183,15 @@ export class ApplovinCordovaSdk implements ApplovinSdk {
     const plugin = await this.plugin;
     if (hasUserConsent !== undefined) plugin.setHasUserConsent(hasUserConsent);
     plugin.setDoNotSell(doNotSell);
+  }
+
+  /** Taken before the SDK starts, as MAX asks. */
+  async setTestDeviceAdvertisingIds(ids: readonly string[]): Promise<void> {
+    (await this.plugin).setTestDeviceAdvertisingIds([...ids]);
+  }
+
+  async showMediationDebugger(): Promise<void> {
+    (await this.started()).showMediationDebugger();
   }
 
   async registerInterstitial({ adUnitId }: ApplovinUnitOptions): Promise<void> {
@@ -276,10 +297,10 @@ export class ApplovinCordovaSdk implements ApplovinSdk {
 
   private unitEvent(
     unit: KeptLoadedUnit | undefined,
-    adUnitId: string,
+    info: ApplovinAdInfo,
     event: ApplovinAdEvent,
   ): void {
-    if (unit?.adUnitId === adUnitId) unit.heard(event);
+    if (unit?.adUnitId === info.adUnitId) unit.heard(event, info);
   }
 
   private registered(unit: KeptLoadedUnit | undefined, kind: string): KeptLoadedUnit {

@@ -1,4 +1,9 @@
-import type { AdMobPlugin, AdmobConsentInfo, AdmobConsentStatus } from "@capacitor-community/admob";
+import type {
+  AdMobPlugin,
+  AdmobConsentDebugGeography,
+  AdmobConsentInfo,
+  AdmobConsentStatus,
+} from "@capacitor-community/admob";
 import type { PrivacyStringsPlugin } from "@quiz-tovi/capacitor-privacy-strings";
 import { textForm } from "../../../json/text_form";
 import type { AdLog } from "../../host/ad_log";
@@ -14,6 +19,8 @@ import { choiceFromPrivacyStrings, PRIVACY_STRING_PREFIXES } from "./iab_privacy
 // loads; these are their values.
 const CONSENT_REQUIRED = "REQUIRED" as AdmobConsentStatus.REQUIRED;
 const PRIVACY_OPTIONS_REQUIRED = "REQUIRED" as AdmobConsentInfo["privacyOptionsRequirementStatus"];
+/** In test mode the test devices ask as from the European Economic Area, where the form shows. */
+const IN_THE_EEA = 1 as AdmobConsentDebugGeography.EEA;
 
 /**
  * Google's User Messaging Platform through the AdMob plugin's consent calls. UMP
@@ -26,6 +33,8 @@ export class UmpConsentPlatform implements ConsentPlatform {
     private readonly admob: AdMobPlugin,
     private readonly privacyStrings: PrivacyStringsPlugin,
     private readonly log: AdLog,
+    /** The build's test devices in test mode; absent for real ads. */
+    private readonly testDeviceIds?: readonly string[],
   ) {}
 
   /**
@@ -33,7 +42,10 @@ export class UmpConsentPlatform implements ConsentPlatform {
    * the consent form when it says one is required, then on iOS the tracking prompt.
    */
   async gatherConsent(): Promise<ConsentGathering> {
-    let info = await this.admob.requestConsentInfo();
+    const ids = this.testDeviceIds;
+    let info = await this.admob.requestConsentInfo(
+      ids ? { debugGeography: IN_THE_EEA, testDeviceIdentifiers: [...ids] } : undefined,
+    );
     if (info.status === CONSENT_REQUIRED && info.isConsentFormAvailable) {
       info = await this.admob.showConsentForm();
     }

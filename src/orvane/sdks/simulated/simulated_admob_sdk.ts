@@ -11,6 +11,7 @@ import type {
   AdmobFullScreenContentCallback,
   AdmobInterstitialAd,
   AdmobLoadOptions,
+  AdmobPaidEvent,
   AdmobRewardedAd,
   AdmobSdk,
 } from "../admob_sdk";
@@ -18,6 +19,7 @@ import {
   afterLatency,
   failureText,
   startUpRefused,
+  TEST_REVENUE_USD,
   type TestAdsContext,
   testAdLog,
   waitLatency,
@@ -100,14 +102,35 @@ const TEST_REWARD = { amount: 10, type: "coins" };
  * says whether its request asked for non-personalised ads.
  */
 export class SimulatedAdmobSdk implements AdmobSdk {
+  private readonly paidListeners: ((paid: AdmobPaidEvent) => void)[] = [];
+
   constructor(private readonly context: TestAdsContext) {}
+
+  onPaidEvent(listener: (paid: AdmobPaidEvent) => void): void {
+    this.paidListeners.push(listener);
+  }
+
+  /** Each impression is paid the fixed test value. */
+  private paid(format: AdmobPaidEvent["format"], adUnitId: string): void {
+    const valueMicros = Math.round(TEST_REVENUE_USD[format] * 1_000_000);
+    const paid = {
+      format,
+      adUnitId,
+      valueMicros,
+      currencyCode: "USD",
+      precision: "precise",
+    } as const;
+    for (const listener of this.paidListeners) listener(paid);
+  }
 
   async startNativeAdClient(): Promise<void> {}
 
-  async initialize(): Promise<void> {
+  async initialize(options: { readonly testDeviceIds?: readonly string[] } = {}): Promise<void> {
+    const { testDeviceIds } = options;
     await waitLatency(this.context);
     if (this.outcome("init") === "fail") throw startUpRefused("admob");
-    testAdLog(this.context, "admob", "initialized");
+    const testing = testDeviceIds ? `, test devices ${testDeviceIds.join(", ") || "none"}` : "";
+    testAdLog(this.context, "admob", `initialized${testing}`);
   }
 
   async loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void> {
@@ -164,8 +187,10 @@ export class SimulatedAdmobSdk implements AdmobSdk {
     const outcome = this.outcome("banner");
     afterLatency(this.context, () => {
       if (simulated.disposed) return;
-      if (outcome === "ok") simulated.listener.onAdLoaded(simulated);
-      else simulated.listener.onAdFailedToLoad(simulated, loadError(outcome));
+      if (outcome === "ok") {
+        simulated.listener.onAdLoaded(simulated);
+        this.paid("banner", simulated.adUnitId);
+      } else simulated.listener.onAdFailedToLoad(simulated, loadError(outcome));
     });
   }
 
@@ -209,6 +234,7 @@ export class SimulatedAdmobSdk implements AdmobSdk {
     simulated.shown = true;
     callback?.onAdShowedFullScreenContent?.(ad);
     callback?.onAdImpression?.(ad);
+    this.paid(simulated instanceof SimulatedRewarded ? "rewarded" : "interstitial", ad.adUnitId);
     return true;
   }
 }

@@ -1,12 +1,19 @@
 import type { AdElement } from "../ad_element";
 import type {
+  ApplovinAdInfo,
   ApplovinBannerOptions,
   ApplovinPrivacyOptions,
   ApplovinSdk,
   ApplovinShowOptions,
   ApplovinUnitOptions,
 } from "../applovin_sdk";
-import { afterLatency, startUpRefused, type TestAdsContext, testAdLog } from "./test_ad_networks";
+import {
+  afterLatency,
+  startUpRefused,
+  TEST_REVENUE_USD,
+  type TestAdsContext,
+  testAdLog,
+} from "./test_ad_networks";
 import type { TestAdKind } from "./test_ads_settings";
 import { selfLoadingBannerElement } from "./test_banner";
 
@@ -35,6 +42,11 @@ class Unit {
   }
 }
 
+/** The ad info of a shown test ad: the fixed test revenue. */
+function testAdInfo(adUnitId: string, kind: keyof typeof TEST_REVENUE_USD): ApplovinAdInfo {
+  return { adUnitId, revenue: TEST_REVENUE_USD[kind] };
+}
+
 /**
  * AppLovin MAX's test ads: registered units load after the latency and again after
  * each show, personalised unless the privacy flags told before the load forbid it.
@@ -49,6 +61,15 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
 
   async setPrivacy(options: ApplovinPrivacyOptions): Promise<void> {
     this.told = options;
+  }
+
+  async setTestDeviceAdvertisingIds(ids: readonly string[]): Promise<void> {
+    testAdLog(this.context, "applovin", `test devices ${ids.join(", ") || "none"}`);
+  }
+
+  /** The simulated network has no debugger: the call is only logged. */
+  async showMediationDebugger(): Promise<void> {
+    testAdLog(this.context, "applovin", "mediation debugger asked for (simulated: none)");
   }
 
   async registerInterstitial(options: ApplovinUnitOptions): Promise<void> {
@@ -71,7 +92,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
     const unit = this.interstitial;
     if (!unit?.ready) return listener("adFailedToDisplay");
     unit.ready = false;
-    listener("adDisplayed");
+    listener("adDisplayed", testAdInfo(unit.adUnitId, "interstitial"));
     this.context.stage.show({
       network: "applovin",
       format: "interstitial",
@@ -88,7 +109,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
     const unit = this.rewarded;
     if (!unit?.ready) return listener("adFailedToDisplay");
     unit.ready = false;
-    listener("adDisplayed");
+    listener("adDisplayed", testAdInfo(unit.adUnitId, "rewarded"));
     listener("rewardedVideoStarted");
     this.context.stage.show({
       network: "applovin",
@@ -115,7 +136,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
       height: 50,
       outcome: this.context.settings.outcome("applovin", "banner"),
       latencyMs: this.context.settings.latencyMs,
-      onLoaded: () => listener("adLoaded"),
+      onLoaded: () => listener("adLoaded", testAdInfo(adUnitId, "banner")),
       onFailed: () => listener("adLoadFailed"),
     });
   }

@@ -13,6 +13,7 @@ import {
   afterLatency,
   failureText,
   startUpRefused,
+  TEST_REVENUE_USD,
   type TestAdsContext,
   testAdLog,
   waitLatency,
@@ -86,9 +87,16 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     testAdLog(this.context, "ironsource", "test suite asked for: test ads have none");
   }
 
-  /** Test ads earn nothing: an impression names its ad unit and format, with no revenue. */
-  private impression(adFormat: string, adUnitId: string): void {
-    for (const hear of this.impressionListeners) hear({ adUnitId, adFormat });
+  /** Each impression is told with the fixed test revenue of its kind. */
+  private impression(
+    adFormat: string,
+    adUnitId: string,
+    kind: keyof typeof TEST_REVENUE_USD,
+  ): void {
+    const revenue = TEST_REVENUE_USD[kind];
+    for (const hear of this.impressionListeners) {
+      hear({ adUnitId, adFormat, revenue, precision: "BID" });
+    }
   }
 
   async loadInterstitial(): Promise<void> {
@@ -115,7 +123,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     this.interstitialReady = false;
     listener?.onInterstitialAdOpened();
     listener?.onInterstitialAdShowSucceeded();
-    this.impression("interstitial", INTERSTITIAL_PLACEMENT);
+    this.impression("interstitial", INTERSTITIAL_PLACEMENT, "interstitial");
     this.context.stage.show({
       network: "ironsource",
       format: "interstitial",
@@ -132,7 +140,7 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
     listener?.onRewardedVideoAdOpened();
     listener?.onRewardedVideoAvailabilityChanged(false);
     listener?.onRewardedVideoAdStarted();
-    this.impression("rewarded_video", REWARDED_PLACEMENT.placementName);
+    this.impression("rewarded_video", REWARDED_PLACEMENT.placementName, "rewarded");
     this.context.stage.show({
       network: "ironsource",
       format: "rewarded",
@@ -159,7 +167,10 @@ export class SimulatedIronSourceSdk implements IronSourceSdk {
       background: backgroundColor,
       outcome: this.outcome("banner"),
       latencyMs: this.context.settings.latencyMs,
-      onLoaded: () => listener.onBannerAdLoaded(),
+      onLoaded: () => {
+        listener.onBannerAdLoaded();
+        this.impression("banner", BANNER_PLACEMENT, "banner");
+      },
       onFailed: (outcome) => listener.onBannerAdLoadFailed({ ...sdkError(outcome) }),
     });
   }

@@ -50,3 +50,10 @@ export function afterLatency(context: TestAdsContext, action: () => void): void 
 export function waitLatency(context: TestAdsContext): Promise<void> {
   return new Promise((resolve) => afterLatency(context, resolve));
 }
+
+/**
+ * What each simulated impression earns, in US dollars, by the SDKs that tell a
+ * value (AdMob, AppLovin MAX, ironSource): a fixed figure, so that the revenue
+ * a test run adds up to is known in advance.
+ */
+export const TEST_REVENUE_USD = { banner: 0.0005, interstitial: 0.005, rewarded: 0.01 } as const;

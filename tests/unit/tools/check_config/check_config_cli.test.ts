@@ -139,7 +139,25 @@ describe("runCheckConfig", () => {
       expect(line).toBe(text && `  interstitial pacing: ${text}`);
     });
 
+    it.each<[JsonObject, string[]]>([
+      [{}, []],
+      [{ interPerSession: 3 }, ["  interstitial caps: at most 3 a session"]],
+      [
+        { interPerSession: 3, interPerDay: 10, rewardPerDay: 5 },
+        ["  interstitial caps: at most 3 a session, 10 a day", "  rewarded caps: at most 5 a day"],
+      ],
+      [{ rewardPerSession: 1, rewardPerDay: null }, ["  rewarded caps: at most 1 a session"]],
+    ])("with caps %j, prints them when set", async (caps, lines) => {
+      const run = await checkDocument(withSettings({ inters: "admob", ...caps }));
+      expect(run.status).toBe(0);
+      expect(run.out.filter((printed) => printed.includes(" caps: "))).toEqual(lines);
+    });
+
     it.each<[string, JsonValue, string]>([
+      ["interPerSession", 0, "expected a whole number of at least 1, found 0"],
+      ["interPerDay", 2.5, "expected a whole number of at least 1, found 2.5"],
+      ["rewardPerSession", "1", "expected number, found string"],
+      ["rewardPerDay", -3, "expected a whole number of at least 1, found -3"],
       ["interEvery", 0, "expected a whole number of at least 1, found 0"],
       ["interEvery", 1.5, "expected a whole number of at least 1, found 1.5"],
       ["interEvery", "2", "expected number, found string"],
@@ -237,11 +255,26 @@ describe("runCheckConfig", () => {
         'Items[2].image_title: duplicate title "Cat", first at Items[0]',
       ],
       ["an entry that is an empty object", [["Items", [{}]]], "Items[0].image_title: empty title"],
+      [
+        "an optional member in other capitals, which takes its default",
+        [["ads.settings.Fallback", true]],
+        'ads.settings: member "Fallback" is not read, names are exact: write "fallback"',
+      ],
+      [
+        "a catalogue entry's member in other capitals",
+        [["Items", [{ Image_Title: "Cat", image_url: "https://example.com/cat.png" }]]],
+        'Items[0]: member "Image_Title" is not read, names are exact: write "image_title"',
+      ],
       ["its empty address", [["Items", [{}]]], "Items[0].image_url: empty picture address"],
       [
-        "a picture address that is not https",
+        "a plain http picture address, which the web release refuses",
         [["Items.0.image_url", "http://example.com/cat.png"]],
-        'Items[0].image_url: picture address is not https: "http://example.com/cat.png"',
+        `Items[0].image_url: picture address is plain http: "http://example.com/cat.png": the web release's security policy (img-src 'self' https:) refuses to load it, so that picture never shows; write it as https`,
+      ],
+      [
+        "a picture address of another scheme",
+        [["Items.0.image_url", "ftp://example.com/cat.png"]],
+        'Items[0].image_url: picture address is not https: "ftp://example.com/cat.png"',
       ],
       [
         "the promotion on with an empty link",
@@ -334,7 +367,37 @@ describe("runCheckConfig", () => {
         "Latin-1 bytes",
         () => Uint8Array.of(...utf8('{\n"a": "caf'), 0xe9, ...utf8('"}')),
         2,
-        /^error: .* is not valid UTF-8 at line 2: save it as UTF-8/,
+        /^error: .* is not valid UTF-8 at line 2, column 10: save it as UTF-8/,
+      ],
+      [
+        "Latin-1 bytes after letters beyond ASCII on the same line",
+        () => Uint8Array.of(...utf8('{"ä": "caf'), 0xe9, ...utf8('"}')),
+        2,
+        /^error: .* is not valid UTF-8 at line 1, column 11: save it as UTF-8/,
+      ],
+      [
+        "curly quotes pasted from a word processor",
+        () => '{\n  "Items": [],\n  \u201cads\u201d: {}\n}',
+        2,
+        'error: not JSON: line 3, column 3: a typographic quote (\u201c) where JSON needs a straight one ("), as a word processor writes them: edit the document in a plain text editor',
+      ],
+      [
+        "a curly quote after a string that holds an escaped quote and a curly one",
+        () => '{"a": "say \\"\u201chi\u201d\\"", \u2018b\u2019: 1}',
+        2,
+        /^error: not JSON: line 1, column 23: a typographic quote \(\u2018\)/,
+      ],
+      [
+        "a member in other capitals than the layout's",
+        () => sampleWith(["Items", undefined], ["items", sample().Items]),
+        1,
+        'error: Items: required array (found "items": names are exact)',
+      ],
+      [
+        "a section in other capitals than the layout's",
+        () => sampleWith(["Cpa", undefined], ["CPA", sample().Cpa]),
+        1,
+        'error: Cpa: required object (found "CPA": names are exact)',
       ],
       [
         "UTF-16",
@@ -476,14 +539,28 @@ describe("runCheckConfig", () => {
   });
 
   describe("the argument", () => {
-    it.each([[[]], [["a.json", "b.json"]], [[""]]])("refuses the arguments %j", async (args) => {
-      const run = await checkArguments(args);
-      expect(run).toEqual({
-        status: 2,
-        out: [],
-        err: ["error: usage: npm run check-config -- FILE|URL"],
-      });
-    });
+    it.each([[[]], [["a.json", "b.json"]], [[""]], [["--picture", "a.json"]], [["--pictures"]]])(
+      "refuses the arguments %j",
+      async (args) => {
+        const run = await checkArguments(args);
+        expect(run).toEqual({
+          status: 2,
+          out: [],
+          err: ["error: usage: npm run check-config -- [--pictures] FILE|URL (--help tells more)"],
+        });
+      },
+    );
+
+    it.each([[["--help"]], [["-h"]], [["a.json", "--help"]]])(
+      "reads %j as a call for help, not as a file",
+      async (args) => {
+        const run = await checkArguments(args);
+        expect(run.status).toBe(0);
+        expect(run.err).toEqual([]);
+        expect(run.out[0]).toBe("usage: npm run check-config -- [--pictures] FILE|URL");
+        expect(run.out.some((line) => line.startsWith("  --pictures"))).toBe(true);
+      },
+    );
 
     it("reads a document of 150 MB, as large as documents the game starts with", async () => {
       const padding = Buffer.alloc(150 * 1024 * 1024, " ");
@@ -593,6 +670,11 @@ describe("runCheckConfig", () => {
       "/to-ftp": [307, { Location: "ftp://localhost/doc.json" }, new Uint8Array()],
       "/round": [302, { Location: "/round" }, new Uint8Array()],
       "/gone": [404, {}, utf8("not here")],
+      "/latin1-as-utf8": [
+        200,
+        { "Content-Type": "application/json; charset=utf-8" },
+        Uint8Array.of(...utf8('{\n"a": "Caf'), 0xe9, ...utf8('"}')),
+      ],
       "/utf16": [200, { "Content-Type": "application/json" }, utf16(cafe, "le")],
       "/no-cors": [200, { "Content-Type": "application/json; charset=utf-8" }, utf8(cafe)],
       "/cors-null": [
@@ -661,7 +743,12 @@ describe("runCheckConfig", () => {
       [
         "/ascii",
         2,
-        'error: ORIGIN/ascii: byte 0xc3 at offset 29 is not US-ASCII, read as US-ASCII, from the Content-Type "application/json; charset=us-ascii"',
+        'error: ORIGIN/ascii: byte 0xc3 at offset 29 is not US-ASCII (line 1, column 30), read as US-ASCII, from the Content-Type "application/json; charset=us-ascii": save it as UTF-8 and have the host send "Content-Type: application/json; charset=utf-8"',
+      ],
+      [
+        "/latin1-as-utf8",
+        2,
+        'error: ORIGIN/latin1-as-utf8: the body is not valid UTF-8 (line 2, column 10), read as UTF-8, from the Content-Type "application/json; charset=utf-8": save it as UTF-8 and have the host send "Content-Type: application/json; charset=utf-8"',
       ],
       [
         "/gone",

@@ -92,9 +92,27 @@ describe("AdmobPluginSdk", () => {
           RewardAdPluginEvents.Rewarded,
           BannerAdPluginEvents.Loaded,
           BannerAdPluginEvents.FailedToLoad,
+          InterstitialAdPluginEvents.AdImpression,
+          RewardAdPluginEvents.AdImpression,
+          BannerAdPluginEvents.AdPaid,
         ].sort(),
       );
       expect(calls().at(-1)).toBe("initialize {}");
+    });
+
+    it.each<[string, string, "banner" | "interstitial" | "rewarded"]>([
+      ["an interstitial's impression", InterstitialAdPluginEvents.AdImpression, "interstitial"],
+      ["a rewarded ad's impression", RewardAdPluginEvents.AdImpression, "rewarded"],
+      ["a banner's paid event", BannerAdPluginEvents.AdPaid, "banner"],
+    ])("passes on the revenue data of %s as a paid event", async (_case, event, format) => {
+      const { sdk } = setUp();
+      const paid: unknown[] = [];
+      sdk.onPaidEvent((each) => paid.push(each));
+      await sdk.initialize();
+      const data = { adUnitId: "ca-app-pub-1/x", valueMicros: 2500, currencyCode: "EUR" };
+      bridge.emit("AdMob", event, { ...data, precision: 3, networkName: "", impressionId: "" });
+      bridge.emit("AdMob", event, { adUnitId: "ca-app-pub-1/x", precision: 0 });
+      expect(paid).toEqual([{ format, ...data, precision: "precise" }]);
     });
 
     it("listens once per run: after a failed start and a retry, each event reaches its ad once", async () => {
@@ -169,6 +187,19 @@ describe("AdmobPluginSdk", () => {
       const { sdk, calls } = setUp();
       await load(sdk);
       expect(calls()).toEqual([call]);
+    });
+
+    it("hands a rewarded ad's server-side verification to the plugin's SSV options", async () => {
+      const { sdk, calls } = setUp();
+      await sdk.loadRewarded({
+        adUnitId: REWARD_ID,
+        nonPersonalized: false,
+        serverSideVerification: { userId: "player-7", customData: "level=3" },
+        callbacks: ignored,
+      });
+      expect(calls()).toEqual([
+        `prepareRewardVideoAd {"adId":"${REWARD_ID}","immersiveMode":true,"npa":false,"ssv":{"userId":"player-7","customData":"level=3"}}`,
+      ]);
     });
 
     it.each([

@@ -63,6 +63,16 @@ describe("UmpConsentPlatform", () => {
       ]);
     });
 
+    it("in the ad test mode, asks as a test device in the European Economic Area", async () => {
+      bridge.answer("AdMob", "requestConsentInfo", () => NO_CONSENT_ASKED);
+      bridge.answer("AdMob", "trackingAuthorizationStatus", () => ({ status: "authorized" }));
+      bridge.answer("PrivacyStrings", "read", () => ({ values: {} }));
+      await new UmpConsentPlatform(AdMob, PrivacyStrings, testLog, ["dev-1"]).gatherConsent();
+      expect(calls()[0]).toBe(
+        `requestConsentInfo {"debugGeography":1,"testDeviceIdentifiers":["dev-1"]}`,
+      );
+    });
+
     it.each([
       ["where none is required", NO_CONSENT_ASKED, false],
       ["where the choice is kept from an earlier start", CONSENT_KEPT, true],

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { IronSourceImpressionData } from "../../../../../src/orvane/sdks/iron_source_sdk";
 import { SimulatedIronSourceSdk } from "../../../../../src/orvane/sdks/simulated/simulated_iron_source_sdk";
+import { TEST_REVENUE_USD } from "../../../../../src/orvane/sdks/simulated/test_ad_networks";
 import { TestAdStage } from "../../../../../src/orvane/sdks/simulated/test_ad_stage";
 import { readTestAdsSettings } from "../../../../../src/orvane/sdks/simulated/test_ads_settings";
 
@@ -27,15 +28,25 @@ describe("SimulatedIronSourceSdk", () => {
   afterEach(() => vi.useRealTimers());
 
   describe("impression data", () => {
-    it("reports each shown ad, with no revenue: test ads earn nothing", async () => {
+    it("reports each shown ad with the fixed test revenue of its kind", async () => {
       const { sdk, impressions } = await started();
       await sdk.loadInterstitial();
       await vi.runAllTimersAsync();
       await sdk.showInterstitial();
       await sdk.showRewardedVideo();
       expect(impressions).toEqual([
-        { adUnitId: "DefaultInterstitial", adFormat: "interstitial" },
-        { adUnitId: "DefaultRewardedVideo", adFormat: "rewarded_video" },
+        {
+          adUnitId: "DefaultInterstitial",
+          adFormat: "interstitial",
+          revenue: TEST_REVENUE_USD.interstitial,
+          precision: "BID",
+        },
+        {
+          adUnitId: "DefaultRewardedVideo",
+          adFormat: "rewarded_video",
+          revenue: TEST_REVENUE_USD.rewarded,
+          precision: "BID",
+        },
       ]);
     });
 
