@@ -8,6 +8,7 @@ import { registerServiceWorker } from "./service_worker/register_service_worker"
 import { type AppServices, AppServicesContext } from "./services/app_services";
 import { noteStarted } from "./start_up/main_starter";
 import { startSplashBeforeDrawing } from "./start_up/splash_start";
+import { TurnPhoneNotice } from "./widgets/turn_phone_notice";
 
 /**
  * The root application: the screen stack, whose first screen is the splash. The
@@ -23,6 +24,7 @@ function renderApp(
   services: AppServices,
   overlay: preact.ComponentChild,
   navigator: Navigator,
+  native: boolean,
 ) {
   // The first render diffs against the page's own markup of the splash screen's first
   // look (index.html) and takes its elements over, so the logo neither reloads nor flickers.
@@ -30,6 +32,8 @@ function renderApp(
     <AppServicesContext.Provider value={services}>
       <MyApp navigator={navigator} />
       {overlay}
+      {/* The phone apps keep the portrait lock; a browser tab cannot. */}
+      {!native && <TurnPhoneNotice />}
     </AppServicesContext.Provider>,
     root,
   );
@@ -40,13 +44,14 @@ function runApp(
   root: HTMLElement,
   services: AppServices,
   overlay: preact.ComponentChild,
+  native: boolean,
 ): Navigator {
   const navigator = new Navigator(services.fullScreenAd);
   services.bindSystemBack(navigator);
   navigator.push((route) => <PageSplash route={route} />);
   startSplashBeforeDrawing(navigator, services, {
     root,
-    draw: () => renderApp(root, services, overlay, navigator),
+    draw: () => renderApp(root, services, overlay, navigator, native),
   });
   return navigator;
 }
@@ -82,8 +87,8 @@ export function main(): void {
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   // A phone app starts once the screen is held upright.
-  if (native) void lockPortrait(services).finally(() => runApp(root, services, overlay));
-  else afterStartInATab(runApp(root, services, overlay), services);
+  if (native) void lockPortrait(services).finally(() => runApp(root, services, overlay, true));
+  else afterStartInATab(runApp(root, services, overlay, false), services);
 }
 
 noteStarted();

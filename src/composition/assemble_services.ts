@@ -20,6 +20,7 @@ import { gAds, Utiles } from "../classes/class_utiles";
 import { adInspectorBuild, testAdsBuild } from "../config/build_settings";
 import { DocumentReads } from "../config/document_read";
 import { keepDebugLines } from "../debug/debug_log";
+import { unwaited } from "../debug/unwaited";
 import { chunkImport } from "../holders/chunk_import";
 import { RetryingLoad } from "../holders/retrying_load";
 import { adInspectorAccess } from "../inspector/ad_inspector_access";
@@ -48,6 +49,7 @@ import type { Platform } from "../platform/platform";
 import type { PreferencesProvider } from "../platform/preferences";
 import { LivesAndScore } from "../progress/lives_and_score";
 import type { AppServices } from "../services/app_services";
+import { SoundSwitch } from "../settings/sound_switch";
 import { takeStartedRequest } from "../start_up/main_starter";
 import { chooseAdNetworks } from "./ad_network_choice";
 import { APP_AD_HOST } from "./app_ad_host";
@@ -163,6 +165,13 @@ export function assembleServices(search: string): AssembledApp {
   // An inspector that may open shows the lines from the start on; otherwise none are kept.
   const lines = askedInAddress || adInspectorBuild ? keepDebugLines() : [];
   let prefetched = false;
+  const soundSwitch = new SoundSwitch(platform.preferences);
+  void unwaited(soundSwitch.load(), "sound switch");
+  // The ads that can be muted follow the game's sound.
+  gAds.whenSet((mediator) => {
+    mediator.muteAds(!soundSwitch.isOn);
+    soundSwitch.subscribe((on) => mediator.muteAds(!on));
+  });
   const services: AppServices = {
     platform,
     now: Date.now,
@@ -170,6 +179,7 @@ export function assembleServices(search: string): AssembledApp {
     createMediator,
     mediator: gAds,
     livesAndScore: new LivesAndScore(platform.preferences),
+    soundSwitch,
     random: Math.random,
     afterNextFrame,
     pictures,

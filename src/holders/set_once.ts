@@ -1,6 +1,7 @@
 /** A slot that takes one value for the whole run; a second assignment is refused. */
 export class SetOnce<T> {
   private held: { value: T } | undefined;
+  private readonly waiting: ((value: T) => void)[] = [];
 
   constructor(private readonly name: string) {}
 
@@ -16,5 +17,12 @@ export class SetOnce<T> {
   set(value: T): void {
     if (this.held) throw new Error(`${this.name} is already set; it takes one value per run`);
     this.held = { value };
+    for (const listener of this.waiting.splice(0)) listener(value);
+  }
+
+  /** Runs `listener` with the value once it is set, at once when it is already. */
+  whenSet(listener: (value: T) => void): void {
+    if (this.held) listener(this.held.value);
+    else this.waiting.push(listener);
   }
 }

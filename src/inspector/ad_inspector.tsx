@@ -1,6 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { debugLog } from "../debug/debug_log";
 import type { EntryContent, Route } from "../navigation/navigator";
+import { dialogTitleId } from "../navigation/navigator_view";
 import {
   BannerSlotKey,
   type CapsView,
@@ -123,7 +124,7 @@ function NetworkCard({
             <th scope="col">failures</th>
             <th scope="col">next retry</th>
             <th scope="col">requests / fills / shown</th>
-            <th scope="col" />
+            <th scope="col">actions</th>
           </tr>
         </thead>
         <tbody>
@@ -402,7 +403,7 @@ export function AdInspector({
   return (
     <section class="ad-inspector" aria-label="Ad inspector">
       <header class="ad-inspector__header">
-        <h1>Ad inspector</h1>
+        <h1 id={dialogTitleId(entryId)}>Ad inspector</h1>
         <button type="button" onClick={close}>
           Close
         </button>

@@ -1,7 +1,68 @@
 import { Component } from "preact";
-import { useEffect } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useRedraw } from "../orvane";
 import type { Navigator, StackEntry } from "./navigator";
+
+/** The id that a dialog's content gives its title, which names the dialog. */
+export function dialogTitleId(entryId: number): string {
+  return `dialog-title-${entryId}`;
+}
+
+const FOCUSABLE = "button, [href], input, select, textarea, [tabindex]";
+
+function entryElement(entryId: number): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[data-entry="${entryId}"]`);
+}
+
+/**
+ * Where the focus goes when an entry comes on top: where it was when the entry
+ * last lost the top (a dialog over it has closed), else the control the entry
+ * marks as its first, else a dialog's first control, else the screen's main part.
+ */
+function focusEntry(entry: StackEntry, saved: HTMLElement | undefined): void {
+  const element = entryElement(entry.id);
+  if (!element || element.contains(document.activeElement)) return;
+  const target =
+    (saved?.isConnected && element.contains(saved) ? saved : null) ??
+    element.querySelector<HTMLElement>("[data-autofocus]") ??
+    (entry.kind === "dialog" ? element.querySelector<HTMLElement>(FOCUSABLE) : null) ??
+    element.querySelector<HTMLElement>("main") ??
+    element.querySelector<HTMLElement>("[role=dialog]");
+  if (!target) return;
+  if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
+  target.focus();
+}
+
+/**
+ * Keeps the focus in the entry on top: it moves into each entry that comes on top
+ * and back to where it was once what covered an entry has gone, and Escape acts
+ * as the system back action.
+ */
+function useFocusOnTop(navigator: Navigator): void {
+  const shown = useRef<{ id: number; covered: boolean } | undefined>(undefined);
+  const savedFocus = useRef(new Map<number, HTMLElement>());
+  useLayoutEffect(() => {
+    const top = navigator.top;
+    const covered = navigator.isCoveredByAd;
+    const before = shown.current;
+    shown.current = top && { id: top.id, covered };
+    if (!top || covered || (before?.id === top.id && !before.covered)) return;
+    if (before && before.id !== top.id && document.activeElement instanceof HTMLElement) {
+      savedFocus.current.set(before.id, document.activeElement);
+    }
+    focusEntry(top, savedFocus.current.get(top.id));
+    savedFocus.current.delete(top.id);
+  });
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !event.defaultPrevented && navigator.back()) {
+        event.preventDefault();
+      }
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [navigator]);
+}
 
 /** The index of the screen that shows: the topmost screen entry. */
 function visibleScreenIndex(entries: readonly StackEntry[]): number {
@@ -39,6 +100,7 @@ class StableEntry extends Component<{ entry: StackEntry }> {
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const { redraw } = useRedraw();
   useEffect(() => navigator.subscribe(redraw), [navigator, redraw]);
+  useFocusOnTop(navigator);
   const entries = navigator.entries;
   const visibleFrom = Math.max(visibleScreenIndex(entries), 0);
   const topIndex = entries.length - 1;
@@ -55,7 +117,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         };
         if (entry.kind === "screen") {
           return (
-            <div key={entry.id} class="screen" inert={inert} onClickCapture={dropClickWithoutInput}>
+            <div
+              key={entry.id}
+              class="screen"
+              data-entry={entry.id}
+              inert={inert}
+              onClickCapture={dropClickWithoutInput}
+            >
               <StableEntry entry={entry} />
             </div>
           );
@@ -66,13 +134,19 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           <div
             key={entry.id}
             class="dialog-barrier"
+            data-entry={entry.id}
             inert={inert}
             onClickCapture={dropClickWithoutInput}
             onClick={(event) => {
               if (event.target === event.currentTarget) navigator.tapOutside(entry.id);
             }}
           >
-            <div class="dialog" role="dialog" aria-modal="true">
+            <div
+              class="dialog"
+              role="dialog"
+              aria-modal="true"
+              aria-labelledby={dialogTitleId(entry.id)}
+            >
               <StableEntry entry={entry} />
             </div>
           </div>

@@ -27,6 +27,11 @@ export interface Mediator {
   readonly privacyOptionsRequired: boolean;
   /** Shows the consent platform's form again; a new choice reaches the networks from their next ad request on. */
   changePrivacyChoice(): Promise<void>;
+  /**
+   * The app's sound is off (or on again): the networks whose SDK offers it play
+   * their ads muted, from their start on; the others are not told.
+   */
+  muteAds(muted: boolean): void;
   /** Whether the banner rotation names a network; without one no banner can ever show. */
   readonly offersBanners: boolean;
   /** Whether the rewarded rotation names a network; without one no rewarded video can ever show. */

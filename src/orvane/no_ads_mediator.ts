@@ -28,6 +28,8 @@ export class NoAdsMediator implements Mediator {
 
   async changePrivacyChoice(): Promise<void> {}
 
+  muteAds(): void {}
+
   /** No rewarded ad shows, so none carries a verification. */
   verifyRewards(): void {}
 

@@ -24,7 +24,7 @@ import { InterstitialPacing, type PacingView } from "./interstitial_pacing";
 import type { Mediator } from "./mediator";
 import { type AdEventListener, logAdEvents } from "./networks/ad_events";
 import type { AdmobAD } from "./networks/admob";
-import type { Ads } from "./networks/ads";
+import { type Ads, hearsSound } from "./networks/ads";
 import type { ApplovinAD } from "./networks/applovin";
 import type { FanAD } from "./networks/fan";
 import type { IronSourceAD } from "./networks/iron_source";
@@ -61,6 +61,8 @@ export class Orvane implements Mediator, MediatorInspection {
   private readonly testing: AdTesting | undefined;
   /** The networks whose start-up has completed; a retry of `init` does not start them again. */
   private readonly started = new Set<NetworkName>();
+  /** The app's sound switch is off; the networks that can be muted are told so. */
+  private adsMuted = false;
   /** The error each network's last start-up ended with, while it has not started. */
   private readonly startErrors = new Map<NetworkName, string>();
   /** What each network has been told of the player's privacy choice, e.g. "refused, opted out of sale". */
@@ -266,6 +268,8 @@ export class Orvane implements Mediator, MediatorInspection {
       }
       this.startErrors.delete(name);
       this.started.add(name);
+      // Unmuted is every SDK's own start; only a mute needs telling.
+      if (this.adsMuted) this.tellMuted(name);
     }
   }
 
@@ -275,6 +279,18 @@ export class Orvane implements Mediator, MediatorInspection {
 
   changePrivacyChoice(): Promise<void> {
     return this.privacy.change();
+  }
+
+  muteAds(muted: boolean): void {
+    this.adsMuted = muted;
+    for (const name of this.started) this.tellMuted(name);
+  }
+
+  private tellMuted(name: NetworkName): void {
+    const adapter = this.adapters[name];
+    if (hearsSound(adapter)) {
+      unwaited(this.log, adapter.tellMuted(this.adsMuted), `${name} tellMuted`);
+    }
   }
 
   /** Tells one network the choice, and keeps what it was told for the inspector. */

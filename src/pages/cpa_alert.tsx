@@ -1,5 +1,6 @@
 import { Utiles } from "../classes/class_utiles";
 import type { Route } from "../navigation/navigator";
+import { dialogTitleId } from "../navigation/navigator_view";
 import type { PromotionContent } from "../navigation/routes";
 import { useServices } from "../services/app_services";
 import { ImgExtended } from "../widgets/wg_image_extended";
@@ -27,7 +28,9 @@ export function CpaAlert({ title, logoLink, btnText, route }: CpaAlertProps) {
   return (
     <div class="cpa-alert">
       <div class="cpa-alert__panel">
-        <p class="cpa-alert__title">{title}</p>
+        <h2 id={dialogTitleId(entryId)} class="cpa-alert__title">
+          {title}
+        </h2>
         <div class="cpa-alert__logo">
           <ImgExtended url={logoLink} alt={title} />
         </div>

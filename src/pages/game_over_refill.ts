@@ -32,6 +32,17 @@ export class GameOverRefill {
     return { kind: "video, then free", secondsLeft: this.secondsLeft };
   }
 
+  /**
+   * What screen readers are told of the wait: its start and its end, not every
+   * second of it; nothing before a wait or in a run that never waits.
+   */
+  get waitNews(): string | undefined {
+    if (this.secondsLeft === undefined || !this.offersVideo) return undefined;
+    return this.secondsLeft === 0
+      ? "Free lives ready"
+      : `No video: the lives come back free in ${FREE_REFILL_WAIT_S} seconds`;
+  }
+
   /** A request found no video to show: the wait begins, unless the lives are on offer already or it runs. */
   noVideo(): void {
     if (!this.offersVideo || this.secondsLeft !== undefined) return;

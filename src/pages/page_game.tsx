@@ -22,7 +22,7 @@ const AUDIO_PREFIX = "assets/audios/";
 /** The board: rate and home buttons, the score, the lives and the answer card. */
 export function PageGameBody({ route }: { route: Route }) {
   const services = useServices();
-  const { platform, livesAndScore, links, routes, pictures, mediator } = services;
+  const { platform, livesAndScore, soundSwitch, links, routes, pictures, mediator } = services;
   const { navigator, entryId } = route;
   const state = useEntryState(
     route,
@@ -31,8 +31,9 @@ export function PageGameBody({ route }: { route: Route }) {
       new _PageGameBodyState({
         catalogue: Utiles.cardItemDataList,
         random: services.random,
+        now: services.now,
         lives: livesAndScore,
-        createSoundPlayer: () => platform.sounds.create(AUDIO_PREFIX),
+        createSoundPlayer: () => soundSwitch.switching(platform.sounds.create(AUDIO_PREFIX)),
         openGameOver: (finalScore, barrierDismissible) =>
           navigator.showDialog(routes.gameOver(finalScore), { barrierDismissible }),
         prefetchPictures: (urls) => pictures.prefetchRounds(urls),
@@ -57,8 +58,22 @@ export function PageGameBody({ route }: { route: Route }) {
 
   const title = state.titleCard;
   const picture = state.pictureCard;
+  if (!title || !picture) {
+    return (
+      <main class="page-game__board page-game__empty">
+        <p class="page-game__empty-text">No cards to play</p>
+        <PictureButton
+          label="Home"
+          src="assets/images/btn_home.png"
+          width={80}
+          onPress={goHome}
+          autofocus
+        />
+      </main>
+    );
+  }
   return (
-    <div class="page-game__board">
+    <main class="page-game__board">
       <div class="page-game__top-row">
         <PictureButton
           class="page-game__rate"
@@ -76,21 +91,34 @@ export function PageGameBody({ route }: { route: Route }) {
         />
       </div>
       <ScoreLine label="Your Score: " value={state.score} class="page-game__score" />
-      {title && picture && (
-        <>
-          <Hearts lives={livesAndScore.heartNum} />
-          <CardItem
-            title={title.imageTitle}
-            imageUrl={picture.imageUrl}
-            onYes={() => state.answer("yes")}
-            onNo={() => state.answer("no")}
-            pictureLoad={state.pictureLoad}
-            onPictureLoaded={() => state.pictureLoaded()}
-            onPictureFailed={() => state.pictureFailed()}
-          />
-        </>
+      <Hearts lives={livesAndScore.heartNum} />
+      <CardItem
+        title={title.imageTitle}
+        imageUrl={picture.imageUrl}
+        pictureTitle={picture.imageTitle}
+        onYes={() => state.answer("yes")}
+        onNo={() => state.answer("no")}
+        takesAnswers={state.takesAnswers}
+        pictureLoad={state.pictureLoad}
+        onPictureLoaded={() => state.pictureLoaded()}
+        onPictureFailed={() => state.pictureFailed()}
+        onPictureShown={() => state.pictureShown()}
+      />
+      <AnswerNews lastAnswer={state.lastAnswer} score={state.score} />
+    </main>
+  );
+}
+
+/** Tells screen readers, politely, how each answer went; each answer's news is a node of its own. */
+function AnswerNews({ lastAnswer, score }: Pick<_PageGameBodyState, "lastAnswer" | "score">) {
+  return (
+    <p class="visually-hidden" role="status">
+      {lastAnswer && (
+        <span key={lastAnswer.count}>
+          {lastAnswer.right ? `Right. Your score: ${score}` : "Wrong. You lose a life"}
+        </span>
       )}
-    </div>
+    </p>
   );
 }
 

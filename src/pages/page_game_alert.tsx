@@ -1,6 +1,7 @@
 import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useEntryState } from "../hooks/use_entry_state";
 import { EntrySlot, type Route } from "../navigation/navigator";
+import { dialogTitleId } from "../navigation/navigator_view";
 import { useServices } from "../services/app_services";
 import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";
@@ -65,6 +66,7 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
   return (
     <div class="alert-content">
       <img
+        id={dialogTitleId(entryId)}
         class="alert-content__title"
         src="assets/images/game_over.png"
         alt="Game over"
@@ -94,6 +96,9 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
         onPress={goHome}
       />
       <Notice notice={notice} />
+      <p class="visually-hidden" role="status">
+        {refill.waitNews}
+      </p>
     </div>
   );
 }

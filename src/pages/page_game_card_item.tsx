@@ -6,12 +6,18 @@ import "./page_game_card_item.css";
 export interface CardItemProps {
   readonly title: string;
   readonly imageUrl: string;
+  /** What the picture shows: its own entry's title, which is not always `title`. */
+  readonly pictureTitle: string;
   readonly onYes: () => void;
   readonly onNo: () => void;
+  /** Whether a tap counts now: not before the picture has been seen. */
+  readonly takesAnswers?: boolean;
   /** Keys the picture: a new value is a new load of it. */
   readonly pictureLoad?: number;
   readonly onPictureLoaded?: () => void;
   readonly onPictureFailed?: () => void;
+  /** Runs when the picture is on screen. */
+  readonly onPictureShown?: () => void;
 }
 
 function answer(action: () => void) {
@@ -23,7 +29,7 @@ function answer(action: () => void) {
 
 /** The answer card: the picture with the YES and NO halves under it, then the title. */
 export function CardItem(props: CardItemProps) {
-  const { title, imageUrl, onYes, onNo, pictureLoad } = props;
+  const { title, imageUrl, pictureTitle, onYes, onNo, pictureLoad, takesAnswers = true } = props;
   const { width: W, height: H } = useScreenSize();
   return (
     <div class="card-item">
@@ -32,17 +38,29 @@ export function CardItem(props: CardItemProps) {
           <ImgExtended
             key={`${pictureLoad} ${imageUrl}`}
             url={imageUrl}
-            alt="Picture"
+            alt={pictureTitle}
             onLoaded={props.onPictureLoaded}
             onFailed={props.onPictureFailed}
+            onShown={props.onPictureShown}
           />
         </div>
         <div class="card-item__answers">
-          <button type="button" class="card-item__answer" onClick={answer(onYes)}>
+          <button
+            type="button"
+            class="card-item__answer"
+            aria-disabled={!takesAnswers}
+            onClick={answer(onYes)}
+            data-autofocus
+          >
             YES
           </button>
           <span class="card-item__divider" aria-hidden="true" />
-          <button type="button" class="card-item__answer" onClick={answer(onNo)}>
+          <button
+            type="button"
+            class="card-item__answer"
+            aria-disabled={!takesAnswers}
+            onClick={answer(onNo)}
+          >
             NO
           </button>
         </div>

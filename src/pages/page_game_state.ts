@@ -23,6 +23,11 @@ export const ROUNDS_AHEAD = 3;
  * so a million-card shuffle is ready in about 40 frames, before the player answers.
  */
 export const SWAPS_PER_SLICE = 25_000;
+/**
+ * A round takes answers once its picture has been on screen this long (ms): a tap
+ * sooner, such as the second half of a double tap, answers a round nobody saw.
+ */
+export const SEEN_AFTER_MS = 150;
 
 /**
  * A shuffle drawn before its answer: the values it puts at the position it
@@ -45,6 +50,8 @@ export type Answer = "yes" | "no";
 export interface BoardPorts {
   readonly catalogue: readonly CardItemData[];
   readonly random: RandomSource;
+  /** The clock, ms. */
+  readonly now: () => number;
   readonly lives: LivesAndScore;
   readonly createSoundPlayer: () => SoundPlayer;
   /** Opens the game-over dialog over the board; settles when it has closed, however it closes. */
@@ -60,8 +67,9 @@ export interface BoardPorts {
 /**
  * The board's rounds over a shuffled index list (`s` and `r` are one array under
  * two names): `i` names the title, `j` the picture. Answers wait until the lives
- * count is known and while a game-over dialog is open, so quick taps can neither
- * outrun the store nor open a second dialog.
+ * count is known, until the round's picture has been seen, and while a game-over
+ * dialog is open, so quick taps can neither outrun the store, nor answer a round
+ * nobody saw, nor open a second dialog.
  *
  * The picture is read before each answer's shuffle, so it matches the title only
  * by chance, except on the positions `advance` forces. The shuffles run ahead, a
@@ -87,11 +95,15 @@ export class _PageGameBodyState {
   private gameOverOpen = false;
   /** The picture on show failed to load once, and is being loaded again. */
   private retryingPicture = false;
+  /** When the round's picture came on screen; unset until it has. */
+  private pictureShownAt: number | undefined;
   /**
    * Counts the loads of the pictures on show, each round's and each retry: the view
    * keys the picture by it, so that each one is a load of its own.
    */
   pictureLoad = 0;
+  /** How the last counted answer went, and how many have counted: a new count is news to tell. */
+  lastAnswer: { readonly right: boolean; readonly count: number } | undefined;
 
   constructor(private readonly ports: BoardPorts) {
     this.length = ports.catalogue.length;
@@ -130,9 +142,22 @@ export class _PageGameBodyState {
     return this.s[this.i] === this.j;
   }
 
-  /** Whether the next answer counts: not while a picture that failed is loaded again. */
+  /** Whether the next answer counts: only on a round whose picture has been seen. */
   get takesAnswers(): boolean {
-    return this.hasCards && this.livesKnown && !this.gameOverOpen && !this.retryingPicture;
+    return this.hasCards && this.livesKnown && !this.gameOverOpen && this.pictureSeen;
+  }
+
+  private get pictureSeen(): boolean {
+    const shownAt = this.pictureShownAt;
+    return shownAt !== undefined && this.ports.now() - shownAt >= SEEN_AFTER_MS;
+  }
+
+  /** The round's picture is on screen; the first report of each load counts. */
+  pictureShown(): void {
+    if (this.pictureShownAt !== undefined) return;
+    this.pictureShownAt = this.ports.now();
+    // Drawn anew once it has been seen, so the answers show that they count.
+    setTimeout(this.ports.redraw, SEEN_AFTER_MS);
   }
 
   /**
@@ -144,7 +169,7 @@ export class _PageGameBodyState {
     if (this.retryingPicture) this.advance();
     else {
       this.retryingPicture = true;
-      this.pictureLoad += 1;
+      this.newPictureLoad();
     }
     this.ports.redraw();
   }
@@ -161,6 +186,7 @@ export class _PageGameBodyState {
     const { lives } = this.ports;
     debugLog(`answer with lives: ${textForm(lives.heartNum)}`);
     const right = given === "yes" ? this.isMatch : !this.isMatch;
+    if (lives.heartNum > 0) this.lastAnswer = { right, count: (this.lastAnswer?.count ?? 0) + 1 };
     if (right && lives.heartNum > 0) {
       this.score += POINTS_PER_RIGHT_ANSWER;
       void this.ports.lives._updateMaxScore(this.score, this.ports.redraw);
@@ -192,9 +218,14 @@ export class _PageGameBodyState {
     // A matching pair comes up regularly instead of 1 in n.
     if (isForcedMatch(this.i)) this.j = itemAt(this.s, this.i);
     this.retryingPicture = false;
-    this.pictureLoad += 1;
+    this.newPictureLoad();
     this.prepareNextOrder(previous);
     this.prefetchPictures();
+  }
+
+  private newPictureLoad(): void {
+    this.pictureLoad += 1;
+    this.pictureShownAt = undefined;
   }
 
   private nextPosition(position: number): number {

@@ -22,8 +22,23 @@ export function PageGif({ route }: { route: Route }) {
   }, [navigator, route, routes]);
 
   return (
-    <div class="app-background page-gif">
-      <img class="page-gif__animation" src="assets/images/tovi_gif.gif" alt="Get ready" />
-    </div>
+    <main class="app-background page-gif">
+      {/* Vector pictures, sharp on any screen; a still one for players who ask for less motion. */}
+      <picture>
+        <source
+          media="(prefers-reduced-motion: reduce)"
+          type="image/svg+xml"
+          srcset="assets/images/tovi_still.svg"
+        />
+        <source type="image/svg+xml" srcset="assets/images/tovi.svg" />
+        <img
+          class="page-gif__animation"
+          src="assets/images/tovi_gif.gif"
+          alt="Get ready"
+          width={300}
+          height={300}
+        />
+      </picture>
+    </main>
   );
 }

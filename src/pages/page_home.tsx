@@ -3,7 +3,7 @@ import { useEffect } from "preact/hooks";
 import { useBriefNotice } from "../hooks/use_brief_notice";
 import { useEntryState } from "../hooks/use_entry_state";
 import { EntrySlot, type Route } from "../navigation/navigator";
-import { customBannerFor } from "../orvane";
+import { customBannerFor, useRedraw } from "../orvane";
 import { useServices } from "../services/app_services";
 import { Notice } from "../widgets/notice";
 import { PictureButton } from "../widgets/picture_button";
@@ -20,7 +20,9 @@ const HOME = new EntrySlot<_PageHomeState>("home");
  * privacy choices where the consent platform asks for them, and start.
  */
 export function PageHome({ route }: { route: Route }) {
-  const { livesAndScore, links, routes, prefetchCatalogue, adInspector, mediator } = useServices();
+  const { livesAndScore, soundSwitch, links, routes, prefetchCatalogue, adInspector, mediator } =
+    useServices();
+  const { redraw } = useRedraw();
   const state = useEntryState(
     route,
     HOME,
@@ -34,6 +36,7 @@ export function PageHome({ route }: { route: Route }) {
   }, [state, prefetchCatalogue]);
 
   useEffect(() => adInspector.homeShown(route), [adInspector, route]);
+  useEffect(() => soundSwitch.subscribe(redraw), [soundSwitch, redraw]);
 
   const start = () => {
     mediator.value.interInstance.showInterstitialAd();
@@ -42,7 +45,7 @@ export function PageHome({ route }: { route: Route }) {
 
   return (
     <div class="app-background page-home">
-      <div class="page-home__column">
+      <main class="page-home__column">
         <ScoreLine label="Max Score: " value={livesAndScore.maxScore} class="page-home__score" />
         <LogoPicture class="page-home__logo" onPointerUp={() => adInspector.logoTapped(route)} />
         <div class="page-home__actions">
@@ -80,10 +83,19 @@ export function PageHome({ route }: { route: Route }) {
           width={250}
           onPress={start}
         />
-      </div>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={soundSwitch.isOn}
+          class="page-home__sound"
+          onClick={() => soundSwitch.toggle()}
+        >
+          Sound <span aria-hidden="true">{soundSwitch.isOn ? "on" : "off"}</span>
+        </button>
+        <Notice notice={notice} />
+      </main>
       {/* Called through h(): JSX takes a lower-case tag such as wg_Banner for an HTML element. */}
       {state.banner && h(wg_Banner, { banner: customBannerFor(state.banner) })}
-      <Notice notice={notice} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import type { NetworkPictureCache } from "../pictures/network_picture_cache";
 import type { Platform } from "../platform/platform";
 import type { LivesAndScore } from "../progress/lives_and_score";
 import type { RandomSource } from "../random/shuffle";
+import type { SoundSwitch } from "../settings/sound_switch";
 
 /**
  * The actions that leave the app: a link, the privacy policy, the store page, the
@@ -46,6 +47,8 @@ export interface AppServices {
   /** The run's mediator, once the start-up has made it (`gAds` in the app). */
   readonly mediator: SetOnce<Mediator>;
   readonly livesAndScore: LivesAndScore;
+  /** The player's sound switch, which the game's sounds and the ads that can be muted follow. */
+  readonly soundSwitch: SoundSwitch;
   /** The board's random source. */
   readonly random: RandomSource;
   /** Runs `work` once the next frame has been drawn; the board shuffles ahead this way. */

@@ -9,15 +9,19 @@ export interface PictureButtonProps {
   readonly width: number;
   readonly onPress: () => void;
   readonly class?: string;
+  /** The screen's first stop for the focus when it opens. */
+  readonly autofocus?: boolean;
 }
 
 /** A tap target that is only a picture. */
-export function PictureButton({ label, src, width, onPress, class: extra }: PictureButtonProps) {
+export function PictureButton(props: PictureButtonProps) {
+  const { label, src, width, onPress, class: extra, autofocus } = props;
   return (
     <button
       type="button"
       class={extra ? `picture-btn ${extra}` : "picture-btn"}
       aria-label={label}
+      data-autofocus={autofocus}
       onClick={(event) => {
         releaseFocusAfterPointerPress(event);
         onPress();

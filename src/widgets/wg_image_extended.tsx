@@ -21,6 +21,8 @@ export interface ImgExtendedProps {
   readonly onLoaded?: () => void;
   /** Runs when a load has failed, after the cache's retries. */
   readonly onFailed?: () => void;
+  /** Runs when the picture itself is on screen, not its loading or failure look. */
+  readonly onShown?: () => void;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface ImgExtendedProps {
  * while it loads, the picture filling its box once loaded, and "Failed to load
  * image" when it cannot be loaded, which loads it again on a tap.
  */
-export function ImgExtended({ url, alt = "", onLoaded, onFailed }: ImgExtendedProps) {
+export function ImgExtended({ url, alt = "", onLoaded, onFailed, onShown }: ImgExtendedProps) {
   const cache = useServices().pictures;
   const [attempt, setAttempt] = useState(0);
   const [settled, setSettled] = useState<Settled | undefined>(undefined);
@@ -57,7 +59,7 @@ export function ImgExtended({ url, alt = "", onLoaded, onFailed }: ImgExtendedPr
   if (look === "loaded") {
     return (
       <div class="img-extended">
-        <img class="img-extended__picture" src={url} alt={alt} />
+        <img class="img-extended__picture" src={url} alt={alt} onLoad={onShown} />
       </div>
     );
   }

@@ -116,7 +116,8 @@ describe("the production build's Content-Security-Policy", () => {
     await expect(name.textContent()).resolves.toMatch(/^NAME >> <b>(cat|dog|owl)<\/b><img src="x"/);
     await expect(name.locator("*").count()).resolves.toBe(0);
     await page
-      .getByRole("img", { name: "Picture" })
+      .locator(".card-item__picture img")
+      .filter({ visible: true })
       .evaluate((img: HTMLImageElement) => img.decode());
 
     await playUntilGameOver();

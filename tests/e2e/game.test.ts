@@ -5,6 +5,7 @@ import { FREE_REFILL_WAIT_S } from "../../src/pages/game_over_refill";
 import { openApp, useChromium } from "./support/browser";
 import {
   answer,
+  answersOpen,
   bannerSlots,
   boardScore,
   closeTestAd,
@@ -117,6 +118,7 @@ describe("the game in Chromium", () => {
     await expect(gameOver(page).count()).resolves.toBe(0);
 
     const atZero = await round(page);
+    await answersOpen(page);
     await page.keyboard.press("y");
     await expect(gameOver(page).textContent()).resolves.toContain("Your Score: 10");
     await expect(round(page)).resolves.toEqual(atZero);
@@ -149,6 +151,7 @@ describe("the game in Chromium", () => {
     await expect.poll(() => hearts(page)).toEqual(NONE_LEFT);
 
     const before = await round(page);
+    await answersOpen(page);
     await page.keyboard.press("n");
     await expect(gameOver(page).textContent()).resolves.toContain("Your Score: 0");
     await gameOver(page).getByRole("button", { name: "Watch ad" }).click();
@@ -179,6 +182,7 @@ describe("the game in Chromium", () => {
     await page.getByRole("button", { name: "Start" }).click();
     await interlude(page).waitFor();
     await page.clock.runFor(INTERLUDE_MS);
+    await answersOpen(page);
     await page.keyboard.press("n");
 
     await gameOver(page).getByRole("button", { name: "Watch ad" }).click();
@@ -249,6 +253,7 @@ describe("the game in Chromium", () => {
       goHome: async (page) => {
         await answer(page, true);
         await answer(page, false);
+        await answersOpen(page);
         await page.keyboard.press("y");
         await gameOver(page).getByRole("button", { name: "Home" }).click();
       },
@@ -282,6 +287,7 @@ describe("the game in Chromium", () => {
     await answer(page, true);
     await answer(page, false);
     const lastRound = await round(page);
+    await answersOpen(page);
     await page.keyboard.press("y");
     await gameOver(page).getByRole("button", { name: "Home" }).click();
     await closeTestAd(page, "Test ad: ironSource interstitial");
@@ -358,6 +364,7 @@ describe("the game in Chromium", () => {
     expect(rate?.y).toBe(INSETS.top + RATE_MARGIN);
 
     for (let life = 0; life < 3; life += 1) await answer(page, false);
+    await answersOpen(page);
     await page.keyboard.press("n");
     await gameOver(page).waitFor();
     await expect(outsideSafeArea(page)).resolves.toEqual([]);

@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type OpenOptions, openApp, useChromium } from "./support/browser";
-import { boardScore, closeTestAd, gameOver, hearts, shown, stored } from "./support/game_page";
+import {
+  answersOpen,
+  boardScore,
+  closeTestAd,
+  gameOver,
+  hearts,
+  shown,
+  stored,
+} from "./support/game_page";
 import { INTERLUDE_MS, interlude, toHome } from "./support/walks";
 
 const FULL_HEARTS = ["heart", "heart", "heart"];
@@ -90,6 +98,7 @@ describe("input in Chromium", () => {
       await expect(answersStored(page)).resolves.toEqual([null, null]);
 
       await closeTestAd(page, "Test ad: AdMob interstitial");
+      await answersOpen(page);
       await page.keyboard.press("n");
       await expect.poll(() => answersStored(page)).not.toEqual([null, null]);
       await page.context().close();
@@ -112,6 +121,7 @@ describe("input in Chromium", () => {
       // AdMob rewards on any close; Unity Ads, second in the rewarded rotation, only on a video watched.
       const page = await openGame(browser(), 0, ",admob.reward=nofill");
       await startGame(page);
+      await answersOpen(page);
       await page.keyboard.press("n");
       await gameOver(page).waitFor();
       await gameOver(page).getByRole("button", { name: "Watch ad" }).click();
@@ -134,6 +144,7 @@ describe("input in Chromium", () => {
     it("keeps keyboard focus and assistive technology in the game-over dialog", async () => {
       const page = await openGame(browser(), 0);
       await startGame(page);
+      await answersOpen(page);
       await page.keyboard.press("n");
       await gameOver(page).waitFor();
 
@@ -210,6 +221,7 @@ describe("input in Chromium", () => {
       // Three answers: even all wrong, they leave the board without the game-over dialog.
       await page.getByRole("button", { name: "YES" }).tap();
       await page.getByRole("button", { name: "NO" }).tap();
+      await answersOpen(page);
       await page.keyboard.press("y");
       await expect(ringOn(page)).resolves.toBeNull();
 
@@ -233,6 +245,7 @@ describe("input in Chromium", () => {
     it("asks for one rewarded video for 10 clicks on Watch ad, until that video has closed", async () => {
       const page = await openGame(browser(), 0, ",admob.reward=nofill,unity.reward=nofill");
       await startGame(page);
+      await answersOpen(page);
       await page.keyboard.press("n");
       await gameOver(page).waitFor();
 

@@ -6,7 +6,7 @@ import { DEFAULT_PUSH_APP_ID } from "../../src/config/build_defaults";
 import { minimalDocument } from "../fixtures/documents";
 import { newPhoneContext, useChromium } from "./support/browser";
 import { makeAndroidWebView, NATIVE_HTTP_ROUTE, nativeCalls } from "./support/fake_android";
-import { answer, bannerSlots, gameOver, hearts, shown } from "./support/game_page";
+import { answer, answersOpen, bannerSlots, gameOver, hearts, shown } from "./support/game_page";
 import { type ServedBuild, serveProductionBuild } from "./support/production_build";
 import { interlude, toHome } from "./support/walks";
 
@@ -90,6 +90,7 @@ describe("the release build", () => {
       await page.getByRole("button", { name: "YES" }).waitFor({ timeout: 10_000 });
       for (let wrong = 0; wrong < 3; wrong += 1) await answer(page, false);
       await expect.poll(() => hearts(page)).toEqual(NONE_LEFT);
+      await answersOpen(page);
       await page.keyboard.press("n");
 
       const dialog = page.getByRole("dialog");

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { NETWORK_NAMES, type NetworkName } from "../../src/orvane/data/network_registry";
 import { openApp, useChromium } from "./support/browser";
-import { bannerSlots, gameOver } from "./support/game_page";
+import { answersOpen, bannerSlots, gameOver } from "./support/game_page";
 import { startGame, toHome } from "./support/walks";
 
 const CONFIG_ROUTE = "**/uc?export=download&id=*";
@@ -112,6 +112,7 @@ describe("every screen at every phone's size", () => {
       await startGame(page, { interstitial: "" });
       Object.assign(faults, await faultsAtEachSize(page, "board"));
 
+      await answersOpen(page);
       await page.keyboard.press("n");
       await gameOver(page).waitFor();
       Object.assign(faults, await faultsAtEachSize(page, "game over"));

@@ -119,6 +119,10 @@ export class FakeAdmobSdk implements AdmobSdk {
     this.earnedRewardHandlers.push(onUserEarnedReward);
   }
 
+  async setApplicationMuted(muted: boolean): Promise<void> {
+    this.calls.push(`setApplicationMuted ${muted}`);
+  }
+
   async setImmersiveMode(ad: AdmobFullScreenAd, enabled: boolean): Promise<void> {
     this.calls.push(`setImmersiveMode ${ad.adUnitId} ${enabled}`);
   }

@@ -25,6 +25,10 @@ export class FakeApplovinSdk implements ApplovinSdk {
     );
   }
 
+  async setMuted(muted: boolean): Promise<void> {
+    this.calls.push(`setMuted ${muted}`);
+  }
+
   async setTestDeviceAdvertisingIds(ids: readonly string[]): Promise<void> {
     this.calls.push(`setTestDeviceAdvertisingIds ${ids}`);
   }

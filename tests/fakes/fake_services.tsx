@@ -11,6 +11,7 @@ import { NetworkPictureCache } from "../../src/pictures/network_picture_cache";
 import { afterNextFrame } from "../../src/platform/implementations/browser_frames";
 import { LivesAndScore } from "../../src/progress/lives_and_score";
 import { type AppServices, AppServicesContext } from "../../src/services/app_services";
+import { SoundSwitch } from "../../src/settings/sound_switch";
 import { testHost } from "./debug_lines";
 import { fakeAdSdks } from "./fake_ad_sdks";
 import { type FakePlatform, fakePlatform } from "./fake_platform";
@@ -33,6 +34,7 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
     createMediator: async (document) => new Orvane(document, adSdks, testHost),
     mediator,
     livesAndScore: new LivesAndScore(platform.preferences),
+    soundSwitch: new SoundSwitch(platform.preferences),
     random: Math.random,
     afterNextFrame,
     pictures: new NetworkPictureCache(platform.pictures),

@@ -69,6 +69,10 @@ export class ScriptedMediator implements Mediator {
     this.reads.push("changePrivacyChoice");
   }
 
+  muteAds(muted: boolean): void {
+    this.reads.push(`muteAds ${muted}`);
+  }
+
   verifyRewards(): void {
     this.reads.push("verifyRewards");
   }

@@ -10,7 +10,15 @@ import { openRenderer } from "./chromium_renderer.mjs";
 import { logo } from "./logo.mjs";
 import { pictures } from "./pictures.mjs";
 import { correctChime, decibels, encodeMp3, peakOf, sampleRate, wrongBonk } from "./sounds.mjs";
-import { encodeGif, frameCount, frameDelay, frameSvg, gifSize } from "./tovi_gif.mjs";
+import {
+  animatedSvg,
+  encodeGif,
+  frameCount,
+  frameDelay,
+  frameSvg,
+  gifSize,
+  stillSvg,
+} from "./tovi_gif.mjs";
 import { uiImages } from "./ui_images.mjs";
 
 /**
@@ -61,6 +69,8 @@ async function makeGif(renderer) {
     encodeGif(frames),
     `${gifSize}x${gifSize}, ${frameCount} frames, ${fps} fps`,
   );
+  write("assets/images/tovi.svg", Buffer.from(animatedSvg()), `${frameCount} frames, ${fps} fps`);
+  write("assets/images/tovi_still.svg", Buffer.from(stillSvg()), "first frame");
 }
 
 /**

@@ -1,5 +1,6 @@
 // The interlude animation: Tovi, the game's mascot, bounces on a turning
-// sunburst badge above a wavy "GET READY!". One loop is one bounce.
+// sunburst badge above a wavy "GET READY!". One loop is one bounce. It ships
+// as an animated SVG, a still SVG of its first frame, and a GIF for the rest.
 import gifenc from "gifenc";
 import { outlinedText, palette, starPath, svgDocument, verticalGradient } from "./svg_kit.mjs";
 
@@ -150,21 +151,59 @@ function getReady(phase) {
   });
 }
 
+const frameDefs =
+  verticalGradient("body", "#FFEE7A", [0.6, "#FFC62E"], [1, "#FF9F1A"]) +
+  verticalGradient("bulb", palette.purple.light, palette.purple.base) +
+  verticalGradient("ready-face", "#FFF7A8", [0.5, "#FFD21E"], [1, "#FF9A1A"]) +
+  `<clipPath id="badge-clip"><circle cx="${badge.x}" cy="${badge.y}" r="${badge.r}"/></clipPath>`;
+
 /** @param {number} index */
-export function frameSvg(index, scale = 1) {
+function frameBody(index) {
   const phase = index / frameCount;
+  return `${sunburstBadge(phase)}${sparkles(phase)}${shadow(phase)}${tovi(phase)}${getReady(phase)}`;
+}
+
+/**
+ * @param {number} scale
+ * @param {string} body
+ */
+function interludeSvg(scale, body) {
   return svgDocument({
     width: gifSize * scale,
     height: gifSize * scale,
     viewWidth: gifSize,
     viewHeight: gifSize,
-    defs:
-      verticalGradient("body", "#FFEE7A", [0.6, "#FFC62E"], [1, "#FF9F1A"]) +
-      verticalGradient("bulb", palette.purple.light, palette.purple.base) +
-      verticalGradient("ready-face", "#FFF7A8", [0.5, "#FFD21E"], [1, "#FF9A1A"]) +
-      `<clipPath id="badge-clip"><circle cx="${badge.x}" cy="${badge.y}" r="${badge.r}"/></clipPath>`,
-    body: `${sunburstBadge(phase)}${sparkles(phase)}${shadow(phase)}${tovi(phase)}${getReady(phase)}`,
+    defs: frameDefs,
+    body,
   });
+}
+
+/** @param {number} index */
+export function frameSvg(index, scale = 1) {
+  return interludeSvg(scale, frameBody(index));
+}
+
+/** The first frame alone: the interlude for players who ask for less motion. */
+export function stillSvg() {
+  return interludeSvg(1, frameBody(0));
+}
+
+/**
+ * The whole loop as one vector picture, sharp at any pixel density: every frame
+ * is a group that a CSS animation shows for its `frameDelay` of the loop, in turn.
+ */
+export function animatedSvg() {
+  const loop = frameCount * frameDelay;
+  const shownFor = (100 / frameCount).toFixed(4);
+  const style = `<style>.frame{visibility:hidden;animation:frame ${loop}ms step-end infinite}
+@keyframes frame{0%{visibility:visible}${shownFor}%{visibility:hidden}}</style>`;
+  const frames = Array.from(
+    { length: frameCount },
+    // A negative delay starts each frame's loop part-way, so frame i shows from i x frameDelay.
+    (_, i) =>
+      `<g class="frame" style="animation-delay:${i * frameDelay - loop}ms">${frameBody(i)}</g>`,
+  );
+  return interludeSvg(1, `${style}${frames.join("\n")}`);
 }
 
 /**

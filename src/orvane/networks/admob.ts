@@ -15,7 +15,7 @@ import {
 } from "../sdks/admob_sdk";
 import { mayPersonalise, NO_CONSENT, type PrivacyChoice } from "../sdks/consent_platform";
 import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
-import { emptyElement, type HearsPrivacyChoice, StartableAds } from "./ads";
+import { emptyElement, type HearsPrivacyChoice, type HearsSound, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import { KindLoads } from "./kind_loads";
 import type { NetworkAdapter } from "./network_adapter";
@@ -44,7 +44,7 @@ class CBannerAd {
  * unit ids in turn, retries a failed load up to five times and loads the next ad
  * of a kind once the previous one has been shown.
  */
-export class AdmobAD extends StartableAds implements HearsPrivacyChoice, AdapterStatus {
+export class AdmobAD extends StartableAds implements HearsPrivacyChoice, HearsSound, AdapterStatus {
   /** The banners' bookkeeping is shared by all slots. */
   private readonly banners: KindLoads;
   private readonly inters: KindLoads;
@@ -89,6 +89,11 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, Adapter
   /** AdMob takes the choice with each request: non-personalised where it may not personalise. */
   async tellPrivacyChoice(choice: PrivacyChoice): Promise<void> {
     this.privacyChoice = choice;
+  }
+
+  /** The Mobile Ads SDK's application mute, for its video ads. */
+  async tellMuted(muted: boolean): Promise<void> {
+    await this.sdk.setApplicationMuted(muted);
   }
 
   private get nonPersonalized(): boolean {

@@ -81,6 +81,15 @@ export interface HearsPrivacyChoice {
   tellPrivacyChoice(choice: PrivacyChoice): Promise<void>;
 }
 
+/** A network whose SDK can play its ads muted, which it is told once started. */
+export interface HearsSound {
+  tellMuted(muted: boolean): Promise<void>;
+}
+
+export function hearsSound(ads: object): ads is HearsSound {
+  return "tellMuted" in ads;
+}
+
 /** An ad network with a start-up operation of its own, run by the mediator. */
 export abstract class StartableAds extends Ads {
   abstract init(): Promise<void>;

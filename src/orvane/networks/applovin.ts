@@ -7,7 +7,7 @@ import type { ApplovinAdEvent, ApplovinAdInfo, ApplovinSdk } from "../sdks/applo
 import { consentFlag, type PrivacyChoice } from "../sdks/consent_platform";
 import type { TestTool } from "./adapter_status";
 import { type AdapterStatus, type KindStatus, kindStatus } from "./adapter_status";
-import { type HearsPrivacyChoice, StartableAds } from "./ads";
+import { type HearsPrivacyChoice, type HearsSound, StartableAds } from "./ads";
 import type { BannerSlotKey } from "./banner_slot_key";
 import type { NetworkAdapter } from "./network_adapter";
 import type { AdKind, Readiness } from "./readiness";
@@ -16,7 +16,10 @@ import type { AdKind, Readiness } from "./readiness";
  * AppLovin MAX: registers its interstitial and rewarded units at start, after which
  * the SDK keeps them loaded; each show asks the SDK whether an ad is ready first.
  */
-export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, AdapterStatus {
+export class ApplovinAD
+  extends StartableAds
+  implements HearsPrivacyChoice, HearsSound, AdapterStatus
+{
   constructor(
     private readonly data: ApplovinData,
     private readonly settings: Settings,
@@ -45,6 +48,11 @@ export class ApplovinAD extends StartableAds implements HearsPrivacyChoice, Adap
     await this.sdk.setPrivacy(
       hasUserConsent === undefined ? { doNotSell } : { hasUserConsent, doNotSell },
     );
+  }
+
+  /** MAX's own mute, for the ads it shows from then on. */
+  async tellMuted(muted: boolean): Promise<void> {
+    await this.sdk.setMuted(muted);
   }
 
   async loadInterstitialAd(): Promise<void> {}

@@ -21,6 +21,8 @@ export interface AdmobSdk {
   /** As `showInterstitial`; `onUserEarnedReward` runs when the player has earned the reward. */
   showRewarded(ad: AdmobRewardedAd, onUserEarnedReward: AdmobEarnedRewardHandler): Promise<void>;
   setImmersiveMode(ad: AdmobRewardedAd, enabled: boolean): Promise<void>;
+  /** Mutes (or unmutes) the ads' sound, app-wide; called once the SDK has started. */
+  setApplicationMuted(muted: boolean): Promise<void>;
   createBanner(options: AdmobBannerOptions): AdmobBannerAd;
   /** One listener callback per load. */
   loadBanner(banner: AdmobBannerAd): Promise<void>;

@@ -8,6 +8,8 @@ import type { AdElement } from "./ad_element";
 export interface ApplovinSdk {
   /** Before the SDK starts, and again when the privacy choice changes. */
   setPrivacy(options: ApplovinPrivacyOptions): Promise<void>;
+  /** Mutes (or unmutes) the ads' sound. */
+  setMuted(muted: boolean): Promise<void>;
   /** Before the SDK starts: these devices (advertising ids) get test ads only. */
   setTestDeviceAdvertisingIds(ids: readonly string[]): Promise<void>;
   /** Opens MAX's mediation debugger over the app. */

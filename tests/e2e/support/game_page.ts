@@ -15,14 +15,17 @@ export const splashButton = (page: Page) =>
   page.getByRole("button", { name: /^(loading|Try again|No Internet)$/, includeHidden: true });
 export const homeScore = (page: Page) => shown(page, ".page-home__score .score-line__value");
 export const boardScore = (page: Page) => shown(page, ".page-game__score");
+/** The hearts from the left, by their pictures: "heart" or "broken heart". */
 export const hearts = (page: Page) =>
   shown(page, ".hearts img").evaluateAll((images) =>
-    images.map((image) => image.getAttribute("alt")),
+    images.map((image) =>
+      image.getAttribute("src")?.includes("broken_heart") ? "broken heart" : "heart",
+    ),
   );
 
 /** The round on show: its title, and whether the picture's file is the one named after it. */
 export async function round(page: Page) {
-  const picture = page.getByRole("img", { name: "Picture" });
+  const picture = shown(page, ".card-item__picture img");
   await picture.waitFor();
   const name = (await shown(page, ".card-item__name").textContent()) ?? "";
   const title = name.replace(/^NAME >> /, "");
@@ -39,6 +42,10 @@ export const gameOver = (page: Page) =>
 export async function closeTestAd(page: Page, name: string) {
   await page.getByRole("dialog", { name }).getByRole("button", { name: "Close" }).click();
 }
+
+/** Waits until the round on show takes answers: its picture has been on screen a moment. */
+export const answersOpen = (page: Page) =>
+  page.getByRole("button", { name: "YES", disabled: false }).waitFor();
 
 export async function answer(page: Page, right: boolean) {
   const { isMatch } = await round(page);

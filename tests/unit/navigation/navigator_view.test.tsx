@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { useEntryState } from "../../../src/hooks/use_entry_state";
 import { itemAt } from "../../../src/lists/item_at";
 import { EntrySlot, Navigator, type Route } from "../../../src/navigation/navigator";
-import { NavigatorView } from "../../../src/navigation/navigator_view";
+import { dialogTitleId, NavigatorView } from "../../../src/navigation/navigator_view";
 import { TestAdStage } from "../../../src/orvane/sdks/simulated/test_ad_stage";
 
 function Screen({ name, renders }: { name: string; renders: string[] }) {
@@ -69,12 +69,15 @@ describe("NavigatorView", () => {
       tallies.length = 0;
       const added = vi.spyOn(window, "addEventListener");
       const removed = vi.spyOn(window, "removeEventListener");
+      const navigator = new Navigator();
+      render(<NavigatorView navigator={navigator} />);
+      // The view's own listener (Escape as Back) is not the screens'.
+      const viewListeners = added.mock.calls.filter(([type]) => type === "keydown").length;
       const keyListeners = () =>
         added.mock.calls.filter(([type]) => type === "keydown").length -
-        removed.mock.calls.filter(([type]) => type === "keydown").length;
-      const navigator = new Navigator();
-      navigator.push((route) => h(Counter, { route }));
-      render(<NavigatorView navigator={navigator} />);
+        removed.mock.calls.filter(([type]) => type === "keydown").length -
+        viewListeners;
+      act(() => navigator.push((route) => h(Counter, { route })));
       fireEvent.click(screen.getByText("taps 0"));
       fireEvent.click(screen.getByText("taps 1"));
 
@@ -156,6 +159,93 @@ describe("NavigatorView", () => {
       expect(entryOf("Watch ad")?.hasAttribute("inert")).toBe(false);
       fireEvent.click(screen.getByText("Watch ad"));
       expect(taps.over).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe("focus and keys", () => {
+    function Page({ name, first }: { name: string; first?: string }) {
+      return (
+        <main>
+          <button type="button">{`${name} menu`}</button>
+          {first && (
+            <button type="button" data-autofocus>
+              {first}
+            </button>
+          )}
+        </main>
+      );
+    }
+    function Dialog({ route, title }: { route: Route; title: string }) {
+      return (
+        <div>
+          <h2 id={dialogTitleId(route.entryId)}>{title}</h2>
+          <button type="button">OK</button>
+        </div>
+      );
+    }
+    const focused = () => document.activeElement?.textContent ?? "";
+
+    it("moves the focus to a new screen's first control, else to its main part", () => {
+      const navigator = new Navigator();
+      navigator.push(() => h(Page, { name: "home" }));
+      render(<NavigatorView navigator={navigator} />);
+      act(() => navigator.push(() => h(Page, { name: "game", first: "YES" })));
+      expect(focused()).toBe("YES");
+      act(() => navigator.replaceTop(() => h(Page, { name: "interlude" })));
+      expect(document.activeElement?.tagName).toBe("MAIN");
+    });
+
+    it("names a dialog by its title, moves the focus into it, and back where it was when it closes", () => {
+      const navigator = new Navigator();
+      navigator.push(() => h(Page, { name: "board", first: "YES" }));
+      render(<NavigatorView navigator={navigator} />);
+      act(() => navigator.push(() => h(Page, { name: "game", first: "NO" })));
+      expect(focused()).toBe("NO");
+      act(
+        () =>
+          void navigator.showDialog((route) => h(Dialog, { route, title: "Game over" }), {
+            barrierDismissible: false,
+          }),
+      );
+      expect(screen.getByRole("dialog", { name: "Game over" })).toBeTruthy();
+      expect(focused()).toBe("OK");
+      act(() => navigator.pop());
+      expect(focused()).toBe("NO");
+    });
+
+    it("takes Escape as the back action, closing the top entry but never the last one", () => {
+      const navigator = new Navigator();
+      navigator.push(() => h(Page, { name: "home" }));
+      render(<NavigatorView navigator={navigator} />);
+      act(
+        () =>
+          void navigator.showDialog((route) => h(Dialog, { route, title: "Promotion" }), {
+            barrierDismissible: false,
+          }),
+      );
+      fireEvent.keyDown(window, { key: "Escape" });
+      expect(screen.queryByRole("dialog")).toBeNull();
+      fireEvent.keyDown(window, { key: "Escape" });
+      expect(navigator.entries).toHaveLength(1);
+    });
+
+    it("gives the focus back to the screen on top once a full-screen ad has gone", () => {
+      const stage = new TestAdStage(5);
+      const navigator = new Navigator(stage);
+      navigator.push(() => h(Page, { name: "game", first: "YES" }));
+      render(<NavigatorView navigator={navigator} />);
+      act(() =>
+        stage.show({
+          network: "admob",
+          format: "interstitial",
+          adId: "i",
+          personalised: true,
+          onClose: () => {},
+        }),
+      );
+      (document.activeElement as HTMLElement | null)?.blur();
+      act(() => stage.close());
+      expect(focused()).toBe("YES");
     });
   });
 });

@@ -180,6 +180,45 @@ describe("Orvane", () => {
     });
   });
 
+  describe("muting the ads", () => {
+    const muteCalls = (calls: string[]) =>
+      calls.filter((call) => call.startsWith("setApplicationMuted") || call.startsWith("setMuted"));
+
+    it("tells a mute asked before the start to the networks that offer one, as each starts", async () => {
+      const { calls, orvane } = mediator({
+        banners: ALL_FIVE,
+        inters: ALL_FIVE,
+        rewards: ALL_FIVE,
+      });
+      orvane.muteAds(true);
+      await settle();
+      expect(muteCalls(calls)).toEqual([]);
+      await orvane.init();
+      await settle();
+      expect(muteCalls(calls)).toEqual(["setApplicationMuted true", "setMuted true"]);
+    });
+
+    it("tells each change after the start to the started networks, and nothing while the sound is on", async () => {
+      const { calls, orvane } = mediator({
+        banners: "admob",
+        inters: "unity",
+        rewards: "applovin",
+      });
+      await orvane.init();
+      await settle();
+      expect(muteCalls(calls)).toEqual([]);
+      orvane.muteAds(true);
+      orvane.muteAds(false);
+      await settle();
+      expect(muteCalls(calls)).toEqual([
+        "setApplicationMuted true",
+        "setMuted true",
+        "setApplicationMuted false",
+        "setMuted false",
+      ]);
+    });
+  });
+
   describe("loadAds", () => {
     it("asks each entry's network once per entry, interstitials first", async () => {
       const { orvane } = await mediatorOfNewRun({

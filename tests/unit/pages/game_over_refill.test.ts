@@ -61,4 +61,27 @@ describe("GameOverRefill", () => {
       expect([refill.offer, vi.getTimerCount()]).toEqual([{ kind: "free" }, 0]);
     });
   });
+
+  describe("news of the wait", () => {
+    it("tells its start and its end, and holds still between them", () => {
+      const { refill } = refillOver(true);
+      expect(refill.waitNews).toBeUndefined();
+      refill.noVideo();
+      expect(refill.waitNews).toBe(
+        `No video: the lives come back free in ${FREE_REFILL_WAIT_S} seconds`,
+      );
+      vi.advanceTimersByTime((FREE_REFILL_WAIT_S - 1) * 1000);
+      expect(refill.waitNews).toBe(
+        `No video: the lives come back free in ${FREE_REFILL_WAIT_S} seconds`,
+      );
+      vi.advanceTimersByTime(1000);
+      expect(refill.waitNews).toBe("Free lives ready");
+    });
+
+    it("tells nothing in a run whose lives are free from the start", () => {
+      const { refill } = refillOver(false);
+      refill.noVideo();
+      expect(refill.waitNews).toBeUndefined();
+    });
+  });
 });

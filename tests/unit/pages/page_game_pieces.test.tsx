@@ -26,16 +26,16 @@ afterEach(cleanup);
 
 describe("Hearts", () => {
   it.each([
-    [3, ["heart", "heart", "heart"]],
-    [2, ["heart", "heart", "broken heart"]],
-    [1, ["heart", "broken heart", "broken heart"]],
-    [0, ["broken heart", "broken heart", "broken heart"]],
-    [-2, ["broken heart", "broken heart", "broken heart"]],
-    [4, ["heart", "heart", "broken heart"]],
-  ])("with %i lives draws %j", (lives, hearts) => {
-    render(<Hearts lives={lives} />);
-    const images = screen.getAllByRole("img") as HTMLImageElement[];
-    expect(images.map((image) => image.alt)).toEqual(hearts);
+    [3, ["heart", "heart", "heart"], "3 lives"],
+    [2, ["heart", "heart", "broken heart"], "2 lives"],
+    [1, ["heart", "broken heart", "broken heart"], "1 life"],
+    [0, ["broken heart", "broken heart", "broken heart"], "0 lives"],
+    [-2, ["broken heart", "broken heart", "broken heart"], "0 lives"],
+    [4, ["heart", "heart", "broken heart"], "2 lives"],
+  ])("with %i lives draws %j and reads %j", (lives, hearts, label) => {
+    const { container } = render(<Hearts lives={lives} />);
+    expect(screen.getByRole("img", { name: label })).toBeTruthy();
+    const images = [...container.querySelectorAll(".hearts img")];
     expect(images.map((image) => image.getAttribute("src"))).toEqual(
       hearts.map((heart) =>
         heart === "heart" ? "assets/images/heart.png" : "assets/images/broken_heart.png",
@@ -52,7 +52,13 @@ describe("CardItem", () => {
     const onYes = vi.fn();
     const onNo = vi.fn();
     render(
-      <CardItem title={title} imageUrl="https://example.com/cat.png" onYes={onYes} onNo={onNo} />,
+      <CardItem
+        title={title}
+        imageUrl="https://example.com/cat.png"
+        pictureTitle="Cat"
+        onYes={onYes}
+        onNo={onNo}
+      />,
     );
     expect(screen.getByText((_, element) => element?.textContent === name)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "YES" }));
@@ -105,12 +111,20 @@ describe("AlertContent", () => {
       const navigator = gameOver(30);
       fireEvent.click(screen.getByRole("button", { name: "Watch ad" }));
       act(() => itemAt(mediator.network.unavailableActions, 0)());
-      expect(screen.getByRole("status").textContent).toBe("No video available right now");
+      const news = () => screen.getAllByRole("status").map((status) => status.textContent);
+      // The notice, and the wait's start, which the countdown on show does not repeat each second.
+      expect(news()).toEqual([
+        "No video available right now",
+        `No video: the lives come back free in ${FREE_REFILL_WAIT_S} seconds`,
+      ]);
       expect(screen.getByText(`Free lives in ${FREE_REFILL_WAIT_S} s`)).toBeTruthy();
       expect([heartNum, navigator.entries.length]).toEqual([0, 2]);
 
       await waitSeconds(NOTICE_SHOWN_MS / 1000);
-      expect(screen.getByRole("status").textContent).toBe("");
+      expect(news()).toEqual([
+        "",
+        `No video: the lives come back free in ${FREE_REFILL_WAIT_S} seconds`,
+      ]);
       expect(screen.getByText(`Free lives in ${FREE_REFILL_WAIT_S - 3} s`)).toBeTruthy();
     });
 

@@ -7,6 +7,7 @@ import {
   _PageGameBodyState,
   type Answer,
   ROUNDS_AHEAD,
+  SEEN_AFTER_MS,
   SWAPS_PER_SLICE,
 } from "../../../src/pages/page_game_state";
 import { LivesAndScore } from "../../../src/progress/lives_and_score";
@@ -35,6 +36,7 @@ async function freshBoard(cards: number, stored: Record<string, number> = {}, se
   const seeded = seededRandom(seed);
   const random = { draws: 0 };
   const afterFrames: (() => void)[] = [];
+  const clock = { now: 0 };
   /** Runs what the board left for after the next frames, as the frames between two taps would. */
   const runFramesBetweenTaps = () => {
     for (let work = afterFrames.shift(); work; work = afterFrames.shift()) work();
@@ -45,6 +47,7 @@ async function freshBoard(cards: number, stored: Record<string, number> = {}, se
       random.draws += 1;
       return seeded();
     },
+    now: () => clock.now,
     lives,
     createSoundPlayer: () => platform.sounds.create("assets/audios/"),
     openGameOver: (finalScore, barrierDismissible) =>
@@ -57,11 +60,21 @@ async function freshBoard(cards: number, stored: Record<string, number> = {}, se
   runFramesBetweenTaps();
   const right = (): Answer => (state.isMatch ? "yes" : "no");
   const wrong = (): Answer => (state.isMatch ? "no" : "yes");
-  /** One tap: the answer, then what lands before the next tap. */
-  const tap = async (answer: Answer) => {
+  /** The player looks at the round's picture, on screen, for `ms`. */
+  const see = (ms = SEEN_AFTER_MS) => {
+    state.pictureShown();
+    clock.now += ms;
+  };
+  /** A tap that nobody has seen the round for: the answer, then what lands before the next tap. */
+  const tapUnseen = async (answer: Answer) => {
     state.answer(answer);
     await settle();
     runFramesBetweenTaps();
+  };
+  /** One tap on the round on show, once the player has seen it. */
+  const tap = async (answer: Answer) => {
+    see();
+    await tapUnseen(answer);
   };
   const pair = () => ({ i: state.i, j: state.j });
   return {
@@ -73,12 +86,17 @@ async function freshBoard(cards: number, stored: Record<string, number> = {}, se
     prefetched,
     random,
     afterFrames,
+    clock,
     right,
     wrong,
+    see,
     tap,
+    tapUnseen,
     pair,
   };
 }
+
+type Board = Awaited<ReturnType<typeof freshBoard>>;
 
 function orders(cards: number): number[][] {
   if (cards === 0) return [[]];
@@ -217,6 +235,7 @@ describe("_PageGameBodyState", () => {
       const board = await freshBoard(5_000);
       for (let round = 0; round < 5; round += 1) {
         const before = board.random.draws;
+        board.see();
         board.state.answer(board.right());
         expect(board.random.draws - before).toBe(2);
         await board.tap(board.right());
@@ -229,6 +248,7 @@ describe("_PageGameBodyState", () => {
       const announced = board.prefetched[board.prefetched.length - 1];
       const shown = [board.state.pictureCard?.imageUrl];
       for (let round = 0; round < answers - 1; round += 1) {
+        board.see();
         board.state.answer(board.right());
         shown.push(board.state.pictureCard?.imageUrl);
         await settle();
@@ -345,7 +365,7 @@ describe("_PageGameBodyState", () => {
       const load = board.state.pictureLoad;
       board.state.pictureFailed();
       expect([board.pair(), board.state.pictureLoad]).toEqual([pair, load + 1]);
-      await board.tap(board.wrong());
+      await board.tapUnseen(board.wrong());
       expect([board.lives.heartNum, board.platform.sounds.played]).toEqual([3, []]);
 
       board.state.pictureLoaded();
@@ -375,6 +395,75 @@ describe("_PageGameBodyState", () => {
       board.state.pictureLoaded();
       await board.tap(board.right());
       expect(board.state.score).toBe(10);
+    });
+  });
+
+  describe("answers on a round the player saw", () => {
+    it.each([
+      ["before its picture is on screen", () => {}],
+      ["just after its picture came on screen", (board: Board) => board.see(SEEN_AFTER_MS - 1)],
+    ])("take nothing %s: no score, life, sound or dialog", async (_, look) => {
+      const board = await freshBoard(8, { counter: 1 });
+      const pair = board.pair();
+      look(board);
+      await board.tapUnseen(board.right());
+      await board.tapUnseen(board.wrong());
+      expect(board.pair()).toEqual(pair);
+      expect([board.state.score, board.lives.heartNum]).toEqual([0, 1]);
+      expect(board.platform.sounds.played).toEqual([]);
+      expect(board.state.lastAnswer).toBeUndefined();
+    });
+
+    it("answers the round on show once, when a double tap follows", async () => {
+      const board = await freshBoard(8);
+      await board.tap(board.right());
+      const next = board.pair();
+      // The second tap of the pair lands on the round just drawn, whose picture shows at once.
+      board.see(60);
+      await board.tapUnseen(board.right());
+      expect(board.pair()).toEqual(next);
+      expect([board.state.score, board.lives.heartNum]).toEqual([10, 3]);
+    });
+
+    it("counts the look from the picture's first showing, not from later reports", async () => {
+      const board = await freshBoard(8);
+      board.see(SEEN_AFTER_MS - 10);
+      board.see(5);
+      board.see(5);
+      await board.tapUnseen(board.right());
+      expect(board.state.score).toBe(10);
+    });
+
+    it("takes nothing while a failed picture is loaded again, until the new load has been seen", async () => {
+      const board = await freshBoard(8);
+      board.see();
+      board.state.pictureFailed();
+      await board.tapUnseen(board.right());
+      expect(board.state.score).toBe(0);
+      board.state.pictureLoaded();
+      await board.tap(board.right());
+      expect(board.state.score).toBe(10);
+    });
+
+    it("opens the game-over dialog on a seen round at no lives, and not before", async () => {
+      const board = await freshBoard(5, { counter: 0 });
+      await board.tapUnseen("yes");
+      expect(board.dialogs).toHaveLength(0);
+      await board.tap("yes");
+      expect(board.dialogs).toHaveLength(1);
+    });
+  });
+
+  describe("news of the answers", () => {
+    it("tells each counted answer, right or wrong, with its own count", async () => {
+      const board = await freshBoard(8, { counter: 1 });
+      await board.tap(board.right());
+      expect(board.state.lastAnswer).toEqual({ right: true, count: 1 });
+      await board.tap(board.wrong());
+      expect(board.state.lastAnswer).toEqual({ right: false, count: 2 });
+      // At no lives the tap opens the dialog and counts nothing.
+      await board.tap(board.right());
+      expect(board.state.lastAnswer).toEqual({ right: false, count: 2 });
     });
   });
 

@@ -104,6 +104,24 @@ describe("PageHome", () => {
     },
   );
 
+  it("offers a sound switch that shows the stored choice and keeps each new one, with no new banner", async () => {
+    services.platform.preferences.values.set("sound", 0);
+    await services.soundSwitch.load();
+    const navigator = new Navigator();
+    navigator.push((route) => <PageHome route={route} />);
+    render(<NavigatorView navigator={navigator} />);
+    await redrawn();
+    const reads = mediator.reads.length;
+    const sound = screen.getByRole("switch", { name: "Sound" });
+    expect(sound.getAttribute("aria-checked")).toBe("false");
+
+    fireEvent.click(sound);
+    await redrawn();
+    expect(screen.getByRole("switch", { name: "Sound" }).getAttribute("aria-checked")).toBe("true");
+    expect(services.platform.preferences.values.get("sound")).toBe(1);
+    expect(mediator.reads.length).toBe(reads);
+  });
+
   it("names every picture button, and start shows an interstitial and opens the interlude", async () => {
     const navigator = new Navigator();
     navigator.push((route) => <PageHome route={route} />);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as utiles from "../../../src/classes/class_utiles";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
 import { itemAt } from "../../../src/lists/item_at";
-import { _PageGameBodyState } from "../../../src/pages/page_game_state";
+import { _PageGameBodyState, type Answer, SEEN_AFTER_MS } from "../../../src/pages/page_game_state";
 import type { PreferencesStore } from "../../../src/platform/preferences";
 import { LivesAndScore } from "../../../src/progress/lives_and_score";
 import { FakePreferences, fakePlatform } from "../../fakes/fake_platform";
@@ -39,6 +39,16 @@ async function pass(ms = 0) {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
+/** The board's clock: each answer comes a glance after its picture showed. */
+let clock = 0;
+
+/** The player sees the round's picture, then answers. */
+function answerSeen(board: _PageGameBodyState, given: Answer) {
+  board.pictureShown();
+  clock += SEEN_AFTER_MS;
+  board.answer(given);
+}
+
 /** A fresh run over `preferences`, holding `stored`: the app-wide values back at their start. */
 function freshApp(preferences = new FakePreferences(), stored: Record<string, number> = {}) {
   for (const [key, value] of Object.entries(stored)) preferences.values.set(key, value);
@@ -51,6 +61,7 @@ function freshApp(preferences = new FakePreferences(), stored: Record<string, nu
     new _PageGameBodyState({
       catalogue: catalogueOf(8),
       random: seededRandom(3),
+      now: () => clock,
       lives,
       createSoundPlayer: () => platform.sounds.create("assets/audios/"),
       openGameOver: () => {
@@ -83,10 +94,10 @@ describe("LivesAndScore", () => {
       app.preferences.failing = true;
       const board = app.board();
       await pass();
-      board.answer(board.isMatch ? "no" : "yes");
+      answerSeen(board, board.isMatch ? "no" : "yes");
       await pass();
       app.preferences.failing = false;
-      board.answer(board.isMatch ? "no" : "yes");
+      answerSeen(board, board.isMatch ? "no" : "yes");
       await pass();
       // One less than the store held once it could be read: nothing stored means 3.
       expect(app.preferences.values.get("counter")).toBe(2);
@@ -154,7 +165,7 @@ describe("LivesAndScore", () => {
 
       const lives: number[] = [];
       for (let tap = 0; tap < 10; tap += 1) {
-        board.answer(board.isMatch ? "no" : "yes");
+        answerSeen(board, board.isMatch ? "no" : "yes");
         await pass(10);
         lives.push(utiles.heartNum);
       }
@@ -168,8 +179,8 @@ describe("LivesAndScore", () => {
     it("takes no answer before the store has told the lives", async () => {
       const app = freshApp(new SlowPreferences(), { counter: 1 });
       const board = app.board();
-      board.answer("yes");
-      board.answer("no");
+      answerSeen(board, "yes");
+      answerSeen(board, "no");
       await pass(3 * STORE_DELAY_MS);
       expect(utiles.heartNum).toBe(1);
       expect(board.score).toBe(0);
@@ -257,7 +268,7 @@ describe("LivesAndScore", () => {
       await pass();
       app.preferences.writeElsewhere("counter", 0);
       await pass();
-      board.answer(board.isMatch ? "yes" : "no");
+      answerSeen(board, board.isMatch ? "yes" : "no");
       await pass();
       expect([board.score, app.dialogs()]).toEqual([0, 1]);
     });
@@ -283,9 +294,9 @@ describe("LivesAndScore", () => {
       const app = freshApp(preferences);
       const board = app.board();
       await pass();
-      board.answer(board.isMatch ? "yes" : "no");
+      answerSeen(board, board.isMatch ? "yes" : "no");
       await pass();
-      board.answer(board.isMatch ? "no" : "yes");
+      answerSeen(board, board.isMatch ? "no" : "yes");
       await pass();
       expect(board.score).toBe(10);
       expect([utiles.heartNum, utiles.maxScore]).toEqual([2, 10]);

@@ -347,6 +347,10 @@ export class AdmobPluginSdk implements AdmobSdk {
     );
   }
 
+  async setApplicationMuted(muted: boolean): Promise<void> {
+    await this.plugin.setApplicationMuted({ muted });
+  }
+
   async loadInterstitial(options: AdmobLoadOptions<AdmobInterstitialAd>): Promise<void> {
     const { adUnitId, nonPersonalized, callbacks } = options;
     await this.listen();

@@ -22,6 +22,7 @@ import type { NativeBanner, NativeBannerStage } from "./native_banner_stage";
 export interface AppLovinMaxPlugin {
   setHasUserConsent(hasUserConsent: boolean): void;
   setDoNotSell(doNotSell: boolean): void;
+  setMuted(muted: boolean): void;
   setTestDeviceAdvertisingIds(advertisingIds: string[]): void;
   showMediationDebugger(): void;
   initialize(sdkKey: string, callback: (configuration: object) => void): void;
@@ -183,6 +184,10 @@ export class ApplovinCordovaSdk implements ApplovinSdk {
     const plugin = await this.plugin;
     if (hasUserConsent !== undefined) plugin.setHasUserConsent(hasUserConsent);
     plugin.setDoNotSell(doNotSell);
+  }
+
+  async setMuted(muted: boolean): Promise<void> {
+    (await this.plugin).setMuted(muted);
   }
 
   /** Taken before the SDK starts, as MAX asks. */

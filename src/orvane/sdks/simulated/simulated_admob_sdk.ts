@@ -103,8 +103,14 @@ const TEST_REWARD = { amount: 10, type: "coins" };
  */
 export class SimulatedAdmobSdk implements AdmobSdk {
   private readonly paidListeners: ((paid: AdmobPaidEvent) => void)[] = [];
+  /** The app muted the ads; each full-screen ad says so. */
+  private muted = false;
 
   constructor(private readonly context: TestAdsContext) {}
+
+  async setApplicationMuted(muted: boolean): Promise<void> {
+    this.muted = muted;
+  }
 
   onPaidEvent(listener: (paid: AdmobPaidEvent) => void): void {
     this.paidListeners.push(listener);
@@ -156,6 +162,7 @@ export class SimulatedAdmobSdk implements AdmobSdk {
       format: "interstitial",
       adId: ad.adUnitId,
       personalised: !own(ad).nonPersonalized,
+      muted: this.muted,
       onClose: () => ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
     });
   }
@@ -170,6 +177,7 @@ export class SimulatedAdmobSdk implements AdmobSdk {
       format: "rewarded",
       adId: ad.adUnitId,
       personalised: !own(ad).nonPersonalized,
+      muted: this.muted,
       onVideoEnd: () => onUserEarnedReward(ad, TEST_REWARD),
       onClose: () => ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
     });

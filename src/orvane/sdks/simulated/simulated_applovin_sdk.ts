@@ -56,11 +56,17 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
   private rewarded: Unit | undefined;
   /** The privacy flags last told. */
   told: ApplovinPrivacyOptions | undefined;
+  /** The app muted the ads; each full-screen ad says so. */
+  private muted = false;
 
   constructor(private readonly context: TestAdsContext) {}
 
   async setPrivacy(options: ApplovinPrivacyOptions): Promise<void> {
     this.told = options;
+  }
+
+  async setMuted(muted: boolean): Promise<void> {
+    this.muted = muted;
   }
 
   async setTestDeviceAdvertisingIds(ids: readonly string[]): Promise<void> {
@@ -98,6 +104,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
       format: "interstitial",
       adId: unit.adUnitId,
       personalised: unit.personalised,
+      muted: this.muted,
       onClose: () => {
         listener("adHidden");
         unit.load();
@@ -116,6 +123,7 @@ export class SimulatedApplovinSdk implements ApplovinSdk {
       format: "rewarded",
       adId: unit.adUnitId,
       personalised: unit.personalised,
+      muted: this.muted,
       onVideoEnd: () => {
         listener("rewardedVideoCompleted");
         listener("userRewarded");

@@ -84,6 +84,7 @@ function TestAdOverlay({ showing, onClose }: { showing: TestAdShowing; onClose: 
           <p class="test-ad__network">{name}</p>
           <p class="test-ad__format">{format}</p>
           <p class="test-ad__privacy">{personalisationLabel(showing.personalised)}</p>
+          {showing.muted && <p class="test-ad__privacy">Sound off</p>}
           <p class="test-ad__id">{showing.adId}</p>
           {rewarded && <VideoProgress showing={showing} />}
         </div>

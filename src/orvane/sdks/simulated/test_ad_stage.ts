@@ -11,6 +11,8 @@ export interface TestAdRequest {
   readonly adId: string;
   /** Whether the network was free to personalise the ad when it was requested. */
   readonly personalised: boolean;
+  /** The app muted the network's ads (its SDK offers a mute). */
+  readonly muted?: boolean;
   /** Rewarded: runs once, when the video has run to its end. */
   readonly onVideoEnd?: () => void;
   /** Runs once, when the player closes the ad; `watched` is false for a video closed early. */
@@ -30,6 +32,8 @@ export interface TestAdShowing {
   readonly format: TestAdFormat;
   readonly adId: string;
   readonly personalised: boolean;
+  /** The app muted the network's ads (its SDK offers a mute). */
+  readonly muted: boolean;
   /** Rewarded: the video's length; 0 for an interstitial. */
   readonly videoSeconds: number;
   /** Seconds until the video has run to its end; 0 once it has. */
@@ -94,13 +98,14 @@ export class TestAdStage implements FullScreenAd {
 
   show(request: TestAdRequest): void {
     const videoSeconds = request.format === "rewarded" ? this.videoSeconds : 0;
-    const { network, format, adId, personalised } = request;
+    const { network, format, adId, personalised, muted = false } = request;
     const showing = {
       id: this.nextId++,
       network,
       format,
       adId,
       personalised,
+      muted,
       videoSeconds,
       secondsLeft: videoSeconds,
     };
