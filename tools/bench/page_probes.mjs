@@ -5,6 +5,10 @@
  * @import { BrowserContext, CDPSession, Page } from "playwright-core"
  * @typedef {{ inDocument?: number; shown?: number; failed?: string }} StartMarks
  * @typedef {{ round: number; boardShown: boolean; roundStart: number; spinnerRounds: Set<number> }} Pace
+ * @typedef {{ failed: string; shown?: undefined }} FailedStart
+ * @typedef {{ failed?: undefined; shown: number; firstPaint?: number; firstContentfulPaint?: number }} Started
+ *   times in ms from the navigation
+ * @typedef {FailedStart | Started} Start
  * @typedef {{ __benchReport?: (marks: StartMarks) => void; __benchPace?: Pace }} BenchWindow
  *   what the bench puts on the page's window
  */
@@ -73,16 +77,20 @@ export async function firstContentfulPaint(page, timeout = 5_000) {
 /**
  * What `recordStartTimes` reported, with the page's paint times.
  * @param {Page} page
- * @param {Promise<StartMarks>} report
+ * @param {Promise<StartMarks> | undefined} report `startReport`'s, in the page's context
  * @param {number} timeout ms
+ * @returns {Promise<Start>}
  */
 export async function startTimes(page, report, timeout) {
+  if (!report) throw new Error("the page's context reports no start times");
   /** @type {Promise<never>} */
   const timedOut = new Promise((_, reject) =>
     setTimeout(() => reject(new Error(`no start within ${timeout} ms`)), timeout),
   );
   const marks = await Promise.race([report, timedOut]);
   if (marks.failed) return { failed: marks.failed };
+  if (marks.shown === undefined)
+    throw new Error("the start reported neither the home screen nor a failure");
   await page.waitForFunction(() => performance.getEntriesByType("paint").length > 0, null, {
     timeout,
   });
