@@ -5,6 +5,7 @@ import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { PageSplash } from "./pages/page_splash";
 import { registerServiceWorker } from "./service_worker/register_service_worker";
+import { linkWebAppManifest } from "./service_worker/web_app_manifest";
 import { type AppServices, AppServicesContext } from "./services/app_services";
 import { noteStarted } from "./start_up/main_starter";
 import { startSplashBeforeDrawing } from "./start_up/splash_start";
@@ -63,10 +64,11 @@ function lockPortrait(services: AppServices): Promise<void> {
 
 /**
  * What a browser tab does once the start-up has handed over (the stack has moved on
- * from the splash screen) and the next screen has been drawn: neither is needed to
- * start, and both would take the start's time. The offline cache's install downloads
- * every file of the app, which on a first visit would compete with the start's own
- * downloads; the portrait lock, which a tab seldom honours, asks the browser first.
+ * from the splash screen) and the next screen has been drawn: none of it is needed
+ * to start, and all of it would take the start's time. The offline cache's install downloads
+ * every file of the app, and the manifest brings its icon, which on a first visit would
+ * compete with the start's own downloads; the portrait lock, which a tab seldom
+ * honours, asks the browser first.
  */
 function afterStartInATab(navigator: Navigator, services: AppServices): void {
   const firstEntries = navigator.entries;
@@ -75,6 +77,7 @@ function afterStartInATab(navigator: Navigator, services: AppServices): void {
     stopWatching();
     services.afterNextFrame(() => {
       registerServiceWorker();
+      linkWebAppManifest(document);
       void lockPortrait(services);
     });
   });

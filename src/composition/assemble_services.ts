@@ -30,9 +30,9 @@ import { bindBackButton, bindBrowserHistory } from "../navigation/system_back";
 import { type FullScreenAd, type Mediator, NO_FULL_SCREEN_AD, NoAdsMediator } from "../orvane";
 import { appRoutes } from "../pages/app_routes";
 import { FunctionHelper } from "../pages/function_helper";
-import { prefetchCatalogue } from "../pictures/catalogue_prefetch";
+import { CataloguePrefetchSchedule, prefetchCatalogue } from "../pictures/catalogue_prefetch";
 import { NetworkPictureCache } from "../pictures/network_picture_cache";
-import { afterNextFrame } from "../platform/implementations/browser_frames";
+import { afterNextFrame, whenIdle } from "../platform/implementations/browser_frames";
 import { BrowserPageReload } from "../platform/implementations/browser_page_reload";
 import { BrowserPictureLoader } from "../platform/implementations/browser_picture_loader";
 import { CapacitorConnectivity } from "../platform/implementations/capacitor_connectivity";
@@ -164,7 +164,6 @@ export function assembleServices(search: string): AssembledApp {
   const askedInAddress = new URLSearchParams(search).has("adinspector");
   // An inspector that may open shows the lines from the start on; otherwise none are kept.
   const lines = askedInAddress || adInspectorBuild ? keepDebugLines() : [];
-  let prefetched = false;
   const soundSwitch = new SoundSwitch(platform.preferences);
   void unwaited(soundSwitch.load(), "sound switch");
   // The ads that can be muted follow the game's sound.
@@ -185,11 +184,10 @@ export function assembleServices(search: string): AssembledApp {
     pictures,
     links: new FunctionHelper(platform.launcher, platform.share),
     routes: appRoutes,
-    prefetchCatalogue: () => {
-      if (prefetched) return;
-      prefetched = true;
-      void prefetchCatalogue(Utiles.cardItemDataList, pictures);
-    },
+    cataloguePrefetch: new CataloguePrefetchSchedule(
+      () => void prefetchCatalogue(Utiles.cardItemDataList, pictures),
+      { whenIdle, after: (ms, work) => void setTimeout(work, ms) },
+    ),
     bindSystemBack: (navigator) =>
       native ? bindBackButton(navigator, App) : bindBrowserHistory(navigator, window),
     records,

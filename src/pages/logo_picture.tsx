@@ -13,7 +13,14 @@ export function LogoPicture({
   return (
     <picture class="logo-picture">
       <source type="image/webp" srcset="assets/logo.webp" />
-      <img class={className} src="assets/playstore.png" alt="quiz tovi" onPointerUp={onPointerUp} />
+      <img
+        class={className}
+        src="assets/playstore.png"
+        alt="quiz tovi"
+        width={300}
+        height={300}
+        onPointerUp={onPointerUp}
+      />
     </picture>
   );
 }

@@ -66,6 +66,7 @@ export function PageGameBody({ route }: { route: Route }) {
           label="Home"
           src="assets/images/btn_home.png"
           width={80}
+          height={80}
           onPress={goHome}
           autofocus
         />
@@ -80,6 +81,7 @@ export function PageGameBody({ route }: { route: Route }) {
           label="Rate"
           src="assets/images/btn_rate.png"
           width={60}
+          height={60}
           onPress={() => void links.funRate()}
         />
         <PictureButton
@@ -87,6 +89,7 @@ export function PageGameBody({ route }: { route: Route }) {
           label="Home"
           src="assets/images/btn_home.png"
           width={40}
+          height={40}
           onPress={goHome}
         />
       </div>

@@ -82,6 +82,7 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
           label="Watch ad"
           src="assets/images/btn_ads.png"
           width={170}
+          height={60}
           onPress={watchAd}
         />
       )}
@@ -93,6 +94,7 @@ export function AlertContent({ finalScore, route }: AlertContentProps) {
         label="Home"
         src="assets/images/btn_home2.png"
         width={55}
+        height={55}
         onPress={goHome}
       />
       <Notice notice={notice} />

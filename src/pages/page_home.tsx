@@ -20,7 +20,7 @@ const HOME = new EntrySlot<_PageHomeState>("home");
  * privacy choices where the consent platform asks for them, and start.
  */
 export function PageHome({ route }: { route: Route }) {
-  const { livesAndScore, soundSwitch, links, routes, prefetchCatalogue, adInspector, mediator } =
+  const { livesAndScore, soundSwitch, links, routes, cataloguePrefetch, adInspector, mediator } =
     useServices();
   const { redraw } = useRedraw();
   const state = useEntryState(
@@ -30,15 +30,17 @@ export function PageHome({ route }: { route: Route }) {
   );
   const notice = useBriefNotice();
 
+  // An effect runs once the screen has painted.
   useEffect(() => {
     state.start();
-    prefetchCatalogue();
-  }, [state, prefetchCatalogue]);
+    cataloguePrefetch.homePainted();
+  }, [state, cataloguePrefetch]);
 
   useEffect(() => adInspector.homeShown(route), [adInspector, route]);
   useEffect(() => soundSwitch.subscribe(redraw), [soundSwitch, redraw]);
 
   const start = () => {
+    cataloguePrefetch.now();
     mediator.value.interInstance.showInterstitialAd();
     route.navigator.push(routes.gif);
   };
@@ -52,19 +54,25 @@ export function PageHome({ route }: { route: Route }) {
           <PictureButton
             label="Privacy"
             src="assets/images/btn_privacy.png"
+            webp="assets/images/btn_privacy.webp"
             width={84}
+            height={84}
             onPress={() => void links.funPrivacylink()}
           />
           <PictureButton
             label="Rate"
             src="assets/images/btn_rate.png"
+            webp="assets/images/btn_rate.webp"
             width={84}
+            height={84}
             onPress={() => void links.funRate()}
           />
           <PictureButton
             label="Share"
             src="assets/images/btn_share.png"
+            webp="assets/images/btn_share.webp"
             width={84}
+            height={84}
             onPress={() => void links.funShare(notice.show)}
           />
         </div>
@@ -80,7 +88,9 @@ export function PageHome({ route }: { route: Route }) {
         <PictureButton
           label="Start"
           src="assets/images/btn_start.png"
+          webp="assets/images/btn_start.webp"
           width={250}
+          height={96}
           onPress={start}
         />
         <button

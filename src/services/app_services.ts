@@ -8,6 +8,7 @@ import type { JsonObject } from "../json/json_layout";
 import type { Navigator } from "../navigation/navigator";
 import type { Routes } from "../navigation/routes";
 import type { FullScreenAd, Mediator } from "../orvane";
+import type { CataloguePrefetch } from "../pictures/catalogue_prefetch";
 import type { NetworkPictureCache } from "../pictures/network_picture_cache";
 import type { Platform } from "../platform/platform";
 import type { LivesAndScore } from "../progress/lives_and_score";
@@ -56,8 +57,8 @@ export interface AppServices {
   readonly pictures: NetworkPictureCache;
   readonly links: LinkActions;
   readonly routes: Routes;
-  /** Starts fetching the catalogue's pictures ahead of play; only the first call does anything. */
-  readonly prefetchCatalogue: () => void;
+  /** Fetches the catalogue's pictures ahead of play, once in a run. */
+  readonly cataloguePrefetch: CataloguePrefetch;
   /** Ties the system's back action (the browser's Back, the phone's back button) to `navigator`. */
   readonly bindSystemBack: (navigator: Navigator) => void;
   readonly records: RunRecords;

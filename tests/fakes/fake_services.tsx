@@ -40,7 +40,7 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
     pictures: new NetworkPictureCache(platform.pictures),
     links: new FunctionHelper(platform.launcher, platform.share),
     routes: appRoutes,
-    prefetchCatalogue: () => {},
+    cataloguePrefetch: { homePainted: () => {}, now: () => {} },
     bindSystemBack: () => {},
     records,
     adInspector: adInspectorAccess({

@@ -83,6 +83,27 @@ function wordmark() {
   });
 }
 
+/** @param {number} pixels */
+function logoSvg(pixels) {
+  return svgDocument({
+    width: pixels,
+    height: pixels,
+    viewWidth: size,
+    viewHeight: size,
+    defs:
+      verticalGradient("tile-face", "#FFE45C", [0.55, "#FFA41B"], [1, "#FF7A1F"]) +
+      verticalGradient("sky", "#8FDBFF", "#D9F4FF") +
+      verticalGradient("mystery", palette.purple.light, palette.purple.base) +
+      verticalGradient("tovi-face", "#9DFFC2", "#19C95A") +
+      dropShadow("card-shadow", { dy: 8, blur: 6, opacity: 0.3, colour: palette.orange.ink }) +
+      `<clipPath id="tile-clip"><rect x="14" y="10" width="484" height="484" rx="104"/></clipPath>`,
+    body: `${tile()}
+${card(centre.x - 62, centre.y - 4, -12, landscape)}
+${card(centre.x + 66, centre.y + 4, 10, questionMark)}
+${wordmark()}`,
+  });
+}
+
 /** @type {Picture} */
 export const logo = {
   file: "assets/playstore.png",
@@ -90,23 +111,27 @@ export const logo = {
   webp: { file: "assets/logo.webp", quality: 0.8 },
   width: size,
   height: size,
-  svg() {
-    return svgDocument({
-      width: size,
-      height: size,
-      viewWidth: size,
-      viewHeight: size,
-      defs:
-        verticalGradient("tile-face", "#FFE45C", [0.55, "#FFA41B"], [1, "#FF7A1F"]) +
-        verticalGradient("sky", "#8FDBFF", "#D9F4FF") +
-        verticalGradient("mystery", palette.purple.light, palette.purple.base) +
-        verticalGradient("tovi-face", "#9DFFC2", "#19C95A") +
-        dropShadow("card-shadow", { dy: 8, blur: 6, opacity: 0.3, colour: palette.orange.ink }) +
-        `<clipPath id="tile-clip"><rect x="14" y="10" width="484" height="484" rx="104"/></clipPath>`,
-      body: `${tile()}
-${card(centre.x - 62, centre.y - 4, -12, landscape)}
-${card(centre.x + 66, centre.y + 4, 10, questionMark)}
-${wordmark()}`,
-    });
-  },
+  svg: () => logoSvg(size),
+};
+
+/**
+ * The web app's icon for the install prompt and the home screen: a third of the 512-pixel PNG's bytes.
+ * @type {Picture}
+ */
+export const appIcon = {
+  file: "assets/icon_192.png",
+  width: 192,
+  height: 192,
+  svg: () => logoSvg(192),
+};
+
+/**
+ * The browser tab's icon, fetched on every first visit: a few KB.
+ * @type {Picture}
+ */
+export const tabIcon = {
+  file: "assets/icon_48.png",
+  width: 48,
+  height: 48,
+  svg: () => logoSvg(48),
 };

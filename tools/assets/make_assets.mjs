@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { openRenderer } from "./chromium_renderer.mjs";
-import { logo } from "./logo.mjs";
+import { appIcon, logo, tabIcon } from "./logo.mjs";
 import { pictures } from "./pictures.mjs";
 import { correctChime, decibels, encodeMp3, peakOf, sampleRate, wrongBonk } from "./sounds.mjs";
 import {
@@ -93,7 +93,7 @@ async function makeSound(renderer, file, samples) {
 
 const renderer = await openRenderer();
 try {
-  await makePictures(renderer, [...uiImages, logo]);
+  await makePictures(renderer, [...uiImages, logo, appIcon, tabIcon]);
   await makeGif(renderer);
   await makeSound(renderer, "assets/audios/correct.mp3", correctChime());
   await makeSound(renderer, "assets/audios/wrong.mp3", wrongBonk());

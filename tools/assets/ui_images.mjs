@@ -236,25 +236,40 @@ function gameOverTitle(width, height) {
   };
 }
 
+/**
+ * The home screen's buttons, drawn at its start: a WebP of each as well (about a third of
+ * the PNG's bytes), with the PNG as the fallback.
+ */
+const withWebp = (/** @type {Picture} */ shown) => ({
+  ...shown,
+  webp: { file: shown.file.replace(/\.png$/, ".webp"), quality: 0.8 },
+});
+
 export const uiImages = [
-  picture("assets/images/btn_start.png", 250, 96, 3, startButton),
-  picture(
-    "assets/images/btn_privacy.png",
-    84,
-    84,
-    3,
-    roundIconButton("privacy", palette.blue, shieldGlyph),
+  withWebp(picture("assets/images/btn_start.png", 250, 96, 3, startButton)),
+  withWebp(
+    picture(
+      "assets/images/btn_privacy.png",
+      84,
+      84,
+      3,
+      roundIconButton("privacy", palette.blue, shieldGlyph),
+    ),
   ),
-  picture("assets/images/btn_rate.png", 84, 84, 3, (w, h) => {
-    const button = roundIconButton("rate", palette.purple, starGlyph)(w, h);
-    return { ...button, defs: button.defs + verticalGradient("star-gold", "#FFF27A", "#FFB21E") };
-  }),
-  picture(
-    "assets/images/btn_share.png",
-    84,
-    84,
-    3,
-    roundIconButton("share", palette.pink, shareGlyph),
+  withWebp(
+    picture("assets/images/btn_rate.png", 84, 84, 3, (w, h) => {
+      const button = roundIconButton("rate", palette.purple, starGlyph)(w, h);
+      return { ...button, defs: button.defs + verticalGradient("star-gold", "#FFF27A", "#FFB21E") };
+    }),
+  ),
+  withWebp(
+    picture(
+      "assets/images/btn_share.png",
+      84,
+      84,
+      3,
+      roundIconButton("share", palette.pink, shareGlyph),
+    ),
   ),
   picture("assets/images/btn_home.png", 40, 40, 3, homeButton(false)),
   picture("assets/images/btn_home2.png", 55, 55, 3, homeButton(true)),

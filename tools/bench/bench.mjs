@@ -2,6 +2,8 @@
 // Builds the app and prints its performance figures, each next to its target and,
 // where there is one, a bare page that only downloads and parses the same document
 // and paints one line (it never asserts anything):
+//   - Lighthouse's mobile audit of the release page, each run a first visit: the four
+//     categories' scores, LCP, TBT, CLS and the visit's bytes; and with test ads
 //   - navigation to the home screen over a phone's link (100 ms round trip, 10 Mbit/s
 //     down, 5 up, Chromium's network emulation), release page and with test ads, and on
 //     loopback; the first contentful paint
@@ -13,7 +15,8 @@
 //   - DOM nodes, listeners and live banners over trips home -> game -> home
 // Settings (shorter runs): BENCH_STARTS (7), BENCH_BIG_STARTS (5), BENCH_ROUNDS (100),
 // BENCH_ANSWERS (2000), BENCH_TRIPS (50), BENCH_DIALOG_TRIPS (20), BENCH_LARGE_CARDS
-// (100000), BENCH_HUGE_CARDS (1000000; 0 leaves it out), CHROMIUM_PATH.
+// (100000), BENCH_HUGE_CARDS (1000000; 0 leaves it out), BENCH_LIGHTHOUSE_RUNS (3; 0
+// leaves Lighthouse out), CHROMIUM_PATH (CHROME_PATH for Lighthouse, when set).
 import { readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { fileURLToPath } from "node:url";
@@ -27,6 +30,7 @@ import {
   largeCatalogue,
 } from "./bench_documents.mjs";
 import { benchServer } from "./bench_server.mjs";
+import { lighthouseRuns } from "./lighthouse_runs.mjs";
 import {
   answerAtPace,
   answerRightly,
@@ -49,6 +53,7 @@ const TRIPS = setting("BENCH_TRIPS", 50);
 const DIALOG_TRIPS = setting("BENCH_DIALOG_TRIPS", 20);
 const LARGE_CARDS = setting("BENCH_LARGE_CARDS", 100_000);
 const HUGE_CARDS = setting("BENCH_HUGE_CARDS", 1_000_000);
+const LIGHTHOUSE_RUNS = setting("BENCH_LIGHTHOUSE_RUNS", 3);
 
 const ANSWERS_TIMED = 200;
 const HUGE_ANSWERS_TIMED = 50;
@@ -80,6 +85,40 @@ const count = (value) => value.toLocaleString("en-US");
 
 function line(figure, result, target) {
   console.log(`${figure.padEnd(34)} ${result}${target ? `   [target: ${target}]` : ""}`);
+}
+
+/** Lighthouse's figures of `runs` first visits of the release page, then with test ads. */
+async function lighthouseFigures(appUrl, runs) {
+  const executable = process.env.CHROME_PATH || chromiumPath();
+  const release = await lighthouseRuns(executable, appUrl, runs);
+  const withTestAds = await lighthouseRuns(executable, `${appUrl}?${QUICK_ADS}`, runs);
+  const each = (results, key, form = String) => results.map((result) => form(result[key]));
+  const middle = (results, key, form) => {
+    const values = results.map((result) => result[key]);
+    return `${form(median(values))} (${form(Math.min(...values))}–${form(Math.max(...values))})`;
+  };
+  const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+  const shift = (value) => value.toFixed(3);
+  const scores = (key) => each(release, key).join(", ");
+  line(
+    "Lighthouse mobile Performance",
+    `${scores("performance")} (${runs} first visits)`,
+    `100 in each of ${runs}`,
+  );
+  line("  largest contentful paint", middle(release, "largestContentfulPaint", seconds), "≤ 1.6 s");
+  line("  cumulative layout shift", middle(release, "cumulativeLayoutShift", shift), "0");
+  line("  total blocking time", middle(release, "totalBlockingTime", ms), "≤ 10 ms");
+  line(
+    "  SEO, Best practices, Accessibility",
+    `${scores("seo")}; ${scores("bestPractices")}; ${scores("accessibility")}`,
+    "100 each",
+  );
+  line("  bytes of a first visit", middle(release, "bytes", kb), "≤ 200 KB");
+  line(
+    `  with ?${QUICK_ADS}`,
+    `Performance ${each(withTestAds, "performance").join(", ")}; LCP ${middle(withTestAds, "largestContentfulPaint", seconds)}`,
+    "≥ 98",
+  );
 }
 
 /**
@@ -349,7 +388,7 @@ async function largeCatalogues(browser, appUrl, documents) {
     homeAgainstBare(
       `${count(cards)}-card catalogue (${mb(bytes.length)}, utf-8)`,
       starts,
-      "≤ 1.4×",
+      cards === HUGE_CARDS ? "≤ 1.4×" : "≤ 1.3×",
     );
     if (cards === HUGE_CARDS && !starts.app.some((start) => start.failed)) {
       await answerPathOnHugeCatalogue(browser, appUrl);
@@ -494,11 +533,12 @@ async function main() {
     console.log(
       `${cpus().length} × ${cpus()[0].model}, Chromium ${browser.version()}, production build on loopback`,
     );
+    if (LIGHTHOUSE_RUNS > 0) await lighthouseFigures(appUrl, LIGHTHOUSE_RUNS);
     const overLink = { link: PHONE_LINK };
     homeAgainstBare(
       "navigation → home, phone link",
       await startsSideBySide(browser, appUrl, STARTS, overLink),
-      "≤ 1.25×",
+      "≤ 1.15×",
     );
     homeAgainstBare(
       `  with ?${QUICK_ADS}`,

@@ -136,6 +136,44 @@ describe("PageHome", () => {
     await redrawn();
   });
 
+  it("hands the catalogue's prefetch the moment home has painted, and a start press", async () => {
+    const cataloguePrefetch = { homePainted: vi.fn(), now: vi.fn() };
+    const navigator = new Navigator();
+    navigator.push((route) => <PageHome route={route} />);
+    renderWithServices(<NavigatorView navigator={navigator} />, {
+      ...services,
+      cataloguePrefetch,
+    });
+    await redrawn();
+    expect(cataloguePrefetch.homePainted).toHaveBeenCalledOnce();
+    expect(cataloguePrefetch.now).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "Start" }));
+    expect(cataloguePrefetch.now).toHaveBeenCalledOnce();
+    await redrawn();
+  });
+
+  it("draws every picture button at its size before its picture arrives, the WebP first", () => {
+    const navigator = new Navigator();
+    navigator.push((route) => <PageHome route={route} />);
+    render(<NavigatorView navigator={navigator} />);
+    const drawn = ["Privacy", "Rate", "Share", "Start"].map((name) => {
+      const button = screen.getByRole("button", { name });
+      const picture = button.querySelector("img");
+      return [
+        name,
+        picture?.getAttribute("width"),
+        picture?.getAttribute("height"),
+        button.querySelector('source[type="image/webp"]')?.getAttribute("srcset"),
+      ];
+    });
+    expect(drawn).toEqual([
+      ["Privacy", "84", "84", "assets/images/btn_privacy.webp"],
+      ["Rate", "84", "84", "assets/images/btn_rate.webp"],
+      ["Share", "84", "84", "assets/images/btn_share.webp"],
+      ["Start", "250", "96", "assets/images/btn_start.webp"],
+    ]);
+  });
+
   it.each([
     [false, []],
     [true, ["changePrivacyChoice"]],
