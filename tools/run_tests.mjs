@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // Runs the unit tests, then the end-to-end tests in Chromium, names the failed
 // ones and ends with one line "N passed, N failed" that adds both up. Exits
 // non-zero when any failed.

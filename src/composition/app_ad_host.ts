@@ -2,10 +2,11 @@ import { adTestDevices } from "../config/build_settings";
 import { debugLog } from "../debug/debug_log";
 import { type AdEventListener, type AdHost, logAdEvents } from "../orvane";
 
-/** What the app lends the ad package: its one diagnostic logger, the device's clock and the build's ad test mode. */
+/** What the app lends the ad package: its one diagnostic logger, the device's clocks and the build's ad test mode. */
 export const APP_AD_HOST: AdHost = {
   log: debugLog,
   now: Date.now,
+  elapsed: () => performance.now(),
   ...(adTestDevices ? { testing: { deviceIds: adTestDevices } } : {}),
 };
 

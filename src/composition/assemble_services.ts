@@ -138,8 +138,12 @@ function phoneAdNetworks(page: PageReload, preferences: PreferencesProvider): Ad
   };
 }
 
-function adNetworks(search: string, native: boolean, preferences: PreferencesProvider): AdNetworks {
-  const page = new BrowserPageReload(window, Date.now);
+function adNetworks(
+  search: string,
+  native: boolean,
+  preferences: PreferencesProvider,
+  page: PageReload,
+): AdNetworks {
   switch (chooseAdNetworks({ testAdsBuild, search, native })) {
     case "test ads":
       return testAdNetworks(search, preferences, page);
@@ -154,10 +158,12 @@ function adNetworks(search: string, native: boolean, preferences: PreferencesPro
 export function assembleServices(search: string): AssembledApp {
   const native = Capacitor.isNativePlatform();
   const platform = capacitorPlatform(native);
+  const page = new BrowserPageReload(window, Date.now);
   const { createMediator, fullScreenAd, overlay } = adNetworks(
     search,
     native,
     platform.preferences,
+    page,
   );
   const pictures = new NetworkPictureCache(platform.pictures);
   const records = { startUps: new StartUpRecords(), documentReads: new DocumentReads() };
@@ -184,7 +190,7 @@ export function assembleServices(search: string): AssembledApp {
     inNextTask,
     pictures,
     links: new FunctionHelper(platform.launcher, platform.share),
-    routes: appRoutes,
+    routes: appRoutes(page),
     cataloguePrefetch: new CataloguePrefetchSchedule(
       () => void prefetchCatalogue(Utiles.cardItemDataList, pictures),
       { whenIdle, after: (ms, work) => void setTimeout(work, ms) },

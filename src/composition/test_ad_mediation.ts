@@ -27,7 +27,7 @@ export function testAdMediation(search: string, preferences: PreferencesProvider
     search,
     preferences,
     new SessionStoragePreferences(window),
-    APP_AD_HOST.log,
+    APP_AD_HOST,
   );
   return {
     createMediator: (document) =>

@@ -13,6 +13,7 @@ import {
   type NetworkName,
   type PacingView,
   pacingText,
+  pauseEndText,
   type RevenueRow,
   type RevenueTodayView,
   useRedraw,
@@ -172,7 +173,7 @@ function Rotation({ rotation }: { rotation: RotationView }) {
 function Pacing({ pacing }: { pacing: PacingView | undefined }) {
   if (!pacing) return <p>interstitial pacing: none, every chance shows one</p>;
   const when =
-    pacing.pausedUntil === undefined ? "" : `, not before ${clockTime(pacing.pausedUntil)}`;
+    pacing.pausedUntil === undefined ? "" : `, ${pauseEndText(pacing.pausedUntil, clockTime)}`;
   const chance =
     pacing.chancesToNext === 1 ? "the next chance" : `chance ${pacing.chancesToNext} from now`;
   return (

@@ -141,11 +141,16 @@ export function optionalNumber(
   if (isAbsent(value)) return fallback;
   const at = childPath(path, key);
   if (typeof value !== "number") throw wrongKind(at, "number", value);
-  if (value < least || (whole && !Number.isInteger(value))) {
+  const expected = `expected a ${whole ? "whole " : ""}number of at least ${least}`;
+  // A number past what a double holds (1e400) parses as Infinity, which no setting means.
+  if (!Number.isFinite(value)) {
     throw new LayoutError(
       at,
-      `expected a ${whole ? "whole " : ""}number of at least ${least}, found ${value}`,
+      `${expected}, found one too ${value > 0 ? "large" : "small"} to hold`,
     );
+  }
+  if (value < least || (whole && !Number.isInteger(value))) {
+    throw new LayoutError(at, `${expected}, found ${value}`);
   }
   return value;
 }

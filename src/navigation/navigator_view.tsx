@@ -19,18 +19,34 @@ function entryElement(entryId: number): HTMLElement | null {
  * last lost the top (a dialog over it has closed), else the control the entry
  * marks as its first, else a dialog's first control, else the screen's main part.
  */
-function focusEntry(entry: StackEntry, saved: HTMLElement | undefined): void {
+function focusEntry(entry: StackEntry, saved: HTMLElement | undefined): boolean {
   const element = entryElement(entry.id);
-  if (!element || element.contains(document.activeElement)) return;
+  if (!element) return false;
+  if (element.contains(document.activeElement)) return true;
   const target =
     (saved?.isConnected && element.contains(saved) ? saved : null) ??
     element.querySelector<HTMLElement>("[data-autofocus]") ??
     (entry.kind === "dialog" ? element.querySelector<HTMLElement>(FOCUSABLE) : null) ??
     element.querySelector<HTMLElement>("main") ??
     element.querySelector<HTMLElement>("[role=dialog]");
-  if (!target) return;
+  if (!target) return false;
   if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
   target.focus();
+  return true;
+}
+
+/**
+ * Focuses the entry now or, when its content has not arrived yet (a screen whose
+ * code is still loading), as soon as it does. Gives back a way to stop waiting.
+ */
+function focusEntryOnceDrawn(entry: StackEntry, saved: HTMLElement | undefined): () => void {
+  const element = entryElement(entry.id);
+  if (!element || focusEntry(entry, saved)) return () => {};
+  const observer = new MutationObserver(() => {
+    if (focusEntry(entry, saved)) observer.disconnect();
+  });
+  observer.observe(element, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 /**
@@ -41,6 +57,8 @@ function focusEntry(entry: StackEntry, saved: HTMLElement | undefined): void {
 function useFocusOnTop(navigator: Navigator): void {
   const shown = useRef<{ id: number; covered: boolean } | undefined>(undefined);
   const savedFocus = useRef(new Map<number, HTMLElement>());
+  const stopWaiting = useRef(() => {});
+  useEffect(() => () => stopWaiting.current(), []);
   const firstPainted = useRef(false);
   const moveFocus = () => {
     const top = navigator.top;
@@ -51,7 +69,8 @@ function useFocusOnTop(navigator: Navigator): void {
     if (before && before.id !== top.id && document.activeElement instanceof HTMLElement) {
       savedFocus.current.set(before.id, document.activeElement);
     }
-    focusEntry(top, savedFocus.current.get(top.id));
+    stopWaiting.current();
+    stopWaiting.current = focusEntryOnceDrawn(top, savedFocus.current.get(top.id));
     savedFocus.current.delete(top.id);
   };
   useLayoutEffect(() => {

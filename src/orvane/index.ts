@@ -18,7 +18,7 @@ export type {
   RotationState,
   ShowTurn,
 } from "./inspection";
-export { type PacingView, pacingText } from "./interstitial_pacing";
+export { type PacingView, pacingText, pauseEndText } from "./interstitial_pacing";
 export type { Mediator } from "./mediator";
 export type { KindCounts } from "./networks/ad_activity";
 export {

@@ -30,10 +30,24 @@ export interface PacingView {
   readonly chancesToNext: number;
 }
 
+/** The latest time a `Date` holds, epoch ms: a pause that ends later holds for the run. */
+const LAST_DATE_MS = 8.64e15;
+
+/** Where a pause ending at `pausedUntil` (epoch ms) ends, in words, its time told by `clockTime`. */
+export function pauseEndText(pausedUntil: number, clockTime: (epochMs: number) => string): string {
+  return pausedUntil > LAST_DATE_MS
+    ? "not again in this run"
+    : `not before ${clockTime(pausedUntil)}`;
+}
+
 /**
  * Decides which interstitial chances show one: a chance shows one when it is an
  * Nth chance (`interEvery`) and at least `interMinSeconds` have passed since the
  * last interstitial closed. With neither set every chance shows one.
+ *
+ * The pause is measured on `elapsed`, a clock that only moves forward (ms), so
+ * that a system clock set back or forward neither stretches nor ends it; `now`
+ * (epoch ms) only tells when it ends.
  */
 export class InterstitialPacing {
   private chances = 0;
@@ -41,6 +55,7 @@ export class InterstitialPacing {
 
   constructor(
     private readonly settings: Pick<Settings, "interMinSeconds" | "interEvery">,
+    private readonly elapsed: () => number,
     private readonly now: () => number,
   ) {}
 
@@ -56,7 +71,7 @@ export class InterstitialPacing {
 
   /** An interstitial closed: the pause starts from now. */
   closed(): void {
-    this.lastClosedAt = this.now();
+    this.lastClosedAt = this.elapsed();
   }
 
   view(): PacingView {
@@ -70,9 +85,10 @@ export class InterstitialPacing {
     };
   }
 
+  /** When the pause ends, epoch ms; undefined when none holds. */
   private pausedUntil(): number | undefined {
     if (this.lastClosedAt === undefined) return undefined;
-    const until = this.lastClosedAt + this.settings.interMinSeconds * 1000;
-    return this.now() < until ? until : undefined;
+    const left = this.lastClosedAt + this.settings.interMinSeconds * 1000 - this.elapsed();
+    return left > 0 ? this.now() + left : undefined;
   }
 }

@@ -25,7 +25,10 @@ export interface Mediator {
    * their privacy choice; known once `init` has gathered the choice.
    */
   readonly privacyOptionsRequired: boolean;
-  /** Shows the consent platform's form again; a new choice reaches the networks from their next ad request on. */
+  /**
+   * Shows the consent platform's form again; a new choice reaches the networks from
+   * their next ad request on, and drops the ads they loaded under the former one where they can.
+   */
   changePrivacyChoice(): Promise<void>;
   /**
    * The app's sound is off (or on again): the networks whose SDK offers it play

@@ -86,7 +86,7 @@ export class Orvane implements Mediator, MediatorInspection {
   /**
    * Builds the records and one adapter per network from the decoded document; contacts no
    * network and no SDK. The host's log hears every diagnostic line of the mediator
-   * and its adapters; its clock paces the interstitials and times ironSource's retries;
+   * and its adapters; its clocks pace the interstitials and time ironSource's retries;
    * its storage keeps today's counts of the daily caps. `events` hears every ad
    * event, by default as a line of the host's log.
    */
@@ -96,7 +96,7 @@ export class Orvane implements Mediator, MediatorInspection {
     host: AdHost,
     events: AdEventListener = logAdEvents(host.log),
   ) {
-    const { log, now, storage } = host;
+    const { log, now, elapsed, storage } = host;
     this.log = log;
     this.testing = host.testing;
     this.adsData = AdsData.fromJson(document);
@@ -114,7 +114,7 @@ export class Orvane implements Mediator, MediatorInspection {
       (choice) => this.tellNamedNetworks(choice),
       log,
     );
-    this.pacing = new InterstitialPacing(settings, now);
+    this.pacing = new InterstitialPacing(settings, elapsed, now);
     this.caps = new AdCaps(settings, storage, log);
     this.revenueToday = new RevenueToday(storage, log);
     for (const [name, adapter] of Object.entries(this.adapters) as [NetworkName, Ads][]) {
@@ -300,7 +300,7 @@ export class Orvane implements Mediator, MediatorInspection {
     this.consentTold.set(name, `${choice.consent}${sale}`);
   }
 
-  /** A choice made after the start reaches every named network from its next ad request on. */
+  /** A choice made after the start reaches every named network (see `HearsPrivacyChoice`). */
   private tellNamedNetworks(choice: PrivacyChoice): void {
     for (const name of NETWORK_NAMES) {
       if (!this.networks.has(name)) continue;

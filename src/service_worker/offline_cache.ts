@@ -59,9 +59,24 @@ export function isPageOfThisBuild(pageText: string, manifest: PrecacheManifest):
   return pageText.includes(manifest.entry);
 }
 
-/** What a start from the cache needs: the page and its entry script. */
-export function startUrls(manifest: PrecacheManifest, scope: string): string[] {
-  return [new URL("index.html", scope).href, new URL(manifest.entry, scope).href];
+/** The app's page, which every start of the app is answered with. */
+export function pageUrl(scope: string): string {
+  return new URL("index.html", scope).href;
+}
+
+/**
+ * Whether a start may take the cached page: the cache (its addresses `cachedUrls`)
+ * holds every file of the build. A page whose chunk the browser has evicted would
+ * start, then strand the player at that chunk, which a new deploy no longer has;
+ * the network's page starts whatever build the host has now.
+ */
+export function startsFromCache(
+  cachedUrls: readonly string[],
+  manifest: PrecacheManifest,
+  scope: string,
+): boolean {
+  const cached = new Set(cachedUrls);
+  return precacheUrls(manifest, scope).every((url) => cached.has(url));
 }
 
 /** The cached copy a request is answered from, or undefined: the network's, untouched. */
@@ -85,7 +100,7 @@ export function cachedAnswer(
 ): CachedAnswer {
   if (request.method !== "GET" || isConfigDocument(request.url, manifest, scope)) return undefined;
   const url = pathOf(request.url);
-  const page = new URL("index.html", scope).href;
+  const page = pageUrl(scope);
   if (request.mode === "navigate") {
     return url === scope || url === page ? { url: page } : undefined;
   }

@@ -9,8 +9,9 @@ import {
   isPageOfThisBuild,
   isStaleCache,
   type PrecacheManifest,
+  pageUrl,
   precacheUrls,
-  startUrls,
+  startsFromCache,
 } from "./offline_cache";
 
 interface ExtendableEvent extends Event {
@@ -35,7 +36,7 @@ declare const PRECACHE_MANIFEST: PrecacheManifest;
 
 const scope = self.registration.scope;
 
-const [pageUrl] = startUrls(PRECACHE_MANIFEST, scope);
+const page = pageUrl(scope);
 
 /**
  * Fills this build's cache from the network, past the browser's HTTP cache: that
@@ -51,8 +52,8 @@ async function precache(): Promise<void> {
       precacheUrls(PRECACHE_MANIFEST, scope).map(async (url) => {
         const response = await fetch(url, { cache: "reload" });
         if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-        const page = url === pageUrl ? await response.clone().text() : undefined;
-        if (page !== undefined && !isPageOfThisBuild(page, PRECACHE_MANIFEST)) {
+        const pageText = url === page ? await response.clone().text() : undefined;
+        if (pageText !== undefined && !isPageOfThisBuild(pageText, PRECACHE_MANIFEST)) {
           throw new Error(`${url} is another build's page`);
         }
         await cache.put(url, response);
@@ -64,13 +65,14 @@ async function precache(): Promise<void> {
   }
 }
 
-/** The cached page, when the cache also holds the script it starts; else the network's page. */
+/** The cached page, when the cache still holds every file of its build; else the network's page. */
 async function startOfTheApp(request: Request): Promise<Response> {
   const cache = await caches.open(cacheName(PRECACHE_MANIFEST));
-  const [page, entry] = await Promise.all(
-    startUrls(PRECACHE_MANIFEST, scope).map((url) => cache.match(url)),
-  );
-  return page && entry ? page : fetch(request);
+  const cachedUrls = (await cache.keys()).map((key) => key.url);
+  const cached = startsFromCache(cachedUrls, PRECACHE_MANIFEST, scope)
+    ? await cache.match(page)
+    : undefined;
+  return cached ?? fetch(request);
 }
 
 self.addEventListener("install", (event) => {

@@ -4,7 +4,9 @@
  *
  * It sends the configuration document's request as the page arrives, so that the
  * download runs beside the entry script's instead of after it; the app's first
- * GET of that address takes the answer over. A start with test ads also asks for
+ * GET of that address takes the answer over, if it comes while the request is under
+ * way or within a few seconds of both its answer and the app's run (a later one, say
+ * after a start offline, asks afresh). A start with test ads also asks for
  * their chunks at once, which the app would only ask for once it runs.
  *
  * The page's markup shows the splash screen's look, but only the entry script brings
@@ -45,7 +47,10 @@ export interface StartedRequest {
 export interface PageStarter {
   /** The entry script runs: the starter has nothing more to watch. */
   started(): void;
-  /** The request of `url` that the starter sent, once; undefined for any other address. */
+  /**
+   * The request of `url` that the starter sent, once, while it is fresh (under way,
+   * or answered and started a few seconds ago); undefined for any other address or later.
+   */
   takeRequest(url: string): StartedRequest | undefined;
 }
 
@@ -56,21 +61,21 @@ declare global {
 }
 
 export function startPage(settings: StarterSettings): void {
-  /** Marks a reload made by the starter, so that it reloads once, not in a loop. */
-  const RELOADED = "quiz-tovi-starter-reloaded";
+  /**
+   * Marks a reload made by the starter in the page's address, so that it reloads
+   * once, not in a loop: unlike the tab's store, the address can be neither
+   * blocked nor full.
+   */
+  const RELOADED = "#quiz-tovi-starter-reloaded";
   let started = false;
-
-  function session(): Storage | undefined {
-    try {
-      return window.sessionStorage;
-    } catch {
-      return undefined;
-    }
-  }
+  /** When the entry script ran, on the page's clock. */
+  let startedAt = 0;
+  /** How long the app may take the document's answer over once both it and the app are there, in milliseconds. */
+  const FRESH_FOR_MS = 5000;
 
   function reload(pressed: boolean): void {
-    if (started || (!pressed && session()?.getItem(RELOADED))) return;
-    session()?.setItem(RELOADED, "1");
+    if (started || (!pressed && location.hash === RELOADED)) return;
+    history.replaceState(history.state, "", RELOADED);
     // Offline, a reload would show the browser's error page: wait for the network.
     if (navigator.onLine) location.reload();
     else window.addEventListener("online", () => location.reload(), { once: true });
@@ -95,8 +100,13 @@ export function startPage(settings: StarterSettings): void {
     response: fetch(settings.documentUrl, { cache: "no-store", signal: controller.signal }),
     abort: () => controller.abort(),
   };
+  /** When the request's answer or failure came, on the page's clock; undefined while under way. */
+  let settledAt: number | undefined;
+  const settled = () => {
+    settledAt = performance.now();
+  };
   // Whoever takes it over handles its failure; one nobody takes is no error.
-  documentRequest.response.catch(() => undefined);
+  documentRequest.response.then(settled, settled);
 
   // A phone app's chunks are files of its own: nothing to gain there.
   const native = (window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
@@ -118,20 +128,24 @@ export function startPage(settings: StarterSettings): void {
   window.quizToviStarter = {
     started() {
       started = true;
+      startedAt = performance.now();
       clearTimeout(bound);
       window.removeEventListener("error", scriptFailed, true);
       document.removeEventListener("click", pressed);
-      // The session store's first use can wait on the browser: the mark goes once the
-      // page has nothing else to do (Safari has no idle callbacks: at the next task).
-      const forgetReload = () => session()?.removeItem(RELOADED);
-      if (typeof requestIdleCallback === "function") requestIdleCallback(forgetReload);
-      else setTimeout(forgetReload, 0);
+      if (location.hash === RELOADED) {
+        history.replaceState(history.state, "", location.pathname + location.search);
+      }
     },
     takeRequest(url) {
       if (url !== settings.documentUrl) return undefined;
       const taken = documentRequest;
       documentRequest = undefined;
-      return taken;
+      // An answer older than the app's run and the bound tells of the link as it
+      // was, not as it is now.
+      const freshSince = Math.max(settledAt ?? Number.POSITIVE_INFINITY, startedAt);
+      if (performance.now() - freshSince <= FRESH_FOR_MS) return taken;
+      taken?.abort();
+      return undefined;
     },
   };
 }
@@ -141,7 +155,7 @@ export function noteStarted(): void {
   window.quizToviStarter?.started();
 }
 
-/** The request of `url` that the page's starter sent, once; undefined without one. */
+/** The request of `url` that the page's starter sent, once and while fresh; undefined without one. */
 export function takeStartedRequest(url: string): StartedRequest | undefined {
   return window.quizToviStarter?.takeRequest(url);
 }

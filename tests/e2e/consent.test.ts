@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, useChromium } from "./support/browser";
 import { shown, stored } from "./support/game_page";
-import { startGame, toHome } from "./support/walks";
+import { pastInterlude, startGame, toHome } from "./support/walks";
 
 const consentForm = (page: Page) => page.getByRole("dialog", { name: "Test consent form" });
 const testAd = (page: Page) => page.getByRole("dialog", { name: /^Test ad: / });
@@ -71,7 +71,7 @@ describe("the privacy choice", () => {
     await page.context().close();
   });
 
-  it("with consent=required, Consent gives personalised test ads, and Privacy choices changes the choice from the next ad request on", async () => {
+  it("with consent=required, Consent gives personalised test ads, and Privacy choices changes the choice at once, the preloaded interstitial loaded again", async () => {
     const page = await openWithConsent(browser(), "required");
     await page.getByRole("button", { name: "Consent", exact: true }).click();
     await atHome(page);
@@ -80,8 +80,12 @@ describe("the privacy choice", () => {
     await page.getByRole("button", { name: "Privacy choices" }).click();
     await page.getByRole("button", { name: "Do not consent" }).click();
     await expect.poll(() => stored(page, "testAdsConsent")).toBe("0");
-    // The interstitial was loaded before the change; the game's banner is a new request.
-    await startGame(page);
+    // The interstitial loaded before the change gives way to one loaded after it.
+    await page.getByRole("button", { name: "Start" }).click();
+    await testAd(page).waitFor();
+    expect(await adLabel(page)).toBe("Non-personalised");
+    await testAd(page).getByRole("button", { name: "Close" }).click();
+    await pastInterlude(page);
     await expect.poll(() => bannerLabel(page)).toBe("Non-personalised");
     await page.context().close();
   });

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { RELOAD_DELAY_MS } from "../../src/pages/on_demand";
 import { newPhoneContext, useChromium } from "./support/browser";
 import { buildProduction } from "./support/production_build";
 import { type StaticServer, serveFolder } from "./support/static_server";
@@ -108,6 +109,60 @@ describe("a new deploy of the installed web app", () => {
     await withoutScript.goto(server.url);
     await toHome(withoutScript, 20_000);
     expect(entryOf(await withoutScript.content())).toBe(v1Entry);
+    await context.close();
+  });
+
+  it("takes the network's page when the cache has lost a chunk, and reloads once onto it when a running page's chunk is gone", async () => {
+    const v1Entry = entryOf(readFileSync(join(v1, "index.html"), "utf8"));
+    const v2Entry = entryOf(readFileSync(join(v2, "index.html"), "utf8"));
+    const boardChunk = [...filesOf(v1)].find((file) => /game_screens-[^/]+\.js$/.test(file));
+    if (!boardChunk) throw new Error("the build has no board chunk");
+    server.deploy(v1);
+    const context = await newPhoneContext(browser());
+    const first = await startHome(context, server.url);
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await first.close();
+    const evictBoardChunk = async (page: Page) => {
+      await page.evaluate(async (chunk) => {
+        for (const name of await caches.keys()) await (await caches.open(name)).delete(chunk);
+      }, boardChunk);
+      await (await context.newCDPSession(page)).send("Network.clearBrowserCache");
+    };
+
+    // A page that runs v1 from the whole cache, whose board chunk the browser then
+    // evicts, with the HTTP cache's copy, while the host moves on to v2, which has another.
+    const running = await context.newPage();
+    await running.clock.install();
+    // The player presses Start before the page has been idle, so the board's chunk
+    // has not been fetched ahead.
+    await running.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await running.goto(server.url);
+    await running.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    expect(entryOf(await running.content())).toBe(v1Entry);
+    server.deploy(v2);
+    await evictBoardChunk(running);
+    let navigations = 0;
+    running.on("load", () => {
+      navigations += 1;
+    });
+    await running.getByRole("button", { name: "Start" }).click();
+    await expect
+      .poll(async () => {
+        await running.clock.runFor(RELOAD_DELAY_MS);
+        return navigations;
+      })
+      .toBe(1);
+    await running.getByText("Max Score:").waitFor({ timeout: 20_000 });
+    expect(entryOf(await running.content())).toBe(v2Entry);
+    await running.clock.runFor(10 * RELOAD_DELAY_MS);
+    expect(navigations).toBe(1);
+    await running.close();
+
+    // A start whose cache lacks the chunk takes the network's page, of whatever build it is.
+    const starting = await startHome(context, server.url);
+    expect(entryOf(await starting.content())).toBe(v2Entry);
     await context.close();
   });
 });

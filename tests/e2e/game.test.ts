@@ -182,6 +182,8 @@ describe("the game in Chromium", () => {
     await page.getByRole("button", { name: "Start" }).click();
     await interlude(page).waitFor();
     await page.clock.runFor(INTERLUDE_MS);
+    // The board takes keys once it takes answers: a busy machine can bring its code
+    // after the interlude has ended, and a key pressed before is lost.
     await answersOpen(page);
     await page.keyboard.press("n");
 

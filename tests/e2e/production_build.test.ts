@@ -112,6 +112,34 @@ describe("the production build", () => {
     await page.context().close();
   });
 
+  it("asks for the document afresh at a press long after a start offline, not taking the page's stale answer", async () => {
+    let downloads = 0;
+    const page = await openBuild(browser(), staticServer.url, async (opening) => {
+      await opening.clock.install();
+      // The browser reads offline until the test says otherwise.
+      await opening.addInitScript(() => {
+        const online = { now: false };
+        Object.defineProperty(window, "quizToviTestOnline", { value: online });
+        Object.defineProperty(Navigator.prototype, "onLine", { get: () => online.now });
+      });
+      await opening.route(`**${DOCUMENT_PATH}`, (route) => {
+        downloads += 1;
+        return downloads === 1 ? route.fulfill({ status: 503 }) : route.continue();
+      });
+    });
+    const noInternet = page.getByRole("button", { name: "No Internet" });
+    await noInternet.waitFor({ timeout: 20_000 });
+    await page.clock.fastForward(60_000);
+    await page.evaluate(() => {
+      (window as unknown as { quizToviTestOnline: { now: boolean } }).quizToviTestOnline.now = true;
+      window.dispatchEvent(new Event("online"));
+    });
+    await noInternet.click();
+    await toHome(page, 20_000);
+    expect(downloads).toBe(2);
+    await page.context().close();
+  });
+
   describe("when the page's own script does not arrive at its first request", () => {
     /** What happens to the entry script's first request; the later ones reach the server. */
     const firstEntryRequest = (failure: "refused" | "unanswered") => async (page: Page) => {
@@ -165,16 +193,59 @@ describe("the production build", () => {
       );
       await expect.poll(() => entryRequests).toBe(2);
       await page.waitForLoadState("load");
-      const reloadMark = () =>
-        page.evaluate(() => sessionStorage.getItem("quiz-tovi-starter-reloaded"));
-      expect([entryRequests, await reloadMark()]).toEqual([2, "1"]);
+      const reloadMark = () => page.evaluate(() => location.hash);
+      expect([entryRequests, await reloadMark()]).toEqual([2, "#quiz-tovi-starter-reloaded"]);
 
       scriptArrives = true;
       await page.locator(".progress-btn").click();
       await toHome(page, 20_000);
-      await expect.poll(reloadMark).toBe(null);
+      await expect.poll(reloadMark).toBe("");
       expect(entryRequests).toBe(3);
       await page.context().close();
     });
+
+    /** Makes the tab's store fail as `fault` says before any of the page's scripts runs. */
+    const storeFault = (fault: "blocked" | "full") => {
+      if (fault === "blocked") {
+        // As with the site's data blocked: the store's very getter throws.
+        Object.defineProperty(window, "sessionStorage", {
+          get: () => {
+            throw new DOMException("The document is sandboxed", "SecurityError");
+          },
+        });
+      } else {
+        Storage.prototype.setItem = () => {
+          throw new DOMException("The quota has been exceeded", "QuotaExceededError");
+        };
+      }
+    };
+
+    it.each(["blocked", "full"] as const)(
+      "with the tab's store %s, reloads by itself once and at every press",
+      async (fault) => {
+        let entryRequests = 0;
+        const page = await openBuild(
+          browser(),
+          staticServer.url,
+          async (opening) => {
+            await opening.clock.install();
+            await opening.addInitScript(storeFault, fault);
+            await opening.route(ENTRY_SCRIPT, (route) => {
+              entryRequests += 1;
+              return route.fulfill({ status: 404 });
+            });
+          },
+          "commit",
+        );
+        await expect.poll(() => entryRequests).toBe(2);
+        await page.waitForLoadState("load");
+        await page.clock.fastForward(20_000);
+        expect(entryRequests).toBe(2);
+
+        await page.locator(".progress-btn").click();
+        await expect.poll(() => entryRequests).toBe(3);
+        await page.context().close();
+      },
+    );
   });
 });

@@ -11,7 +11,11 @@ export const testLog: AdLog = (line) => {
 };
 
 /** The host that tests lend the mediator: `testLog`, and the clock (real or faked). */
-export const testHost: AdHost = { log: testLog, now: () => Date.now() };
+export const testHost: AdHost = {
+  log: testLog,
+  now: () => Date.now(),
+  elapsed: () => performance.now(),
+};
 
 /** The diagnostic lines of the running test, the app's and the ad layer's, emptied before each test. */
 export function useDebugLines(): string[] {

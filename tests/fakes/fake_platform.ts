@@ -1,6 +1,7 @@
 import type { ConnectionKind, Connectivity } from "../../src/platform/connectivity";
 import type { HttpClient, HttpResponse } from "../../src/platform/http_client";
 import type { Orientation } from "../../src/platform/orientation";
+import type { PageReload } from "../../src/platform/page_reload";
 import type { DecodedPicture, PictureLoader } from "../../src/platform/picture_loader";
 import type { Platform } from "../../src/platform/platform";
 import type {
@@ -210,3 +211,6 @@ export function fakePlatform(): FakePlatform {
     pictures: new FakePictureLoader(),
   };
 }
+
+/** A page that never reloads: a reload would end the test's page. */
+export const NO_RELOAD: PageReload = { reloadOnce: () => false };

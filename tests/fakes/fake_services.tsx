@@ -14,7 +14,7 @@ import { type AppServices, AppServicesContext } from "../../src/services/app_ser
 import { SoundSwitch } from "../../src/settings/sound_switch";
 import { testHost } from "./debug_lines";
 import { fakeAdSdks } from "./fake_ad_sdks";
-import { type FakePlatform, fakePlatform } from "./fake_platform";
+import { type FakePlatform, fakePlatform, NO_RELOAD } from "./fake_platform";
 import { freshRunRecords, inspectorRecords } from "./inspector_records";
 
 export interface FakeServices extends AppServices {
@@ -40,7 +40,7 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
     inNextTask,
     pictures: new NetworkPictureCache(platform.pictures),
     links: new FunctionHelper(platform.launcher, platform.share),
-    routes: appRoutes,
+    routes: appRoutes(NO_RELOAD),
     cataloguePrefetch: { homePainted: () => {}, now: () => {} },
     bindSystemBack: () => {},
     records,

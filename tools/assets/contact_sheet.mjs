@@ -13,7 +13,7 @@ import { pictures } from "./pictures.mjs";
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const output = resolve(process.argv[2] ?? join(root, "test-results/asset_contact_sheet.png"));
-const asset = (file) => pathToFileURL(join(root, "public", file)).href;
+const asset = (/** @type {string} */ file) => pathToFileURL(join(root, "public", file)).href;
 const koulen = pathToFileURL(
   require.resolve("@fontsource/koulen/files/koulen-latin-400-normal.woff2"),
 ).href;
@@ -53,8 +53,13 @@ const homeScreen = `<div class="screen">
   <div class="banner"></div>
 </div>`;
 
+/**
+ * @param {string} picture
+ * @param {string} title
+ * @param {readonly boolean[]} hearts whole or broken, left to right
+ */
 function board(picture, title, hearts) {
-  const heart = (whole, middle) =>
+  const heart = (/** @type {boolean} */ whole, /** @type {boolean} */ middle) =>
     `<img src="${asset(`assets/images/${whole ? "heart" : "broken_heart"}.png`)}" width="40"${middle ? ' style="margin:8px"' : ""}>`;
   return `<div class="top"><img src="${asset("assets/images/btn_rate.png")}" width="60"><img src="${asset("assets/images/btn_home.png")}" width="40" style="margin:8px"></div>
   <div class="score">Your Score: <b>30</b></div>

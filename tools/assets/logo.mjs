@@ -2,9 +2,12 @@
 // one a question mark, above the "QUIZ TOVI" wordmark on a sunburst tile.
 import { dropShadow, outlinedText, palette, svgDocument, verticalGradient } from "./svg_kit.mjs";
 
+/** @import { Picture } from "./svg_kit.mjs" */
+
 const size = 512;
 const centre = { x: 256, y: 215 };
 
+/** @param {number} rays */
 function sunburst(rays) {
   const wedges = [];
   for (let i = 0; i < rays; i++) {
@@ -25,6 +28,12 @@ function tile() {
 <rect x="20" y="16" width="472" height="472" rx="98" fill="none" stroke="#fff" stroke-width="8" opacity="0.85"/>`;
 }
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} turn degrees
+ * @param {(width: number, height: number) => string} inner what the card shows
+ */
 function card(cx, cy, turn, inner) {
   const width = 176;
   const height = 212;
@@ -34,6 +43,10 @@ function card(cx, cy, turn, inner) {
 </g>`;
 }
 
+/**
+ * @param {number} width
+ * @param {number} height
+ */
 function landscape(width, height) {
   return `<clipPath id="scene"><rect width="${width}" height="${height}" rx="12"/></clipPath>
 <g clip-path="url(#scene)">
@@ -46,6 +59,10 @@ function landscape(width, height) {
 </g>`;
 }
 
+/**
+ * @param {number} width
+ * @param {number} height
+ */
 function questionMark(width, height) {
   return `<rect width="${width}" height="${height}" rx="12" fill="url(#mystery)"/>
 ${outlinedText({ text: "?", x: width / 2, y: height * 0.8, size: 178, fill: "#fff", outline: palette.purple.ink, outlineWidth: 12 })}`;
@@ -66,6 +83,7 @@ function wordmark() {
   });
 }
 
+/** @param {number} pixels */
 function logoSvg(pixels) {
   return svgDocument({
     width: pixels,
@@ -86,6 +104,7 @@ ${wordmark()}`,
   });
 }
 
+/** @type {Picture} */
 export const logo = {
   file: "assets/playstore.png",
   // What the screens show: a fifth of the PNG's bytes, which stays the icon and the fallback.
@@ -95,7 +114,10 @@ export const logo = {
   svg: () => logoSvg(size),
 };
 
-/** The web app's icon for the install prompt and the home screen: a third of the 512-pixel PNG's bytes. */
+/**
+ * The web app's icon for the install prompt and the home screen: a third of the 512-pixel PNG's bytes.
+ * @type {Picture}
+ */
 export const appIcon = {
   file: "assets/icon_192.png",
   width: 192,
@@ -103,7 +125,10 @@ export const appIcon = {
   svg: () => logoSvg(192),
 };
 
-/** The browser tab's icon, fetched on every first visit: a few KB. */
+/**
+ * The browser tab's icon, fetched on every first visit: a few KB.
+ * @type {Picture}
+ */
 export const tabIcon = {
   file: "assets/icon_48.png",
   width: 48,

@@ -21,9 +21,18 @@ import {
 } from "./tovi_gif.mjs";
 import { uiImages } from "./ui_images.mjs";
 
+/**
+ * @import { Renderer } from "./chromium_renderer.mjs"
+ * @import { Picture } from "./svg_kit.mjs"
+ */
+
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), "../../public");
 let totalBytes = 0;
 
+/**
+ * @param {string} file
+ * @param {Uint8Array} bytes
+ */
 function write(file, bytes, note = "") {
   const path = join(publicDir, file);
   mkdirSync(dirname(path), { recursive: true });
@@ -33,6 +42,10 @@ function write(file, bytes, note = "") {
   console.log(`${relative(process.cwd(), path).padEnd(46)} ${size}  ${note}`);
 }
 
+/**
+ * @param {Renderer} renderer
+ * @param {readonly Picture[]} list
+ */
 async function makePictures(renderer, list) {
   for (const picture of list) {
     const png = await renderer.renderPng(picture.svg(), picture.width, picture.height);
@@ -44,6 +57,7 @@ async function makePictures(renderer, list) {
   }
 }
 
+/** @param {Renderer} renderer */
 async function makeGif(renderer) {
   const frames = [];
   for (let i = 0; i < frameCount; i++) {
@@ -59,6 +73,11 @@ async function makeGif(renderer) {
   write("assets/images/tovi_still.svg", Buffer.from(stillSvg()), "first frame");
 }
 
+/**
+ * @param {Renderer} renderer
+ * @param {string} file
+ * @param {Float32Array} samples
+ */
 async function makeSound(renderer, file, samples) {
   const mp3 = encodeMp3(samples);
   const decoded = await renderer.decodedAudioFacts(mp3);

@@ -5,9 +5,14 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { svgDocument } from "./svg_kit.mjs";
 
+/** @import { Picture } from "./svg_kit.mjs" */
+
 const require = createRequire(import.meta.url);
 
-/** Title, Twemoji code point and the tile's tint (light top, deeper bottom). */
+/**
+ * Title, Twemoji code point and the tile's tint (light top, deeper bottom).
+ * @type {readonly (readonly [string, string, string, string])[]}
+ */
 const catalogue = [
   ["Apple", "1f34e", "#E2FBE9", "#A8EDC0"],
   ["Banana", "1f34c", "#E0F1FF", "#A9D6FF"],
@@ -39,10 +44,17 @@ const catalogue = [
 const size = 256;
 const emojiSize = 172;
 
+/** @param {string} title */
 export function pictureFileName(title) {
   return `${title.toLowerCase().replaceAll(" ", "_")}.png`;
 }
 
+/**
+ * @param {string} codePoint
+ * @param {number} x
+ * @param {number} y
+ * @param {number} side
+ */
 function twemoji(codePoint, x, y, side) {
   const source = readFileSync(require.resolve(`@twemoji/svg/${codePoint}.svg`), "utf8");
   return source.replace(
@@ -68,6 +80,11 @@ function specks() {
     .join("");
 }
 
+/**
+ * @param {string} codePoint
+ * @param {string} light
+ * @param {string} deep
+ */
 function tile(codePoint, light, deep) {
   const offset = (size - emojiSize) / 2;
   return svgDocument({
@@ -86,6 +103,7 @@ ${specks()}
   });
 }
 
+/** @type {readonly (Picture & { readonly title: string })[]} */
 export const pictures = catalogue.map(([title, codePoint, light, deep]) => ({
   title,
   file: `samples/pictures/${pictureFileName(title)}`,

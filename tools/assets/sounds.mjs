@@ -6,32 +6,45 @@ export const sampleRate = 44100; // Hz
 const bitRate = 128; // kbps
 const mp3FrameSamples = 1152;
 
+/** @param {number} seconds */
 function silence(seconds) {
   return new Float32Array(Math.round(seconds * sampleRate));
 }
 
-/** A bell-like note: a sine with two soft overtones and a quick exponential decay. */
+/**
+ * A bell-like note: a sine with two soft overtones and a quick exponential decay.
+ * @param {Float32Array} buffer
+ * @param {number} startSeconds
+ * @param {number} frequency Hz
+ * @param {number} decaySeconds
+ * @param {number} gain
+ */
 function addBellNote(buffer, startSeconds, frequency, decaySeconds, gain) {
-  const start = Math.round(startSeconds * sampleRate);
+  const note = buffer.subarray(Math.round(startSeconds * sampleRate));
   const attack = 0.004 * sampleRate;
-  for (let i = 0; start + i < buffer.length; i++) {
+  note.forEach((sample, i) => {
     const t = i / sampleRate;
     const envelope = Math.min(1, i / attack) * Math.exp(-t / decaySeconds);
     const phase = 2 * Math.PI * frequency * t;
     const tone = Math.sin(phase) + 0.35 * Math.sin(2 * phase) + 0.12 * Math.sin(3 * phase);
-    buffer[start + i] += gain * envelope * tone;
-  }
+    note[i] = sample + gain * envelope * tone;
+  });
 }
 
-/** Scales to the wanted peak and fades both ends so neither clicks. */
+/**
+ * Scales to the wanted peak and fades both ends so neither clicks.
+ * @param {Float32Array} buffer
+ * @param {number} peak
+ * @param {number} fadeOutSeconds
+ */
 function finish(buffer, peak, fadeOutSeconds) {
-  const current = buffer.reduce((max, sample) => Math.max(max, Math.abs(sample)), 0);
+  const current = peakOf(buffer);
   const fadeIn = 0.002 * sampleRate;
   const fadeOut = fadeOutSeconds * sampleRate;
-  for (let i = 0; i < buffer.length; i++) {
+  buffer.forEach((sample, i) => {
     const edge = Math.min(1, i / fadeIn, (buffer.length - 1 - i) / fadeOut);
-    buffer[i] = (buffer[i] / current) * peak * edge;
-  }
+    buffer[i] = (sample / current) * peak * edge;
+  });
   return buffer;
 }
 
@@ -65,14 +78,17 @@ export function wrongBonk() {
   return finish(buffer, 0.84, 0.05);
 }
 
+/** @param {Float32Array} buffer */
 export function peakOf(buffer) {
   return buffer.reduce((max, sample) => Math.max(max, Math.abs(sample)), 0);
 }
 
+/** @param {number} level */
 export function decibels(level) {
   return 20 * Math.log10(level);
 }
 
+/** @param {Float32Array} buffer */
 export function encodeMp3(buffer) {
   const pcm = Int16Array.from(buffer, (sample) =>
     Math.round(Math.max(-1, Math.min(1, sample)) * 0x7fff),

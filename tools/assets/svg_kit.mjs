@@ -11,7 +11,20 @@ const koulenWoff2 = readFileSync(
   require.resolve("@fontsource/koulen/files/koulen-latin-400-normal.woff2"),
 ).toString("base64");
 
-/** One colour family: light top of a face, base colour, dark rim and shadow. */
+/**
+ * @typedef {{ readonly light: string; readonly base: string; readonly dark: string; readonly ink: string }} Colours
+ * @typedef {object} Picture one file the game ships, drawn from SVG
+ * @property {string} file its path under public/
+ * @property {number} width
+ * @property {number} height
+ * @property {() => string} svg
+ * @property {{ readonly file: string; readonly quality: number }} [webp] a lossy copy beside it
+ */
+
+/**
+ * One colour family: light top of a face, base colour, dark rim and shadow.
+ * @satisfies {Record<string, Colours>}
+ */
 export const palette = {
   sun: { light: "#FFE45C", base: "#FFB21E", dark: "#B45309", ink: "#7A3300" },
   orange: { light: "#FFC46B", base: "#FF8A1F", dark: "#B8500A", ink: "#6E2A00" },
@@ -25,6 +38,9 @@ export const palette = {
 export const gameGreen = "#007020";
 export const scoreMint = "#00FF85";
 
+/**
+ * @param {{ width: number; height: number; viewWidth: number; viewHeight: number; defs?: string; body: string }} picture
+ */
 export function svgDocument({ width, height, viewWidth, viewHeight, defs = "", body }) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${viewWidth} ${viewHeight}" style="display:block">
 <style>@font-face{font-family:Koulen;src:url(data:font/woff2;base64,${koulenWoff2}) format("woff2");}
@@ -34,7 +50,11 @@ ${body}
 </svg>`;
 }
 
-/** A vertical gradient from `top` to `bottom` (or through explicit [offset, colour] stops). */
+/**
+ * A vertical gradient from `top` to `bottom` (or through explicit [offset, colour] stops).
+ * @param {string} id
+ * @param {...(string | readonly [number, string])} colours
+ */
 export function verticalGradient(id, ...colours) {
   const stops = colours
     .map((colour, i) => {
@@ -45,11 +65,19 @@ export function verticalGradient(id, ...colours) {
   return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>`;
 }
 
+/**
+ * @param {string} id
+ * @param {{ dy?: number; blur?: number; opacity?: number; colour?: string }} [shadow]
+ */
 export function dropShadow(id, { dy = 2, blur = 2, opacity = 0.35, colour = "#000" } = {}) {
   return `<filter id="${id}" x="-20%" y="-20%" width="140%" height="150%"><feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="${colour}" flood-opacity="${opacity}"/></filter>`;
 }
 
-/** Gradients every candy shape of one colour family needs, named after `id`. */
+/**
+ * Gradients every candy shape of one colour family needs, named after `id`.
+ * @param {string} id
+ * @param {Colours} colours
+ */
 export function candyDefs(id, colours) {
   return verticalGradient(`${id}-face`, colours.light, colours.base);
 }
@@ -57,6 +85,7 @@ export function candyDefs(id, colours) {
 /**
  * A glossy pill button: a dark "depth" slab below, the gradient face, a rim and
  * a soft highlight across the upper half.
+ * @param {{ x: number; y: number; width: number; height: number; colours: Colours; id: string; depth?: number; rim?: number }} pill
  */
 export function candyPill({ x, y, width, height, colours, id, depth = 4, rim = 2.5 }) {
   const radius = (height - depth) / 2;
@@ -69,7 +98,10 @@ export function candyPill({ x, y, width, height, colours, id, depth = 4, rim = 2
 </g>`;
 }
 
-/** A glossy round button face of diameter `size` at (x, y), with an outer ring. */
+/**
+ * A glossy round button face of diameter `size` at (x, y), with an outer ring.
+ * @param {{ cx: number; cy: number; radius: number; colours: Colours; id: string; depth: number; ring: number; ringColour?: string }} circle
+ */
 export function candyCircle({ cx, cy, radius, colours, id, depth, ring, ringColour = "#fff" }) {
   const faceRadius = radius - ring;
   return `<g>
@@ -84,6 +116,19 @@ export function candyCircle({ cx, cy, radius, colours, id, depth, ring, ringColo
 /**
  * Koulen text with a thick outline under the fill, as title art in casual games
  * has it. Extra layers (inner rings) come as [stroke colour, stroke width] pairs.
+ * @param {{
+ *   text: string;
+ *   x: number;
+ *   y: number;
+ *   size: number;
+ *   fill: string;
+ *   outline: string;
+ *   outlineWidth: number;
+ *   rings?: readonly (readonly [string, number])[];
+ *   anchor?: string;
+ *   letterSpacing?: number;
+ *   extra?: string;
+ * }} label
  */
 export function outlinedText({
   text,
@@ -108,12 +153,24 @@ export function outlinedText({
   return `<g>${layers}<text ${common} fill="${fill}">${text}</text></g>`;
 }
 
-/** A heart filling the box (x, y, size, size), point at the bottom. */
+/**
+ * A heart filling the box (x, y, size, size), point at the bottom.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ */
 export function heartPath(x, y, size) {
-  const p = (px, py) => `${x + (px / 100) * size},${y + (py / 100) * size}`;
+  const p = (/** @type {number} */ px, /** @type {number} */ py) =>
+    `${x + (px / 100) * size},${y + (py / 100) * size}`;
   return `M${p(50, 92)} C${p(22, 72)} ${p(3, 54)} ${p(3, 33)} C${p(3, 15)} ${p(16, 5)} ${p(29, 5)} C${p(39, 5)} ${p(46, 10)} ${p(50, 19)} C${p(54, 10)} ${p(61, 5)} ${p(71, 5)} C${p(84, 5)} ${p(97, 15)} ${p(97, 33)} C${p(97, 54)} ${p(78, 72)} ${p(50, 92)} Z`;
 }
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} outer
+ * @param {number} inner
+ */
 export function starPath(cx, cy, outer, inner, points = 5) {
   const corners = [];
   for (let i = 0; i < points * 2; i++) {
@@ -124,10 +181,17 @@ export function starPath(cx, cy, outer, inner, points = 5) {
   return `M${corners.join(" L")} Z`;
 }
 
-/** A house (roof, chimney, body with a door) in the box (x, y, size, size). */
+/**
+ * A house (roof, chimney, body with a door) in the box (x, y, size, size).
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {string} colour
+ * @param {string} doorColour
+ */
 export function houseGlyph(x, y, size, colour, doorColour) {
   const s = size / 100;
-  const at = (px, py) => `${x + px * s},${y + py * s}`;
+  const at = (/** @type {number} */ px, /** @type {number} */ py) => `${x + px * s},${y + py * s}`;
   return `<g stroke-linejoin="round" stroke-linecap="round">
   <path d="M${at(68, 14)} L${at(80, 14)} L${at(80, 38)} L${at(68, 28)} Z" fill="${colour}" stroke="${colour}" stroke-width="${4 * s}"/>
   <path d="M${at(10, 50)} L${at(50, 12)} L${at(90, 50)}" fill="none" stroke="${colour}" stroke-width="${13 * s}"/>
@@ -136,7 +200,13 @@ export function houseGlyph(x, y, size, colour, doorColour) {
 </g>`;
 }
 
-/** A play triangle with rounded corners pointing right, centred on (cx, cy). */
+/**
+ * A play triangle with rounded corners pointing right, centred on (cx, cy).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} size
+ * @param {string} colour
+ */
 export function playGlyph(cx, cy, size, colour) {
   const h = size / 2;
   const w = size * 0.46;

@@ -15,9 +15,13 @@ const badge = { x: 150, y: 124, r: 116 };
 const ground = 206;
 const mascotScale = 0.84;
 const ink = "#5A2E00";
-/** The gradient's colour behind the middle of the screen, for the soft edge pixels. */
+/**
+ * The gradient's colour behind the middle of the screen, for the soft edge pixels.
+ * @type {readonly [number, number, number]}
+ */
 const matte = [0, 0x38, 0x10];
 
+/** @param {number} phase 0..1 through the loop */
 function sunburstBadge(phase) {
   const rays = 14;
   const turn = (phase * 360) / rays; // one ray further per loop, so the loop is seamless
@@ -34,7 +38,9 @@ function sunburstBadge(phase) {
 <g clip-path="url(#badge-clip)"><path transform="translate(${badge.x} ${badge.y}) rotate(${turn})" d="${wedges.join(" ")}" fill="#12722F"/></g>`;
 }
 
+/** @param {number} phase */
 function sparkles(phase) {
+  /** @type {readonly (readonly [number, number, number, number])[]} x, y, radius, phase offset */
   const spots = [
     [46, 46, 11, 0],
     [256, 62, 9, 0.33],
@@ -49,7 +55,10 @@ function sparkles(phase) {
     .join("");
 }
 
-/** Height above the ground and squash of the body at a point of the bounce. */
+/**
+ * Height above the ground and squash of the body at a point of the bounce.
+ * @param {number} phase
+ */
 function bounceAt(phase) {
   const lift = 4 * phase * (1 - phase);
   const contact = Math.max(0, 1 - Math.min(phase, 1 - phase) / 0.12);
@@ -61,6 +70,7 @@ function bounceAt(phase) {
   };
 }
 
+/** @param {boolean} blinking */
 function eyes(blinking) {
   return [-22, 22]
     .map((dx) =>
@@ -73,6 +83,7 @@ function eyes(blinking) {
     .join("");
 }
 
+/** @param {number} sway degrees */
 function antenna(sway) {
   return `<g transform="rotate(${sway} 0 -50)">
   <path d="M0,-50 Q4,-64 0,-76" fill="none" stroke="${ink}" stroke-width="4.5" stroke-linecap="round"/>
@@ -81,11 +92,16 @@ function antenna(sway) {
 </g>`;
 }
 
+/**
+ * @param {-1 | 1} side left or right
+ * @param {number} lift 0..1
+ */
 function arm(side, lift) {
   const angle = -side * (15 + 75 * lift);
   return `<ellipse cx="${side * 60}" cy="14" rx="10" ry="18" transform="rotate(${angle} ${side * 52} 0)" fill="url(#body)" stroke="${ink}" stroke-width="4"/>`;
 }
 
+/** @param {number} phase */
 function tovi(phase) {
   const { height, scaleX, scaleY, armLift } = bounceAt(phase);
   const blinking = phase > 0.52 && phase < 0.62;
@@ -106,17 +122,21 @@ function tovi(phase) {
 </g>`;
 }
 
+/** @param {number} phase */
 function shadow(phase) {
   const { height } = bounceAt(phase);
   const shrink = 1 - height / 90;
   return `<ellipse cx="${badge.x}" cy="${ground + 1}" rx="${46 * shrink}" ry="${8 * shrink}" fill="#04361A"/>`;
 }
 
-/** "GET READY!" with its letters riding a wave that runs along the line. */
+/**
+ * "GET READY!" with its letters riding a wave that runs along the line.
+ * @param {number} phase
+ */
 function getReady(phase) {
   const letters = [..."GET READY!"];
   const heights = letters.map((_, i) => 5 * Math.sin(2 * Math.PI * (phase - i * 0.09)));
-  const shifts = heights.map((h, i) => (i === 0 ? h : h - heights[i - 1]).toFixed(2)).join(" ");
+  const shifts = heights.map((h, i) => (h - (heights[i - 1] ?? 0)).toFixed(2)).join(" ");
   return outlinedText({
     text: "GET READY!",
     x: 150,
@@ -137,11 +157,16 @@ const frameDefs =
   verticalGradient("ready-face", "#FFF7A8", [0.5, "#FFD21E"], [1, "#FF9A1A"]) +
   `<clipPath id="badge-clip"><circle cx="${badge.x}" cy="${badge.y}" r="${badge.r}"/></clipPath>`;
 
+/** @param {number} index */
 function frameBody(index) {
   const phase = index / frameCount;
   return `${sunburstBadge(phase)}${sparkles(phase)}${shadow(phase)}${tovi(phase)}${getReady(phase)}`;
 }
 
+/**
+ * @param {number} scale
+ * @param {string} body
+ */
 function interludeSvg(scale, body) {
   return svgDocument({
     width: gifSize * scale,
@@ -153,6 +178,7 @@ function interludeSvg(scale, body) {
   });
 }
 
+/** @param {number} index */
 export function frameSvg(index, scale = 1) {
   return interludeSvg(scale, frameBody(index));
 }
@@ -183,22 +209,26 @@ export function animatedSvg() {
 /**
  * GIF transparency is all or nothing: half-covered edge pixels are blended over
  * the screen's mid-gradient colour, the rest become the transparent index.
+ * @param {Uint8Array} rgba
  */
 function flattenOverMatte(rgba) {
   const opaque = new Uint8Array(rgba.length);
   const clear = new Uint8Array(rgba.length / 4);
-  for (let p = 0; p < clear.length; p++) {
-    const alpha = rgba[p * 4 + 3] / 255;
+  clear.forEach((_, p) => {
+    const [red = 0, green = 0, blue = 0, coverage = 0] = rgba.subarray(p * 4, p * 4 + 4);
+    const alpha = coverage / 255;
+    const over = (/** @type {number} */ value, /** @type {number} */ backdrop) =>
+      Math.round(value * alpha + backdrop * (1 - alpha));
     clear[p] = alpha < 0.5 ? 1 : 0;
-    for (let c = 0; c < 3; c++) {
-      opaque[p * 4 + c] = Math.round(rgba[p * 4 + c] * alpha + matte[c] * (1 - alpha));
-    }
-    opaque[p * 4 + 3] = 255;
-  }
+    opaque.set([over(red, matte[0]), over(green, matte[1]), over(blue, matte[2]), 255], p * 4);
+  });
   return { opaque, clear };
 }
 
-/** Encodes RGBA frames as one looping GIF with a shared palette, so colours do not flicker. */
+/**
+ * Encodes RGBA frames as one looping GIF with a shared palette, so colours do not flicker.
+ * @param {readonly Uint8Array[]} frames
+ */
 export function encodeGif(frames) {
   const flat = frames.map(flattenOverMatte);
   const all = new Uint8Array(flat.reduce((sum, f) => sum + f.opaque.length, 0));

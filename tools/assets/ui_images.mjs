@@ -15,6 +15,21 @@ import {
   verticalGradient,
 } from "./svg_kit.mjs";
 
+/**
+ * @import { Colours, Picture } from "./svg_kit.mjs"
+ * @typedef {{ defs: string; body: string }} Drawing
+ * @typedef {(width: number, height: number) => Drawing} Draw draws in the shown size
+ * @typedef {(cx: number, cy: number, r: number, colours: Colours) => string} Glyph
+ */
+
+/**
+ * @param {string} file
+ * @param {number} shownWidth
+ * @param {number} shownHeight
+ * @param {number} scale
+ * @param {Draw} draw
+ * @returns {Picture}
+ */
 function picture(file, shownWidth, shownHeight, scale, draw) {
   return {
     file,
@@ -34,6 +49,10 @@ function picture(file, shownWidth, shownHeight, scale, draw) {
   };
 }
 
+/**
+ * @param {number} width
+ * @param {number} height
+ */
 function startButton(width, height) {
   const colours = palette.sun;
   const faceHeight = height - 9;
@@ -50,6 +69,12 @@ ${outlinedText({ text: "START", x: width / 2 + badge.r + 4, y: faceHeight / 2 + 
   };
 }
 
+/**
+ * @param {string} id
+ * @param {Colours} colours
+ * @param {Glyph} glyph
+ * @returns {Draw}
+ */
 function roundIconButton(id, colours, glyph) {
   return (width) => {
     const radius = width / 2 - 2.5;
@@ -63,9 +88,11 @@ function roundIconButton(id, colours, glyph) {
   };
 }
 
+/** @type {Glyph} */
 function shieldGlyph(cx, cy, r, colours) {
   const s = (r * 1.25) / 100;
-  const at = (px, py) => `${cx + (px - 50) * s},${cy + (py - 52) * s}`;
+  const at = (/** @type {number} */ px, /** @type {number} */ py) =>
+    `${cx + (px - 50) * s},${cy + (py - 52) * s}`;
   const shield = `M${at(50, 8)} L${at(86, 21)} L${at(86, 46)} C${at(86, 70)} ${at(70, 86)} ${at(50, 95)} C${at(30, 86)} ${at(14, 70)} ${at(14, 46)} L${at(14, 21)} Z`;
   return `<path d="${shield}" fill="#fff" stroke="#fff" stroke-width="${3 * s}" stroke-linejoin="round"/>
 <path d="M${at(38, 50)} L${at(38, 40)} A${12 * s} ${12 * s} 0 0 1 ${at(62, 40)} L${at(62, 50)}" fill="none" stroke="${colours.base}" stroke-width="${7 * s}"/>
@@ -74,12 +101,14 @@ function shieldGlyph(cx, cy, r, colours) {
 <rect x="${cx - 2.2 * s}" y="${cy + 9 * s}" width="${4.4 * s}" height="${10 * s}" rx="${2 * s}" fill="#fff"/>`;
 }
 
+/** @type {Glyph} */
 function starGlyph(cx, cy, r) {
   const gold = palette.sun;
   return `<path d="${starPath(cx, cy + r * 0.06, r * 0.82, r * 0.38)}" fill="url(#star-gold)" stroke="${gold.dark}" stroke-width="${r * 0.08}" stroke-linejoin="round"/>
 <path d="${starPath(cx - r * 0.12, cy - r * 0.12, r * 0.22, r * 0.1, 4)}" fill="#fff" opacity="0.9"/>`;
 }
 
+/** @type {Glyph} */
 function shareGlyph(cx, cy, r) {
   const nodes = [
     [cx + r * 0.36, cy - r * 0.42],
@@ -91,6 +120,10 @@ function shareGlyph(cx, cy, r) {
 ${nodes.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="${r * 0.22}" fill="#fff"/>`).join("")}`;
 }
 
+/**
+ * @param {boolean} onWhite
+ * @returns {Draw}
+ */
 function homeButton(onWhite) {
   return (width) => {
     const colours = palette.orange;
@@ -111,6 +144,10 @@ function homeButton(onWhite) {
   };
 }
 
+/**
+ * @param {number} width
+ * @param {number} height
+ */
 function adsButton(width, height) {
   const colours = palette.green;
   const depth = 5;
@@ -136,6 +173,7 @@ ${outlinedText({ text: "LIVES", x: textX + 21 + heart + 3, y: bottomLine, size: 
   };
 }
 
+/** @param {number} width */
 function wholeHeart(width) {
   const colours = palette.red;
   const inset = 2;
@@ -149,16 +187,28 @@ function wholeHeart(width) {
   };
 }
 
+/** @param {number} width */
 function brokenHeart(width) {
   const inset = 6.5;
   const size = width - 2 * inset;
-  const at = (px, py) => [inset + (px / 100) * size, inset + (py / 100) * size];
-  const crack = [at(50, 19), at(42, 35), at(56, 49), at(44, 63), at(54, 77), at(50, 92)];
+  /** @returns {[number, number]} */
+  const at = (/** @type {number} */ px, /** @type {number} */ py) => [
+    inset + (px / 100) * size,
+    inset + (py / 100) * size,
+  ];
+  const crackTop = at(50, 19);
+  const crackTip = at(50, 92);
+  const crack = [crackTop, at(42, 35), at(56, 49), at(44, 63), at(54, 77), crackTip];
   const crackLine = crack.map((p) => p.join(",")).join(" ");
-  const [tipX, tipY] = at(50, 92);
+  const [tipX, tipY] = crackTip;
+  /**
+   * @param {"left" | "right"} side
+   * @param {number} turn degrees
+   * @param {number} shift
+   */
   const half = (side, turn, shift) => {
     const far = side === "left" ? 0 : width;
-    const clip = `${far},0 ${crack[0][0]},0 ${crackLine} ${crack[5][0]},${width} ${far},${width}`;
+    const clip = `${far},0 ${crackTop[0]},0 ${crackLine} ${crackTip[0]},${width} ${far},${width}`;
     return `<clipPath id="clip-${side}"><polygon points="${clip}"/></clipPath>
 <g transform="translate(${shift} 0) rotate(${turn} ${tipX} ${tipY})">
   <g clip-path="url(#clip-${side})">
@@ -173,6 +223,10 @@ function brokenHeart(width) {
   };
 }
 
+/**
+ * @param {number} width
+ * @param {number} height
+ */
 function gameOverTitle(width, height) {
   return {
     defs:
@@ -186,7 +240,7 @@ function gameOverTitle(width, height) {
  * The home screen's buttons, drawn at its start: a WebP of each as well (about a third of
  * the PNG's bytes), with the PNG as the fallback.
  */
-const withWebp = (shown) => ({
+const withWebp = (/** @type {Picture} */ shown) => ({
   ...shown,
   webp: { file: shown.file.replace(/\.png$/, ".webp"), quality: 0.8 },
 });
@@ -203,8 +257,8 @@ export const uiImages = [
     ),
   ),
   withWebp(
-    picture("assets/images/btn_rate.png", 84, 84, 3, (w) => {
-      const button = roundIconButton("rate", palette.purple, starGlyph)(w);
+    picture("assets/images/btn_rate.png", 84, 84, 3, (w, h) => {
+      const button = roundIconButton("rate", palette.purple, starGlyph)(w, h);
       return { ...button, defs: button.defs + verticalGradient("star-gold", "#FFF27A", "#FFB21E") };
     }),
   ),

@@ -44,7 +44,17 @@ import {
   watchSpinners,
 } from "./page_probes.mjs";
 
-const setting = (name, fallback) => Number(process.env[name] ?? fallback);
+/**
+ * @import { Browser, Page, Response } from "playwright-core"
+ * @import { Audit } from "./lighthouse_runs.mjs"
+ * @import { Start, Started } from "./page_probes.mjs"
+ * @typedef {{ app: Start[]; bare: Start[]; appPage: Start[] }} SideBySide
+ * @typedef {ReturnType<typeof benchServer>["documents"]} Documents
+ * @typedef {Awaited<ReturnType<typeof domCounters>>} Counters
+ */
+
+const setting = (/** @type {string} */ name, /** @type {number} */ fallback) =>
+  Number(process.env[name] ?? fallback);
 const STARTS = setting("BENCH_STARTS", 7);
 const BIG_STARTS = setting("BENCH_BIG_STARTS", 5);
 const ROUNDS = setting("BENCH_ROUNDS", 100);
@@ -66,40 +76,88 @@ const QUICK_ADS = "testads=latency=0";
 const NO_ADS = "testads=latency=0,fill=none";
 // Banners fill on every network; no interstitial covers the screens between trips.
 // The networks come from the app's own registry, read through Vite's module runner.
-const { module: registry } = await runnerImport(
-  fileURLToPath(new URL("../../src/orvane/data/network_registry.ts", import.meta.url)),
-  { configFile: false, logLevel: "silent" },
-);
+const { module: registry } =
+  /** @type {{ module: typeof import("../../src/orvane/data/network_registry.ts") }} */ (
+    await runnerImport(
+      fileURLToPath(new URL("../../src/orvane/data/network_registry.ts", import.meta.url)),
+      { configFile: false, logLevel: "silent" },
+    )
+  );
 const BANNERS_ONLY = `${NO_ADS},${registry.NETWORK_NAMES.map((network) => `${network}.banner=ok`).join(",")}`;
 
+/**
+ * @param {readonly number[]} values
+ * @param {number} p
+ */
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+  const value =
+    sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+  if (value === undefined) throw new Error("a percentile of no values");
+  return value;
 }
+/** @param {readonly number[]} values */
 const median = (values) => percentile(values, 50);
+/** @param {readonly number[]} values */
 const spread = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+/** @param {number} value */
 const ms = (value) => `${value.toFixed(1)} ms`;
+/** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+/** @param {number} bytes */
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+/** @param {number} value */
 const count = (value) => value.toLocaleString("en-US");
 
+/**
+ * The starts that reached the home screen (or the bare page's line).
+ * @param {readonly Start[]} starts
+ * @returns {Started[]}
+ */
+const succeeded = (starts) =>
+  starts.flatMap((start) => (start.failed === undefined ? [start] : []));
+/** @param {readonly Start[]} starts */
+const shownTimes = (starts) => succeeded(starts).map((start) => start.shown);
+
+/**
+ * @param {string} figure
+ * @param {string} result
+ * @param {string} [target]
+ */
 function line(figure, result, target) {
   console.log(`${figure.padEnd(34)} ${result}${target ? `   [target: ${target}]` : ""}`);
 }
 
-/** Lighthouse's figures of `runs` first visits of the release page, then with test ads. */
+/**
+ * Lighthouse's figures of `runs` first visits of the release page, then with test ads.
+ * @param {string} appUrl
+ * @param {number} runs
+ */
 async function lighthouseFigures(appUrl, runs) {
   const executable = process.env.CHROME_PATH || chromiumPath();
   const release = await lighthouseRuns(executable, appUrl, runs);
   const withTestAds = await lighthouseRuns(executable, `${appUrl}?${QUICK_ADS}`, runs);
+  /** @typedef {(value: number) => string} Form */
+  /**
+   * @param {readonly Audit[]} results
+   * @param {keyof Audit} key
+   * @param {Form} [form]
+   */
   const each = (results, key, form = String) => results.map((result) => form(result[key]));
+  /**
+   * @param {readonly Audit[]} results
+   * @param {keyof Audit} key
+   * @param {Form} form
+   */
   const middle = (results, key, form) => {
     const values = results.map((result) => result[key]);
     return `${form(median(values))} (${form(Math.min(...values))}–${form(Math.max(...values))})`;
   };
+  /** @type {Form} */
   const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+  /** @type {Form} */
   const shift = (value) => value.toFixed(3);
-  const scores = (key) => each(release, key).join(", ");
+  const scores = (/** @type {keyof Audit} */ key) => each(release, key).join(", ");
   line(
     "Lighthouse mobile Performance",
     `${scores("performance")} (${runs} first visits)`,
@@ -125,6 +183,7 @@ async function lighthouseFigures(appUrl, runs) {
  * The bare page's script: downloads and parses the document and paints one line. On the
  * app's page it takes over the document's request that the page's starter has already sent,
  * as the app does, so that the document is downloaded once there too.
+ * @param {{ takeStarted: boolean }} options
  */
 function bareScript({ takeStarted }) {
   const response = takeStarted
@@ -164,7 +223,10 @@ function writeBarePages() {
   writeFileSync("dist/bench-page.html", withBareScript);
 }
 
-/** A phone's link: Chromium adds the round trip to every request and holds each direction to its rate. */
+/**
+ * A phone's link: Chromium adds the round trip to every request and holds each direction to its rate.
+ * @typedef {typeof PHONE_LINK} Link
+ */
 const PHONE_LINK = {
   offline: false,
   latency: 100,
@@ -172,8 +234,13 @@ const PHONE_LINK = {
   uploadThroughput: (5 * 1024 * 1024) / 8,
 };
 
+/**
+ * @param {Browser} browser
+ * @param {{ startTimes?: boolean; link?: Link }} [options]
+ */
 async function newPage(browser, { startTimes: recordTimes = false, link } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  /** @type {Promise<import("./page_probes.mjs").StartMarks> | undefined} */
   let report;
   if (recordTimes) {
     ({ report } = await startReport(context));
@@ -188,17 +255,24 @@ async function newPage(browser, { startTimes: recordTimes = false, link } = {}) 
   return { page, context, report };
 }
 
-const homeShows = (page) =>
+const homeShows = (/** @type {Page} */ page) =>
   page.getByText("Max Score:").filter({ visible: true }).waitFor({ timeout: 60_000 });
 
-/** One start in a fresh profile: when the home screen (or the bare page's line) showed, or why not. */
+/**
+ * One start in a fresh profile: when the home screen (or the bare page's line) showed, or why not.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {Link} [link]
+ * @returns {Promise<Start>}
+ */
 async function oneStart(browser, url, timeout = 60_000, link = undefined) {
   const { page, context, report } = await newPage(browser, { startTimes: true, link });
   try {
     await page.goto(url);
     return await startTimes(page, report, timeout);
   } catch (error) {
-    return { failed: String(error.message).split("\n")[0] };
+    const message = error instanceof Error ? error.message : String(error);
+    return { failed: message.split("\n")[0] ?? message };
   } finally {
     await context.close();
   }
@@ -207,6 +281,11 @@ async function oneStart(browser, url, timeout = 60_000, link = undefined) {
 /**
  * `runs` starts of the app at `query` (none: the release page), of the bare page and
  * of the app's page with the bare script, taken in turns, over `link` (none: loopback).
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {number} runs
+ * @param {{ timeout?: number; query?: string; link?: Link }} [options]
+ * @returns {Promise<SideBySide>}
  */
 async function startsSideBySide(browser, appUrl, runs, { timeout, query = "", link } = {}) {
   const app = [];
@@ -220,24 +299,29 @@ async function startsSideBySide(browser, appUrl, runs, { timeout, query = "", li
   return { app, bare, appPage };
 }
 
+/**
+ * @param {string} figure
+ * @param {SideBySide} starts
+ * @param {string} [target]
+ */
 function homeAgainstBare(figure, { app, bare, appPage }, target) {
-  const failures = app.filter((start) => start.failed);
+  const failures = app.flatMap((start) => (start.failed === undefined ? [] : [start.failed]));
   if (failures.length > 0) {
     line(
       figure,
-      `FAILED: ${failures.length} of ${app.length} starts (${failures[0].failed}); bare page ${ms(median(bare.map((start) => start.shown)))}`,
+      `FAILED: ${failures.length} of ${app.length} starts (${failures[0]}); bare page ${ms(median(shownTimes(bare)))}`,
       target,
     );
     return;
   }
-  const appShown = app.map((start) => start.shown);
-  const bareShown = bare.map((start) => start.shown);
+  const appShown = shownTimes(app);
+  const bareShown = shownTimes(bare);
   line(
     figure,
     `${(median(appShown) / median(bareShown)).toFixed(2)}× (home ${ms(median(appShown))}, ${spread(appShown)}; bare page ${ms(median(bareShown))}, ${spread(bareShown)}; medians of ${app.length})`,
     target,
   );
-  const pageShown = appPage.filter((start) => !start.failed).map((start) => start.shown);
+  const pageShown = shownTimes(appPage);
   if (pageShown.length === 0) return;
   line(
     "  its page with the bare script",
@@ -245,7 +329,12 @@ function homeAgainstBare(figure, { app, bare, appPage }, target) {
   );
 }
 
-/** The app's first contentful paint with scripts off: what the page alone paints, and when. */
+/**
+ * The app's first contentful paint with scripts off: what the page alone paints, and when.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {number} runs
+ */
 async function paintsWithoutScripts(browser, appUrl, runs) {
   const paints = [];
   for (let run = 0; run < runs; run += 1) {
@@ -261,12 +350,14 @@ async function paintsWithoutScripts(browser, appUrl, runs) {
   return paints;
 }
 
+/**
+ * @param {SideBySide} starts
+ * @param {readonly (number | undefined)[]} withoutScripts
+ */
 function firstPaints({ app, bare }, withoutScripts) {
-  const contentful = app
-    .filter((start) => !start.failed)
-    .map((start) => start.firstContentfulPaint);
-  const barePaint = bare.map((start) => start.firstPaint);
-  const painted = withoutScripts.filter((paint) => paint !== undefined);
+  const contentful = succeeded(app).flatMap((start) => start.firstContentfulPaint ?? []);
+  const barePaint = succeeded(bare).flatMap((start) => start.firstPaint ?? []);
+  const painted = withoutScripts.flatMap((paint) => paint ?? []);
   const scriptsOff =
     painted.length === withoutScripts.length
       ? `${ms(median(painted))} (${spread(painted)})`
@@ -282,18 +373,22 @@ function firstPaints({ app, bare }, withoutScripts) {
  * The page, and the scripts and stylesheets of one start in a fresh profile, at
  * `query`, that the page asked for before the home screen showed (what it asks for
  * afterwards, such as the game screens' prefetch, does not count), each with its gzip bytes.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {string} query
  */
 async function firstLoad(browser, appUrl, query) {
   const { page, context, report } = await newPage(browser, { startTimes: true });
+  /** @type {{ type: string; response: Response }[]} */
   const responses = [];
-  const collect = (response) => {
+  const collect = (/** @type {Response} */ response) => {
     const type = response.request().resourceType();
     if (["document", "script", "stylesheet"].includes(type)) responses.push({ type, response });
   };
   page.on("response", collect);
   await page.goto(`${appUrl}${query}`);
   const start = await startTimes(page, report, 60_000);
-  if (start.failed) throw new Error(`first load at "${query}": ${start.failed}`);
+  if (start.failed !== undefined) throw new Error(`first load at "${query}": ${start.failed}`);
   const beforeHome = new Set(
     await page.evaluate(
       (shown) =>
@@ -309,13 +404,19 @@ async function firstLoad(browser, appUrl, query) {
   for (const { type, response } of responses) {
     const isPage = type === "document";
     if (!isPage && !beforeHome.has(response.url())) continue;
-    const name = isPage ? "index.html" : response.url().split("/").pop();
+    const name = isPage ? "index.html" : (response.url().split("/").pop() ?? "");
     files.push({ type, name, bytes: gzipSync(await response.body()).length });
   }
   await context.close();
   return files;
 }
 
+/**
+ * @param {string} figure
+ * @param {readonly { type: string; name: string; bytes: number }[]} files
+ * @param {string} type
+ * @param {string} [target]
+ */
 function firstLoadLine(figure, files, type, target) {
   const ofType = files.filter((file) => file.type === type);
   const total = ofType.reduce((sum, file) => sum + file.bytes, 0);
@@ -323,6 +424,10 @@ function firstLoadLine(figure, files, type, target) {
   line(figure, ofType.length > 0 ? `${kb(total)}: ${each}` : "none", target);
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
 async function firstLoadBytes(browser, appUrl) {
   const withTestAds = await firstLoad(browser, appUrl, `?${QUICK_ADS}`);
   const release = await firstLoad(browser, appUrl, "");
@@ -339,12 +444,16 @@ async function firstLoadBytes(browser, appUrl) {
   firstLoadLine("the page, gzip", release, "document");
 }
 
-/** The bytes of the logo that a release start in a fresh profile downloads before the home screen. */
+/**
+ * The bytes of the logo that a release start in a fresh profile downloads before the home screen.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
 async function logoAtStart(browser, appUrl) {
   const { page, context, report } = await newPage(browser, { startTimes: true });
   await page.goto(appUrl);
   const start = await startTimes(page, report, 60_000);
-  if (start.failed) throw new Error(`logo at start: ${start.failed}`);
+  if (start.failed !== undefined) throw new Error(`logo at start: ${start.failed}`);
   // Each file once (the home screen's logo is the splash screen's, from the memory cache),
   // and only what was asked for before the home screen showed: the browser's own icon comes later.
   const logos = await page.evaluate(
@@ -352,6 +461,7 @@ async function logoAtStart(browser, appUrl) {
       ...new Map(
         performance
           .getEntriesByType("resource")
+          .filter((entry) => entry instanceof PerformanceResourceTiming)
           .filter((entry) => entry.startTime < shown)
           .filter((entry) => /\/assets\/(playstore|logo)[^/]*$/.test(new URL(entry.name).pathname))
           .map((entry) => [
@@ -370,11 +480,17 @@ async function logoAtStart(browser, appUrl) {
   );
 }
 
+/** @param {Page} page */
 async function startGame(page) {
   await page.getByRole("button", { name: "Start" }).click();
   await page.locator(".card-item__name").filter({ visible: true }).waitFor({ timeout: 20_000 });
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {Documents} documents
+ */
 async function picturesAtPace(browser, appUrl, documents) {
   documents.select(delayedPictureCatalogue(PACE_CARDS));
   const { page, context } = await newPage(browser);
@@ -393,6 +509,11 @@ async function picturesAtPace(browser, appUrl, documents) {
   );
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {Documents} documents
+ */
 async function largeCatalogues(browser, appUrl, documents) {
   for (const cards of [LARGE_CARDS, HUGE_CARDS].filter((size) => size > 0)) {
     const bytes = largeCatalogue(cards);
@@ -410,6 +531,10 @@ async function largeCatalogues(browser, appUrl, documents) {
   }
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
 async function answerPathOnHugeCatalogue(browser, appUrl) {
   const { page, context } = await newPage(browser);
   const picture = readFileSync("public/samples/pictures/cat.png");
@@ -433,6 +558,10 @@ async function answerPathOnHugeCatalogue(browser, appUrl) {
   );
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
 async function answersAndHeap(browser, appUrl) {
   const { page, context } = await newPage(browser);
   const cdp = await context.newCDPSession(page);
@@ -457,7 +586,7 @@ async function answersAndHeap(browser, appUrl) {
     `median ${ms(median(timings))}, p95 ${ms(percentile(timings, 95))} over ${timings.length} answers`,
     "p95 ≤ 4 ms",
   );
-  const [half, all] = [heapAfter.get(Math.round(ANSWERS / 2)), heapAfter.get(ANSWERS)];
+  const [half = 0, all = 0] = [heapAfter.get(Math.round(ANSWERS / 2)), heapAfter.get(ANSWERS)];
   line(
     `JS heap over ${count(ANSWERS)} answers`,
     `${[...heapAfter].map(([answers, bytes]) => `${kb(bytes)} after ${count(answers)}`).join(", ")} (${all >= half ? "+" : "−"}${kb(Math.abs(all - half))} over the second half)`,
@@ -465,12 +594,16 @@ async function answersAndHeap(browser, appUrl) {
   );
 }
 
+/** @param {Page} page */
 async function goHomeFromBoard(page) {
   await page.getByRole("button", { name: "Home" }).click();
   await homeShows(page);
 }
 
-/** Plays the board on show until the game-over dialog opens, then takes its way home. */
+/**
+ * Plays the board on show until the game-over dialog opens, then takes its way home.
+ * @param {Page} page
+ */
 async function goHomeThroughGameOver(page) {
   const gameOver = page
     .getByRole("dialog")
@@ -483,18 +616,31 @@ async function goHomeThroughGameOver(page) {
 /** Trips in one turn of the banner rotation: each network's banner adds nodes of its own. */
 const ROTATION_TRIPS = 5;
 
-/** The largest of each counter over `samples`; the heap of the last one. */
+/**
+ * The largest of each counter over `samples`; the heap of the last one.
+ * @param {readonly Counters[]} samples
+ */
 function largest(samples) {
-  const most = (key) => Math.max(...samples.map((sample) => sample[key]));
+  const lastSample = samples.at(-1);
+  if (!lastSample) throw new Error("no counters to compare");
+  const most = (/** @type {keyof Counters} */ key) =>
+    Math.max(...samples.map((sample) => sample[key]));
   return {
     nodes: most("nodes"),
     listeners: most("listeners"),
     banners: most("banners"),
     windowKeyListeners: most("windowKeyListeners"),
-    heap: samples[samples.length - 1].heap,
+    heap: lastSample.heap,
   };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {string} figure
+ * @param {number} trips
+ * @param {(page: Page) => Promise<void>} goHome
+ */
 async function trips(browser, appUrl, figure, trips, goHome) {
   const { page, context } = await newPage(browser);
   const cdp = await context.newCDPSession(page);
@@ -511,14 +657,16 @@ async function trips(browser, appUrl, figure, trips, goHome) {
     if (trip > trips - turn) last.push(await domCounters(page, cdp));
   }
   await context.close();
-  const shown = (counters) =>
+  const shown = (/** @type {Counters} */ counters) =>
     `${count(counters.nodes)} nodes, ${count(counters.listeners)} listeners, ${counters.banners} banners, ${counters.windowKeyListeners} window key listeners`;
   const [early, late] = [largest(first), largest(last)];
+  const [afterFirst] = first;
+  if (!afterFirst) throw new Error("no trip was counted");
   line(figure, `home: ${shown(onHome)}`);
   line("", `trips 1–${turn}, the most: ${shown(early)}`);
   line(
     "",
-    `trips ${trips - turn + 1}–${trips}, the most: ${shown(late)}; heap ${kb((late.heap - first[0].heap) / Math.max(1, trips - 1))} a trip`,
+    `trips ${trips - turn + 1}–${trips}, the most: ${shown(late)}; heap ${kb((late.heap - afterFirst.heap) / Math.max(1, trips - 1))} a trip`,
     "≤ 1.5× the nodes and listeners after 1, one live banner",
   );
 }
@@ -537,14 +685,15 @@ async function main() {
     preview: { port: 0, host: "127.0.0.1" },
     logLevel: "warn",
   });
-  const appUrl = server.resolvedUrls.local[0];
+  const appUrl = server.resolvedUrls?.local[0];
+  if (!appUrl) throw new Error("the preview server gives no local address");
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-background-networking", "--no-first-run"],
   });
   try {
     console.log(
-      `${cpus().length} × ${cpus()[0].model}, Chromium ${browser.version()}, production build on loopback`,
+      `${cpus().length} × ${cpus()[0]?.model}, Chromium ${browser.version()}, production build on loopback`,
     );
     if (LIGHTHOUSE_RUNS > 0) await lighthouseFigures(appUrl, LIGHTHOUSE_RUNS);
     const overLink = { link: PHONE_LINK };

@@ -7,7 +7,11 @@ export const LARGE_CATALOGUE_HOST = "https://pictures.example.com";
 
 const sample = JSON.parse(readFileSync("samples/config_default.json", "utf8"));
 
-/** The document's bytes, with `cards` entries made by `card(index)`. */
+/**
+ * The document's bytes, with `cards` entries made by `card(index)`.
+ * @param {number} cards
+ * @param {(index: number) => { image_title: string; image_url: string }} card
+ */
 function documentBytes(cards, card) {
   const { Items: _sampleItems, ...sections } = sample;
   const items = [];
@@ -16,7 +20,10 @@ function documentBytes(cards, card) {
   return Buffer.from(`{"Items":[${items.join(",")}],${rest}`);
 }
 
-/** About 90 bytes an entry, as a catalogue of photos on a picture host. */
+/**
+ * About 90 bytes an entry, as a catalogue of photos on a picture host.
+ * @param {number} cards
+ */
 export function largeCatalogue(cards) {
   return documentBytes(cards, (index) => ({
     image_title: `Card ${index}`,
@@ -27,6 +34,7 @@ export function largeCatalogue(cards) {
 /**
  * Entries whose pictures come from the benchmark's delayed route, named as the
  * samples' are: the title "Card 12" belongs to the file card_12.png.
+ * @param {number} cards
  */
 export function delayedPictureCatalogue(cards) {
   return documentBytes(cards, (index) => ({

@@ -3,6 +3,8 @@
 // catalogue pictures that arrive after a fixed delay, as from a distant host.
 import { readFileSync } from "node:fs";
 
+/** @import { Plugin } from "vite" */
+
 export const PICTURE_ROUTE = "bench-pictures/";
 const PICTURE_BYTES = readFileSync("public/samples/pictures/cat.png");
 
@@ -10,9 +12,12 @@ const PICTURE_BYTES = readFileSync("public/samples/pictures/cat.png");
  * A Vite plugin for `preview()`. `documents.select(bytes)` makes every later
  * request of the configuration address (`documentPath`, the path the build reads)
  * answer those bytes; `select(undefined)` gives the sample back.
+ * @param {{ pictureDelayMs: number; documentPath: string }} options
  */
 export function benchServer({ pictureDelayMs, documentPath }) {
+  /** @type {Buffer | undefined} */
   let selected;
+  /** @type {Plugin} */
   const plugin = {
     name: "quiz-tovi-bench",
     // Before the static files and the sample documents' middleware, which answer the same address.
@@ -48,6 +53,7 @@ export function benchServer({ pictureDelayMs, documentPath }) {
   return {
     plugin,
     documents: {
+      /** @param {Buffer | undefined} bytes */
       select(bytes) {
         selected = bytes;
       },

@@ -9,6 +9,7 @@ import lighthouse from "lighthouse";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 
+/** @param {string} profile the folder of a fresh profile */
 function chromiumFlags(profile) {
   const flags = [
     "--headless",
@@ -25,13 +26,17 @@ function chromiumFlags(profile) {
   return flags;
 }
 
-/** Starts Chromium and resolves with its DevTools port and a way to stop it. */
+/**
+ * Starts Chromium and resolves with its DevTools port and a way to stop it.
+ * @param {string} executablePath
+ */
 async function launchChromium(executablePath) {
   const profile = mkdtempSync(join(tmpdir(), "quiz-tovi-lighthouse-"));
   const browser = spawn(executablePath, [...chromiumFlags(profile), "about:blank"], {
     stdio: ["ignore", "ignore", "pipe"],
   });
   const exited = new Promise((resolve) => browser.once("exit", resolve));
+  /** @type {number} */
   const port = await new Promise((resolve, reject) => {
     let output = "";
     browser.stderr.on("data", (chunk) => {
@@ -51,7 +56,24 @@ async function launchChromium(executablePath) {
   };
 }
 
-/** One audit of `url`: the four categories' scores (0–100) and the figures the bench prints. */
+/**
+ * @typedef {object} Audit
+ * @property {number} performance
+ * @property {number} accessibility
+ * @property {number} bestPractices
+ * @property {number} seo
+ * @property {number} largestContentfulPaint ms
+ * @property {number} totalBlockingTime ms
+ * @property {number} cumulativeLayoutShift
+ * @property {number} bytes
+ */
+
+/**
+ * One audit of `url`: the four categories' scores (0–100) and the figures the bench prints.
+ * @param {string} executablePath
+ * @param {string} url
+ * @returns {Promise<Audit>}
+ */
 async function audit(executablePath, url) {
   const chromium = await launchChromium(executablePath);
   try {
@@ -63,8 +85,17 @@ async function audit(executablePath, url) {
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
     const { categories, audits, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
-    const score = (id) => Math.round(categories[id].score * 100);
-    const value = (id) => audits[id].numericValue;
+    const score = (/** @type {string} */ id) => {
+      const category = categories[id];
+      if (!category) throw new Error(`Lighthouse scored no ${id}`);
+      // A category that failed to score has none: it counts as 0.
+      return Math.round((category.score ?? 0) * 100);
+    };
+    const value = (/** @type {string} */ id) => {
+      const figure = audits[id]?.numericValue;
+      if (figure === undefined) throw new Error(`Lighthouse measured no ${id}`);
+      return figure;
+    };
     return {
       performance: score("performance"),
       accessibility: score("accessibility"),
@@ -80,7 +111,12 @@ async function audit(executablePath, url) {
   }
 }
 
-/** `runs` audits of `url`, one after the other. */
+/**
+ * `runs` audits of `url`, one after the other.
+ * @param {string} executablePath
+ * @param {string} url
+ * @param {number} runs
+ */
 export async function lighthouseRuns(executablePath, url, runs) {
   const results = [];
   for (let run = 0; run < runs; run += 1) results.push(await audit(executablePath, url));

@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // `npm run check-config -- FILE|URL`: runs the TypeScript checker (check_config_cli.ts)
 // in Node through Vite's module runner, so it uses the app's own parser without a build.
 import { fileURLToPath } from "node:url";

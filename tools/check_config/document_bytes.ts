@@ -72,7 +72,7 @@ export class CountedBytes {
  * fall: a JSON text starts with an ASCII character, which those encodings write
  * with zero bytes beside it, while UTF-8 and Latin-1 JSON hold no zero byte at all.
  */
-export function unmarkedUnicode(bytes: Uint8Array): string | undefined {
+function unmarkedUnicode(bytes: Uint8Array): string | undefined {
   if (bytes.length < 4 || !bytes.subarray(0, 4).includes(0)) return undefined;
   const zero = [...bytes.subarray(0, 4)].map((byte) => byte === 0).join();
   const named: Record<string, string> = {
@@ -82,6 +82,20 @@ export function unmarkedUnicode(bytes: Uint8Array): string | undefined {
     "true,false,true,false": "UTF-16 (big-endian)",
   };
   return `${named[zero] ?? "UTF-16 or UTF-32"}, without a byte-order mark`;
+}
+
+/** Byte-order marks, the longer first: UTF-32's little-endian one begins as UTF-16's does. */
+const BYTE_ORDER_MARKS: readonly [encoding: string, mark: readonly number[]][] = [
+  ["UTF-32", [0xff, 0xfe, 0x00, 0x00]],
+  ["UTF-32", [0x00, 0x00, 0xfe, 0xff]],
+  ["UTF-16", [0xff, 0xfe]],
+  ["UTF-16", [0xfe, 0xff]],
+];
+
+/** UTF-16 or UTF-32, by its byte-order mark or by the zero bytes of an unmarked one. */
+export function otherUnicode(bytes: Uint8Array): string | undefined {
+  const marked = BYTE_ORDER_MARKS.find(([, mark]) => mark.every((byte, at) => bytes[at] === byte));
+  return marked?.[0] ?? unmarkedUnicode(bytes);
 }
 
 /** The offset of the first byte that a strict UTF-8 reading refuses. */

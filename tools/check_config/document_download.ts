@@ -10,12 +10,12 @@ import {
   type DocumentText,
   type Latin1Reading,
   MAX_DOCUMENT_BYTES,
+  otherUnicode,
   SOURCE_TIMEOUT_MS,
   TOO_LARGE,
   transportFault,
   UnreadableDocument,
   undecodablePosition,
-  unmarkedUnicode,
 } from "./document_bytes";
 
 /** As many as a browser's fetch follows. */
@@ -79,28 +79,35 @@ function checkableUrl(address: string, what: string): URL {
  */
 const PAGE_ORIGIN = "https://web-build.quiz-tovi.invalid";
 
-/** A value that admits a page: any origin, or one serialised origin (which has to be the page's). */
-function admitsAnOrigin(allowed: string): boolean {
-  if (allowed === "*") return true;
+/** What keeps a page at PAGE_ORIGIN from reading an answer with these headers; none when nothing does. */
+function corsFault(headers: Headers): string | undefined {
+  const allowed = headers.get("access-control-allow-origin")?.trim();
+  if (allowed === undefined) return "without an Access-Control-Allow-Origin header";
+  if (allowed === "*" || allowed === PAGE_ORIGIN) return undefined;
+  const header = `"Access-Control-Allow-Origin: ${allowed}"`;
+  let named: string | undefined;
   try {
-    return new URL(allowed).origin === allowed;
+    named = new URL(allowed).origin === allowed ? allowed : undefined;
   } catch {
-    return false;
+    named = undefined;
   }
+  // A fixed origin, not the one asked with: a page anywhere else is refused.
+  return named === undefined
+    ? `${header}, which admits no origin`
+    : `${header}, which admits a page at ${named} only`;
 }
 
-/** The web build reads the body only if the host allows it across origins; the phone apps need nothing. */
-function corsWarnings(address: string, headers: Headers): string[] {
-  const allowed = headers.get("access-control-allow-origin")?.trim();
-  const consequence =
-    'the web build cannot read the document (the browser keeps the body from a page on another origin), the phone apps can: have the host send "Access-Control-Allow-Origin: *"';
-  if (allowed === undefined) {
-    return [`${address} answers without an Access-Control-Allow-Origin header: ${consequence}`];
-  }
-  if (admitsAnOrigin(allowed)) return [];
-  return [
-    `${address} answers "Access-Control-Allow-Origin: ${allowed}", which admits no origin: ${consequence}`,
-  ];
+const CORS_CONSEQUENCE =
+  'the web build cannot read the document (the browser keeps the body from a page on another origin), the phone apps can: have the host send "Access-Control-Allow-Origin: *"';
+
+/**
+ * The web build reads the body only if every answer on the way allows it across
+ * origins, each redirect included, as a browser checks each; the phone apps need nothing.
+ */
+function corsWarning(url: string, headers: Headers, redirect: boolean): string[] {
+  const fault = corsFault(headers);
+  if (fault === undefined) return [];
+  return [`${url} answers ${redirect ? "its redirect " : ""}${fault}: ${CORS_CONSEQUENCE}`];
 }
 
 function isValidUtf8(bytes: Uint8Array): boolean {
@@ -149,6 +156,9 @@ async function getFollowingRedirects(address: string, signal: AbortSignal): Prom
       return { response, warnings };
     }
     await response.body?.cancel();
+    warnings.push(
+      ...corsWarning(url.href === first.href ? address : url.href, response.headers, true),
+    );
     if (redirects === MAX_REDIRECTS) {
       throw new UnreadableDocument(`${address}: more than ${MAX_REDIRECTS} redirects`);
     }
@@ -204,7 +214,7 @@ export async function downloadDocument(address: string): Promise<DocumentText> {
         `${address} answered ${status}: a player's start-up stops at "Try again"`,
       );
     }
-    warnings.push(...corsWarnings(address, response.headers));
+    warnings.push(...corsWarning(address, response.headers, false));
     contentType = response.headers.get("content-type") ?? undefined;
     progress.answered = true;
     bytes = await bodyBytes(response, progress);
@@ -217,10 +227,10 @@ export async function downloadDocument(address: string): Promise<DocumentText> {
     clearTimeout(timer);
   }
   const readAs = charsetChoice(contentType);
-  const unmarked = unmarkedUnicode(bytes);
-  if (unmarked) {
+  const encoding = otherUnicode(bytes);
+  if (encoding) {
     throw new UnreadableDocument(
-      `${address}: the body is ${unmarked}, which the app cannot read: save it as UTF-8`,
+      `${address}: the body is ${encoding}, which the app cannot read: save it as UTF-8`,
     );
   }
   try {

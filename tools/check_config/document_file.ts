@@ -6,10 +6,10 @@ import { decodeBody } from "../../src/config/document_text";
 import {
   CountedBytes,
   type DocumentText,
+  otherUnicode,
   SOURCE_TIMEOUT_MS,
   UnreadableDocument,
   undecodablePosition,
-  unmarkedUnicode,
 } from "./document_bytes";
 
 const CHUNK_BYTES = 1024 * 1024;
@@ -175,17 +175,3 @@ export async function readDocumentFile(path: string, name: string): Promise<Docu
 
 const SAVE_AS_UTF8 =
   "save it as UTF-8 (files in Latin-1, Windows-1252, UTF-16 or UTF-32 are refused)";
-
-/** Byte-order marks, the longer first: UTF-32's little-endian one begins as UTF-16's does. */
-const BYTE_ORDER_MARKS: readonly [encoding: string, mark: readonly number[]][] = [
-  ["UTF-32", [0xff, 0xfe, 0x00, 0x00]],
-  ["UTF-32", [0x00, 0x00, 0xfe, 0xff]],
-  ["UTF-16", [0xff, 0xfe]],
-  ["UTF-16", [0xfe, 0xff]],
-];
-
-/** UTF-16 or UTF-32, by its byte-order mark or by the zero bytes of an unmarked one. */
-function otherUnicode(bytes: Uint8Array): string | undefined {
-  const marked = BYTE_ORDER_MARKS.find(([, mark]) => mark.every((byte, at) => bytes[at] === byte));
-  return marked?.[0] ?? unmarkedUnicode(bytes);
-}

@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // Part of `npm run lint`: checks the import rules of src/ and prints each break.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";

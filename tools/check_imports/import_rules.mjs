@@ -1,4 +1,3 @@
-// @ts-check
 // The import rules of src/: no cycle among files nor among folders, and the folders'
 // rules, all written down below (docs/code_layout.md explains them). Pure functions over
 // file paths and texts, so tests can feed them a small tree.

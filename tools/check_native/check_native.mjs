@@ -30,11 +30,16 @@ const CAPACITOR_SOURCES = join(CAPACITOR, "capacitor", "src", "main", "java");
 const STUBS = join(here, "stubs");
 const POM = join(here, "pom.xml");
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(`check:native: ${message}`);
   process.exit(1);
 }
 
+/** @param {string} folder */
 function javaFiles(folder) {
   return readdirSync(folder, { recursive: true, encoding: "utf8" })
     .filter((file) => file.endsWith(".java"))
@@ -44,6 +49,7 @@ function javaFiles(folder) {
 /** The plugins build for Java 21, and android-all 16's class files need a Java 21 compiler. */
 const JAVA_RELEASE = 21;
 
+/** @param {string} javac */
 function javaVersion(javac) {
   try {
     const printed = execFileSync(javac, ["-version"], { encoding: "utf8", stdio: "pipe" });
@@ -74,9 +80,13 @@ function checkMaven() {
   }
 }
 
-/** The jars and AARs of pom.xml, from Maven's local repository or else from Maven Central. */
+/**
+ * The jars and AARs of pom.xml, from Maven's local repository or else from Maven Central.
+ * @param {string} work
+ */
 function resolvedArtifacts(work) {
   const list = join(work, "classpath.txt");
+  /** @param {boolean} offline */
   const resolve = (offline) =>
     execFileSync(
       "mvn",
@@ -100,7 +110,11 @@ function resolvedArtifacts(work) {
   return readFileSync(list, "utf8").trim().split(":");
 }
 
-/** Each AAR's classes.jar, unpacked into `work`; jars as they are. */
+/**
+ * Each AAR's classes.jar, unpacked into `work`; jars as they are.
+ * @param {string[]} artifacts
+ * @param {string} work
+ */
 function classJars(artifacts, work) {
   return artifacts.map((artifact) => {
     if (!artifact.endsWith(".aar")) return artifact;
@@ -111,7 +125,10 @@ function classJars(artifacts, work) {
   });
 }
 
-/** Capacitor's sources reduced to their declarations, in a folder of `work`. */
+/**
+ * Capacitor's sources reduced to their declarations, in a folder of `work`.
+ * @param {string} work
+ */
 function capacitorDeclarations(work) {
   if (!existsSync(CAPACITOR_SOURCES)) fail("@capacitor/android is not installed: run npm ci");
   const folder = join(work, "capacitor");

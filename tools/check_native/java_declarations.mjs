@@ -10,8 +10,28 @@
 const KEYWORDS_OF_TYPES = new Set(["class", "interface", "enum", "record"]);
 const THROWING_BODY = "{ throw new UnsupportedOperationException(); }";
 
-/** The source's tokens with their offsets; comments and blanks are skipped. */
+/**
+ * @typedef {{ readonly text: string; readonly start: number; readonly end: number }} Token
+ * @typedef {{ readonly start: number; readonly end: number; readonly text: string }} Edit the text that replaces source[start, end)
+ */
+
+/**
+ * The token at `index`, which the callers keep within `tokens`.
+ * @param {readonly Token[]} tokens
+ * @param {number} index
+ */
+function tokenAt(tokens, index) {
+  const token = tokens[index];
+  if (!token) throw new Error(`no token at ${index} of ${tokens.length}`);
+  return token;
+}
+
+/**
+ * The source's tokens with their offsets; comments and blanks are skipped.
+ * @param {string} source
+ */
 function javaTokens(source) {
+  /** @type {Token[]} */
   const tokens = [];
   let at = 0;
   while (at < source.length) {
@@ -46,7 +66,11 @@ function javaTokens(source) {
   return tokens;
 }
 
-/** The length of the string, text block or character literal at `at`, or 0. */
+/**
+ * The length of the string, text block or character literal at `at`, or 0.
+ * @param {string} source
+ * @param {number} at
+ */
 function literalLength(source, at) {
   if (source.startsWith('"""', at)) {
     const end = source.indexOf('"""', at + 3);
@@ -63,28 +87,37 @@ function literalLength(source, at) {
   return index + 1 - at;
 }
 
-/** The index of the token that closes the bracket opened at `open`. */
+/**
+ * The index of the token that closes the bracket opened at `open`.
+ * @param {readonly Token[]} tokens
+ * @param {number} open
+ */
 function closing(tokens, open) {
+  /** @type {Readonly<Record<string, string>>} */
   const pairs = { "{": "}", "(": ")", "[": "]" };
-  const opener = tokens[open].text;
+  const opener = tokenAt(tokens, open).text;
   let depth = 0;
   for (let index = open; index < tokens.length; index += 1) {
-    if (tokens[index].text === opener) depth += 1;
-    if (tokens[index].text === pairs[opener]) depth -= 1;
+    if (tokenAt(tokens, index).text === opener) depth += 1;
+    if (tokenAt(tokens, index).text === pairs[opener]) depth -= 1;
     if (depth === 0) return index;
   }
-  throw new Error(`unbalanced ${opener} at ${tokens[open].start}`);
+  throw new Error(`unbalanced ${opener} at ${tokenAt(tokens, open).start}`);
 }
 
-/** Reduces `source` to its declarations (see the module's comment). */
+/**
+ * Reduces `source` to its declarations (see the module's comment).
+ * @param {string} source
+ */
 export function javaDeclarations(source) {
   const tokens = javaTokens(source);
+  /** @type {Edit[]} */
   const edits = [];
   let index = 0;
   // Up to the first type: package and imports, kept as they are.
-  while (index < tokens.length && !KEYWORDS_OF_TYPES.has(tokens[index].text)) index += 1;
+  while (index < tokens.length && !KEYWORDS_OF_TYPES.has(tokenAt(tokens, index).text)) index += 1;
   while (index < tokens.length) {
-    if (tokens[index].text === "{") {
+    if (tokenAt(tokens, index).text === "{") {
       index = typeBody(tokens, index, kindBefore(tokens, index), edits);
     } else {
       index += 1;
@@ -97,18 +130,28 @@ export function javaDeclarations(source) {
   return reduced;
 }
 
-/** The kind of the type whose body opens at `open`: the last type keyword before it. */
+/**
+ * The kind of the type whose body opens at `open`: the last type keyword before it.
+ * @param {readonly Token[]} tokens
+ * @param {number} open
+ */
 function kindBefore(tokens, open) {
   for (let index = open - 1; index >= 0; index -= 1) {
-    if (KEYWORDS_OF_TYPES.has(tokens[index].text)) {
+    if (KEYWORDS_OF_TYPES.has(tokenAt(tokens, index).text)) {
       const annotation = tokens[index - 1]?.text === "@";
-      return annotation ? "annotation" : tokens[index].text;
+      return annotation ? "annotation" : tokenAt(tokens, index).text;
     }
   }
-  throw new Error(`no type before ${tokens[open].start}`);
+  throw new Error(`no type before ${tokenAt(tokens, open).start}`);
 }
 
-/** Reduces the members of the type body opening at `open`; answers the index after its end. */
+/**
+ * Reduces the members of the type body opening at `open`; answers the index after its end.
+ * @param {readonly Token[]} tokens
+ * @param {number} open
+ * @param {string} kind
+ * @param {Edit[]} edits
+ */
 function typeBody(tokens, open, kind, edits) {
   const end = closing(tokens, open);
   let index = open + 1;
@@ -117,19 +160,32 @@ function typeBody(tokens, open, kind, edits) {
   return end + 1;
 }
 
-/** Enum constants, kept as they are, up to the `;` that ends them (or the body's end). */
+/**
+ * Enum constants, kept as they are, up to the `;` that ends them (or the body's end).
+ * @param {readonly Token[]} tokens
+ * @param {number} index
+ * @param {number} end
+ */
 function afterEnumConstants(tokens, index, end) {
-  while (index < end && tokens[index].text !== ";") {
-    index = "({[".includes(tokens[index].text) ? closing(tokens, index) + 1 : index + 1;
+  while (index < end && tokenAt(tokens, index).text !== ";") {
+    index = "({[".includes(tokenAt(tokens, index).text) ? closing(tokens, index) + 1 : index + 1;
   }
   return index < end ? index + 1 : end;
 }
 
-/** One member from `start`; answers the index after it. */
+/**
+ * One member from `start`; answers the index after it.
+ * @param {readonly Token[]} tokens
+ * @param {number} start
+ * @param {number} end
+ * @param {string} kind
+ * @param {Edit[]} edits
+ * @returns {number}
+ */
 function member(tokens, start, end, kind, edits) {
   let assign = -1;
   for (let index = start; index < end; index += 1) {
-    const { text } = tokens[index];
+    const { text } = tokenAt(tokens, index);
     if (text === ";") {
       if (assign >= 0 && kind !== "interface" && kind !== "annotation") {
         dropInitialiser(tokens, start, assign, index, edits);
@@ -149,27 +205,51 @@ function member(tokens, start, end, kind, edits) {
     }
     const header = tokens.slice(start, index).map((token) => token.text);
     const typeKeyword = header.findIndex((word) => KEYWORDS_OF_TYPES.has(word));
-    if (typeKeyword >= 0) {
-      const nested = header[typeKeyword - 1] === "@" ? "annotation" : header[typeKeyword];
+    const keyword = header[typeKeyword];
+    if (keyword !== undefined) {
+      const nested = header[typeKeyword - 1] === "@" ? "annotation" : keyword;
       return typeBody(tokens, index, nested, edits);
     }
     const close = closing(tokens, index);
     if (header.length === 0 || (header.length === 1 && header[0] === "static")) {
-      edits.push({ start: tokens[start].start, end: tokens[close].end, text: "" });
+      edits.push({
+        start: tokenAt(tokens, start).start,
+        end: tokenAt(tokens, close).end,
+        text: "",
+      });
     } else {
-      edits.push({ start: tokens[index].start, end: tokens[close].end, text: THROWING_BODY });
+      edits.push({
+        start: tokenAt(tokens, index).start,
+        end: tokenAt(tokens, close).end,
+        text: THROWING_BODY,
+      });
     }
     return close + 1;
   }
   return end;
 }
 
-/** Drops a field's initialiser `= …` and the `final` that required it. */
+/**
+ * Drops a field's initialiser `= …` and the `final` that required it.
+ * @param {readonly Token[]} tokens
+ * @param {number} start
+ * @param {number} assign
+ * @param {number} semicolon
+ * @param {Edit[]} edits
+ */
 function dropInitialiser(tokens, start, assign, semicolon, edits) {
-  edits.push({ start: tokens[assign].start, end: tokens[semicolon].start, text: "" });
+  edits.push({
+    start: tokenAt(tokens, assign).start,
+    end: tokenAt(tokens, semicolon).start,
+    text: "",
+  });
   for (let index = start; index < assign; index += 1) {
-    if (tokens[index].text === "final") {
-      edits.push({ start: tokens[index].start, end: tokens[index].end, text: "" });
+    if (tokenAt(tokens, index).text === "final") {
+      edits.push({
+        start: tokenAt(tokens, index).start,
+        end: tokenAt(tokens, index).end,
+        text: "",
+      });
     }
   }
 }

@@ -9,19 +9,35 @@ import { join } from "node:path";
 import { SKADNETWORK_IDS } from "../phone/native_settings.mjs";
 import { NOTIFICATION_ICON } from "../phone/notification_icon.mjs";
 
-/** The values of an XML property list, as plain values. */
+/**
+ * @typedef {boolean | number | string | PlistValue[] | PlistDict} PlistValue
+ * @typedef {{ [key: string]: PlistValue | undefined }} PlistDict
+ */
+
+/**
+ * The values of an XML property list, as plain values.
+ * @param {string} text
+ * @returns {PlistValue}
+ */
 export function parsePlist(text) {
   const tokens = [...text.matchAll(/<(\/?)(\w+)(\/?)>([^<]*)/g)].map(
     ([, close, tag, empty, after]) => ({
       close: close === "/",
       tag,
       empty: empty === "/",
-      text: after,
+      text: after ?? "",
     }),
   );
   let at = tokens.findIndex((token) => token.tag === "plist" && !token.close) + 1;
+  const tokenAt = (/** @type {number} */ index) => {
+    const token = tokens[index];
+    if (!token) throw new Error("the property list ends inside a value");
+    return token;
+  };
+  const closes = (/** @type {string} */ tag) => tokenAt(at).close && tokenAt(at).tag === tag;
+  /** @returns {PlistValue} */
   const value = () => {
-    const token = tokens[at++];
+    const token = tokenAt(at++);
     if (token.empty)
       return token.tag === "true"
         ? true
@@ -31,9 +47,10 @@ export function parsePlist(text) {
             ? {}
             : [];
     if (token.tag === "dict") {
+      /** @type {PlistDict} */
       const dict = {};
-      while (!(tokens[at].close && tokens[at].tag === "dict")) {
-        const key = tokens[at].text;
+      while (!closes("dict")) {
+        const key = tokenAt(at).text;
         at += 2; // the key and its closing tag
         dict[key] = value();
       }
@@ -41,8 +58,9 @@ export function parsePlist(text) {
       return dict;
     }
     if (token.tag === "array") {
+      /** @type {PlistValue[]} */
       const array = [];
-      while (!(tokens[at].close && tokens[at].tag === "array")) array.push(value());
+      while (!closes("array")) array.push(value());
       at++;
       return array;
     }
@@ -52,30 +70,64 @@ export function parsePlist(text) {
   return value();
 }
 
-/** A rule's row: its name, whether it holds, and what was found. */
+/**
+ * A property list's dictionary, or an empty one for any other value.
+ * @param {PlistValue | undefined} value
+ * @returns {PlistDict}
+ */
+const dictOf = (value) => (typeof value === "object" && !Array.isArray(value) ? value : {});
+/**
+ * A property list's array, or an empty one for any other value.
+ * @param {PlistValue | undefined} value
+ */
+const arrayOf = (value) => (Array.isArray(value) ? value : []);
+/**
+ * A property list's string, or "" for any other value.
+ * @param {PlistValue | undefined} value
+ */
+const stringOf = (value) => (typeof value === "string" ? value : "");
+
+/**
+ * @typedef {{ readonly rule: string; readonly pass: boolean; readonly found: string }} StoreRow
+ */
+
+/**
+ * A rule's row: its name, whether it holds, and what was found.
+ * @param {string} rule
+ * @param {unknown} pass
+ * @param {string} found
+ * @returns {StoreRow}
+ */
 const row = (rule, pass, found) => ({ rule, pass: Boolean(pass), found });
 
+/**
+ * @param {string} root
+ * @returns {StoreRow[]}
+ */
 export function storeRules(root) {
-  const path = (file) => join(root, file);
-  const read = (file) => (existsSync(path(file)) ? readFileSync(path(file), "utf8") : "");
+  const path = (/** @type {string} */ file) => join(root, file);
+  const read = (/** @type {string} */ file) =>
+    existsSync(path(file)) ? readFileSync(path(file), "utf8") : "";
   const manifest = read("android/app/src/main/AndroidManifest.xml");
   const appGradle = read("android/app/build.gradle");
   const variables = read("android/variables.gradle");
-  const info = parsePlist(read("ios/App/App/Info.plist") || "<plist><dict></dict></plist>");
+  const info = dictOf(parsePlist(read("ios/App/App/Info.plist") || "<plist><dict></dict></plist>"));
   const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
   const podfile = read("ios/App/Podfile");
   const pkg = JSON.parse(read("package.json") || "{}");
   const privacy = read("ios/App/App/PrivacyInfo.xcprivacy");
-  const appPrivacy = privacy ? parsePlist(privacy) : {};
-  const userDefaultsReason = (manifestValues) =>
-    (manifestValues.NSPrivacyAccessedAPITypes ?? []).some(
-      (entry) =>
-        entry.NSPrivacyAccessedAPIType === "NSPrivacyAccessedAPICategoryUserDefaults" &&
-        entry.NSPrivacyAccessedAPITypeReasons?.includes("CA92.1"),
-    );
-  const buildSettings = (name) =>
-    [...pbxproj.matchAll(new RegExp(`${name} = ([^;]+);`, "g"))].map((m) =>
-      m[1].replaceAll('"', ""),
+  const appPrivacy = dictOf(privacy ? parsePlist(privacy) : {});
+  const userDefaultsReason = (/** @type {PlistDict} */ manifestValues) =>
+    arrayOf(manifestValues.NSPrivacyAccessedAPITypes)
+      .map(dictOf)
+      .some(
+        (entry) =>
+          entry.NSPrivacyAccessedAPIType === "NSPrivacyAccessedAPICategoryUserDefaults" &&
+          arrayOf(entry.NSPrivacyAccessedAPITypeReasons).includes("CA92.1"),
+      );
+  const buildSettings = (/** @type {string} */ name) =>
+    [...pbxproj.matchAll(new RegExp(`${name} = ([^;]+);`, "g"))].map(([, value = ""]) =>
+      value.replaceAll('"', ""),
     );
   const ownPods = readdirSync(path("native")).map((name) => join("native", name));
 
@@ -89,11 +141,11 @@ export function storeRules(root) {
     const podspec = readdirSync(path(pod)).find((file) => file.endsWith(".podspec"));
     return !(
       manifestFile &&
-      userDefaultsReason(parsePlist(read(join(pod, "ios", manifestFile)))) &&
+      userDefaultsReason(dictOf(parsePlist(read(join(pod, "ios", manifestFile))))) &&
       read(join(pod, podspec ?? "")).includes("PrivacyInfo.xcprivacy")
     );
   });
-  const skadIds = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+  const skadIds = arrayOf(info.SKAdNetworkItems).map((item) => dictOf(item).SKAdNetworkIdentifier);
   const missingSkad = SKADNETWORK_IDS.filter((id) => !skadIds.includes(id));
   const densities = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
   const missingIcons = densities.filter(
@@ -120,12 +172,12 @@ export function storeRules(root) {
     ),
     row(
       "iOS app manifest declares the data the ads collect",
-      (appPrivacy.NSPrivacyCollectedDataTypes ?? []).length > 0,
-      `${(appPrivacy.NSPrivacyCollectedDataTypes ?? []).length} data types`,
+      arrayOf(appPrivacy.NSPrivacyCollectedDataTypes).length > 0,
+      `${arrayOf(appPrivacy.NSPrivacyCollectedDataTypes).length} data types`,
     ),
     row(
       "iOS tracking declared with its domains",
-      !tracking || (appPrivacy.NSPrivacyTrackingDomains ?? []).length > 0,
+      !tracking || arrayOf(appPrivacy.NSPrivacyTrackingDomains).length > 0,
       `NSPrivacyTracking ${tracking}`,
     ),
     row(
@@ -147,7 +199,7 @@ export function storeRules(root) {
     ),
     row(
       "iOS App Transport Security as the ad SDKs ask",
-      info.NSAppTransportSecurity?.NSAllowsArbitraryLoads === true,
+      dictOf(info.NSAppTransportSecurity).NSAllowsArbitraryLoads === true,
       "NSAllowsArbitraryLoads",
     ),
     row(
@@ -157,8 +209,8 @@ export function storeRules(root) {
     ),
     row(
       "iOS declares the itms-apps: scheme it opens",
-      (info.LSApplicationQueriesSchemes ?? []).includes("itms-apps"),
-      (info.LSApplicationQueriesSchemes ?? []).join(", "),
+      arrayOf(info.LSApplicationQueriesSchemes).includes("itms-apps"),
+      arrayOf(info.LSApplicationQueriesSchemes).join(", "),
     ),
     row(
       "Android declares the market: scheme it opens",
@@ -215,13 +267,13 @@ export function storeRules(root) {
     ),
     row(
       "iOS tracking prompt has its purpose string",
-      (info.NSUserTrackingUsageDescription ?? "").length > 0,
+      stringOf(info.NSUserTrackingUsageDescription).length > 0,
       "NSUserTrackingUsageDescription",
     ),
     row(
       "iOS asks for no location without a purpose string",
       !/NSLocation/.test(JSON.stringify(info)) ||
-        (info.NSLocationWhenInUseUsageDescription ?? "").length > 0,
+        stringOf(info.NSLocationWhenInUseUsageDescription).length > 0,
       "NSLocationWhenInUseUsageDescription",
     ),
   ];

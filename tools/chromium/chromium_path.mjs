@@ -1,4 +1,3 @@
-// @ts-check
 // The one way the tests and the tools find Chromium: CHROMIUM_PATH, else the PATH.
 // Nothing here downloads a browser.
 import { execFileSync } from "node:child_process";

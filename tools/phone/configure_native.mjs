@@ -19,6 +19,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const SYNCED_CONFIG = join(root, "android/app/src/main/assets/capacitor.config.json");
 const PACKAGE_VERSION = JSON.parse(readFileSync(join(root, "package.json"), "utf8")).version;
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(message);
   process.exit(1);
@@ -32,6 +36,7 @@ function appIdentity() {
   return { appId, appName, version: PACKAGE_VERSION };
 }
 
+/** @param {{ appId: string; appName: string; version: string }} identity */
 function settingsOrFail(identity) {
   try {
     // The same settings as `npm run build` reads: the environment, then .env files.

@@ -9,16 +9,26 @@ import { join } from "node:path";
 import { MobileProject } from "@trapezedev/project";
 import { CLEARTEXT_HOST } from "./native_settings.mjs";
 
+/**
+ * @import { NativeSettings } from "./native_settings.mjs"
+ * @typedef {NonNullable<MobileProject["android"]>} AndroidProject
+ * @typedef {NonNullable<MobileProject["ios"]>} IosProject
+ */
+
 const ADMOB_META_DATA = "com.google.android.gms.ads.APPLICATION_ID";
 /**
  * The pods of Cordova plugins, pinned above what the plugin names: `cap sync`
  * writes the plugin's own version into the generated CordovaPluginsStatic
  * podspec, which this rewrites. cordova-plugin-applovin-max 2.1.0 names 13.2.0.
+ * @type {Readonly<Record<string, string>>}
  */
 export const CORDOVA_POD_PINS = { AppLovinSDK: "13.6.3" };
 const CORDOVA_PODSPEC = "ios/capacitor-cordova-ios-plugins/CordovaPluginsStatic.podspec";
 
-/** `podspec` with each pod of CORDOVA_POD_PINS at its pinned version. */
+/**
+ * `podspec` with each pod of CORDOVA_POD_PINS at its pinned version.
+ * @param {string} podspec
+ */
 export function pinnedCordovaPods(podspec) {
   return Object.entries(CORDOVA_POD_PINS).reduce(
     (text, [pod, version]) =>
@@ -30,6 +40,7 @@ export function pinnedCordovaPods(podspec) {
   );
 }
 
+/** @param {string} root */
 function pinCordovaPods(root) {
   const path = join(root, CORDOVA_PODSPEC);
   if (existsSync(path)) writeFileSync(path, pinnedCordovaPods(readFileSync(path, "utf8")));
@@ -54,6 +65,10 @@ const networkSecurityConfig = `<?xml version="1.0" encoding="utf-8"?>
 </network-security-config>
 `;
 
+/**
+ * @param {AndroidProject} android
+ * @param {NativeSettings} settings
+ */
 async function configureAndroid(android, settings) {
   const manifest = android.getAndroidManifest();
   manifest.setAttrs("manifest/application", {
@@ -88,6 +103,10 @@ async function configureAndroid(android, settings) {
   await android.setVersionCode(settings.buildNumber);
 }
 
+/**
+ * @param {IosProject} ios
+ * @param {NativeSettings} settings
+ */
 async function configureIos(ios, settings) {
   for (const build of ios.getBuildConfigurationNames(null)) {
     ios.setBundleId(null, build, settings.appId);
@@ -118,7 +137,11 @@ async function configureIos(ios, settings) {
   }
 }
 
-/** Configures `root`/android and `root`/ios/App for `settings`. */
+/**
+ * Configures `root`/android and `root`/ios/App for `settings`.
+ * @param {string} root
+ * @param {NativeSettings} settings
+ */
 export async function configureNativeProjects(root, settings) {
   const project = new MobileProject(root, {
     android: { path: "android" },

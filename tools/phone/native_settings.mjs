@@ -3,6 +3,18 @@
  * what the test of the committed projects holds them to.
  */
 
+/**
+ * @typedef {object} NativeSettings
+ * @property {string} appId
+ * @property {string} appName
+ * @property {string} admobAppIdAndroid
+ * @property {string} admobAppIdIos
+ * @property {string} trackingUsage
+ * @property {readonly string[]} skAdNetworkIds
+ * @property {string} version package.json's version: Android's version name, iOS's marketing version.
+ * @property {number} buildNumber Android's version code, iOS's build number.
+ */
+
 /** An AdMob app id, "ca-app-pub-" then 16 digits, "~" and 10 digits. */
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 
@@ -54,6 +66,9 @@ const TEST_BUILD_NUMBER = 1;
  * missing or malformed: a phone build never ships a placeholder. A test-ads build
  * (`VITE_TEST_ADS=on`) takes Google's sample AdMob app ids when none is set and
  * carries TEST_ADS_LABEL in its name.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {{ readonly appId: string; readonly appName: string; readonly version: string }} app
+ * @returns {NativeSettings}
  */
 export function nativeSettings(env, { appId, appName, version }) {
   const testAds = env.VITE_TEST_ADS === "on";

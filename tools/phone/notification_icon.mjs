@@ -22,7 +22,10 @@ export const NOTIFICATION_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
 </vector>
 `;
 
-/** Writes the icon into the Android project under `root`. */
+/**
+ * Writes the icon into the Android project under `root`.
+ * @param {string} root
+ */
 export function writeNotificationIcon(root) {
   const path = join(root, NOTIFICATION_ICON);
   mkdirSync(dirname(path), { recursive: true });

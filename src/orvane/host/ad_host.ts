@@ -1,10 +1,15 @@
 import type { AdLog } from "./ad_log";
 
-/** What the host lends the mediator: where its diagnostic lines go, its clock, its store and its test mode. */
+/** What the host lends the mediator: where its diagnostic lines go, its clocks, its store and its test mode. */
 export interface AdHost {
   readonly log: AdLog;
-  /** Epoch ms: paces the interstitials and times the retries of failed loads. */
+  /** Epoch ms: times the retries of failed loads, and tells when the interstitials' pause ends. */
   readonly now: () => number;
+  /**
+   * Ms on a clock that only moves forward (not the system clock, which the player may
+   * set back): measures the interstitials' pause.
+   */
+  readonly elapsed: () => number;
   /** The device's store, where the daily caps' counts outlast a restart; without it they last a run. */
   readonly storage?: AdStorage;
   /** The build's ad test mode: every SDK is told it is testing; absent for real ads. */

@@ -86,9 +86,28 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, HearsSo
     await this.sdk.initialize(testing ? { testDeviceIds: testing.deviceIds } : {});
   }
 
-  /** AdMob takes the choice with each request: non-personalised where it may not personalise. */
+  /**
+   * AdMob takes the choice with each request: non-personalised where it may not
+   * personalise. The app holds the loaded ads, so a change drops those loaded
+   * under the former choice and loads them again under the new one.
+   */
   async tellPrivacyChoice(choice: PrivacyChoice): Promise<void> {
+    const before = this.nonPersonalized;
     this.privacyChoice = choice;
+    if (this.nonPersonalized === before) return;
+    const { interstitialAd, rewardedAd } = this;
+    this.interstitialAd = undefined;
+    this.rewardedAd = undefined;
+    if (interstitialAd) this.dropAndReload(interstitialAd);
+    if (rewardedAd) this.dropAndReload(rewardedAd);
+  }
+
+  /** An ad that came loaded under a choice the player has since changed gives way to a new one. */
+  private dropAndReload(ad: AdmobInterstitialAd | AdmobRewardedAd): void {
+    this.log(`Admob >> ${textForm(ad)} dropped: loaded under the former privacy choice`);
+    this.dispose(ad);
+    if (ad.format === "interstitial") this.reloadInterstitial();
+    else this.reloadRewarded();
   }
 
   /** The Mobile Ads SDK's application mute, for its video ads. */
@@ -105,15 +124,17 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, HearsSo
     if (id === undefined) return;
     this.activity.requested("interstitial");
     this.log(`>> Admob > loadInterstitialAd > ${id}`);
+    const nonPersonalized = this.nonPersonalized;
     await this.sdk.loadInterstitial({
       adUnitId: id,
-      nonPersonalized: this.nonPersonalized,
+      nonPersonalized,
       callbacks: {
         onAdLoaded: (ad) => {
           this.log(`Admob >> ${textForm(ad)} loaded`);
-          this.interstitialAd = ad;
           this.inters.attempts.succeeded();
           this.activity.filled("interstitial");
+          if (nonPersonalized !== this.nonPersonalized) this.dropAndReload(ad);
+          else this.interstitialAd = ad;
         },
         onAdFailedToLoad: (error) => {
           this.log(`Admob >> Failed to load interstitial ad: ${error.message}`);
@@ -158,17 +179,19 @@ export class AdmobAD extends StartableAds implements HearsPrivacyChoice, HearsSo
     const id = this.rewards.takeNext();
     if (id === undefined) return;
     this.activity.requested("rewarded");
+    const nonPersonalized = this.nonPersonalized;
     const verification = this.rewardVerification();
     await this.sdk.loadRewarded({
       adUnitId: id,
-      nonPersonalized: this.nonPersonalized,
+      nonPersonalized,
       ...(verification ? { serverSideVerification: verification } : {}),
       callbacks: {
         onAdLoaded: (ad) => {
           this.log(`Admob >> ${textForm(ad)} loaded.`);
-          this.rewardedAd = ad;
           this.rewards.attempts.succeeded();
           this.activity.filled("rewarded");
+          if (nonPersonalized !== this.nonPersonalized) this.dropAndReload(ad);
+          else this.rewardedAd = ad;
         },
         onAdFailedToLoad: (error) => {
           this.log(`Admob >> RewardedAd failed to load: ${textForm(error)}`);

@@ -77,7 +77,10 @@ export abstract class Ads {
 
 /** A network that the mediator tells the player's privacy choice, before it starts and whenever it changes. */
 export interface HearsPrivacyChoice {
-  /** Tells the SDK the way it takes it; a change applies from the network's next ad request on. */
+  /**
+   * Tells the SDK the way it takes it; a change applies from the network's next ad
+   * request on, and to the ads already loaded where the SDK lets the app drop them.
+   */
   tellPrivacyChoice(choice: PrivacyChoice): Promise<void>;
 }
 

@@ -33,6 +33,8 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
   private readonly rewards: KindLoads;
   private interLoaded = false;
   private rewardLoaded = false;
+  /** Whether the data processing options last handed to the SDK allow personalised ads. */
+  private personalised: boolean | undefined;
   /** The callback of the last `showRewardAd`; it stays stored after it has run. */
   private rewardCallback: (() => void) | undefined;
 
@@ -50,11 +52,25 @@ export class FanAD extends Ads implements HearsPrivacyChoice, AdapterStatus {
   /**
    * Limited Data Use unless the ads may be personalised: Meta's SDK takes no consent
    * flag, and LDU is the one limit on the use of the player's data that it takes.
+   * A change drops the ads loaded under the former options: a new load of a kind
+   * replaces the SDK's loaded ad of that kind.
    */
   async tellPrivacyChoice(choice: PrivacyChoice): Promise<void> {
+    const personalised = mayPersonalise(choice);
+    const changed = this.personalised !== undefined && this.personalised !== personalised;
+    this.personalised = personalised;
     await this.sdk.setDataProcessingOptions(
-      mayPersonalise(choice) ? FAN_NO_DATA_PROCESSING_OPTIONS : FAN_LIMITED_DATA_USE,
+      personalised ? FAN_NO_DATA_PROCESSING_OPTIONS : FAN_LIMITED_DATA_USE,
     );
+    if (!changed) return;
+    if (this.interLoaded) {
+      this.interLoaded = false;
+      this.reloadInterstitial();
+    }
+    if (this.rewardLoaded) {
+      this.rewardLoaded = false;
+      this.reloadRewarded();
+    }
   }
 
   async loadInterstitialAd(): Promise<void> {

@@ -3,7 +3,7 @@ import Ajv2020 from "ajv/dist/2020";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { JsonValue } from "../../../src/json/json_layout";
-import { appReads, mutatedSample } from "../../fixtures/document_mutations";
+import { appReads, mutatedSample, sampleWithPacingText } from "../../fixtures/document_mutations";
 import { minimalDocument, sampleDocument, withValue } from "../../fixtures/documents";
 
 const schema = JSON.parse(readFileSync("config.schema.json", "utf8"));
@@ -109,6 +109,15 @@ describe("config.schema.json", () => {
         expect(accepts(document)).toBe(appReads(JSON.stringify(document)) === "ok");
       }),
       { numRuns: 500 },
+    );
+  });
+
+  it("agrees with the app on the interstitial pacing's members, written as any number", () => {
+    fc.assert(
+      fc.property(sampleWithPacingText(), (text) => {
+        expect(accepts(JSON.parse(text))).toBe(appReads(text) === "ok");
+      }),
+      { numRuns: 300 },
     );
   });
 

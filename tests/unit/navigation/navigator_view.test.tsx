@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { h, render as preactRender } from "preact";
-import { useEffect } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useEntryState } from "../../../src/hooks/use_entry_state";
 import { itemAt } from "../../../src/lists/item_at";
@@ -214,6 +214,22 @@ describe("NavigatorView", () => {
         root.remove();
         vi.useRealTimers();
       }
+    });
+
+    it("moves the focus to a screen's first control once its content arrives, as a screen whose code loads later does", async () => {
+      let arrive = () => {};
+      function LaterPage() {
+        const [drawn, setDrawn] = useState(false);
+        arrive = () => setDrawn(true);
+        return drawn ? <Page name="game" first="YES" /> : null;
+      }
+      const navigator = new Navigator();
+      navigator.push(() => h(Page, { name: "home" }));
+      render(<NavigatorView navigator={navigator} />);
+      act(() => navigator.replaceTop(() => h(LaterPage, {})));
+      expect(focused()).not.toBe("YES");
+      act(() => arrive());
+      await vi.waitFor(() => expect(focused()).toBe("YES"));
     });
 
     it("names a dialog by its title, moves the focus into it, and back where it was when it closes", () => {

@@ -123,8 +123,8 @@ describe("Orvane", () => {
       const sdks = fakeAdSdks([]);
       const log = (line: string) => lines.push(line);
       const orvane = new Orvane(JSON.parse(documentText({ inters: "fan" })), sdks, {
+        ...testHost,
         log,
-        now: Date.now,
       });
       await orvane.init();
       await orvane.loadAds();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../src/json/json_layout";
+import { pauseEndText } from "../../../src/orvane/interstitial_pacing";
 import { documentText } from "../../fakes/ads_records";
 import { testLog } from "../../fakes/debug_lines";
 import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
@@ -7,9 +8,10 @@ import { fakeAdSdks } from "../../fakes/fake_ad_sdks";
 /**
  * One step of a run: a chance to show an interstitial (Start, Home), the close of
  * the interstitial on show, the close of a rewarded video, a read of the rewarded
- * rotation, or seconds passing.
+ * rotation, seconds passing, or the system clock set by seconds while none pass.
  */
-type Step = "chance" | "close" | "reward" | "reward closes" | `wait ${number}`;
+type Step =
+  "chance" | "close" | "reward" | "reward closes" | `wait ${number}` | `clock set by ${number}`;
 
 /** A preloaded mediator over `admob,fan` of a run of its own, on a clock the test moves. */
 async function pacedRun(pacing: JsonObject) {
@@ -22,7 +24,12 @@ async function pacedRun(pacing: JsonObject) {
   const document = JSON.parse(documentText({ inters: "admob,fan", rewards: "fan" }));
   Object.assign(document.ads.settings, pacing);
   let now = 1_000_000;
-  const orvane = new Orvane(document, sdks, { log: testLog, now: () => now });
+  let clockSetBy = 0;
+  const orvane = new Orvane(document, sdks, {
+    log: testLog,
+    now: () => now + clockSetBy,
+    elapsed: () => now,
+  });
   await orvane.init();
   await orvane.loadAds();
   const names = new Map<unknown, string>([
@@ -36,7 +43,9 @@ async function pacedRun(pacing: JsonObject) {
       if (step === "close") sdks.fan.interstitialListener("DISMISSED", {});
       else if (step === "reward") void orvane.rewardInstance;
       else if (step === "reward closes") sdks.fan.rewardedListener("VIDEO_CLOSED", {});
-      else now += Number(step.slice("wait ".length)) * 1000;
+      else if (step.startsWith("clock set by ")) {
+        clockSetBy += Number(step.slice("clock set by ".length)) * 1000;
+      } else now += Number(step.slice("wait ".length)) * 1000;
       return [];
     });
   return { orvane, run, counters: new NetworkIndex() };
@@ -74,6 +83,15 @@ describe("Orvane", () => {
         { interMinSeconds: 60 },
         ["chance", "wait 120", "close", "wait 30", "chance", "wait 30", "chance"],
         ["admob", "none", "fan"],
+      ],
+      [
+        "interMinSeconds holds whatever the system clock is set to",
+        { interMinSeconds: 3 },
+        [
+          ...["chance", "close", "clock set by -3600", "wait 3", "chance", "close"],
+          ...["clock set by 7200", "chance", "wait 3", "chance"],
+        ] as Step[],
+        ["admob", "fan", "none", "admob"],
       ],
       [
         "interEvery: only every Nth chance shows, taking the next turn",
@@ -119,6 +137,16 @@ describe("Orvane", () => {
       });
       run(["wait 20", "chance"]);
       expect(orvane.pacingView).toMatchObject({ pausedUntil: undefined, chancesToNext: 1 });
+    });
+
+    it.each([
+      [30, "not before 1030000"],
+      [1e308, "not again in this run"],
+    ])("tells where a pause of %d s ends: %s", async (interMinSeconds, text) => {
+      const { orvane, run } = await pacedRun({ interMinSeconds });
+      run(["chance", "close"]);
+      const until = orvane.pacingView?.pausedUntil;
+      expect(until === undefined ? undefined : pauseEndText(until, String)).toBe(text);
     });
 
     it("has no pacing to tell without the members", async () => {

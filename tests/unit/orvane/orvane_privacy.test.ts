@@ -200,6 +200,46 @@ describe("Orvane and the privacy choice", () => {
       expect(admobNonPersonalized()).toBe(true);
     });
 
+    it("drops the full-screen ads loaded under the former choice where the SDK lets it, and loads them again", async () => {
+      const { sdks, orvane, calls } = mediator();
+      sdks.consent.answer = chosen({ consent: "given" });
+      await orvane.init();
+      await orvane.loadAds();
+      const personalised = sdks.admob.lastInterstitialLoad().succeed();
+      sdks.fan.interstitialListener("LOADED", {});
+      calls.length = 0;
+
+      sdks.consent.answer = chosen({ consent: "refused" });
+      await orvane.changePrivacyChoice();
+      await settle();
+      expect(calls.filter((call) => /^(dispose|load)/.test(call))).toEqual([
+        `disposeAd ${personalised}`,
+        expect.stringMatching(/^loadInterstitial /),
+        expect.stringMatching(/^loadInterstitialAd /),
+      ]);
+      expect(sdks.admob.lastInterstitialLoad().options.nonPersonalized).toBe(true);
+      expect([orvane.admobAD, orvane.fanAD].map((ads) => ads.readiness("interstitial"))).toEqual([
+        "not loaded",
+        "not loaded",
+      ]);
+    });
+
+    it("drops an ad that a request under the former choice brings after the change", async () => {
+      const { sdks, orvane, calls } = mediator();
+      sdks.consent.answer = chosen({ consent: "given" });
+      await orvane.init();
+      await orvane.loadAds();
+      const underWay = sdks.admob.lastInterstitialLoad();
+      sdks.consent.answer = chosen({ consent: "refused" });
+      await orvane.changePrivacyChoice();
+      await settle();
+      calls.length = 0;
+
+      const late = underWay.succeed();
+      expect(calls).toEqual([`disposeAd ${late}`, expect.stringMatching(/^loadInterstitial /)]);
+      expect(orvane.admobAD.readiness("interstitial")).toBe("not loaded");
+    });
+
     it("passes on the form's failure and keeps the choice the networks have", async () => {
       const { sdks, orvane, told } = mediator();
       sdks.consent.answer = chosen({ consent: "given" });

@@ -21,6 +21,7 @@ import {
   type FakeHttpClient,
   type FakePlatform,
   fakePlatform,
+  NO_RELOAD,
   response,
 } from "../../fakes/fake_platform";
 import { freshRunRecords } from "../../fakes/inspector_records";
@@ -50,7 +51,7 @@ interface SplashOptions {
 function freshSplash({
   adjustMediator = () => {},
   mediatorClass = Orvane,
-  routes = appRoutes,
+  routes = appRoutes(NO_RELOAD),
   networksArrive = async () => {},
 }: SplashOptions = {}) {
   Utiles.cardItemDataList.length = 0;
@@ -604,10 +605,10 @@ describe("_PageSplashState", () => {
 
   describe("the hand-over", () => {
     it("counts only a hand-over that completed: one that throws leaves Try again, and a press hands over", async () => {
-      const promotion = vi.fn(appRoutes.promotion).mockImplementationOnce(() => {
+      const promotion = vi.fn(appRoutes(NO_RELOAD).promotion).mockImplementationOnce(() => {
         throw new Error("the dialog could not be built");
       });
-      const app = freshSplash({ routes: { ...appRoutes, promotion } });
+      const app = freshSplash({ routes: { ...appRoutes(NO_RELOAD), promotion } });
       app.platform.http.answer(response(200, documentText(true)));
       await app.start();
       expect([app.look(), app.onSplash()]).toEqual(["Try again", true]);

@@ -7,7 +7,7 @@ import {
   isStaleCache,
   type PrecacheManifest,
   precacheUrls,
-  startUrls,
+  startsFromCache,
 } from "../../../src/service_worker/offline_cache";
 
 const scope = "https://games.example.com/quiz/";
@@ -91,11 +91,15 @@ describe("isStaleCache", () => {
 });
 
 describe("a start from the cache", () => {
-  it("needs the page and the entry script it names", () => {
-    expect(startUrls(manifest, scope)).toEqual([
-      `${scope}index.html`,
-      `${scope}assets/index-abc.js`,
-    ]);
+  it.each([
+    ["every file of the build", manifest.files, true],
+    ["every file and a stale one", [...manifest.files, "assets/index-old.js"], true],
+    ["all but a sound", ["index.html", "assets/index-abc.js"], false],
+    ["all but the entry script", ["index.html", "assets/audios/correct.mp3"], false],
+    ["all but the page", ["assets/index-abc.js", "assets/audios/correct.mp3"], false],
+  ])("with a cache of %s, takes the cached page: %s", (_case, files, fromCache) => {
+    const cachedUrls = files.map((file) => new URL(file, scope).href);
+    expect(startsFromCache(cachedUrls, manifest, scope)).toBe(fromCache);
   });
 
   it.each([

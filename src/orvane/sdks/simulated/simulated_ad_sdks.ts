@@ -1,5 +1,4 @@
-import type { AdStorage } from "../../host/ad_host";
-import type { AdLog } from "../../host/ad_log";
+import type { AdHost, AdStorage } from "../../host/ad_host";
 import type { AdSdks } from "../ad_sdks";
 import { SimulatedAdmobSdk } from "./simulated_admob_sdk";
 import { SimulatedApplovinSdk } from "./simulated_applovin_sdk";
@@ -18,14 +17,15 @@ export interface SimulatedAdNetworks {
 
 /**
  * The five simulated networks and the simulated consent platform, behaving as the
- * page's `testads` parameter says and writing their lines to `log`; the platform keeps the player's answer in
- * `preferences`, and one that they refuse in `sessionPreferences` until the next start.
+ * page's `testads` parameter says and writing their lines to the host's log; the platform keeps the player's answer in
+ * `preferences`, and one that they refuse in `sessionPreferences` until the next start,
+ * each with the time on the host's clock it was given.
  */
 export function createSimulatedAdSdks(
   search: string,
   preferences: AdStorage,
   sessionPreferences: AdStorage,
-  log: AdLog,
+  { log, now }: AdHost,
 ): SimulatedAdNetworks {
   const settings = readTestAdsSettings(search, log);
   const stage = new TestAdStage(settings.videoSeconds);
@@ -38,7 +38,7 @@ export function createSimulatedAdSdks(
       applovin: new SimulatedApplovinSdk(context),
       unity: new SimulatedUnitySdk(context),
       fan: new SimulatedFanSdk(context),
-      consent: new SimulatedConsentPlatform(context, preferences, sessionPreferences),
+      consent: new SimulatedConsentPlatform(context, preferences, sessionPreferences, now),
     },
   };
 }

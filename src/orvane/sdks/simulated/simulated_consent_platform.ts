@@ -6,8 +6,16 @@ import { type TestAdsContext, waitLatency } from "./test_ad_networks";
 
 /** Where the web build keeps the player's answer to the test consent form: 1 consent, 0 none. */
 export const TEST_CONSENT_KEY = "testAdsConsent";
+/** When the answer under `TEST_CONSENT_KEY` was given, epoch ms (in either store). */
+export const TEST_CONSENT_AT_KEY = "testAdsConsentAt";
 /** Under the same key in the tab's store: no answer waits to be saved. */
 const NONE_WAITING = -1;
+
+/** An answer with the time it was given, epoch ms. */
+interface StampedAnswer {
+  readonly value: number;
+  readonly at: number;
+}
 
 const NOT_REQUIRED: ConsentGathering = {
   choice: { consent: "not required", optedOutOfSale: false },
@@ -29,7 +37,8 @@ function answered(consented: boolean): ConsentGathering {
  *
  * An answer counts as soon as it is given, whatever the store does: one that the
  * store refuses waits in the tab's own store (`sessionPreferences`), and the next
- * start tells it and saves it again.
+ * start tells it and saves it again, unless another tab has kept a later answer
+ * since: each answer carries the time it was given, and the newest wins.
  */
 export class SimulatedConsentPlatform implements ConsentPlatform {
   /** Saves go out in the order of the answers, so the store never ends on an older one. */
@@ -39,6 +48,7 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
     private readonly context: TestAdsContext,
     private readonly preferences: AdStorage,
     private readonly sessionPreferences: AdStorage,
+    private readonly now: () => number,
   ) {}
 
   async gatherConsent(): Promise<ConsentGathering> {
@@ -50,7 +60,9 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
         return NOT_REQUIRED;
       case "required": {
         const waiting = await this.answerWaiting();
-        if (waiting !== undefined) return this.take(waiting);
+        if (waiting !== undefined && !(await this.keptLaterThan(waiting))) {
+          return this.take(waiting);
+        }
         const store = await this.preferences.getInstance();
         const kept = await store.getInt(TEST_CONSENT_KEY);
         return kept === undefined ? this.ask() : answered(kept === 1);
@@ -71,38 +83,64 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
     const consented = await new Promise<boolean>((onAnswer) =>
       this.context.stage.askConsent({ format: "consent", onAnswer }),
     );
-    return this.take(consented);
+    return this.take({ value: consented ? 1 : 0, at: this.now() });
   }
 
   /** The answer is told at once; its save follows, and does not hold it up. */
-  private take(consented: boolean): ConsentGathering {
-    this.saves = this.saves.then(() => this.save(consented ? 1 : 0));
-    return answered(consented);
+  private take(answer: StampedAnswer): ConsentGathering {
+    this.saves = this.saves.then(() => this.save(answer));
+    return answered(answer.value === 1);
   }
 
-  private async save(value: number): Promise<void> {
+  private async save(answer: StampedAnswer): Promise<void> {
     try {
-      await (await this.preferences.getInstance()).setInt(TEST_CONSENT_KEY, value);
+      const store = await this.preferences.getInstance();
+      await store.setInt(TEST_CONSENT_KEY, answer.value);
+      await store.setInt(TEST_CONSENT_AT_KEY, answer.at);
     } catch (error) {
       this.context.log(`test consent answer not kept, saved at the next start: ${textForm(error)}`);
-      await this.keepWaiting(value);
+      await this.keepWaiting(answer);
       return;
     }
-    await this.keepWaiting(NONE_WAITING);
+    await this.keepWaiting({ value: NONE_WAITING, at: answer.at });
   }
 
-  private keepWaiting(value: number): Promise<void> {
-    const write = async () =>
-      (await this.sessionPreferences.getInstance()).setInt(TEST_CONSENT_KEY, value);
+  private keepWaiting(answer: StampedAnswer): Promise<void> {
+    const write = async () => {
+      const store = await this.sessionPreferences.getInstance();
+      await store.setInt(TEST_CONSENT_KEY, answer.value);
+      await store.setInt(TEST_CONSENT_AT_KEY, answer.at);
+    };
     return unwaited(this.context.log, write(), "test consent answer's note for the next start");
   }
 
+  /**
+   * Whether the store holds an answer given after `waiting` (another tab's); the
+   * waiting one is then forgotten. One kept without its time is older.
+   */
+  private async keptLaterThan(waiting: StampedAnswer): Promise<boolean> {
+    try {
+      const store = await this.preferences.getInstance();
+      const keptAt = await store.getInt(TEST_CONSENT_AT_KEY);
+      const kept = await store.getInt(TEST_CONSENT_KEY);
+      if (kept === undefined || keptAt === undefined || keptAt < waiting.at) return false;
+    } catch (error) {
+      this.context.log(
+        `test consent answer unreadable, the waiting one is saved: ${textForm(error)}`,
+      );
+      return false;
+    }
+    await this.keepWaiting({ value: NONE_WAITING, at: waiting.at });
+    return true;
+  }
+
   /** An answer that the store refused at an earlier start of this tab. */
-  private async answerWaiting(): Promise<boolean | undefined> {
+  private async answerWaiting(): Promise<StampedAnswer | undefined> {
     try {
       const store = await this.sessionPreferences.getInstance();
       const value = await store.getInt(TEST_CONSENT_KEY);
-      return value === 0 || value === 1 ? value === 1 : undefined;
+      if (value !== 0 && value !== 1) return undefined;
+      return { value, at: (await store.getInt(TEST_CONSENT_AT_KEY)) ?? Number.NEGATIVE_INFINITY };
     } catch (error) {
       this.context.log(`test consent answer's note unreadable: ${textForm(error)}`);
       return undefined;

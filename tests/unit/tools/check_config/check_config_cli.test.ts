@@ -676,6 +676,20 @@ describe("runCheckConfig", () => {
         Uint8Array.of(...utf8('{\n"a": "Caf'), 0xe9, ...utf8('"}')),
       ],
       "/utf16": [200, { "Content-Type": "application/json" }, utf16(cafe, "le")],
+      "/utf16-marked": [
+        200,
+        { "Content-Type": "application/json" },
+        concat(Uint8Array.of(0xff, 0xfe), utf16(cafe, "le")),
+      ],
+      "/cors-on-the-way": [302, { Location: "/utf8" }, new Uint8Array()],
+      "/cors-fixed": [
+        200,
+        {
+          "Content-Type": "application/json; charset=utf-8",
+          "Access-Control-Allow-Origin": "https://publisher.example",
+        },
+        utf8(cafe),
+      ],
       "/no-cors": [200, { "Content-Type": "application/json; charset=utf-8" }, utf8(cafe)],
       "/cors-null": [
         200,
@@ -770,6 +784,14 @@ describe("runCheckConfig", () => {
         "/cors-null",
         'ORIGIN/cors-null answers "Access-Control-Allow-Origin: null", which admits no origin: the web build cannot read the document',
       ],
+      [
+        "/cors-fixed",
+        'ORIGIN/cors-fixed answers "Access-Control-Allow-Origin: https://publisher.example", which admits a page at https://publisher.example only: the web build cannot read the document',
+      ],
+      [
+        "/cors-on-the-way",
+        "ORIGIN/cors-on-the-way answers its redirect without an Access-Control-Allow-Origin header: the web build cannot read the document",
+      ],
     ])(
       "warns that the web build cannot read %s, which the phone apps read",
       async (path, start) => {
@@ -820,6 +842,10 @@ describe("runCheckConfig", () => {
       [
         "/utf16",
         "error: ORIGIN/utf16: the body is UTF-16 (little-endian), without a byte-order mark, which the app cannot read: save it as UTF-8",
+      ],
+      [
+        "/utf16-marked",
+        "error: ORIGIN/utf16-marked: the body is UTF-16, which the app cannot read: save it as UTF-8",
       ],
       [
         "/cut",

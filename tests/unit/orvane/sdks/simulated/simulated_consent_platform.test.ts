@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   SimulatedConsentPlatform,
+  TEST_CONSENT_AT_KEY,
   TEST_CONSENT_KEY,
 } from "../../../../../src/orvane/sdks/simulated/simulated_consent_platform";
 import { TestAdStage } from "../../../../../src/orvane/sdks/simulated/test_ad_stage";
@@ -22,6 +23,7 @@ function platform(
       { settings, stage, log: testLog },
       preferences,
       sessionPreferences,
+      () => Date.now(),
     ),
   };
 }
@@ -122,6 +124,42 @@ describe("SimulatedConsentPlatform", () => {
         await expect(laterGathering).resolves.toMatchObject({ choice: { consent: "given" } });
       },
     );
+
+    it.each([
+      ["a later answer kept by another tab wins over it", 1000, "refused", 0],
+      ["an earlier answer kept by another tab gives way to it", -1000, "given", 1],
+    ] as const)("at the next start, %s", async (_case, otherTabLater, consent, kept) => {
+      const preferences = new FakePreferences();
+      const parkingTab = new FakePreferences();
+      preferences.refusingWrites = true;
+      const first = platform("required", preferences, parkingTab);
+      const answering = first.platform.showPrivacyOptions();
+      await settled();
+      first.stage.answer(true);
+      await answering;
+      await settled();
+
+      preferences.refusingWrites = false;
+      preferences.values.set(TEST_CONSENT_KEY, 0);
+      preferences.values.set(TEST_CONSENT_AT_KEY, Date.now() + otherTabLater);
+      vi.setSystemTime(Date.now() + 5000);
+      const next = platform("required", preferences, parkingTab);
+      const gathering = next.platform.gatherConsent();
+      await settled();
+      expect(next.stage.isShowing).toBe(false);
+      await expect(gathering).resolves.toMatchObject({ choice: { consent } });
+      await settled();
+      expect(preferences.values.get(TEST_CONSENT_KEY)).toBe(kept);
+
+      // Whichever won, nothing waits any more: the store's answer is the one told.
+      preferences.values.set(TEST_CONSENT_KEY, 1 - kept);
+      const later = platform("required", preferences, parkingTab);
+      const laterGathering = later.platform.gatherConsent();
+      await settled();
+      await expect(laterGathering).resolves.toMatchObject({
+        choice: { consent: kept === 1 ? "refused" : "given" },
+      });
+    });
 
     it("still tells the answer when the tab's own store refuses it too", async () => {
       const preferences = new FakePreferences();

@@ -13,7 +13,7 @@ import type { IronSourceListener } from "../../../../../src/orvane/sdks/iron_sou
 import { createSimulatedAdSdks } from "../../../../../src/orvane/sdks/simulated/simulated_ad_sdks";
 import { TestAdOverlayHost } from "../../../../../src/orvane/sdks/simulated/test_ad_overlay_host";
 import { TestAdStage } from "../../../../../src/orvane/sdks/simulated/test_ad_stage";
-import { testLog } from "../../../../fakes/debug_lines";
+import { testHost } from "../../../../fakes/debug_lines";
 import { FakePreferences } from "../../../../fakes/fake_platform";
 
 const VIDEO_SECONDS = 3;
@@ -23,7 +23,7 @@ function mount(testads = `latency=0,video=${VIDEO_SECONDS}`) {
     `?testads=${testads}`,
     new FakePreferences(),
     new FakePreferences(),
-    testLog,
+    testHost,
   );
   render(<TestAdOverlayHost stage={stage} />);
   return sdks;
