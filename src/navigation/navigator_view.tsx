@@ -58,7 +58,6 @@ function useFocusOnTop(navigator: Navigator): void {
   const shown = useRef<{ id: number; covered: boolean } | undefined>(undefined);
   const savedFocus = useRef(new Map<number, HTMLElement>());
   const stopWaiting = useRef(() => {});
-  useEffect(() => () => stopWaiting.current(), []);
   const firstPainted = useRef(false);
   const moveFocus = () => {
     const top = navigator.top;
@@ -82,6 +81,7 @@ function useFocusOnTop(navigator: Navigator): void {
   useEffect(() => {
     firstPainted.current = true;
     moveFocus();
+    return () => stopWaiting.current();
   }, []);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
