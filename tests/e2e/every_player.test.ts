@@ -66,7 +66,7 @@ async function startGame(page: Page, interstitial = true) {
   await answersOpen(page);
 }
 
-/** Which controls of the screen on show a player cannot reach: off the sides, or not scrolled clear of the band. */
+/** Which controls of the screen on show a player cannot reach: off the sides (of the screen or their dialog), or not scrolled clear of the band. */
 function unreachableControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const band = [...document.querySelectorAll(".wg-banner")].find((slot) =>
@@ -79,7 +79,9 @@ function unreachableControls(page: Page): Promise<string[]> {
       control.scrollIntoView({ block: "nearest", inline: "nearest" });
       const box = control.getBoundingClientRect();
       const name = control.getAttribute("aria-label") ?? control.textContent ?? "";
-      if (box.left < -0.5 || box.right > innerWidth + 0.5) faults.push(`${name} cut at the sides`);
+      const frame = control.closest("[role=dialog]")?.getBoundingClientRect();
+      const [left, right] = frame ? [frame.left, frame.right] : [0, innerWidth];
+      if (box.left < left - 0.5 || box.right > right + 0.5) faults.push(`${name} cut at the sides`);
       if (box.top < -0.5 || box.bottom > bottom + 0.5) faults.push(`${name} out of reach`);
     }
     return faults;
@@ -298,6 +300,12 @@ describe("every player", () => {
           document.ads.settings.banners = "";
         },
       ],
+      [
+        "with no rewarded network, so game over offers Refill lives",
+        (document: SampleDocument) => {
+          document.ads.settings.rewards = "";
+        },
+      ],
     ] as const;
 
     it.each(BANDS)(
@@ -318,7 +326,7 @@ describe("every player", () => {
         await page.getByRole("button", { name: isMatch ? "NO" : "YES" }).click();
         await answersOpen(page);
         await page.keyboard.press("n");
-        await gameOver(page).waitFor();
+        await page.getByRole("dialog", { name: "Game over" }).waitFor();
         faults["game over"] = await unreachableControls(page);
         expect(faults).toEqual({ home: [], board: [], "game over": [] });
         await page.context().close();
