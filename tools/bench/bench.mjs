@@ -74,8 +74,10 @@ const PICTURE_DELAY_MS = 150;
 const DOCUMENT_URL = "samples/config_default.json";
 const QUICK_ADS = "testads=latency=0";
 const NO_ADS = "testads=latency=0,fill=none";
-// Banners fill on every network; no interstitial covers the screens between trips.
-// The networks come from the app's own registry, read through Vite's module runner.
+// The networks come from the app's own registry, read through Vite's module runner, which
+// sets NODE_ENV to "development" for the whole process: the build after it would be a
+// development build (Preact's debug code, no dead-code removal), so the value goes back.
+const nodeEnv = process.env.NODE_ENV;
 const { module: registry } =
   /** @type {{ module: typeof import("../../src/orvane/data/network_registry.ts") }} */ (
     await runnerImport(
@@ -83,6 +85,9 @@ const { module: registry } =
       { configFile: false, logLevel: "silent" },
     )
   );
+if (nodeEnv === undefined) delete process.env.NODE_ENV;
+else process.env.NODE_ENV = nodeEnv;
+// Banners fill on every network; no interstitial covers the screens between trips.
 const BANNERS_ONLY = `${NO_ADS},${registry.NETWORK_NAMES.map((network) => `${network}.banner=ok`).join(",")}`;
 
 /**
