@@ -49,6 +49,25 @@ function focusEntryOnceDrawn(entry: StackEntry, saved: HTMLElement | undefined):
   return () => observer.disconnect();
 }
 
+/** Notes the control that has the focus in the entry's drawing, for when the entry is on top again. */
+function saveFocus(entryId: number, savedFocus: Map<number, HTMLElement>): void {
+  const focus = document.activeElement;
+  if (focus instanceof HTMLElement && entryElement(entryId)?.contains(focus)) {
+    savedFocus.set(entryId, focus);
+  }
+}
+
+/**
+ * An entry that is no longer drawn (a screen covers it, or it has left the stack)
+ * will be drawn anew, so its saved control can never take the focus again; kept,
+ * it would hold the whole detached drawing with its listeners.
+ */
+function forgetFocusOutOfPage(savedFocus: Map<number, HTMLElement>): void {
+  for (const [entryId, element] of savedFocus) {
+    if (!element.isConnected) savedFocus.delete(entryId);
+  }
+}
+
 /**
  * Keeps the focus in the entry on top: it moves into each entry that comes on top
  * and back to where it was once what covered an entry has gone, and Escape acts
@@ -65,9 +84,8 @@ function useFocusOnTop(navigator: Navigator): void {
     const before = shown.current;
     shown.current = top && { id: top.id, covered };
     if (!top || covered || (before?.id === top.id && !before.covered)) return;
-    if (before && before.id !== top.id && document.activeElement instanceof HTMLElement) {
-      savedFocus.current.set(before.id, document.activeElement);
-    }
+    if (before && before.id !== top.id) saveFocus(before.id, savedFocus.current);
+    forgetFocusOutOfPage(savedFocus.current);
     stopWaiting.current();
     stopWaiting.current = focusEntryOnceDrawn(top, savedFocus.current.get(top.id));
     savedFocus.current.delete(top.id);

@@ -1,4 +1,7 @@
 // @vitest-environment happy-dom
+
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { h, render as preactRender } from "preact";
 import { useEffect, useState } from "preact/hooks";
@@ -8,6 +11,14 @@ import { itemAt } from "../../../src/lists/item_at";
 import { EntrySlot, Navigator, type Route } from "../../../src/navigation/navigator";
 import { dialogTitleId, NavigatorView } from "../../../src/navigation/navigator_view";
 import { TestAdStage } from "../../../src/orvane/sdks/simulated/test_ad_stage";
+
+/** A full collection, once the current task's strong hold on what `WeakRef`s met has ended. */
+async function collectGarbage(): Promise<void> {
+  setFlagsFromString("--expose-gc");
+  const gc = runInNewContext("gc") as () => void;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  gc();
+}
 
 function Screen({ name, renders }: { name: string; renders: string[] }) {
   renders.push(name);
@@ -248,6 +259,28 @@ describe("NavigatorView", () => {
       expect(focused()).toBe("OK");
       act(() => navigator.pop());
       expect(focused()).toBe("NO");
+    });
+
+    it("keeps no control of a screen that another screen has covered, as the focus to give back", async () => {
+      const navigator = new Navigator();
+      navigator.push(() => h(Page, { name: "board", first: "YES" }));
+      render(<NavigatorView navigator={navigator} />);
+      act(
+        () =>
+          void navigator.showDialog((route) => h(Dialog, { route, title: "Game over" }), {
+            barrierDismissible: false,
+          }),
+      );
+      // The dialog's way home: a new home screen over the board, which stays on the stack.
+      const answer = new WeakRef(screen.getByText("YES"));
+      act(() => navigator.replaceTop(() => h(Page, { name: "home" })));
+      expect(screen.queryByText("YES")).toBeNull();
+
+      // A kept control would hold the board's whole detached drawing and its listeners.
+      await collectGarbage();
+      expect(answer.deref()).toBeUndefined();
+      act(() => void navigator.back());
+      expect(focused()).toBe("YES");
     });
 
     it("takes Escape as the back action, closing the top entry but never the last one", () => {
