@@ -207,14 +207,36 @@ export async function heapBytes(cdp) {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
+// A decoded SVG picture's own document (the interlude's: 1,900 nodes) and drawings that the
+// page has let go of often outlive the first collection and go at the next one. Counted after
+// one, a trip left 2,000 nodes instead of 140, and a board's drawing (50 nodes) kept every trip
+// stayed under the 1.5× bound for twenty trips.
+const MOST_COLLECTIONS = 5;
+
 /**
- * DOM nodes and listeners after a collection, live test banners, window key listeners, heap.
+ * The DOM counters once collections no longer lower them; the heap after the last.
+ * @param {CDPSession} cdp
+ */
+async function settledDomCounters(cdp) {
+  let heap = await heapBytes(cdp);
+  let counters = await cdp.send("Memory.getDOMCounters");
+  for (let collection = 1; collection < MOST_COLLECTIONS; collection += 1) {
+    heap = await heapBytes(cdp);
+    const next = await cdp.send("Memory.getDOMCounters");
+    const lower = next.nodes < counters.nodes || next.jsEventListeners < counters.jsEventListeners;
+    counters = next;
+    if (!lower) break;
+  }
+  return { heap, ...counters };
+}
+
+/**
+ * DOM nodes and listeners that collections leave, live test banners, window key listeners, heap.
  * @param {Page} page
  * @param {CDPSession} cdp
  */
 export async function domCounters(page, cdp) {
-  const heap = await heapBytes(cdp);
-  const { nodes, jsEventListeners } = await cdp.send("Memory.getDOMCounters");
+  const { heap, nodes, jsEventListeners } = await settledDomCounters(cdp);
   const { result } = await cdp.send("Runtime.evaluate", { expression: "window" });
   if (!result.objectId) throw new Error("the page's window has no remote object");
   const { listeners } = await cdp.send("DOMDebugger.getEventListeners", {
