@@ -1,6 +1,5 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
-import { bundledPluginWeb } from "./build/bundled_plugin_web.ts";
 import { chunkAddress } from "./build/chunk_address.ts";
 import { contentSecurityPolicyTag } from "./build/content_security_policy.ts";
 import { inlinePageCss } from "./build/inline_page_css.ts";
@@ -36,7 +35,6 @@ export default defineConfig(({ mode }) => {
       pageStarter(env, testAds === "on"),
       contentSecurityPolicyTag(env),
       serviceWorker(env),
-      bundledPluginWeb(),
       chunkAddress(),
     ],
     server: { host: "127.0.0.1", port: 5173 },

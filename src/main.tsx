@@ -1,5 +1,7 @@
 import { render } from "preact";
 import { assembleServices } from "./composition/assemble_services";
+import { browserShell } from "./composition/browser_shell";
+import { type PlatformShell, runsInPhoneShell } from "./composition/platform_shell";
 import { unwaited } from "./debug/unwaited";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
@@ -85,10 +87,9 @@ function afterStartInATab(navigator: Navigator, services: AppServices): void {
   });
 }
 
-export function main(): void {
-  const { services, native, overlay } = assembleServices(location.search);
-  document.title = "quiz tovi";
-  document.documentElement.lang = "en-US";
+/** Starts the app over the services of the tab or the phone app. */
+function start(shell: PlatformShell): void {
+  const { services, native, overlay } = assembleServices(location.search, shell);
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   // A phone app starts once the screen is held upright. A tab starts in the task after
@@ -97,6 +98,18 @@ export function main(): void {
   if (native) void lockPortrait(services).finally(() => runApp(root, services, overlay, true));
   else
     services.inNextTask(() => afterStartInATab(runApp(root, services, overlay, false), services));
+}
+
+export function main(): void {
+  document.title = "quiz tovi";
+  document.documentElement.lang = "en-US";
+  if (!runsInPhoneShell(window)) start(browserShell());
+  // The phone's services are a chunk of the app's own files, which a tab never loads.
+  else
+    void unwaited(
+      import("./composition/phone_shell").then(({ phoneShell }) => start(phoneShell())),
+      "the phone's services",
+    );
 }
 
 noteStarted();

@@ -1,20 +1,13 @@
 /**
- * The composition root's assembling module: with `phone_ad_sdks.ts`, the only code
- * that imports the Capacitor plugins and reads the Cordova plugins' objects; it
- * picks the implementation behind every port. Everything else is handed what it
- * needs from here.
+ * The composition root's assembling module: it picks the implementation behind
+ * every port, the platform's from the shell it is given (`browser_shell.ts` in a tab,
+ * `phone_shell.ts` in a phone app, which with `phone_ad_sdks.ts` alone imports the
+ * Capacitor plugins and reads the Cordova plugins' objects). Everything else is
+ * handed what it needs from here.
  */
 
 import phoneAdSdksAddress from "chunk-address:./phone_ad_sdks";
 import testAdMediationAddress from "chunk-address:./test_ad_mediation";
-import { App } from "@capacitor/app";
-import { AppLauncher } from "@capacitor/app-launcher";
-import { Browser } from "@capacitor/browser";
-import { Capacitor } from "@capacitor/core";
-import { Network } from "@capacitor/network";
-import { Preferences } from "@capacitor/preferences";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { Share } from "@capacitor/share";
 import { type ComponentChild, h } from "preact";
 import { gAds, Utiles } from "../classes/class_utiles";
 import { adInspectorBuild, testAdsBuild } from "../config/build_settings";
@@ -26,7 +19,6 @@ import { RetryingLoad } from "../holders/retrying_load";
 import { adInspectorAccess } from "../inspector/ad_inspector_access";
 import { StartUpRecords } from "../inspector/start_up_record";
 import type { JsonObject } from "../json/json_layout";
-import { bindBackButton, bindBrowserHistory } from "../navigation/system_back";
 import { type FullScreenAd, type Mediator, NO_FULL_SCREEN_AD, NoAdsMediator } from "../orvane";
 import { appRoutes } from "../pages/app_routes";
 import { FunctionHelper } from "../pages/function_helper";
@@ -34,28 +26,16 @@ import { CataloguePrefetchSchedule, prefetchCatalogue } from "../pictures/catalo
 import { NetworkPictureCache } from "../pictures/network_picture_cache";
 import { afterNextFrame, inNextTask, whenIdle } from "../platform/implementations/browser_frames";
 import { BrowserPageReload } from "../platform/implementations/browser_page_reload";
-import { BrowserPictureLoader } from "../platform/implementations/browser_picture_loader";
-import { CapacitorConnectivity } from "../platform/implementations/capacitor_connectivity";
-import { CapacitorOrientation } from "../platform/implementations/capacitor_orientation";
-import { CapacitorPreferences } from "../platform/implementations/capacitor_preferences";
-import { CapacitorShareSheet } from "../platform/implementations/capacitor_share_sheet";
-import { CapacitorUrlLauncher } from "../platform/implementations/capacitor_url_launcher";
-import { FetchHttpClient } from "../platform/implementations/fetch_http_client";
-import { HowlerSoundPlayerFactory } from "../platform/implementations/howler_sound_player";
-import { OneSignalPushClient } from "../platform/implementations/onesignal_push_client";
-import { WebPushClient } from "../platform/implementations/web_push_client";
 import type { PageReload } from "../platform/page_reload";
-import type { Platform } from "../platform/platform";
 import type { PreferencesProvider } from "../platform/preferences";
 import { LivesAndScore } from "../progress/lives_and_score";
 import type { AppServices } from "../services/app_services";
 import { SoundSwitch } from "../settings/sound_switch";
-import { takeStartedRequest } from "../start_up/main_starter";
 import { chooseAdNetworks } from "./ad_network_choice";
 import { APP_AD_HOST } from "./app_ad_host";
 import { ArrivingOverlay, ArrivingTestAds } from "./arriving_test_ads";
-import { cordovaPlugin } from "./cordova_plugin";
 import { mediatorOnArrival } from "./mediator_on_arrival";
+import type { PlatformShell } from "./platform_shell";
 
 export interface AssembledApp {
   readonly services: AppServices;
@@ -63,25 +43,6 @@ export interface AssembledApp {
   readonly native: boolean;
   /** Drawn over the app: the simulated networks' full-screen test ads; none without test ads. */
   readonly overlay: ComponentChild;
-}
-
-/** The real platform services, over Capacitor's plugins and the browser. */
-function capacitorPlatform(native: boolean): Platform {
-  return {
-    connectivity: new CapacitorConnectivity(Network),
-    http: new FetchHttpClient(takeStartedRequest),
-    preferences: new CapacitorPreferences(Preferences, native ? undefined : window),
-    push: native
-      ? new OneSignalPushClient(
-          cordovaPlugin("onesignal-cordova-plugin", () => window.plugins?.OneSignal),
-        )
-      : new WebPushClient(),
-    orientation: new CapacitorOrientation(ScreenOrientation),
-    launcher: new CapacitorUrlLauncher({ appLauncher: AppLauncher, browser: Browser, native }),
-    share: new CapacitorShareSheet(Share, window.navigator.clipboard),
-    sounds: new HowlerSoundPlayerFactory(),
-    pictures: new BrowserPictureLoader(),
-  };
 }
 
 interface AdNetworks {
@@ -154,10 +115,12 @@ function adNetworks(
   }
 }
 
-/** Builds the app's services once; `search` is the page's query (it may ask for test ads). */
-export function assembleServices(search: string): AssembledApp {
-  const native = Capacitor.isNativePlatform();
-  const platform = capacitorPlatform(native);
+/**
+ * Builds the app's services once, over the services of the tab or the phone app
+ * (`shell`); `search` is the page's query (it may ask for test ads).
+ */
+export function assembleServices(search: string, shell: PlatformShell): AssembledApp {
+  const { platform, native } = shell;
   const page = new BrowserPageReload(window, Date.now);
   const { createMediator, fullScreenAd, overlay } = adNetworks(
     search,
@@ -195,8 +158,7 @@ export function assembleServices(search: string): AssembledApp {
       () => void prefetchCatalogue(Utiles.cardItemDataList, pictures),
       { whenIdle, after: (ms, work) => void setTimeout(work, ms) },
     ),
-    bindSystemBack: (navigator) =>
-      native ? bindBackButton(navigator, App) : bindBrowserHistory(navigator, window),
+    bindSystemBack: shell.bindSystemBack,
     records,
     adInspector: adInspectorAccess({
       askedInAddress,

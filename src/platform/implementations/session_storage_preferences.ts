@@ -1,5 +1,5 @@
 import type { ChangedElsewhere, PreferencesProvider, PreferencesStore } from "../preferences";
-import { parseStoredInt } from "./capacitor_preferences";
+import { parseStoredInt } from "./stored_int";
 
 /** Integers as decimal text in the tab's session storage, under the keys as given. */
 class SessionStorageStore implements PreferencesStore {

@@ -17,35 +17,16 @@ function sharePlugin(canShare: boolean) {
   return { plugin: plugin as SharePlugin, shared };
 }
 
-function clipboard(refuses: boolean) {
-  const copied: string[] = [];
-  const writeText = async (text: string) => {
-    if (refuses) throw new DOMException("Write permission denied.", "NotAllowedError");
-    copied.push(text);
-  };
-  return { clipboard: { writeText }, copied };
-}
-
 describe("CapacitorShareSheet", () => {
   it("shares through the system's sheet where there is one", async () => {
     const { plugin, shared } = sharePlugin(true);
-    const sheet = new CapacitorShareSheet(plugin, clipboard(false).clipboard);
-    await expect(sheet.share(message)).resolves.toBe("sheet");
+    await expect(new CapacitorShareSheet(plugin).share(message)).resolves.toBe("sheet");
     expect(shared).toEqual([{ text: "Try quiz tovi", title: "Try this app" }]);
   });
 
-  it("copies the text where there is no sheet", async () => {
-    const { clipboard: board, copied } = clipboard(false);
-    const sheet = new CapacitorShareSheet(sharePlugin(false).plugin, board);
-    await expect(sheet.share(message)).resolves.toBe("copied");
-    expect(copied).toEqual(["Try quiz tovi"]);
-  });
-
-  it.each([
-    ["refuses", clipboard(true).clipboard],
-    ["is missing", undefined],
-  ])("answers unavailable where the clipboard %s too", async (_case, board) => {
-    const sheet = new CapacitorShareSheet(sharePlugin(false).plugin, board);
-    await expect(sheet.share(message)).resolves.toBe("unavailable");
+  it("answers unavailable where the platform has no sheet", async () => {
+    const { plugin, shared } = sharePlugin(false);
+    await expect(new CapacitorShareSheet(plugin).share(message)).resolves.toBe("unavailable");
+    expect(shared).toEqual([]);
   });
 });
