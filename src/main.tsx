@@ -67,23 +67,33 @@ function lockPortrait(services: AppServices): Promise<void> {
 }
 
 /**
+ * How long after the start-up has handed over a tab waits, at the least, before its
+ * extras: the page's load event does not wait for a first screen drawn after it.
+ */
+const TAB_EXTRAS_DELAY_MS = 2000;
+
+/**
  * What a browser tab does once the start-up has handed over (the stack has moved on
- * from the splash screen) and the next screen has been drawn: none of it is needed
- * to start, and all of it would take the start's time. The offline cache's install downloads
- * every file of the app, and the manifest brings its icon, which on a first visit would
- * compete with the start's own downloads; the portrait lock, which a tab seldom
- * honours, asks the browser first.
+ * from the splash screen) and the page has then settled: none of it is needed to
+ * start or to play, and all of it would take the first screen's time. The offline
+ * cache's install downloads every file of the app, and the manifest brings its icon,
+ * which on a first visit would share the link with the first screen's pictures and
+ * fonts; the portrait lock, which a tab seldom honours, asks the browser first.
  */
 function afterStartInATab(navigator: Navigator, services: AppServices): void {
   const firstEntries = navigator.entries;
   const stopWatching = navigator.subscribe(() => {
     if (navigator.entries === firstEntries) return;
     stopWatching();
-    services.afterNextFrame(() => {
-      registerServiceWorker();
-      linkWebAppManifest(document);
-      void lockPortrait(services);
-    });
+    setTimeout(
+      () =>
+        services.whenPageSettled(() => {
+          registerServiceWorker();
+          linkWebAppManifest(document);
+          void lockPortrait(services);
+        }),
+      TAB_EXTRAS_DELAY_MS,
+    );
   });
 }
 

@@ -24,7 +24,12 @@ import { appRoutes } from "../pages/app_routes";
 import { FunctionHelper } from "../pages/function_helper";
 import { CataloguePrefetchSchedule, prefetchCatalogue } from "../pictures/catalogue_prefetch";
 import { NetworkPictureCache } from "../pictures/network_picture_cache";
-import { afterNextFrame, inNextTask, whenIdle } from "../platform/implementations/browser_frames";
+import {
+  afterNextFrame,
+  inNextTask,
+  whenIdle,
+  whenPageSettled,
+} from "../platform/implementations/browser_frames";
 import { BrowserPageReload } from "../platform/implementations/browser_page_reload";
 import type { PageReload } from "../platform/page_reload";
 import type { PreferencesProvider } from "../platform/preferences";
@@ -151,6 +156,7 @@ export function assembleServices(search: string, shell: PlatformShell): Assemble
     random: Math.random,
     afterNextFrame,
     inNextTask,
+    whenPageSettled,
     pictures,
     links: new FunctionHelper(platform.launcher, platform.share),
     routes: appRoutes(page),

@@ -4,6 +4,7 @@ import { debugLog } from "../debug/debug_log";
 import { unwaited } from "../debug/unwaited";
 import type { RetryingLoad } from "../holders/retrying_load";
 import { textForm } from "../json/text_form";
+import { useServices } from "../services/app_services";
 
 /** How long a screen waiting for its code waits before it asks again after a failed load. */
 export const RELOAD_DELAY_MS = 3000;
@@ -55,15 +56,14 @@ export interface PrefetchingProps {
 
 /**
  * A screen that, once it has shown, asks for the chunk of the screens it leads to
- * when the page has nothing else to do, so that they are there when the player
- * gets to them; a chunk already there is not asked for again.
+ * when the page has settled (the pictures and fonts on show have arrived, and the page
+ * has nothing else to do), so that they are there when the player gets to them; a
+ * chunk already there is not asked for again.
  */
 export function Prefetching({ chunk, children }: RenderableProps<PrefetchingProps>) {
+  const { whenPageSettled } = useServices();
   useEffect(() => {
-    const prefetch = () => void unwaited(chunk.load(), "prefetch of a screen's code");
-    // Safari has no idle callbacks: there the prefetch waits for the next task only.
-    if (typeof requestIdleCallback === "function") requestIdleCallback(prefetch);
-    else setTimeout(prefetch, 0);
-  }, [chunk]);
+    whenPageSettled(() => void unwaited(chunk.load(), "prefetch of a screen's code"));
+  }, [chunk, whenPageSettled]);
   return children;
 }

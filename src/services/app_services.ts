@@ -56,6 +56,11 @@ export interface AppServices {
   readonly afterNextFrame: (work: () => void) => void;
   /** Runs `work` in a task of its own, so that a start-up's steps are short tasks. */
   readonly inNextTask: (work: () => void) => void;
+  /**
+   * Runs `work` once the page's own downloads are done and it is idle: for downloads
+   * that would otherwise share the link with the pictures and fonts on show.
+   */
+  readonly whenPageSettled: (work: () => void) => void;
   readonly pictures: NetworkPictureCache;
   readonly links: LinkActions;
   readonly routes: Routes;

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { redirectDebugLog } from "../../../src/debug/debug_log";
 import { RetryingLoad } from "../../../src/holders/retrying_load";
 import { OnDemand, Prefetching, RELOAD_DELAY_MS } from "../../../src/pages/on_demand";
+import { AppServicesContext } from "../../../src/services/app_services";
+import { fakeServices } from "../../fakes/fake_services";
 import { settle } from "../../fakes/settle";
 
 interface Screens {
@@ -78,19 +80,30 @@ describe("OnDemand", () => {
 });
 
 describe("Prefetching", () => {
-  it("shows its screen, and asks for the chunk once the page is idle; a failure only reaches the log", async () => {
+  it("shows its screen, and asks for the chunk once the page has settled; a failure only reaches the log", async () => {
     const lines: string[] = [];
     redirectDebugLog((line) => lines.push(line));
     const { chunk, fetch } = chunkFailing(1);
+    const settledWork: (() => void)[] = [];
+    const services = {
+      ...fakeServices(),
+      whenPageSettled: (work: () => void) => settledWork.push(work),
+    };
     render(
-      <Prefetching chunk={chunk}>
-        <p>home</p>
-      </Prefetching>,
+      <AppServicesContext.Provider value={services}>
+        <Prefetching chunk={chunk}>
+          <p>home</p>
+        </Prefetching>
+      </AppServicesContext.Provider>,
     );
     expect(shown()).toBe("home");
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
     expect(fetch).not.toHaveBeenCalled();
 
     await act(async () => {
+      for (const work of settledWork.splice(0)) work();
       await vi.runAllTimersAsync();
     });
     expect(fetch).toHaveBeenCalledOnce();
