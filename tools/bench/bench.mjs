@@ -58,7 +58,7 @@ const setting = (/** @type {string} */ name, /** @type {number} */ fallback) =>
 // A loopback start lasts a few frames, and the frame after home comes up to a frame later:
 // with fewer starts, a whole frame of the median is luck.
 const STARTS = setting("BENCH_STARTS", 15);
-const BIG_STARTS = setting("BENCH_BIG_STARTS", 5);
+const BIG_STARTS = setting("BENCH_BIG_STARTS", 9);
 const ROUNDS = setting("BENCH_ROUNDS", 100);
 const ANSWERS = setting("BENCH_ANSWERS", 2000);
 const TRIPS = setting("BENCH_TRIPS", 50);
