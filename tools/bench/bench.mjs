@@ -13,7 +13,7 @@
 //   - the home screen on a 100,000-card and a 1,000,000-card catalogue
 //   - tap to next round laid out, and the JavaScript heap over 2,000 answers
 //   - DOM nodes, listeners and live banners over trips home -> game -> home
-// Settings (shorter runs): BENCH_STARTS (7), BENCH_BIG_STARTS (5), BENCH_ROUNDS (100),
+// Settings (shorter runs): BENCH_STARTS (15), BENCH_BIG_STARTS (9), BENCH_ROUNDS (100),
 // BENCH_ANSWERS (2000), BENCH_TRIPS (50), BENCH_DIALOG_TRIPS (20), BENCH_LARGE_CARDS
 // (100000), BENCH_HUGE_CARDS (1000000; 0 leaves it out), BENCH_LIGHTHOUSE_RUNS (3; 0
 // leaves Lighthouse out), CHROMIUM_PATH (CHROME_PATH for Lighthouse, when set).
