@@ -63,6 +63,9 @@ export interface PrefetchingProps {
 export function Prefetching({ chunk, children }: RenderableProps<PrefetchingProps>) {
   const { whenPageSettled } = useServices();
   useEffect(() => {
+    // Once the chunk is there, a later home screen has nothing to wait for: the wait
+    // would decode every picture on show again.
+    if (chunk.loaded) return;
     whenPageSettled(() => void unwaited(chunk.load(), "prefetch of a screen's code"));
   }, [chunk, whenPageSettled]);
   return children;
