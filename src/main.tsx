@@ -54,9 +54,9 @@ function runApp(
   navigator.push((route) => <PageSplash route={route} />);
   startSplashBeforeDrawing(navigator, services, {
     root,
-    // Its own task: with the document already in, the hand-over comes in the start's
-    // first task, and the two together would be one long task.
-    draw: () => services.inNextTask(() => renderApp(root, services, overlay, navigator, native)),
+    // In the hand-over's own task: a task between them lets the page's loading work
+    // and a frame in first, and home then waits for the frame after that.
+    draw: () => renderApp(root, services, overlay, navigator, native),
   });
   return navigator;
 }
