@@ -1,6 +1,6 @@
 /**
  * Turns the body bytes of the configuration response into text, by the charset
- * that the Content-Type header names, part by part as they arrive. Decoding is
+ * that the Content-Type header names, once the whole body is in. Decoding is
  * strict: bytes that are not valid in the charset raise a `DocumentTextError`. A
  * missing or unrecognised charset reads as Latin-1 (ISO-8859-1, each byte its own
  * code point).
@@ -95,18 +95,16 @@ function decodeLatin1(bytes: Uint8Array): string {
 }
 
 /**
- * Decodes a body part by part: each part as it arrives, so that a large download is
- * text by the time its last byte is in, and only the text is kept.
+ * Gathers a body's bytes as they arrive and reads them as text once the last is in.
+ * One decoding of the whole costs less than decoding each part and joining the
+ * texts: on a large catalogue those pieces and the join's copy are megabytes of
+ * garbage, collected while the first screen is waiting for its frame.
  */
 export class BodyDecoder {
   private written = 0;
-  private readonly charset: DocumentCharset;
-  private readonly parts: string[] = [];
-  private readonly utf8 = new TextDecoder("utf-8", { fatal: true });
+  private readonly parts: Uint8Array[] = [];
 
-  constructor(contentType: string | undefined) {
-    this.charset = charsetFor(contentType);
-  }
+  constructor(private readonly contentType: string | undefined) {}
 
   /** The bytes written so far. */
   get bytes(): number {
@@ -114,53 +112,55 @@ export class BodyDecoder {
   }
 
   write(bytes: Uint8Array): void {
-    this.parts.push(this.decode(bytes));
+    this.parts.push(bytes);
     this.written += bytes.length;
   }
 
-  /** The whole text; a UTF-8 sequence that the last part left unfinished raises. */
+  /** The whole text; bytes that are not valid in the charset raise a `DocumentTextError`. */
   text(): string {
-    if (this.charset === "utf-8") this.parts.push(this.decodeUtf8());
-    return this.parts.join("");
+    const only = this.parts.length === 1 ? this.parts[0] : undefined;
+    return decodeBody(only ?? this.joined(), this.contentType);
   }
 
-  private decode(bytes: Uint8Array): string {
-    switch (this.charset) {
-      case "utf-8":
-        return this.decodeUtf8(bytes);
-      case "us-ascii":
-        return decodeAscii(bytes, this.written);
-      case "iso-8859-1":
-        return decodeLatin1(bytes);
+  private joined(): Uint8Array {
+    const whole = new Uint8Array(this.written);
+    let offset = 0;
+    for (const part of this.parts) {
+      whole.set(part, offset);
+      offset += part.length;
     }
-  }
-
-  /** A part, or with none the end of the body. */
-  private decodeUtf8(bytes?: Uint8Array): string {
-    try {
-      return bytes ? this.utf8.decode(bytes, { stream: true }) : this.utf8.decode();
-    } catch {
-      throw new DocumentTextError("the body is not valid UTF-8");
-    }
+    return whole;
   }
 }
 
-/** A part that starts at `offset` in the body. */
-function decodeAscii(bytes: Uint8Array, offset: number): string {
+function decodeAscii(bytes: Uint8Array): string {
   const text = decodeLatin1(bytes);
-  // One character a byte, so the character's index is the byte's offset in the part.
+  // One character a byte, so the character's index is the byte's offset.
   const offending = text.search(/[\u0080-\uffff]/);
   if (offending >= 0) {
     throw new DocumentTextError(
-      `byte 0x${bytes[offending]?.toString(16)} at offset ${offset + offending} is not US-ASCII`,
+      `byte 0x${bytes[offending]?.toString(16)} at offset ${offending} is not US-ASCII`,
     );
   }
   return text;
 }
 
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    throw new DocumentTextError("the body is not valid UTF-8");
+  }
+}
+
 /** A body that is all there. */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const decoder = new BodyDecoder(contentType);
-  decoder.write(bytes);
-  return decoder.text();
+  switch (charsetFor(contentType)) {
+    case "utf-8":
+      return decodeUtf8(bytes);
+    case "us-ascii":
+      return decodeAscii(bytes);
+    case "iso-8859-1":
+      return decodeLatin1(bytes);
+  }
 }

@@ -196,7 +196,6 @@ export class _PageSplashState {
         this.fail("Try again");
         return;
       }
-      // Text as it arrives: the last byte in, only the JSON is left to read.
       const body = new BodyDecoder(response.headers["content-type"]);
       await response.readBody((bytes) => body.write(bytes));
       if (signal.aborted) return;
