@@ -1,6 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { chunkAddress } from "./build/chunk_address.ts";
+import { compileHint } from "./build/compile_hint.ts";
 import { contentSecurityPolicyTag } from "./build/content_security_policy.ts";
 import { inlinePageCss } from "./build/inline_page_css.ts";
 import { pageStarter } from "./build/page_starter.ts";
@@ -36,6 +37,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyTag(env),
       serviceWorker(env),
       chunkAddress(),
+      compileHint(),
     ],
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },

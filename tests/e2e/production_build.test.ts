@@ -1,7 +1,8 @@
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { EAGER_COMPILE_HINT } from "../../build/compile_hint";
 import { SHIPPED_SAMPLE_CONFIG_URL } from "../../src/config/build_defaults";
 import { newPhoneContext, useChromium } from "./support/browser";
 import { answer, closeTestAd, stored } from "./support/game_page";
@@ -39,6 +40,16 @@ describe("the production build", () => {
   });
   afterAll(async () => {
     await staticServer.close();
+  });
+
+  it("has its entry script, and no other, compiled whole at its load: the compile hint is its first line", () => {
+    const folder = join(inject("buildFolder"), "assets");
+    const scripts = readdirSync(folder).filter((file) => file.endsWith(".js"));
+    const hinted = scripts.filter((file) =>
+      readFileSync(join(folder, file), "utf8").startsWith(`${EAGER_COMPILE_HINT}\n`),
+    );
+    expect(hinted).toEqual(scripts.filter((file) => ENTRY_SCRIPT.test(`/assets/${file}`)));
+    expect(hinted).toHaveLength(1);
   });
 
   it("starts on a plain static server, from the sample document it ships, with its pictures", async () => {
