@@ -102,12 +102,11 @@ function start(shell: PlatformShell): void {
   const { services, native, overlay } = assembleServices(location.search, shell);
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
-  // A phone app starts once the screen is held upright. A tab starts in the task after
-  // the entry script's evaluation: the document's request is already out (the page's
-  // starter sent it), so the start loses nothing and the evaluation stays a short task.
+  // A phone app starts once the screen is held upright; a tab at once, in the entry
+  // script's own task: with the document already in, a task between them let the page's
+  // load events and first frame in first.
   if (native) void lockPortrait(services).finally(() => runApp(root, services, overlay, true));
-  else
-    services.inNextTask(() => afterStartInATab(runApp(root, services, overlay, false), services));
+  else afterStartInATab(runApp(root, services, overlay, false), services);
 }
 
 export function main(): void {

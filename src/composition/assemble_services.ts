@@ -26,7 +26,6 @@ import { CataloguePrefetchSchedule, prefetchCatalogue } from "../pictures/catalo
 import { NetworkPictureCache } from "../pictures/network_picture_cache";
 import {
   afterNextFrame,
-  inNextTask,
   whenIdle,
   whenPageSettled,
 } from "../platform/implementations/browser_frames";
@@ -155,7 +154,6 @@ export function assembleServices(search: string, shell: PlatformShell): Assemble
     soundSwitch,
     random: Math.random,
     afterNextFrame,
-    inNextTask,
     whenPageSettled,
     pictures,
     links: new FunctionHelper(platform.launcher, platform.share),

@@ -54,8 +54,6 @@ export interface AppServices {
   readonly random: RandomSource;
   /** Runs `work` once the next frame has been drawn; the board shuffles ahead this way. */
   readonly afterNextFrame: (work: () => void) => void;
-  /** Runs `work` in a task of its own, so that a start-up's steps are short tasks. */
-  readonly inNextTask: (work: () => void) => void;
   /**
    * Runs `work` once the page's own downloads are done and it is idle: for downloads
    * that would otherwise share the link with the pictures and fonts on show.

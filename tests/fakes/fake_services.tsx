@@ -8,7 +8,7 @@ import { NO_FULL_SCREEN_AD } from "../../src/orvane/sdks/full_screen_ad";
 import { appRoutes } from "../../src/pages/app_routes";
 import { FunctionHelper } from "../../src/pages/function_helper";
 import { NetworkPictureCache } from "../../src/pictures/network_picture_cache";
-import { afterNextFrame, inNextTask } from "../../src/platform/implementations/browser_frames";
+import { afterNextFrame } from "../../src/platform/implementations/browser_frames";
 import { LivesAndScore } from "../../src/progress/lives_and_score";
 import { type AppServices, AppServicesContext } from "../../src/services/app_services";
 import { SoundSwitch } from "../../src/settings/sound_switch";
@@ -37,9 +37,8 @@ export function fakeServices(platform: FakePlatform = fakePlatform()): FakeServi
     soundSwitch: new SoundSwitch(platform.preferences),
     random: Math.random,
     afterNextFrame,
-    inNextTask,
     // A test's page has nothing on show to wait for.
-    whenPageSettled: inNextTask,
+    whenPageSettled: (work) => setTimeout(work, 0),
     pictures: new NetworkPictureCache(platform.pictures),
     links: new FunctionHelper(platform.launcher, platform.share),
     routes: appRoutes(NO_RELOAD),

@@ -9,11 +9,6 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** Runs `work` in a task of its own, after what the browser has queued. */
-export function inNextTask(work: () => void): void {
-  setTimeout(work, 0);
-}
-
 /** The longest the pictures and fonts on show are waited for: one may hang on a bad link. */
 const SETTLE_BOUND_MS = 5000;
 
