@@ -97,8 +97,8 @@ function decodeLatin1(bytes: Uint8Array): string {
 /**
  * Gathers a body's bytes as they arrive and reads them as text once the last is in.
  * One decoding of the whole costs less than decoding each part and joining the
- * texts: on a large catalogue those pieces and the join's copy are megabytes of
- * garbage, collected while the first screen is waiting for its frame.
+ * texts: on a large catalogue those pieces and the join's copy put the text twice on
+ * the script's heap, where the bytes do not go.
  */
 export class BodyDecoder {
   private written = 0;
